@@ -1,0 +1,26 @@
+// Runs every test: unit and component tests (also once under a far time zone,
+// so a stray local-time Date method shows up), then the end-to-end journeys
+// in Debian's Chromium against the local platform server.
+import { spawnSync } from "node:child_process";
+import { findChromium, ensureChromium } from "./chromium.mjs";
+
+function run(cmd, args, env = {}) {
+  const result = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`\n${cmd} ${args.join(" ")} failed (exit ${result.status ?? result.signal}).`);
+    process.exit(result.status ?? 1);
+  }
+}
+
+const chromium = ensureChromium() ?? findChromium();
+if (!chromium) {
+  console.error(
+    "Chromium was not found. Install Debian's `chromium` package (apt-get install chromium) " +
+      "or set CHROMIUM_PATH to a Chromium executable, then run the tests again.",
+  );
+  process.exit(1);
+}
+
+run("npx", ["vitest", "run"], { TZ: "Africa/Algiers" });
+run("npx", ["vitest", "run", "--project", "client"], { TZ: "America/Los_Angeles" });
+run("npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });

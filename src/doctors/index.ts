@@ -1,0 +1,1 @@
+export { doctorRoutes } from "./routes";

@@ -1,0 +1,55 @@
+import { MESSAGES } from "./catalogue";
+import { dictionaryLang } from "./languages";
+import type { Lang, MessageNode, MessageTree } from "./types";
+
+const LIST_INDEX = /^(0|[1-9][0-9]*)$/;
+
+/** The child of an inner node (tree or list) by segment; nothing when the node is a text or lacks it. */
+function child(node: MessageNode, segment: string): MessageNode | undefined {
+  if (typeof node === "string") return undefined;
+  if (Array.isArray(node)) {
+    return LIST_INDEX.test(segment) && Number(segment) < node.length ? node[Number(segment)] : undefined;
+  }
+  return Object.hasOwn(node, segment) ? (node as MessageTree)[segment] : undefined;
+}
+
+/** Walks every segment of the key; nothing as soon as one is missing. */
+function walk(root: MessageTree, key: string): MessageNode | undefined {
+  let node: MessageNode | undefined = root;
+  for (const segment of key.split(".")) {
+    node = child(node, segment);
+    if (node === undefined) return undefined;
+  }
+  return node;
+}
+
+/** Lookups over a given set of dictionaries; the exported functions below use the app's catalogue. */
+export function createLookup(dictionaries: Readonly<Record<Lang, MessageTree>>) {
+  const lookupTree = (lang: string, key: string): MessageNode => {
+    const found = walk(dictionaries[dictionaryLang(lang)], key);
+    if (found !== undefined) return found;
+    return walk(dictionaries.fr, key) ?? key;
+  };
+
+  const lookupText = (lang: string, key: string): string => {
+    const found = walk(dictionaries[dictionaryLang(lang)], key);
+    // A key naming a sub-tree or a list is not a text; it does not fall back to French.
+    if (found !== undefined) return typeof found === "string" ? found : key;
+    const french = walk(dictionaries.fr, key);
+    return typeof french === "string" ? french : key;
+  };
+
+  return { lookupText, lookupTree };
+}
+
+const appLookup = createLookup(MESSAGES);
+
+/** Text of a key in a language, French when that language lacks it, else the key itself. */
+export const lookupText: (lang: string, key: string) => string = appLookup.lookupText;
+
+/** Node of a key (text, list or sub-tree) in a language, French when missing, else the key itself. */
+export const lookupTree: (lang: string, key: string) => MessageNode = appLookup.lookupTree;
+
+export function specialtyLabel(code: string, lang: string): string {
+  return lookupText(lang, `specialties.${code}`);
+}

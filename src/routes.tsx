@@ -1,0 +1,25 @@
+import { createBrowserRouter, type RouteObject } from "react-router";
+import { doctorRoutes } from "@/doctors";
+import { facilityRoutes } from "@/facilities";
+import { pageRoutes } from "@/pages";
+import { searchRoutes } from "@/search";
+import { NotFoundPage, RootLayout } from "@/shell";
+import { spaceRoutes } from "@/space";
+
+export const routes: RouteObject[] = [
+  {
+    element: <RootLayout />,
+    children: [
+      ...searchRoutes,
+      ...doctorRoutes,
+      ...facilityRoutes,
+      ...spaceRoutes,
+      ...pageRoutes,
+      { path: "*", element: <NotFoundPage /> },
+    ],
+  },
+];
+
+export function createAppRouter() {
+  return createBrowserRouter(routes);
+}

@@ -1,0 +1,9 @@
+import { Outlet } from "react-router";
+
+export function RootLayout() {
+  return (
+    <main id="main">
+      <Outlet />
+    </main>
+  );
+}

@@ -1,0 +1,2 @@
+export { RootLayout } from "./RootLayout";
+export { NotFoundPage } from "./NotFoundPage";
