@@ -1,1 +1,6 @@
 export { doctorRoutes } from "./routes";
+export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
+export { PracticeBanner, type PracticeBannerProps } from "./slots/PracticeBanner";
+export { LocationMap, type LocationMapProps } from "./map/LocationMap";
+export { RatingStars, type RatingStarsProps } from "./reviews/RatingStars";
+export { doctorDisplayName } from "./names";

@@ -1,3 +1,9 @@
 import type { RouteObject } from "react-router";
 
-export const doctorRoutes: RouteObject[] = [];
+const doctorPage = () => import("./DoctorRoute").then((m) => ({ Component: m.default }));
+
+// "_" in the slug's place is the phone-app form: the slug then travels in the query.
+export const doctorRoutes: RouteObject[] = [
+  { path: "medecin/:slug", lazy: doctorPage },
+  { path: "medecin/:slug/rdv", lazy: doctorPage },
+];

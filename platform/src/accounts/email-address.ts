@@ -1,0 +1,65 @@
+import type { PlatformConfig } from "../config";
+import type { Db } from "../db";
+import { issueCode } from "./codes";
+import { mailVerificationCode } from "./mails";
+import { refuse } from "./refusals";
+import { issueVerificationToken, keyedDigest } from "./tokens";
+import { findUserBy, type UserRow } from "./users";
+
+type KeyConfig = Pick<PlatformConfig, "signingKey">;
+
+export function retiredEmailDigest(config: KeyConfig, email: string): string {
+  return keyedDigest(config, "deleted-email", email);
+}
+
+/** Refuses an address held by another live account or by a deleted one. */
+export function assertEmailAvailable(db: Db, config: KeyConfig, email: string, ownerId?: number): void {
+  const holder = findUserBy(db, "email", email);
+  if (holder && holder.id !== ownerId) throw refuse.emailInUse();
+  const retired = db
+    .prepare("SELECT 1 FROM deleted_emails WHERE email_hash = ?")
+    .get(retiredEmailDigest(config, email));
+  if (retired) throw refuse.emailUnavailable();
+}
+
+export function assertPhoneAvailable(db: Db, phone: string, ownerId?: number): void {
+  const holder = findUserBy(db, "phone", phone);
+  if (holder && holder.id !== ownerId) throw refuse.phoneInUse();
+}
+
+/** A new address is unverified until its code comes back. */
+export function assignEmail(db: Db, config: KeyConfig, user: UserRow, email: string): void {
+  if (email === user.email) return;
+  assertEmailAvailable(db, config, email, user.id);
+  db.prepare(
+    "UPDATE users SET email = ?, email_verified = 0, updated_at = ? WHERE id = ?",
+  ).run(email, new Date().toISOString(), user.id);
+  db.prepare("DELETE FROM auth_codes WHERE user_id = ?").run(user.id);
+}
+
+export function markEmailVerified(db: Db, userId: number): void {
+  db.prepare("UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?").run(
+    new Date().toISOString(),
+    userId,
+  );
+}
+
+export function sendVerificationCode(db: Db, config: KeyConfig, user: UserRow, email: string): void {
+  const code = issueCode(db, config, user.id, "email-verification", email);
+  mailVerificationCode(db, email, user.name, code);
+}
+
+/** Sends a code to the address and answers with the token that lets the sign-in continue. */
+export async function startEmailVerification(
+  db: Db,
+  config: KeyConfig,
+  user: UserRow,
+  email: string,
+) {
+  sendVerificationCode(db, config, user, email);
+  return {
+    requiresEmailVerification: true,
+    verificationToken: await issueVerificationToken(config, user, email),
+    email,
+  };
+}

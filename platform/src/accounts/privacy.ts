@@ -1,0 +1,95 @@
+import type { FastifyInstance } from "fastify";
+import { cancelUpcomingForPatient, exportPatientBookings } from "../bookings";
+import type { PlatformConfig } from "../config";
+import type { Db } from "../db";
+import { retiredEmailDigest } from "./email-address";
+import { listMessages } from "./inbox";
+import { mailAccountDeleted } from "./mails";
+import { verifyPassword } from "./passwords";
+import { profileOf } from "./profile";
+import { refuse } from "./refusals";
+import { clearFailures, lockedUntil, recordFailure } from "./throttle";
+import { listTickets } from "./tickets";
+import { requireUser, type UserRow } from "./users";
+
+type Config = Pick<PlatformConfig, "signingKey">;
+
+const DELETED_NAME = "Compte supprimé";
+
+function exportOf(db: Db, user: UserRow) {
+  return {
+    exportedAt: new Date().toISOString(),
+    account: profileOf(user),
+    appointments: exportPatientBookings(db, user.id),
+    messages: listMessages(db, user.id),
+    supportTickets: listTickets(db, user.id),
+    platformReviews: db
+      .prepare("SELECT rating, comment, created_at FROM platform_reviews WHERE user_id = ? ORDER BY id")
+      .all(user.id),
+  };
+}
+
+/**
+ * Personal data goes; the row stays, anonymised, so appointment history keeps its references.
+ * The token version moves on, so every token issued to the account is refused from now on.
+ */
+function anonymise(db: Db, config: Config, user: UserRow): void {
+  const now = new Date().toISOString();
+  db.transaction(() => {
+    cancelUpcomingForPatient(db, user.id);
+    if (user.email) {
+      db.prepare("INSERT OR IGNORE INTO deleted_emails (email_hash, deleted_at) VALUES (?, ?)").run(
+        retiredEmailDigest(config, user.email),
+        now,
+      );
+    }
+    db.prepare("DELETE FROM messages WHERE user_id = ?").run(user.id);
+    db.prepare("DELETE FROM support_tickets WHERE user_id = ?").run(user.id);
+    db.prepare("DELETE FROM auth_codes WHERE user_id = ?").run(user.id);
+    db.prepare("UPDATE platform_reviews SET comment = NULL WHERE user_id = ?").run(user.id);
+    db.prepare(
+      `UPDATE users SET name = ?, first_name = NULL, last_name = NULL, email = NULL, email_verified = 0,
+         phone = NULL, password_hash = NULL, date_of_birth = NULL, gender = NULL, city = NULL,
+         token_version = token_version + 1, deleted_at = ?, updated_at = ? WHERE id = ?`,
+    ).run(DELETED_NAME, now, now, user.id);
+  })();
+  clearFailures(db, `user:${user.id}`);
+}
+
+export function registerPrivacyRoutes(app: FastifyInstance, db: Db, config: Config): void {
+  app.get("/api/v1/me/export", async (request, reply) => {
+    const user = await requireUser(db, config, request);
+    return reply
+      .header("content-type", "application/json; charset=utf-8")
+      .header("content-disposition", 'attachment; filename="nafira-mes-donnees.json"')
+      .header("cache-control", "private, no-store")
+      .send(JSON.stringify(exportOf(db, user), null, 2));
+  });
+
+  app.post<{ Body: { password: string } }>(
+    "/api/v1/me/delete",
+    {
+      schema: {
+        body: {
+          type: "object",
+          required: ["password"],
+          properties: { password: { type: "string", minLength: 1, maxLength: 256 } },
+        },
+      },
+    },
+    async (request) => {
+      const user = await requireUser(db, config, request);
+      const key = `user:${user.id}`;
+      const locked = lockedUntil(db, key);
+      if (locked) throw refuse.tooManyLogins(locked);
+      if (!(await verifyPassword(request.body.password, user.passwordHash))) {
+        const outcome = recordFailure(db, key);
+        if (outcome.locked) throw refuse.tooManyLogins(outcome.until);
+        throw refuse.wrongCurrentPassword();
+      }
+      anonymise(db, config, user);
+      if (user.email) mailAccountDeleted(db, user.email, user.name);
+      return { deleted: true };
+    },
+  );
+}

@@ -1,0 +1,113 @@
+import { isTokenValid } from "@/core";
+import { AuthApiError, asObject, textMember, type AnswerBody } from "./authPost";
+import { credentialStorage, SESSION_KEY, VERIFICATION_KEY } from "./credentialStorage";
+import { authMessage } from "./messages";
+import type { PendingVerification, SessionUser } from "./types";
+
+/** In-app paths only: "/" followed by anything but a second "/" or a backslash. */
+export function isInAppPath(value: unknown): value is string {
+  return typeof value === "string" && value.startsWith("/") && value[1] !== "/" && value[1] !== "\\";
+}
+
+/**
+ * Maps a sign-in answer to the session user. An answer without a user or a
+ * token cannot start a session; it is treated as a server fault.
+ */
+export function toSessionUser(answer: AnswerBody): SessionUser {
+  const user = asObject(answer.user);
+  const token = textMember(answer, "token");
+  const id = user.id;
+  if (!token || (typeof id !== "string" && typeof id !== "number")) {
+    throw new AuthApiError(authMessage("server"), "server", 503);
+  }
+  const role = typeof user.role === "string" ? user.role : "";
+  const roles =
+    Array.isArray(user.roles) && user.roles.every((entry) => typeof entry === "string")
+      ? (user.roles as string[])
+      : [role];
+  const session: SessionUser = {
+    sub: String(id),
+    email: typeof user.email === "string" ? user.email : "",
+    name: typeof user.name === "string" ? user.name : "",
+    role,
+    roles,
+    token,
+  };
+  if (typeof user.phone === "string") session.phone = user.phone;
+  return session;
+}
+
+export interface RestoredState {
+  user: SessionUser | null;
+  sessionExpired: boolean;
+  pendingVerification: PendingVerification | null;
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+function restoreUser(): { user: SessionUser | null; sessionExpired: boolean } {
+  const text = credentialStorage.get(SESSION_KEY);
+  if (text === null) return { user: null, sessionExpired: false };
+  const stored = parse(text);
+  // Unreadable values are left alone: they might belong to a newer version.
+  if (typeof stored !== "object" || stored === null || Array.isArray(stored)) {
+    return { user: null, sessionExpired: false };
+  }
+  const token = (stored as { token?: unknown }).token;
+  if (typeof token === "string" && isTokenValid(token)) {
+    return { user: stored as SessionUser, sessionExpired: false };
+  }
+  credentialStorage.remove(SESSION_KEY);
+  return { user: null, sessionExpired: true };
+}
+
+function restoreVerification(): PendingVerification | null {
+  const text = credentialStorage.get(VERIFICATION_KEY);
+  if (text === null) return null;
+  const stored = parse(text);
+  if (typeof stored === "object" && stored !== null) {
+    const { token, email, returnTo } = stored as Record<string, unknown>;
+    if (typeof token === "string" && isTokenValid(token) && typeof email === "string" && isInAppPath(returnTo)) {
+      return { token, email, returnTo };
+    }
+  }
+  credentialStorage.remove(VERIFICATION_KEY);
+  return null;
+}
+
+/** Reads back the session and the pending verification kept from an earlier launch. */
+export function restoreStoredState(): RestoredState {
+  return { ...restoreUser(), pendingVerification: restoreVerification() };
+}
+
+export function saveUser(user: SessionUser): void {
+  credentialStorage.set(SESSION_KEY, JSON.stringify(user));
+}
+
+export function forgetUser(): void {
+  credentialStorage.remove(SESSION_KEY);
+}
+
+export function saveVerification(pending: PendingVerification): void {
+  credentialStorage.set(VERIFICATION_KEY, JSON.stringify(pending));
+}
+
+export function forgetVerification(): void {
+  credentialStorage.remove(VERIFICATION_KEY);
+}
+
+/** The current in-app path followed by its query. */
+export function currentInAppPath(): string {
+  return window.location.pathname + window.location.search;
+}
+
+/** Loads the start page afresh: a full reload that drops every screen's state. */
+export function loadStartPage(): void {
+  window.location.assign("/");
+}

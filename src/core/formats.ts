@@ -1,0 +1,110 @@
+/** Texts with placeholders, dates, times and prices as every screen shows them. */
+
+export const APP_TIME_ZONE = "Africa/Algiers";
+export const DEFAULT_LOCALE = "fr-DZ";
+
+/** An ISO instant text (with its zone) or a date value. */
+export type DateInput = string | Date;
+
+/** Replaces each {name} that `values` has; unknown placeholders stay as written. */
+export function fillPlaceholders(
+  text: string,
+  values: Readonly<Record<string, string | number | null | undefined>>,
+): string {
+  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (placeholder, name: string) => {
+    const value = Object.hasOwn(values, name) ? values[name] : undefined;
+    return value === undefined || value === null ? placeholder : String(value);
+  });
+}
+
+function toDate(date: DateInput): Date | undefined {
+  const value = typeof date === "string" ? new Date(date) : date;
+  return Number.isNaN(value.getTime()) ? undefined : value;
+}
+
+// Formatters are costly to build and lists format many dates.
+const dateFormatters = new Map<string, Intl.DateTimeFormat>();
+
+function dateFormatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const id = `${locale}|${JSON.stringify(options)}`;
+  let formatter = dateFormatters.get(id);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat(locale, { ...options, timeZone: APP_TIME_ZONE });
+    dateFormatters.set(id, formatter);
+  }
+  return formatter;
+}
+
+const LONG_DATE: Intl.DateTimeFormatOptions = {
+  weekday: "long",
+  year: "numeric",
+  month: "long",
+  day: "numeric",
+};
+
+/**
+ * Long date in Algiers time. Each member of `options` replaces that field;
+ * a member given as undefined removes the field.
+ */
+export function formatDate(
+  date: DateInput,
+  options: Intl.DateTimeFormatOptions = {},
+  locale: string = DEFAULT_LOCALE,
+): string {
+  const value = toDate(date);
+  if (!value) return "";
+  const fields: Record<string, unknown> = { ...LONG_DATE };
+  for (const [name, option] of Object.entries(options)) {
+    if (option === undefined) delete fields[name];
+    else fields[name] = option;
+  }
+  return dateFormatter(locale, fields as Intl.DateTimeFormatOptions).format(value);
+}
+
+/** Hour and minute, 24-hour clock, in Algiers time. */
+export function formatTime(date: DateInput, locale: string = DEFAULT_LOCALE): string {
+  const value = toDate(date);
+  if (!value) return "";
+  return dateFormatter(locale, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(value);
+}
+
+/** Price of an amount in centimes, in whole dinars; "-" when there is none. */
+export function formatPrice(cents: number | null | undefined, locale: string = DEFAULT_LOCALE): string {
+  if (cents === null || cents === undefined || !Number.isFinite(cents)) return "-";
+  return new Intl.NumberFormat(locale, {
+    style: "currency",
+    currency: "DZD",
+    minimumFractionDigits: 0,
+    maximumFractionDigits: 0,
+  }).format(cents / 100);
+}
+
+const DAY_LABELS: Record<string, readonly [yesterday: string, today: string, tomorrow: string]> = {
+  "fr-DZ": ["Hier", "Aujourd'hui", "Demain"],
+  "ar-DZ": ["أمس", "اليوم", "غداً"],
+};
+
+const DAY_MS = 86_400_000;
+
+function localMidnight(value: Date): number {
+  return new Date(value.getFullYear(), value.getMonth(), value.getDate()).getTime();
+}
+
+/**
+ * "Today", "tomorrow", "yesterday" (French unless Arabic), the weekday within
+ * the coming week, else a short date. Days are counted on the device's own
+ * calendar; rounding absorbs daylight-saving days of 23 or 25 hours.
+ */
+export function relativeDay(date: DateInput, locale: string = DEFAULT_LOCALE): string {
+  const value = toDate(date);
+  if (!value) return "";
+  const difference = Math.round((localMidnight(value) - localMidnight(new Date())) / DAY_MS);
+  if (difference >= -1 && difference <= 1) {
+    const labels = DAY_LABELS[locale] ?? DAY_LABELS["fr-DZ"];
+    return labels[difference + 1];
+  }
+  if (difference >= 2 && difference <= 6) {
+    return dateFormatter(locale, { weekday: "long" }).format(value);
+  }
+  return formatDate(value, { weekday: undefined, year: undefined, month: "short" }, locale);
+}

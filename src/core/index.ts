@@ -1,0 +1,74 @@
+export { settings } from "./settings";
+export type { Settings } from "./settings";
+export { deviceStorage, launchStorage } from "./storage";
+export type { KeyValueStorage } from "./storage";
+
+export { ApiError, apiRequest, absoluteMediaUrl, NETWORK_ERROR_MESSAGE } from "./api";
+export type { HttpMethod, RequestOptions } from "./api";
+export { tokenExpiry, isTokenValid, announceSessionRejected, SESSION_REJECTED_EVENT } from "./token";
+export {
+  listDoctors,
+  getDoctor,
+  getDoctorSlots,
+  getDoctorsAvailability,
+  bookAppointment,
+  listMyAppointments,
+  cancelAppointment,
+  getAttendance,
+  listMessages,
+  markMessageRead,
+  getAttachmentUrl,
+  getMe,
+  requestEmailVerification,
+  confirmEmailVerification,
+  requestPasswordChange,
+  confirmPasswordChange,
+  createSupportTicket,
+  listMyTickets,
+  getPlatformReviewStatus,
+  submitPlatformReview,
+  deleteAccount,
+  downloadMyData,
+  listFacilities,
+  getFacility,
+  getFacilitySlots,
+  getFacilityDoctorSlots,
+  bookFacilityAppointment,
+  listMyFacilityAppointments,
+  cancelFacilityAppointment,
+  EXPORT_FILE_NAME,
+} from "./endpoints";
+
+export type * from "./records";
+export { toDoctor, toSlot, toPatientAppointment, avatarUrl } from "./mappings";
+
+export { cached, invalidate, CACHE_STORAGE_PREFIX } from "./cache";
+export type { CacheOptions } from "./cache";
+export {
+  loadMyAppointments,
+  cancelMyAppointment,
+  isFreelyCancellable,
+  upcomingAppointments,
+  pastAppointments,
+} from "./appointments";
+
+export {
+  fillPlaceholders,
+  formatDate,
+  formatTime,
+  formatPrice,
+  relativeDay,
+  APP_TIME_ZONE,
+  DEFAULT_LOCALE,
+} from "./formats";
+export type { DateInput } from "./formats";
+export { isNativePlatform } from "./native";
+export {
+  doctorRoute,
+  facilityRoute,
+  facilityTypeFromSegment,
+  asFacilityType,
+  FACILITY_SEGMENTS,
+  FACILITY_DIRECTORIES,
+} from "./routes";
+export type { RouteOptions } from "./routes";

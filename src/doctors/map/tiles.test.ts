@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { mapsLink, tileLayout, tilePosition, tileUrl } from "./tiles";
+
+describe("tilePosition", () => {
+  it.each([
+    ["the origin sits at the centre of the world", 0, 0, 16384, 16384],
+    ["Algiers", 36.7538, 3.0588, 16662.42, 12782.31],
+    ["the antimeridian's west edge is column 0", 0, -180, 0, 16384],
+  ])("%s", (_title, lat, lng, x, y) => {
+    const position = tilePosition(lat, lng);
+    expect(position.x).toBeCloseTo(x, 1);
+    expect(position.y).toBeCloseTo(y, 1);
+  });
+});
+
+describe("tileLayout", () => {
+  it("covers a 640 × 176 card with 7 × 3 tiles and puts the place at the centre", () => {
+    const lat = 36.7538;
+    const lng = 3.0588;
+    const tiles = tileLayout(lat, lng, 640, 176);
+    // N = ceil(640/256/2)+1 = 3 columns each side, M = ceil(176/256/2)+1 = 2 rows each side.
+    expect(tiles).toHaveLength(7 * 5);
+    const { x, y } = tilePosition(lat, lng);
+    const centre = tiles.find((tile) => tile.x === Math.floor(x) && tile.y === Math.floor(y))!;
+    expect(centre.left + (x - Math.floor(x)) * 256).toBeCloseTo(320, 6);
+    expect(centre.top + (y - Math.floor(y)) * 256).toBeCloseTo(88, 6);
+    const rightNeighbour = tiles.find((tile) => tile.x === centre.x + 1 && tile.y === centre.y)!;
+    expect(rightNeighbour.left - centre.left).toBe(256);
+    expect(Math.min(...tiles.map((tile) => tile.x))).toBe(centre.x - 3);
+    expect(Math.max(...tiles.map((tile) => tile.y))).toBe(centre.y + 2);
+  });
+});
+
+describe("tileUrl", () => {
+  it.each([
+    [16662, 12782, "https://a.tiles.example/rastertiles/voyager/15/16662/12782.png"],
+    [16663, 12782, "https://b.tiles.example/rastertiles/voyager/15/16663/12782.png"],
+    [16665, 12782, "https://d.tiles.example/rastertiles/voyager/15/16665/12782.png"],
+  ])("tile %i/%i takes its shard from (x + y) mod 4", (x, y, expected) => {
+    expect(tileUrl("https://{s}.tiles.example", x, y)).toBe(expected);
+  });
+});
+
+describe("mapsLink", () => {
+  const urls = { searchUrl: "https://maps.example/search/", appleMapsUrl: "https://apple.example/" };
+  it.each([
+    ["Android opens the search page", "Mozilla/5.0 (Linux; Android 14)", "https://maps.example/search/?api=1&query=36.75,3.05"],
+    ["an iPhone opens Apple Maps with the name", "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)", "https://apple.example/?ll=36.75,3.05&q=Cabinet%20Benali%20%26%20fils"],
+    ["a Mac opens Apple Maps", "Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)", "https://apple.example/?ll=36.75,3.05&q=Cabinet%20Benali%20%26%20fils"],
+  ])("%s", (_title, userAgent, expected) => {
+    expect(mapsLink(36.75, 3.05, "Cabinet Benali & fils", userAgent, urls)).toBe(expected);
+  });
+});

@@ -1,0 +1,95 @@
+import type { Doctor } from "@/core";
+import { doctorDisplayName } from "./names";
+
+type JsonLd = Record<string, unknown>;
+
+/** The public address of a doctor's profile; the booking address shares it as canonical. */
+export function doctorPageUrl(siteUrl: string, slug: string): string {
+  return `${siteUrl}/medecin/${encodeURIComponent(slug)}`;
+}
+
+/** schema.org graph of the profile: the physician and the breadcrumb that leads to them. */
+export function doctorStructuredData(doctor: Doctor, siteUrl: string): JsonLd {
+  const page = doctorPageUrl(siteUrl, doctor.slug);
+  const name = doctorDisplayName(doctor);
+  const specialty = doctor.specialties[0];
+  const practice = doctor.clinics[0];
+
+  const physician: JsonLd = {
+    "@type": "Physician",
+    "@id": `${page}#physician`,
+    name,
+    url: page,
+  };
+  if (doctor.photoUrl) physician.image = doctor.photoUrl;
+  if (specialty) physician.medicalSpecialty = specialty.label;
+  if (doctor.languages.length > 0) physician.knowsLanguage = doctor.languages;
+  if (doctor.reasons.some((reason) => typeof reason.priceCentsIndicative === "number")) {
+    physician.priceRange = "DZD";
+  }
+  if (practice) {
+    physician.address = {
+      "@type": "PostalAddress",
+      streetAddress: practice.addressStreet,
+      addressLocality: practice.addressCity,
+      addressCountry: "DZ",
+    };
+    if (practice.location.lat !== 0 || practice.location.lng !== 0) {
+      physician.geo = {
+        "@type": "GeoCoordinates",
+        latitude: practice.location.lat,
+        longitude: practice.location.lng,
+      };
+    }
+  }
+  if (doctor.rating.count > 0) {
+    physician.aggregateRating = {
+      "@type": "AggregateRating",
+      ratingValue: doctor.rating.avg,
+      reviewCount: doctor.rating.count,
+      bestRating: 5,
+      worstRating: 1,
+    };
+  }
+  physician.potentialAction = {
+    "@type": "ReserveAction",
+    target: {
+      "@type": "EntryPoint",
+      urlTemplate: `${page}/rdv`,
+      actionPlatform: ["https://schema.org/DesktopWebPlatform", "https://schema.org/MobileWebPlatform"],
+    },
+    result: { "@type": "Reservation", name: "Rendez-vous médical" },
+  };
+  physician.memberOf = { "@id": `${siteUrl}/#organization` };
+
+  const crumbs: { name: string; item: string }[] = [
+    { name: "Accueil", item: `${siteUrl}/` },
+    { name: "Trouver un médecin", item: `${siteUrl}/recherche` },
+  ];
+  if (specialty) {
+    crumbs.push({ name: specialty.label, item: `${siteUrl}/recherche?q=${encodeURIComponent(specialty.code)}` });
+  }
+  crumbs.push({ name, item: page });
+
+  return {
+    "@context": "https://schema.org",
+    "@graph": [
+      physician,
+      {
+        "@type": "BreadcrumbList",
+        "@id": `${page}#breadcrumb`,
+        itemListElement: crumbs.map((crumb, index) => ({
+          "@type": "ListItem",
+          position: index + 1,
+          name: crumb.name,
+          item: crumb.item,
+        })),
+      },
+    ],
+  };
+}
+
+/** JSON text safe inside a <script> element: no "<" can close it early. */
+export function serializeJsonLd(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, "\\u003c");
+}

@@ -1,0 +1,40 @@
+import { useEffect, useState } from "react";
+import { ApiError, settings, type Doctor, type Slot } from "@/core";
+import type { DoctorAddress } from "./address";
+import { loadDoctorPage } from "./loadDoctorPage";
+import { doctorPageMeta, writePageMeta } from "./pageMeta";
+
+export type DoctorPageState =
+  | { status: "loading" }
+  | { status: "not-found" }
+  | { status: "error"; message: string }
+  | { status: "ready"; doctor: Doctor; slots: Slot[]; booking: boolean };
+
+const LOAD_FAILED = "Erreur de chargement.";
+
+/** Loads once for the address the screen started with; an answer for a left screen is dropped. */
+export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState {
+  const [state, setState] = useState<DoctorPageState>(() => (slug ? { status: "loading" } : { status: "not-found" }));
+
+  useEffect(() => {
+    if (!slug) return;
+    let current = true;
+    loadDoctorPage(slug, booking).then(
+      ({ doctor, slots }) => {
+        if (!current) return;
+        writePageMeta(doctorPageMeta(doctor, booking, settings.SITE_URL));
+        setState({ status: "ready", doctor, slots, booking });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        if (error instanceof ApiError && error.status === 404) setState({ status: "not-found" });
+        else setState({ status: "error", message: error instanceof Error && error.message ? error.message : LOAD_FAILED });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [slug, booking]);
+
+  return state;
+}

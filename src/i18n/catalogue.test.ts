@@ -1,0 +1,173 @@
+import { describe, expect, it } from "vitest";
+import { CATALOGUE_PROBLEMS, FACILITY_TEXTS, MESSAGES } from "./catalogue";
+import { isSubTree } from "./merge";
+import type { Lang, MessageNode, MessageTree } from "./types";
+
+/**
+ * Keeps the three catalogues in step as screens add their files: Arabic has exactly the French keys,
+ * English only leaves out what it is allowed to, and placeholders agree wherever a key exists twice.
+ */
+
+// English shows these in French: practitioner texts and the role/demo texts of the sign-in.
+const ENGLISH_MISSING_NAMESPACES = ["my_space", "dashboard"];
+const ENGLISH_MISSING_AUTH_KEYS = [
+  "signin_patient_title",
+  "signin_doctor_title",
+  "signin_clinic_title",
+  "signin_admin_title",
+  "demo_warning",
+  "demo_short_warning",
+  "name_optional",
+  "choose_role",
+  "role_patient",
+  "role_patient_desc",
+  "role_doctor",
+  "role_doctor_desc",
+  "role_clinic_admin",
+  "role_clinic_admin_desc",
+  "role_platform_admin",
+  "role_platform_admin_desc",
+  "booking_required",
+  "signed_in_as",
+];
+
+function mayLackInEnglish(key: string): boolean {
+  const [namespace, ...rest] = key.split(".");
+  if (ENGLISH_MISSING_NAMESPACES.includes(namespace)) return true;
+  return namespace === "auth" && rest.length === 1 && ENGLISH_MISSING_AUTH_KEYS.includes(rest[0]);
+}
+
+/** Every entry (a text or a whole list) by its dotted key. */
+function entries(
+  tree: MessageTree,
+  prefix = "",
+  into = new Map<string, MessageNode>(),
+): Map<string, MessageNode> {
+  for (const [segment, node] of Object.entries(tree)) {
+    const key = prefix ? `${prefix}.${segment}` : segment;
+    if (isSubTree(node)) entries(node, key, into);
+    else into.set(key, node);
+  }
+  return into;
+}
+
+function placeholders(node: MessageNode): string {
+  const found = new Set<string>();
+  const collect = (value: MessageNode) => {
+    if (typeof value === "string")
+      for (const match of value.matchAll(/\{[A-Za-z0-9_]+\}/g)) found.add(match[0]);
+    else if (Array.isArray(value)) value.forEach(collect);
+    else Object.values(value).forEach(collect);
+  };
+  collect(node);
+  return [...found].sort().join(" ") || "none";
+}
+
+function kind(node: MessageNode): string {
+  return typeof node === "string" ? "text" : "list";
+}
+
+const LANGS: Lang[] = ["fr", "ar", "en"];
+const messageEntries = Object.fromEntries(LANGS.map((lang) => [lang, entries(MESSAGES[lang])])) as Record<
+  Lang,
+  Map<string, MessageNode>
+>;
+
+function missing(from: Lang, to: Lang, allowed: (key: string) => boolean = () => false): string[] {
+  return [...messageEntries[from].keys()]
+    .filter((key) => !messageEntries[to].has(key) && !allowed(key))
+    .map((key) => `${to} lacks ${key} (present in ${from})`);
+}
+
+describe("message catalogue", () => {
+  it("has no key defined by two files and no file without a default export", () => {
+    expect(CATALOGUE_PROBLEMS).toEqual([]);
+  });
+
+  it("has every French key in Arabic", () => {
+    expect(missing("fr", "ar")).toEqual([]);
+  });
+
+  it("has no Arabic key that French lacks", () => {
+    expect(missing("ar", "fr")).toEqual([]);
+  });
+
+  it("has no English key that French lacks", () => {
+    expect(missing("en", "fr")).toEqual([]);
+  });
+
+  it("leaves out of English only the keys allowed to show in French", () => {
+    expect(missing("fr", "en", mayLackInEnglish)).toEqual([]);
+  });
+
+  it("has the same kind of entry (text or list) and the same placeholders wherever a key exists twice", () => {
+    const mismatches: string[] = [];
+    for (const [key, french] of messageEntries.fr) {
+      for (const lang of ["ar", "en"] as const) {
+        const other = messageEntries[lang].get(key);
+        if (other === undefined) continue;
+        if (kind(other) !== kind(french))
+          mismatches.push(`${lang} ${key} is a ${kind(other)}, fr a ${kind(french)}`);
+        if (placeholders(other) !== placeholders(french)) {
+          mismatches.push(
+            `${lang} ${key} has placeholders ${placeholders(other)}, fr has ${placeholders(french)}`,
+          );
+        }
+      }
+    }
+    expect(mismatches).toEqual([]);
+  });
+
+  it.each([
+    ["common", 53],
+    ["not_found", 4],
+    ["specialties", 27],
+    ["langs", 4],
+  ])("holds the %s namespace with its %i keys in every language", (namespace, count) => {
+    for (const lang of LANGS) {
+      const tree = MESSAGES[lang][namespace];
+      expect(isSubTree(tree) ? Object.keys(tree).length : 0, `${lang} ${namespace}`).toBe(count);
+    }
+  });
+
+  it("writes the back-to-results arrow per direction and the product name per language", () => {
+    expect(MESSAGES.fr.common).toMatchObject({ brand: "Nafira", back_results: "← Retour aux résultats" });
+    expect(MESSAGES.en.common).toMatchObject({ brand: "Nafira", back_results: "← Back to results" });
+    expect(MESSAGES.ar.common).toMatchObject({ brand: "نافيرة" });
+    expect((MESSAGES.ar.common as MessageTree).back_results).toMatch(/^→ /);
+  });
+});
+
+describe("facility dictionary", () => {
+  const keys = Object.fromEntries(LANGS.map((lang) => [lang, Object.keys(FACILITY_TEXTS[lang])])) as Record<
+    Lang,
+    string[]
+  >;
+
+  it.each([
+    ["fr", "ar"],
+    ["ar", "fr"],
+    ["fr", "en"],
+    ["en", "fr"],
+  ] as const)("has every %s key in %s", (from, to) => {
+    const lacking = keys[from].filter((key) => !Object.hasOwn(FACILITY_TEXTS[to], key));
+    expect(lacking.map((key) => `facility ${to} lacks ${key} (present in ${from})`)).toEqual([]);
+  });
+
+  it("has the same placeholders in every language", () => {
+    const mismatches = keys.fr.flatMap((key) =>
+      (["ar", "en"] as const)
+        .filter((lang) => Object.hasOwn(FACILITY_TEXTS[lang], key))
+        .filter((lang) => placeholders(FACILITY_TEXTS[lang][key]) !== placeholders(FACILITY_TEXTS.fr[key]))
+        .map(
+          (lang) =>
+            `facility ${lang} ${key} has placeholders ${placeholders(FACILITY_TEXTS[lang][key])}, fr has ${placeholders(FACILITY_TEXTS.fr[key])}`,
+        ),
+    );
+    expect(mismatches).toEqual([]);
+  });
+
+  it("holds the seven type texts", () => {
+    expect(Object.keys(FACILITY_TEXTS.fr).filter((key) => key.startsWith("type."))).toHaveLength(7);
+  });
+});

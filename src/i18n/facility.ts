@@ -1,0 +1,17 @@
+import { fillPlaceholders } from "@/core";
+import { FACILITY_TEXTS } from "./catalogue";
+import { dictionaryLang } from "./languages";
+import type { FacilityMap, Lang, PlaceholderValues } from "./types";
+
+/** Facility text lookup over given maps; `facilityText` below uses the app's dictionary. */
+export function createFacilityLookup(maps: Readonly<Record<Lang, FacilityMap>>) {
+  return (lang: string, key: string, values?: PlaceholderValues): string => {
+    const own = maps[dictionaryLang(lang)];
+    // An entry that exists but is empty is still the text of that language.
+    const text = Object.hasOwn(own, key) ? own[key] : Object.hasOwn(maps.fr, key) ? maps.fr[key] : key;
+    return values ? fillPlaceholders(text, values) : text;
+  };
+}
+
+export const facilityText: (lang: string, key: string, values?: PlaceholderValues) => string =
+  createFacilityLookup(FACILITY_TEXTS);

@@ -1,0 +1,26 @@
+export { I18nProvider } from "./I18nProvider";
+export { useI18n, useFacilityTexts, facilityTexts } from "./hooks";
+export { lookupText, lookupTree, specialtyLabel } from "./lookup";
+export { facilityText } from "./facility";
+export {
+  DEFAULT_LANG,
+  LANG_STORAGE_KEY,
+  LANGS,
+  WEEKDAY_INITIALS,
+  directionFor,
+  isLang,
+  localeFor,
+} from "./languages";
+export { I18N_BOOT_SCRIPT } from "./boot";
+export { pluralKey, countText } from "./plural";
+export type {
+  Direction,
+  FacilityMap,
+  FacilityTexts,
+  Lang,
+  LocalisationContextValue,
+  MessageList,
+  MessageNode,
+  MessageTree,
+  PlaceholderValues,
+} from "./types";

@@ -1,0 +1,38 @@
+import type { MessageTree } from "../../types";
+
+export default {
+  search_bar: {
+    placeholder_specialty: "التخصص، اسم الطبيب…",
+    sug_doctors: "الأطباء",
+    sug_specialties: "التخصصات",
+    sug_cities: "المدن",
+    placeholder_city: "المدينة، الولاية أو الرمز البريدي",
+    aria_label_specialty: "التخصص أو اسم الطبيب",
+    aria_label_city: "المدينة أو الرمز البريدي",
+    aria_search: "ابحث عن طبيب",
+    submit: "بحث",
+    clear: "مسح",
+  },
+  search: {
+    sort_distance: "المسافة",
+    sort_by: "ترتيب حسب",
+    sort_relevance: "الأكثر صلة",
+    sort_name_asc: "الاسم (أ ← ي)",
+    sort_name_desc: "الاسم (ي ← أ)",
+    searching: "جارٍ البحث عن الأطباء",
+    searching_sub: "نستعلم عن المواعيد المتاحة في الوقت الفعلي…",
+    result_for: "لـ",
+    result_in: "في",
+    empty_title: "لا توجد نتائج",
+    empty_text_pre: "لم نجد أي طبيب",
+    empty_text_for: "لـ",
+    empty_text_in: "في",
+    empty_cta: "عرض جميع الأطباء",
+    all_doctors_shown: "عرض جميع الأطباء. حدّد بحثك للحصول على نتائج أدق.",
+    modify_link: "تعديل",
+    pagination_prev: "السابق",
+    pagination_next: "التالي",
+    pagination_page: "الصفحة {current} من {total}",
+    service_unavailable: "الخدمة غير متاحة مؤقتًا",
+  },
+} satisfies MessageTree;

@@ -1,0 +1,33 @@
+import type { MessageTree } from "../../types";
+
+export default {
+  specialties: {
+    general_practitioner: "طبيب عام",
+    dermatologist: "طبيب أمراض جلدية",
+    pediatrician: "طبيب أطفال",
+    gynecologist: "طبيب نساء وتوليد",
+    cardiologist: "طبيب قلب",
+    ophthalmologist: "طبيب عيون",
+    dentist: "طبيب أسنان",
+    psychiatrist: "طبيب نفسي",
+    orl: "طبيب أنف وأذن وحنجرة",
+    physiotherapist: "أخصائي علاج طبيعي",
+    osteopath: "أخصائي العظام",
+    nutritionist: "أخصائي تغذية",
+    urologist: "طبيب مسالك بولية",
+    neurologist: "طبيب أعصاب",
+    rheumatologist: "طبيب روماتيزم",
+    endocrinologist: "طبيب غدد صماء / سكري",
+    gastroenterologist: "طبيب جهاز هضمي",
+    pulmonologist: "طبيب رئة",
+    radiologist: "طبيب أشعة",
+    allergist: "طبيب حساسية",
+    midwife: "قابلة",
+    speech_therapist: "أخصائي نطق",
+    podiatrist: "أخصائي أقدام",
+    oncologist: "طبيب أورام",
+    orthopedist: "طبيب جراحة العظام",
+    nephrologist: "طبيب أمراض الكلى",
+    general_surgeon: "طبيب جراحة عامة",
+  },
+} satisfies MessageTree;

@@ -1,0 +1,38 @@
+import type { MessageTree } from "../../types";
+
+export default {
+  search_bar: {
+    placeholder_specialty: "Specialty, doctor's name…",
+    sug_doctors: "Doctors",
+    sug_specialties: "Specialties",
+    sug_cities: "Cities",
+    placeholder_city: "City, wilaya or postcode",
+    aria_label_specialty: "Specialty or doctor's name",
+    aria_label_city: "City or postcode",
+    aria_search: "Search for a doctor",
+    submit: "Search",
+    clear: "Clear",
+  },
+  search: {
+    sort_distance: "Distance",
+    sort_by: "Sort by",
+    sort_relevance: "Relevance",
+    sort_name_asc: "Name (A → Z)",
+    sort_name_desc: "Name (Z → A)",
+    searching: "Searching for doctors",
+    searching_sub: "We are checking the diaries in real time…",
+    result_for: "for",
+    result_in: "in",
+    empty_title: "No results",
+    empty_text_pre: "We found no doctor",
+    empty_text_for: "for",
+    empty_text_in: "in",
+    empty_cta: "See all doctors",
+    all_doctors_shown: "Showing all doctors. Refine your search to narrow it down.",
+    modify_link: "Change",
+    pagination_prev: "Previous",
+    pagination_next: "Next",
+    pagination_page: "Page {current} of {total}",
+    service_unavailable: "Service temporarily unavailable",
+  },
+} satisfies MessageTree;

@@ -1,0 +1,33 @@
+import type { MessageTree } from "../../types";
+
+export default {
+  specialties: {
+    general_practitioner: "General practitioner",
+    dermatologist: "Dermatologist",
+    pediatrician: "Pediatrician",
+    gynecologist: "Gynecologist",
+    cardiologist: "Cardiologist",
+    ophthalmologist: "Ophthalmologist",
+    dentist: "Dentist",
+    psychiatrist: "Psychiatrist",
+    orl: "ENT specialist",
+    physiotherapist: "Physiotherapist",
+    osteopath: "Osteopath",
+    nutritionist: "Nutritionist",
+    urologist: "Urologist",
+    neurologist: "Neurologist",
+    rheumatologist: "Rheumatologist",
+    endocrinologist: "Endocrinologist / Diabetologist",
+    gastroenterologist: "Gastroenterologist",
+    pulmonologist: "Pulmonologist",
+    radiologist: "Radiologist",
+    allergist: "Allergist",
+    midwife: "Midwife",
+    speech_therapist: "Speech therapist",
+    podiatrist: "Podiatrist",
+    oncologist: "Oncologist",
+    orthopedist: "Orthopedic surgeon",
+    nephrologist: "Nephrologist",
+    general_surgeon: "General surgeon",
+  },
+} satisfies MessageTree;

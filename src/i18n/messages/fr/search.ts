@@ -1,0 +1,38 @@
+import type { MessageTree } from "../../types";
+
+export default {
+  search_bar: {
+    placeholder_specialty: "Spécialité, nom du médecin…",
+    sug_doctors: "Médecins",
+    sug_specialties: "Spécialités",
+    sug_cities: "Villes",
+    placeholder_city: "Ville, wilaya ou code postal",
+    aria_label_specialty: "Spécialité ou nom du médecin",
+    aria_label_city: "Ville ou code postal",
+    aria_search: "Rechercher un médecin",
+    submit: "Rechercher",
+    clear: "Effacer",
+  },
+  search: {
+    sort_distance: "Distance",
+    sort_by: "Trier par",
+    sort_relevance: "Pertinence",
+    sort_name_asc: "Nom (A → Z)",
+    sort_name_desc: "Nom (Z → A)",
+    searching: "Recherche des médecins",
+    searching_sub: "Nous interrogeons les agendas en temps réel…",
+    result_for: "pour",
+    result_in: "à",
+    empty_title: "Aucun résultat",
+    empty_text_pre: "Nous n'avons trouvé aucun médecin",
+    empty_text_for: "pour",
+    empty_text_in: "à",
+    empty_cta: "Voir tous les médecins",
+    all_doctors_shown: "Affichage de tous les médecins. Affinez votre recherche pour cibler.",
+    modify_link: "Modifier",
+    pagination_prev: "Précédent",
+    pagination_next: "Suivant",
+    pagination_page: "Page {current} sur {total}",
+    service_unavailable: "Service momentanément indisponible",
+  },
+} satisfies MessageTree;

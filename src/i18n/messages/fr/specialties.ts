@@ -1,0 +1,33 @@
+import type { MessageTree } from "../../types";
+
+export default {
+  specialties: {
+    general_practitioner: "Médecin généraliste",
+    dermatologist: "Dermatologue",
+    pediatrician: "Pédiatre",
+    gynecologist: "Gynécologue",
+    cardiologist: "Cardiologue",
+    ophthalmologist: "Ophtalmologue",
+    dentist: "Chirurgien-dentiste",
+    psychiatrist: "Psychiatre",
+    orl: "ORL",
+    physiotherapist: "Kinésithérapeute",
+    osteopath: "Ostéopathe",
+    nutritionist: "Nutritionniste",
+    urologist: "Urologue",
+    neurologist: "Neurologue",
+    rheumatologist: "Rhumatologue",
+    endocrinologist: "Endocrinologue / Diabétologue",
+    gastroenterologist: "Gastro-entérologue",
+    pulmonologist: "Pneumologue",
+    radiologist: "Radiologue",
+    allergist: "Allergologue",
+    midwife: "Sage-femme",
+    speech_therapist: "Orthophoniste",
+    podiatrist: "Podologue",
+    oncologist: "Oncologue",
+    orthopedist: "Traumatologue-orthopédiste",
+    nephrologist: "Néphrologue",
+    general_surgeon: "Chirurgien général",
+  },
+} satisfies MessageTree;
