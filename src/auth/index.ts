@@ -1,9 +1,15 @@
-import type { ReactNode } from "react";
-
-// Session store entry points; the provider passes children through until sign-in lands.
-export function AuthProvider({ children }: { children: ReactNode }) {
-  return children;
-}
-export function EmailVerificationResume() {
-  return null;
-}
+export { AuthProvider } from "./AuthProvider";
+export { useAuth } from "./context";
+export { SignInDialog, type SignInDialogProps } from "./dialog/SignInDialog";
+export { AccessGuard, type AccessGuardProps } from "./AccessGuard";
+export { EmailVerificationResume } from "./EmailVerificationResume";
+export { AuthApiError, authPost } from "./authPost";
+export { AUTH_MESSAGES, authMessageLang } from "./messages";
+export type {
+  AuthContextValue,
+  AuthResult,
+  GoogleProfile,
+  PendingVerification,
+  RegistrationForm,
+  SessionUser,
+} from "./types";

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { installFetch, jsonResponse, textResponse, type RecordedCall } from "./test-support";
 
 type Core = typeof import("@/core");
@@ -45,40 +45,253 @@ describe("typed operations", () => {
   };
 
   it.each<[string, (c: Core) => Promise<unknown>, string, string, unknown, boolean]>([
-    ["listDoctors without filter has no query mark", (c) => c.listDoctors({}), "GET", "/v1/doctors", undefined, false],
-    ["listDoctors form-encodes words and keeps order", (c) => c.listDoctors({ city: "Oran", q: "first second" }), "GET", "/v1/doctors?q=first+second&city=Oran", undefined, false],
-    ["listDoctors drops empty members", (c) => c.listDoctors({ specialty: "cardiologist", q: "", city: "Tizi Ouzou" }), "GET", "/v1/doctors?specialty=cardiologist&city=Tizi+Ouzou", undefined, false],
-    ["getDoctor encodes the slug as one segment", (c) => c.getDoctor("a b/c"), "GET", "/v1/doctors/a%20b%2Fc", undefined, false],
-    ["getDoctorSlots defaults to 14 days", (c) => c.getDoctorSlots("amina"), "GET", "/v1/doctors/amina/slots?days=14", undefined, false],
-    ["getDoctorSlots takes the days", (c) => c.getDoctorSlots("amina", 21), "GET", "/v1/doctors/amina/slots?days=21", undefined, false],
-    ["getDoctorsAvailability encodes the joined slugs as one value", (c) => c.getDoctorsAvailability(["a", "b"]), "GET", "/v1/doctors-availability?slugs=a%2Cb", undefined, false],
-    ["listFacilities keeps type, q, city, specialty order", (c) => c.listFacilities({ specialty: "pediatrician", city: "Alger", q: "el amel", type: "clinic" }), "GET", "/v1/facilities?type=clinic&q=el+amel&city=Alger&specialty=pediatrician", undefined, false],
+    [
+      "listDoctors without filter has no query mark",
+      (c) => c.listDoctors({}),
+      "GET",
+      "/v1/doctors",
+      undefined,
+      false,
+    ],
+    [
+      "listDoctors form-encodes words and keeps order",
+      (c) => c.listDoctors({ city: "Oran", q: "first second" }),
+      "GET",
+      "/v1/doctors?q=first+second&city=Oran",
+      undefined,
+      false,
+    ],
+    [
+      "listDoctors drops empty members",
+      (c) => c.listDoctors({ specialty: "cardiologist", q: "", city: "Tizi Ouzou" }),
+      "GET",
+      "/v1/doctors?specialty=cardiologist&city=Tizi+Ouzou",
+      undefined,
+      false,
+    ],
+    [
+      "getDoctor encodes the slug as one segment",
+      (c) => c.getDoctor("a b/c"),
+      "GET",
+      "/v1/doctors/a%20b%2Fc",
+      undefined,
+      false,
+    ],
+    [
+      "getDoctorSlots defaults to 14 days",
+      (c) => c.getDoctorSlots("amina"),
+      "GET",
+      "/v1/doctors/amina/slots?days=14",
+      undefined,
+      false,
+    ],
+    [
+      "getDoctorSlots takes the days",
+      (c) => c.getDoctorSlots("amina", 21),
+      "GET",
+      "/v1/doctors/amina/slots?days=21",
+      undefined,
+      false,
+    ],
+    [
+      "getDoctorsAvailability encodes the joined slugs as one value",
+      (c) => c.getDoctorsAvailability(["a", "b"]),
+      "GET",
+      "/v1/doctors-availability?slugs=a%2Cb",
+      undefined,
+      false,
+    ],
+    [
+      "listFacilities keeps type, q, city, specialty order",
+      (c) => c.listFacilities({ specialty: "pediatrician", city: "Alger", q: "el amel", type: "clinic" }),
+      "GET",
+      "/v1/facilities?type=clinic&q=el+amel&city=Alger&specialty=pediatrician",
+      undefined,
+      false,
+    ],
     ["listFacilities without filter", (c) => c.listFacilities({}), "GET", "/v1/facilities", undefined, false],
-    ["getFacility", (c) => c.getFacility("clinique el amel"), "GET", "/v1/facilities/clinique%20el%20amel", undefined, false],
-    ["getFacilitySlots defaults to 21 days without service", (c) => c.getFacilitySlots("labo"), "GET", "/v1/facilities/labo/slots?days=21", undefined, false],
-    ["getFacilitySlots appends the encoded service", (c) => c.getFacilitySlots("labo", 7, "bilan & co"), "GET", "/v1/facilities/labo/slots?days=7&serviceId=bilan%20%26%20co", undefined, false],
-    ["getFacilityDoctorSlots defaults to 14 days", (c) => c.getFacilityDoctorSlots("clinique"), "GET", "/v1/facilities/clinique/doctor-slots?days=14", undefined, false],
-    ["getFacilityDoctorSlots puts days before specialty", (c) => c.getFacilityDoctorSlots("clinique", "cardiologist", 10), "GET", "/v1/facilities/clinique/doctor-slots?days=10&specialty=cardiologist", undefined, false],
-    ["bookAppointment leaves absent members out", (c) => c.bookAppointment(booking, AUTH), "POST", "/v1/appointments", { doctorSlug: "amina-benali", startsAt: "2026-01-12T09:30:00+01:00", locale: "fr", patientNote: "Douleur au genou" }, true],
-    ["listMyAppointments", (c) => c.listMyAppointments(AUTH), "GET", "/v1/patient/appointments", undefined, true],
-    ["cancelAppointment sends an empty object", (c) => c.cancelAppointment("r 1", AUTH), "POST", "/v1/appointments/r%201/cancel", {}, true],
+    [
+      "getFacility",
+      (c) => c.getFacility("clinique el amel"),
+      "GET",
+      "/v1/facilities/clinique%20el%20amel",
+      undefined,
+      false,
+    ],
+    [
+      "getFacilitySlots defaults to 21 days without service",
+      (c) => c.getFacilitySlots("labo"),
+      "GET",
+      "/v1/facilities/labo/slots?days=21",
+      undefined,
+      false,
+    ],
+    [
+      "getFacilitySlots appends the encoded service",
+      (c) => c.getFacilitySlots("labo", 7, "bilan & co"),
+      "GET",
+      "/v1/facilities/labo/slots?days=7&serviceId=bilan%20%26%20co",
+      undefined,
+      false,
+    ],
+    [
+      "getFacilityDoctorSlots defaults to 14 days",
+      (c) => c.getFacilityDoctorSlots("clinique"),
+      "GET",
+      "/v1/facilities/clinique/doctor-slots?days=14",
+      undefined,
+      false,
+    ],
+    [
+      "getFacilityDoctorSlots puts days before specialty",
+      (c) => c.getFacilityDoctorSlots("clinique", "cardiologist", 10),
+      "GET",
+      "/v1/facilities/clinique/doctor-slots?days=10&specialty=cardiologist",
+      undefined,
+      false,
+    ],
+    [
+      "bookAppointment leaves absent members out",
+      (c) => c.bookAppointment(booking, AUTH),
+      "POST",
+      "/v1/appointments",
+      {
+        doctorSlug: "amina-benali",
+        startsAt: "2026-01-12T09:30:00+01:00",
+        locale: "fr",
+        patientNote: "Douleur au genou",
+      },
+      true,
+    ],
+    [
+      "listMyAppointments",
+      (c) => c.listMyAppointments(AUTH),
+      "GET",
+      "/v1/patient/appointments",
+      undefined,
+      true,
+    ],
+    [
+      "cancelAppointment sends an empty object",
+      (c) => c.cancelAppointment("r 1", AUTH),
+      "POST",
+      "/v1/appointments/r%201/cancel",
+      {},
+      true,
+    ],
     ["getAttendance", (c) => c.getAttendance(AUTH), "GET", "/v1/me/attendance", undefined, true],
     ["listMessages", (c) => c.listMessages(AUTH), "GET", "/v1/me/messages", undefined, true],
-    ["markMessageRead sends no body at all", (c) => c.markMessageRead("m1", AUTH), "PATCH", "/v1/me/messages/m1/read", undefined, true],
-    ["getAttachmentUrl", (c) => c.getAttachmentUrl("f1", AUTH), "GET", "/v1/me/attachments/f1/url", undefined, true],
+    [
+      "markMessageRead sends no body at all",
+      (c) => c.markMessageRead("m1", AUTH),
+      "PATCH",
+      "/v1/me/messages/m1/read",
+      undefined,
+      true,
+    ],
+    [
+      "getAttachmentUrl",
+      (c) => c.getAttachmentUrl("f1", AUTH),
+      "GET",
+      "/v1/me/attachments/f1/url",
+      undefined,
+      true,
+    ],
     ["getMe", (c) => c.getMe(AUTH), "GET", "/v1/me", undefined, true],
-    ["requestEmailVerification", (c) => c.requestEmailVerification(AUTH), "POST", "/v1/auth/email-verify/request", {}, true],
-    ["confirmEmailVerification", (c) => c.confirmEmailVerification("123456", AUTH), "POST", "/v1/auth/email-verify/confirm", { code: "123456" }, true],
-    ["requestPasswordChange", (c) => c.requestPasswordChange("old", AUTH), "POST", "/v1/auth/password-change/request", { currentPassword: "old" }, true],
-    ["confirmPasswordChange", (c) => c.confirmPasswordChange({ code: "1", newPassword: "n", confirmPassword: "n" }, AUTH), "POST", "/v1/auth/password-change/confirm", { code: "1", newPassword: "n", confirmPassword: "n" }, true],
-    ["createSupportTicket", (c) => c.createSupportTicket({ category: "rdv", subject: "s", body: "b" }, AUTH), "POST", "/v1/support/tickets", { category: "rdv", subject: "s", body: "b" }, true],
+    [
+      "requestEmailVerification",
+      (c) => c.requestEmailVerification(AUTH),
+      "POST",
+      "/v1/auth/email-verify/request",
+      {},
+      true,
+    ],
+    [
+      "confirmEmailVerification",
+      (c) => c.confirmEmailVerification("123456", AUTH),
+      "POST",
+      "/v1/auth/email-verify/confirm",
+      { code: "123456" },
+      true,
+    ],
+    [
+      "requestPasswordChange",
+      (c) => c.requestPasswordChange("old", AUTH),
+      "POST",
+      "/v1/auth/password-change/request",
+      { currentPassword: "old" },
+      true,
+    ],
+    [
+      "confirmPasswordChange",
+      (c) => c.confirmPasswordChange({ code: "1", newPassword: "n", confirmPassword: "n" }, AUTH),
+      "POST",
+      "/v1/auth/password-change/confirm",
+      { code: "1", newPassword: "n", confirmPassword: "n" },
+      true,
+    ],
+    [
+      "createSupportTicket",
+      (c) => c.createSupportTicket({ category: "rdv", subject: "s", body: "b" }, AUTH),
+      "POST",
+      "/v1/support/tickets",
+      { category: "rdv", subject: "s", body: "b" },
+      true,
+    ],
     ["listMyTickets", (c) => c.listMyTickets(AUTH), "GET", "/v1/me/tickets", undefined, true],
-    ["getPlatformReviewStatus", (c) => c.getPlatformReviewStatus(AUTH), "GET", "/v1/me/platform-review-status", undefined, true],
-    ["submitPlatformReview without comment", (c) => c.submitPlatformReview({ rating: 5 }, AUTH), "POST", "/v1/platform-reviews", { rating: 5 }, true],
-    ["deleteAccount", (c) => c.deleteAccount("secret", AUTH), "POST", "/v1/me/delete", { password: "secret" }, true],
-    ["bookFacilityAppointment", (c) => c.bookFacilityAppointment(facilityBooking, AUTH, "k"), "POST", "/v1/facility-appointments", { facilitySlug: "labo-el-amel", serviceId: "svc-1", startsAt: "2026-01-12T08:00:00+01:00", locale: "ar" }, true],
-    ["listMyFacilityAppointments", (c) => c.listMyFacilityAppointments(AUTH), "GET", "/v1/patient/facility-appointments", undefined, true],
-    ["cancelFacilityAppointment", (c) => c.cancelFacilityAppointment("f 2", AUTH), "POST", "/v1/facility-appointments/f%202/cancel", {}, true],
+    [
+      "getPlatformReviewStatus",
+      (c) => c.getPlatformReviewStatus(AUTH),
+      "GET",
+      "/v1/me/platform-review-status",
+      undefined,
+      true,
+    ],
+    [
+      "submitPlatformReview without comment",
+      (c) => c.submitPlatformReview({ rating: 5 }, AUTH),
+      "POST",
+      "/v1/platform-reviews",
+      { rating: 5 },
+      true,
+    ],
+    [
+      "deleteAccount",
+      (c) => c.deleteAccount("secret", AUTH),
+      "POST",
+      "/v1/me/delete",
+      { password: "secret" },
+      true,
+    ],
+    [
+      "bookFacilityAppointment",
+      (c) => c.bookFacilityAppointment(facilityBooking, AUTH, "k"),
+      "POST",
+      "/v1/facility-appointments",
+      {
+        facilitySlug: "labo-el-amel",
+        serviceId: "svc-1",
+        startsAt: "2026-01-12T08:00:00+01:00",
+        locale: "ar",
+      },
+      true,
+    ],
+    [
+      "listMyFacilityAppointments",
+      (c) => c.listMyFacilityAppointments(AUTH),
+      "GET",
+      "/v1/patient/facility-appointments",
+      undefined,
+      true,
+    ],
+    [
+      "cancelFacilityAppointment",
+      (c) => c.cancelFacilityAppointment("f 2", AUTH),
+      "POST",
+      "/v1/facility-appointments/f%202/cancel",
+      {},
+      true,
+    ],
   ])("%s", async (_title, call, method, path, body, authed) => {
     const calls = answerAll();
     await call(core);
@@ -93,8 +306,18 @@ describe("typed operations", () => {
 
   it.each([
     ["listDoctors", (c: Core) => c.listDoctors({}), { data: [{ slug: "a" }] }, [{ slug: "a" }]],
-    ["getDoctorsAvailability", (c: Core) => c.getDoctorsAvailability(["a"]), { data: { a: "2026-01-12T09:00:00+01:00" } }, { a: "2026-01-12T09:00:00+01:00" }],
-    ["getDoctorSlots (whole answer)", (c: Core) => c.getDoctorSlots("a"), { data: [], agendaPublished: true }, { data: [], agendaPublished: true }],
+    [
+      "getDoctorsAvailability",
+      (c: Core) => c.getDoctorsAvailability(["a"]),
+      { data: { a: "2026-01-12T09:00:00+01:00" } },
+      { a: "2026-01-12T09:00:00+01:00" },
+    ],
+    [
+      "getDoctorSlots (whole answer)",
+      (c: Core) => c.getDoctorSlots("a"),
+      { data: [], agendaPublished: true },
+      { data: [], agendaPublished: true },
+    ],
   ])("%s gives the documented part of the answer", async (_name, call, answer, expected) => {
     installFetch(() => jsonResponse(200, answer));
     await expect(call(core)).resolves.toEqual(expected);
@@ -171,13 +394,54 @@ describe("apiRequest", () => {
   });
 
   it.each<[string, () => Response, number, string, string]>([
-    ["title when detail is empty", () => jsonResponse(422, { type: "https://x/problems/past-slot", title: "Créneau passé", detail: "" }), 422, "past-slot", "Créneau passé"],
-    ["status text when title is empty too", () => jsonResponse(422, { type: "https://x/problems/past-slot", title: "", detail: "" }), 422, "past-slot", "Erreur (422)"],
-    ["detail first", () => jsonResponse(409, { type: "/p/slot-unavailable", title: "Pris", detail: "Ce créneau vient d'être pris." }), 409, "slot-unavailable", "Ce créneau vient d'être pris."],
-    ["the whole type without a slash", () => jsonResponse(400, { type: "weak-password", title: "Trop faible" }), 400, "weak-password", "Trop faible"],
-    ["the status for an HTML body", () => textResponse(500, "<html><body>Oops</body></html>"), 500, "500", "Erreur (500)"],
+    [
+      "title when detail is empty",
+      () => jsonResponse(422, { type: "https://x/problems/past-slot", title: "Créneau passé", detail: "" }),
+      422,
+      "past-slot",
+      "Créneau passé",
+    ],
+    [
+      "status text when title is empty too",
+      () => jsonResponse(422, { type: "https://x/problems/past-slot", title: "", detail: "" }),
+      422,
+      "past-slot",
+      "Erreur (422)",
+    ],
+    [
+      "detail first",
+      () =>
+        jsonResponse(409, {
+          type: "/p/slot-unavailable",
+          title: "Pris",
+          detail: "Ce créneau vient d'être pris.",
+        }),
+      409,
+      "slot-unavailable",
+      "Ce créneau vient d'être pris.",
+    ],
+    [
+      "the whole type without a slash",
+      () => jsonResponse(400, { type: "weak-password", title: "Trop faible" }),
+      400,
+      "weak-password",
+      "Trop faible",
+    ],
+    [
+      "the status for an HTML body",
+      () => textResponse(500, "<html><body>Oops</body></html>"),
+      500,
+      "500",
+      "Erreur (500)",
+    ],
     ["the status for an empty body", () => textResponse(404, ""), 404, "404", "Erreur (404)"],
-    ["the status when type is not text", () => jsonResponse(400, { type: 7, detail: 5, title: "Refusé" }), 400, "400", "Refusé"],
+    [
+      "the status when type is not text",
+      () => jsonResponse(400, { type: 7, detail: 5, title: "Refusé" }),
+      400,
+      "400",
+      "Refusé",
+    ],
     ["the status for a list body", () => jsonResponse(403, ["no"]), 403, "403", "Erreur (403)"],
   ])("reads the problem: %s", async (_name, respond, status, code, message) => {
     installFetch(respond);
@@ -192,7 +456,7 @@ describe("session-rejected event", () => {
     const tokens: string[] = [];
     const listener = (event: Event) => tokens.push((event as CustomEvent<string>).detail);
     window.addEventListener(core.SESSION_REJECTED_EVENT, listener);
-    afterEach(() => window.removeEventListener(core.SESSION_REJECTED_EVENT, listener));
+    onTestFinished(() => window.removeEventListener(core.SESSION_REJECTED_EVENT, listener));
     return tokens;
   }
 
@@ -235,14 +499,19 @@ describe("downloadMyData", () => {
     const saved: { href: string; name: string }[] = [];
     const blobs = new Map<string, Blob>();
     const revoked: string[] = [];
-    vi.stubGlobal("URL", Object.assign(URL, {
-      createObjectURL: (blob: Blob) => {
-        const href = `blob:test/${blobs.size}`;
-        blobs.set(href, blob);
-        return href;
-      },
-      revokeObjectURL: (href: string) => revoked.push(href),
-    }));
+    const { createObjectURL, revokeObjectURL } = URL;
+    URL.createObjectURL = (blob: Blob) => {
+      const href = `blob:test/${blobs.size}`;
+      blobs.set(href, blob);
+      return href;
+    };
+    URL.revokeObjectURL = (href: string) => {
+      revoked.push(href);
+    };
+    onTestFinished(() => {
+      URL.createObjectURL = createObjectURL;
+      URL.revokeObjectURL = revokeObjectURL;
+    });
     vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
       saved.push({ href: this.getAttribute("href") ?? "", name: this.download });
     });

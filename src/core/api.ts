@@ -76,11 +76,11 @@ async function readJson(response: Response): Promise<unknown> {
  * the answer has no JSON body). Every failure is an `ApiError`; a 401 on a call
  * that carried a bearer token also announces the rejected token.
  */
-export async function apiRequest(
+export async function apiRequest<T = unknown>(
   method: HttpMethod,
   path: string,
   options: RequestOptions = {},
-): Promise<unknown> {
+): Promise<T | undefined> {
   const headers = new Headers();
   const hasBody = options.body !== undefined;
   if (hasBody) headers.set("content-type", "application/json");
@@ -109,7 +109,8 @@ export async function apiRequest(
       problemMessage(answer, response.status),
     );
   }
-  return answer;
+  // The shape of a successful answer is the caller's to check.
+  return answer as T | undefined;
 }
 
 /** Makes a media path of the server absolute; full addresses pass unchanged. */

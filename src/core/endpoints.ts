@@ -163,9 +163,7 @@ export function bookAppointment(booking: DoctorBookingRequest, auth: AuthHeaders
 }
 
 export async function listMyAppointments(auth: AuthHeaders): Promise<Appointment[]> {
-  return dataList<Appointment>(
-    await apiRequest("GET", "/v1/patient/appointments", { headers: auth }),
-  );
+  return dataList<Appointment>(await apiRequest("GET", "/v1/patient/appointments", { headers: auth }));
 }
 
 export async function cancelAppointment(id: string, auth: AuthHeaders): Promise<CancellationOutcome> {
@@ -175,9 +173,7 @@ export async function cancelAppointment(id: string, auth: AuthHeaders): Promise<
 }
 
 export async function getAttendance(auth: AuthHeaders): Promise<AttendanceRecord> {
-  return objectAnswer<AttendanceRecord>(
-    await apiRequest("GET", "/v1/me/attendance", { headers: auth }),
-  );
+  return objectAnswer<AttendanceRecord>(await apiRequest("GET", "/v1/me/attendance", { headers: auth }));
 }
 
 // Messages
@@ -202,9 +198,7 @@ export async function getMe(auth: AuthHeaders): Promise<PatientAccount> {
   return objectAnswer<PatientAccount>(await apiRequest("GET", "/v1/me", { headers: auth }));
 }
 
-export async function requestEmailVerification(
-  auth: AuthHeaders,
-): Promise<{ already_verified?: boolean }> {
+export async function requestEmailVerification(auth: AuthHeaders): Promise<{ already_verified?: boolean }> {
   return objectAnswer<{ already_verified?: boolean }>(
     await apiRequest("POST", "/v1/auth/email-verify/request", { body: {}, headers: auth }),
   );

@@ -220,12 +220,7 @@ export interface Facility extends FacilitySummary {
 // Appointments
 
 export type AppointmentStatus =
-  | "pending"
-  | "confirmed"
-  | "completed"
-  | "cancelled_by_doctor"
-  | "cancelled_by_patient"
-  | (string & {});
+  "pending" | "confirmed" | "completed" | "cancelled_by_doctor" | "cancelled_by_patient" | (string & {});
 
 export interface Appointment {
   id: string;

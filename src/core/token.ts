@@ -2,6 +2,13 @@
 
 export const SESSION_REJECTED_EVENT = "nafira-session-rejected";
 
+declare global {
+  interface WindowEventMap {
+    /** Its detail is the token the server refused. */
+    [SESSION_REJECTED_EVENT]: CustomEvent<string>;
+  }
+}
+
 function decodeBase64Url(part: string): string {
   const base64 = part.replace(/-/g, "+").replace(/_/g, "/");
   const padded = base64 + "=".repeat((4 - (base64.length % 4)) % 4);

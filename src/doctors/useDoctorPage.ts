@@ -2,7 +2,8 @@ import { useEffect, useState } from "react";
 import { ApiError, settings, type Doctor, type Slot } from "@/core";
 import type { DoctorAddress } from "./address";
 import { loadDoctorPage } from "./loadDoctorPage";
-import { doctorPageMeta, writePageMeta } from "./pageMeta";
+import { applyPageMeta, resetPageMeta } from "@/shell";
+import { doctorPageMeta } from "./pageMeta";
 
 export type DoctorPageState =
   | { status: "loading" }
@@ -22,7 +23,7 @@ export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState
     loadDoctorPage(slug, booking).then(
       ({ doctor, slots }) => {
         if (!current) return;
-        writePageMeta(doctorPageMeta(doctor, booking, settings.SITE_URL));
+        applyPageMeta(doctorPageMeta(doctor, booking, settings.SITE_URL));
         setState({ status: "ready", doctor, slots, booking });
       },
       (error: unknown) => {
@@ -35,6 +36,9 @@ export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState
       current = false;
     };
   }, [slug, booking]);
+
+  // The doctor's tags leave with the screen; the next page writes its own.
+  useEffect(() => resetPageMeta, []);
 
   return state;
 }

@@ -1,1 +1,6 @@
 export { facilityRoutes } from "./routes";
+export { FacilityResults, type FacilityResultsProps } from "./FacilityResults";
+export { FacilityTypeIcon } from "./FacilityTypeIcon";
+export { FacilityCard } from "./FacilityCard";
+export { facilityLabel } from "./facilityLabel";
+export { pageCount, pageItems, shownPage, scrollToTop } from "./paging";

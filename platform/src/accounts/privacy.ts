@@ -20,7 +20,7 @@ function exportOf(db: Db, user: UserRow) {
   return {
     exportedAt: new Date().toISOString(),
     account: profileOf(user),
-    appointments: exportPatientBookings(db, user.id),
+    bookings: exportPatientBookings(db, user.id),
     messages: listMessages(db, user.id),
     supportTickets: listTickets(db, user.id),
     platformReviews: db

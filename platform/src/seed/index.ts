@@ -32,7 +32,10 @@ function isSeeded(db: Db): boolean {
 export function seedIfEmpty(db: Db, config: PlatformConfig, nowMs = Date.now()): SeedSummary {
   const began = performance.now();
   if (isSeeded(db)) {
-    return { seeded: false, doctors: 0, facilities: 0, milliseconds: performance.now() - began };
+    const email = db.prepare("SELECT value FROM platform_meta WHERE key = 'demo_patient_email'").pluck().get() as
+      | string
+      | undefined;
+    return { seeded: false, doctors: 0, facilities: 0, demoPatientEmail: email, milliseconds: performance.now() - began };
   }
   const count = config.seedDoctors ?? DEFAULT_DOCTOR_COUNT;
   const summary = db.transaction(() => {
@@ -45,10 +48,9 @@ export function seedIfEmpty(db: Db, config: PlatformConfig, nowMs = Date.now()):
       "INSERT INTO featured_testimonials (audience, position, name, subtitle, rating, text, real) VALUES ('patient', ?, ?, ?, ?, ?, 1)",
     );
     TESTIMONIALS.forEach((t, i) => testimonial.run(i, t.name, t.subtitle, t.rating, t.text));
-    db.prepare("INSERT INTO platform_meta (key, value) VALUES ('seeded_at', ?), ('seed_doctors', ?)").run(
-      new Date(nowMs).toISOString(),
-      String(count),
-    );
+    db.prepare(
+      "INSERT INTO platform_meta (key, value) VALUES ('seeded_at', ?), ('seed_doctors', ?), ('demo_patient_email', ?)",
+    ).run(new Date(nowMs).toISOString(), String(count), accounts.demoPatientEmail);
     return { facilities: facilities.length, demoPatientEmail: accounts.demoPatientEmail };
   })();
   return {

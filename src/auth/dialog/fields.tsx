@@ -154,3 +154,14 @@ export function ConsentBox({
     </div>
   );
 }
+
+/** "← " and the text; the arrow points backwards in either writing direction. */
+export function BackLink({ onClick, children }: { onClick: () => void; children: ReactNode }) {
+  const { dir } = useI18n();
+  return (
+    <LinkButton onClick={onClick}>
+      <span aria-hidden="true">{dir === "rtl" ? "→" : "←"} </span>
+      {children}
+    </LinkButton>
+  );
+}

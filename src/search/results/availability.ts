@@ -4,8 +4,8 @@ import type { Doctor, Slot } from "@/core";
 export type AvailabilityMap = ReadonlyMap<string, string | null>;
 
 /** Slugs of the shown doctors that were never answered. */
-export function slugsToAsk(doctors: readonly Doctor[], known: AvailabilityMap): string[] {
-  return doctors.map((d) => d.slug).filter((slug) => !known.has(slug));
+export function slugsToAsk(shownSlugs: readonly string[], known: AvailabilityMap): string[] {
+  return [...new Set(shownSlugs)].filter((slug) => !known.has(slug));
 }
 
 /**

@@ -1,13 +1,7 @@
-// Navigation chrome; filled in as the headers, bottom bar and footer land.
-export function Header() {
-  return null;
-}
-export function MobileHeader() {
-  return null;
-}
-export function MobileBottomNav() {
-  return null;
-}
-export function Footer() {
-  return null;
-}
+export { Header } from "./Header";
+export { MobileHeader } from "./MobileHeader";
+export { MobileBottomNav } from "./MobileBottomNav";
+export { Footer } from "./Footer";
+export { NotificationBell, type NotificationBellProps } from "./NotificationBell";
+export { AccountMenu, type AccountMenuProps } from "./AccountMenu";
+export { LOCATION_CHANGE_EVENT } from "./rules";

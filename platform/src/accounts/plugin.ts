@@ -1,0 +1,30 @@
+import type { FastifyInstance } from "fastify";
+import type { PlatformConfig } from "../config";
+import type { Db } from "../db";
+import { registerAvatarRoutes } from "./avatar";
+import { registerLoginRoutes } from "./login";
+import { registerMailboxRoutes } from "./mailbox";
+import { registerMessageRoutes } from "./messages";
+import { registerPrivacyRoutes } from "./privacy";
+import { registerProfileRoutes } from "./profile";
+import { registerRecoveryRoutes } from "./recovery";
+import { registerReviewRoutes } from "./reviews";
+import { registerTicketRoutes } from "./tickets";
+
+export interface AccountsPluginOptions {
+  db: Db;
+  config: PlatformConfig;
+}
+
+/** Every account route: sign-in and recovery, the patient's own data, the development mailbox, avatars. */
+export async function accountsPlugin(app: FastifyInstance, { db, config }: AccountsPluginOptions) {
+  registerLoginRoutes(app, db, config);
+  registerRecoveryRoutes(app, db, config);
+  registerProfileRoutes(app, db, config);
+  registerMessageRoutes(app, db, config);
+  registerTicketRoutes(app, db, config);
+  registerPrivacyRoutes(app, db, config);
+  registerReviewRoutes(app, db, config);
+  registerMailboxRoutes(app, db);
+  registerAvatarRoutes(app);
+}

@@ -1,0 +1,176 @@
+import type { FastifyInstance } from "fastify";
+import { requireUser, sendMail } from "../accounts/index";
+import type { PlatformConfig } from "../config";
+import type { Db } from "../db";
+import { facilityTakenCounts } from "../directory/availability";
+import { facilityOr404, servicesOf, type ServiceRow } from "../directory/facilities";
+import { closuresOf } from "../directory/records";
+import { isGridStart, type WeeklyRange } from "../directory/slots";
+import { Problem, validationProblem } from "../problem";
+import { DAY_MS, MINUTE_MS, parseInstant } from "../time";
+import { assertMayBook } from "./attendance";
+import { BOOKING_HORIZON_DAYS } from "./appointments";
+import { assertFreshKey, idempotencyKeyOf, recordKey } from "./idempotency";
+import {
+  FACILITY_APPOINTMENT_SELECT,
+  facilityAppointmentRecord,
+  listFacilityAppointments,
+  type FacilityAppointmentJoin,
+} from "./records";
+
+/** Upcoming requests one patient may hold at one facility. */
+export const MAX_UPCOMING_PER_FACILITY = 3;
+
+interface FacilityBookingBody {
+  facilitySlug: string;
+  serviceId?: string | number;
+  startsAt: string;
+  patientNote?: string;
+  locale: "fr" | "ar" | "en";
+}
+
+const bookingSchema = {
+  type: "object",
+  required: ["facilitySlug", "startsAt", "locale"],
+  additionalProperties: false,
+  properties: {
+    facilitySlug: { type: "string", minLength: 1, maxLength: 200 },
+    serviceId: { anyOf: [{ type: "string", minLength: 1, maxLength: 40 }, { type: "integer", minimum: 1 }] },
+    startsAt: { type: "string", minLength: 16, maxLength: 40 },
+    patientNote: { type: "string", maxLength: 500 },
+    locale: { type: "string", enum: ["fr", "ar", "en"] },
+  },
+} as const;
+
+const refusal = {
+  unavailable: () =>
+    new Problem(409, "facility-unavailable", "Réservation fermée", "La réservation en ligne est momentanément indisponible pour cet établissement."),
+  serviceRequired: () => new Problem(422, "service-required", "Prestation requise", "Choisissez le type de prélèvement ou d’examen."),
+  invalidService: () => new Problem(422, "invalid-service", "Prestation inconnue", "Cette prestation n’est plus proposée par l’établissement."),
+  pastSlot: () => new Problem(422, "past-slot", "Créneau passé", "Ce créneau est passé. Choisissez-en un autre."),
+  slot: () => new Problem(409, "slot-unavailable", "Créneau indisponible", "Ce créneau vient d’être pris. Choisissez-en un autre."),
+  alreadyBooked: () =>
+    new Problem(409, "already-booked", "Rendez-vous existant", "Vous avez déjà un rendez-vous à ce créneau dans cet établissement."),
+  tooMany: () =>
+    new Problem(
+      409,
+      "too-many-bookings",
+      "Trop de rendez-vous",
+      `Vous avez déjà ${MAX_UPCOMING_PER_FACILITY} rendez-vous à venir dans cet établissement.`,
+    ),
+};
+
+function findOwn(db: Db, id: number, patientId: number): FacilityAppointmentJoin | undefined {
+  return db.prepare(`${FACILITY_APPOINTMENT_SELECT} WHERE a.id = ? AND a.patient_id = ?`).get(id, patientId) as
+    | FacilityAppointmentJoin
+    | undefined;
+}
+
+export function registerFacilityBookingRoutes(app: FastifyInstance, db: Db, config: PlatformConfig, now: () => number): void {
+  app.post<{ Body: FacilityBookingBody }>(
+    "/api/v1/facility-appointments",
+    { schema: { body: bookingSchema } },
+    async (request, reply) => {
+      const user = await requireUser(db, config, request);
+      if (user.role !== "patient" && !user.roles.includes("patient")) {
+        throw new Problem(403, "forbidden", "Accès réservé", "La prise de rendez-vous est réservée aux comptes patients.");
+      }
+      const body = request.body;
+      const key = idempotencyKeyOf(request);
+      const start = parseInstant(body.startsAt);
+      if (start === undefined) throw validationProblem("Le champ « startsAt » doit être un instant ISO 8601 avec son fuseau.");
+      const note = body.patientNote?.trim() || null;
+
+      const created = db.transaction(() => {
+        const at = now();
+        assertFreshKey(db, user.id, key);
+        assertMayBook(db, user.id, at);
+        const facility = facilityOr404(db, body.facilitySlug);
+        if (facility.booking_open !== 1) throw refusal.unavailable();
+        const services = servicesOf(db, facility.id);
+        let service: ServiceRow | undefined;
+        if (body.serviceId !== undefined) {
+          service = services.find((s) => String(s.id) === String(body.serviceId));
+          if (!service) throw refusal.invalidService();
+        } else if (services.length > 0) {
+          throw refusal.serviceRequired();
+        }
+        if (start <= at) throw refusal.pastSlot();
+        const ranges = JSON.parse(facility.booking_hours) as WeeklyRange[];
+        const onGrid =
+          start < at + BOOKING_HORIZON_DAYS * DAY_MS &&
+          isGridStart(ranges, facility.slot_minutes, start, closuresOf(facility.closures));
+        if (!onGrid) throw refusal.slot();
+        const mine = db
+          .prepare(
+            `SELECT starts_at FROM facility_appointments
+             WHERE patient_id = ? AND facility_id = ? AND status IN ('pending', 'confirmed') AND starts_at > ?`,
+          )
+          .pluck()
+          .all(user.id, facility.id, at) as number[];
+        if (mine.includes(start)) throw refusal.alreadyBooked();
+        if (mine.length >= MAX_UPCOMING_PER_FACILITY) throw refusal.tooMany();
+        const taken = facilityTakenCounts(db, facility.id, start, start + 1).get(start) ?? 0;
+        if (taken >= facility.capacity) throw refusal.slot();
+        const id = Number(
+          db
+            .prepare(
+              `INSERT INTO facility_appointments (patient_id, facility_id, service_id, starts_at, ends_at, status,
+                 patient_note, locale, created_at)
+               VALUES (?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
+            )
+            .run(
+              user.id,
+              facility.id,
+              service?.id ?? null,
+              start,
+              start + (service?.duration_minutes ?? facility.slot_minutes) * MINUTE_MS,
+              note,
+              body.locale,
+              at,
+            ).lastInsertRowid,
+        );
+        recordKey(db, user.id, key, "facility-appointment", id, at);
+        return { row: findOwn(db, id, user.id)!, service };
+      })();
+
+      const record = facilityAppointmentRecord(created.row);
+      if (created.service) {
+        record.service = {
+          id: String(created.service.id),
+          label: created.service.label,
+          preparation: created.service.preparation,
+          fastingRequired: created.service.fasting_required === 1,
+        };
+      }
+      if (user.email) {
+        sendMail(db, {
+          to: user.email,
+          subject: "Demande de rendez-vous envoyée",
+          body: `Bonjour ${user.name},\n\nVotre demande de rendez-vous chez ${created.row.f_name} pour le ${record.startsAt as string} a bien été transmise. L’établissement va la valider.\n\nÀ bientôt sur Nafira.`,
+        });
+      }
+      return reply.code(201).send(record);
+    },
+  );
+
+  app.get("/api/v1/patient/facility-appointments", async (request) => {
+    const user = await requireUser(db, config, request);
+    return { data: listFacilityAppointments(db, user.id, now()) };
+  });
+
+  app.post<{ Params: { id: string } }>("/api/v1/facility-appointments/:id/cancel", async (request) => {
+    const user = await requireUser(db, config, request);
+    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : undefined;
+    return db.transaction(() => {
+      const at = now();
+      const row = id === undefined ? undefined : findOwn(db, id, user.id);
+      if (!row) throw new Problem(404, "appointment-not-found", "Rendez-vous introuvable", "Ce rendez-vous n’existe pas ou ne vous appartient pas.");
+      if (!["pending", "confirmed"].includes(row.status) || row.starts_at <= at) {
+        throw new Problem(409, "not-cancellable", "Annulation impossible", "Ce rendez-vous ne peut plus être annulé.");
+      }
+      db.prepare("UPDATE facility_appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?").run(at, row.id);
+      return facilityAppointmentRecord(findOwn(db, row.id, user.id)!);
+    })();
+  });
+}

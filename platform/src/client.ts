@@ -1,0 +1,70 @@
+import { existsSync, readFileSync, statSync } from "node:fs";
+import { resolve, sep } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+
+interface ShellRoute {
+  pattern: RegExp;
+  file: string;
+}
+
+/**
+ * The built client: files as they are, and every other page address answered with the
+ * shell page of its family (or the app's index), as a static host would.
+ */
+export class ClientShells {
+  private routes: ShellRoute[] = [];
+  private routesStamp = -1;
+
+  constructor(readonly distDir: string) {}
+
+  private inside(file: string): string | undefined {
+    const path = resolve(this.distDir, file);
+    return path.startsWith(this.distDir + sep) ? path : undefined;
+  }
+
+  private loadRoutes(): ShellRoute[] {
+    const file = resolve(this.distDir, "shells", "routes.json");
+    const stamp = existsSync(file) ? statSync(file).mtimeMs : 0;
+    if (stamp !== this.routesStamp) {
+      this.routesStamp = stamp;
+      this.routes = [];
+      if (stamp !== 0) {
+        const entries: unknown = JSON.parse(readFileSync(file, "utf8"));
+        if (Array.isArray(entries)) {
+          for (const entry of entries as { pattern?: unknown; file?: unknown }[]) {
+            if (typeof entry.pattern === "string" && typeof entry.file === "string") {
+              this.routes.push({ pattern: new RegExp(entry.pattern), file: entry.file });
+            }
+          }
+        }
+      }
+    }
+    return this.routes;
+  }
+
+  /** The HTML to answer for a page path, or undefined when no client is built. */
+  pageFor(path: string): string | undefined {
+    const route = this.loadRoutes().find((r) => r.pattern.test(path));
+    const file = route ? this.inside(route.file) : undefined;
+    const candidates = [file, this.inside("index.html")];
+    for (const candidate of candidates) {
+      if (candidate && existsSync(candidate)) return readFileSync(candidate, "utf8");
+    }
+    return undefined;
+  }
+}
+
+export async function registerClientFiles(app: FastifyInstance, distDir: string): Promise<void> {
+  if (!existsSync(distDir)) return;
+  await app.register(fastifyStatic, {
+    root: distDir,
+    prefix: "/",
+    index: false,
+    wildcard: true,
+    setHeaders(reply, path) {
+      // Hashed build outputs never change; everything else is revalidated.
+      reply.header("cache-control", path.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache");
+    },
+  });
+}

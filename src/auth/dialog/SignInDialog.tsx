@@ -1,0 +1,366 @@
+import { UserRound } from "lucide-react";
+import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent } from "react";
+import { useI18n } from "@/i18n";
+import { BottomSheet } from "@/shell";
+import { Button } from "@/ui";
+import { AuthApiError } from "../authPost";
+import { useAuth } from "../context";
+import { GENERIC_FAILURE } from "../messages";
+import { confirmPasswordReset, requestPasswordReset } from "../passwordReset";
+import { canRegister, canSignIn } from "../rules";
+import type { AuthResult } from "../types";
+import { currentView, dialogReducer, initialDialogState, type DialogMode, type DialogView } from "./state";
+import {
+  codeViewReady,
+  EmailCodeView,
+  RegisterView,
+  resetConfirmReady,
+  ResetConfirmView,
+  ResetRequestView,
+  SignInView,
+} from "./views";
+import { BusyLabel, LinkButton } from "./fields";
+
+export interface SignInDialogProps {
+  open: boolean;
+  onClose: () => void;
+  onSuccess?: () => void;
+  initialMode?: DialogMode;
+  /** Accepted from callers, not used by the dialog. */
+  lockedRole?: string;
+  /** Accepted from callers, not used by the dialog. */
+  returnTo?: string;
+}
+
+const HEADINGS: Record<DialogView, { title: string; subtitle: string }> = {
+  "reset-request": { title: "auth.reset_title", subtitle: "auth.reset_hint" },
+  "reset-confirm": { title: "auth.reset_title", subtitle: "auth.reset_hint" },
+  "email-code": { title: "email_verify.title", subtitle: "email_verify.gate_hint" },
+  register: { title: "auth.register_title", subtitle: "auth.register_subtitle" },
+  signin: { title: "auth.signin_my_space", subtitle: "auth.dialog_subtitle_phone_email" },
+};
+
+function failureText(failure: unknown): string {
+  return failure instanceof Error && failure.message ? failure.message : GENERIC_FAILURE;
+}
+
+function isVerificationExpired(failure: unknown): boolean {
+  return failure instanceof AuthApiError && failure.code === "verification-expired";
+}
+
+/**
+ * Sign-in, registration and e-mail code in one sheet. Every server call goes
+ * through the session store (the reset calls excepted); one action runs at a
+ * time, guarded by `busyRef` because a second press can land before the
+ * disabled state is drawn.
+ */
+export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" }: SignInDialogProps) {
+  const auth = useAuth();
+  const { t, lang } = useI18n();
+  const signedIn = auth.hydrated && auth.isAuthenticated;
+  const pendingEmail = auth.pendingVerification?.email ?? null;
+
+  const [state, dispatch] = useReducer(dialogReducer, { initialMode, pendingEmail, lang }, initialDialogState);
+  const busyRef = useRef(false);
+
+  // Each opening starts on a clean view; typed values stay from the previous one.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) dispatch({ type: "opened", opening: { initialMode, pendingEmail, lang } });
+  }
+
+  useEffect(() => {
+    if (open && signedIn) onClose();
+  }, [open, signedIn, onClose]);
+
+  useEffect(() => {
+    if (state.countdown <= 0) return;
+    const timer = window.setTimeout(() => dispatch({ type: "tick" }), 1000);
+    return () => window.clearTimeout(timer);
+  }, [state.countdown]);
+
+  const view = currentView(state);
+
+  const finish = useCallback(() => {
+    onClose();
+    onSuccess?.();
+  }, [onClose, onSuccess]);
+
+  /** Runs one action, unless another one is running. */
+  const run = async (action: () => Promise<void>, onFailure: (failure: unknown) => void) => {
+    if (busyRef.current) return;
+    busyRef.current = true;
+    try {
+      await action();
+    } catch (failure) {
+      onFailure(failure);
+    } finally {
+      busyRef.current = false;
+      dispatch({ type: "done" });
+    }
+  };
+
+  const submitFailure = (failure: unknown) =>
+    dispatch({
+      type: "fail",
+      message: failureText(failure),
+      code: failure instanceof AuthApiError ? failure.code : undefined,
+      verificationExpired: isVerificationExpired(failure),
+    });
+
+  const codeFailure = (failure: unknown) =>
+    dispatch({ type: "fail", message: failureText(failure), verificationExpired: isVerificationExpired(failure) });
+
+  const submit = () => {
+    if (view === "signin" && !canSignIn(state.identifier, state.password)) return;
+    if (view === "register" && !canRegister(state)) return;
+    if (view === "email-code" && !codeViewReady(state)) return;
+    void run(async () => {
+      dispatch({ type: "start" });
+      let result: AuthResult;
+      if (view === "email-code") {
+        result = await auth.continueEmailVerification({ emailCode: state.code });
+        if (result.kind === "email-verify") {
+          dispatch({ type: "code-sent", email: result.email, clearForm: "none", restartCountdown: false });
+        }
+      } else if (view === "signin") {
+        result = await auth.signInWithPassword(state.identifier, state.password);
+        if (result.kind === "email-verify") {
+          dispatch({ type: "code-sent", email: result.email, clearForm: "signin", restartCountdown: true });
+        }
+      } else {
+        const email = state.email.trim();
+        result = await auth.registerPatient({
+          firstName: state.firstName,
+          lastName: state.lastName,
+          phone: state.phone,
+          email: email || undefined,
+          dateOfBirth: state.dateOfBirth || undefined,
+          gender: state.gender || undefined,
+          password: state.password,
+          confirmPassword: state.confirmPassword,
+          preferredLanguage: state.preferredLanguage,
+          consent: state.consent,
+        });
+        if (result.kind === "email-verify") {
+          dispatch({ type: "code-sent", email: result.email, clearForm: "register", restartCountdown: true });
+        }
+      }
+      if (result.kind === "ok") finish();
+    }, submitFailure);
+  };
+
+  const resend = () => {
+    if (state.countdown > 0) return;
+    void run(async () => {
+      dispatch({ type: "start", keepErrorCode: true });
+      const result = await auth.continueEmailVerification();
+      if (result.kind === "email-verify") {
+        dispatch({
+          type: "code-sent",
+          email: result.email,
+          clearForm: "none",
+          restartCountdown: true,
+          notice: t("email_verify.resent"),
+        });
+      } else if (result.kind === "ok") {
+        finish();
+      }
+    }, codeFailure);
+  };
+
+  const fixAddress = () => {
+    const newEmail = state.newEmail.trim();
+    if (!newEmail.includes("@")) return;
+    void run(async () => {
+      dispatch({ type: "start", keepErrorCode: true });
+      const result = await auth.continueEmailVerification({ newEmail });
+      if (result.kind === "email-verify") {
+        dispatch({
+          type: "code-sent",
+          email: result.email,
+          clearForm: "none",
+          restartCountdown: true,
+          notice: t("email_verify.resent"),
+          closeFix: true,
+        });
+      } else if (result.kind === "ok") {
+        finish();
+      }
+    }, codeFailure);
+  };
+
+  const backToLogin = () => {
+    auth.cancelVerification();
+    dispatch({ type: "back-to-login" });
+  };
+
+  const resetFailure = (failure: unknown) =>
+    dispatch({ type: "fail", message: failureText(failure), verificationExpired: false });
+
+  const sendResetCode = () => {
+    if (state.identifier.trim() === "" || state.resetDateOfBirth === "") return;
+    void run(async () => {
+      dispatch({ type: "start", keepErrorCode: true });
+      const outcome = await requestPasswordReset(state.identifier, state.resetDateOfBirth);
+      if (outcome.ok) dispatch({ type: "reset-sent", notice: t("auth.reset_sent") });
+      else resetFailure(new Error(outcome.message));
+    }, resetFailure);
+  };
+
+  const confirmReset = () => {
+    if (!resetConfirmReady(state)) return;
+    void run(async () => {
+      dispatch({ type: "start", keepErrorCode: true });
+      const outcome = await confirmPasswordReset(
+        state.identifier,
+        state.resetCode,
+        state.resetPassword,
+        state.resetConfirm,
+      );
+      if (outcome.ok) dispatch({ type: "reset-done", notice: t("auth.reset_success") });
+      else resetFailure(new Error(outcome.message));
+    }, resetFailure);
+  };
+
+  const closeFrame = () => {
+    auth.cancelVerification();
+    onClose();
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    if (view === "reset-request") sendResetCode();
+    else if (view === "reset-confirm") confirmReset();
+    else submit();
+  };
+
+  if (signedIn) return null;
+
+  const heading = HEADINGS[view];
+  const formView = view === "signin" || view === "register";
+  const submitReady =
+    !state.busy &&
+    (view === "email-code"
+      ? codeViewReady(state)
+      : view === "signin"
+        ? canSignIn(state.identifier, state.password)
+        : canRegister(state));
+  const accountExists =
+    state.mode === "register" &&
+    state.errorCode !== null &&
+    ["account-exists", "email-in-use", "phone-in-use"].includes(state.errorCode);
+
+  return (
+    <BottomSheet
+      open={open}
+      onClose={closeFrame}
+      title={t(heading.title)}
+      subtitle={t(heading.subtitle)}
+      icon={<UserRound />}
+      maxWidth={500}
+    >
+      <form noValidate onSubmit={onSubmit} className="space-y-4" aria-busy={state.busy}>
+        {auth.sessionExpired ? (
+          <p role="status" className="rounded-xl border border-warning/40 bg-warning/15 p-3 text-sm">
+            {t("common.session_expired")}
+          </p>
+        ) : null}
+
+        {formView ? (
+          <div role="tablist" className="grid grid-cols-2 gap-1 rounded-xl bg-muted p-1">
+            {(["signin", "register"] as const).map((mode) => (
+              <button
+                key={mode}
+                type="button"
+                role="tab"
+                aria-selected={state.mode === mode}
+                onClick={() => dispatch({ type: "switch-mode", mode })}
+                className={
+                  state.mode === mode
+                    ? "h-9 rounded-lg bg-background text-sm font-semibold text-foreground shadow-sm"
+                    : "h-9 rounded-lg text-sm font-medium text-muted-foreground hover:text-foreground"
+                }
+              >
+                {t(mode === "signin" ? "auth.tab_signin" : "auth.tab_register")}
+              </button>
+            ))}
+          </div>
+        ) : null}
+
+        {view === "signin" ? (
+          <SignInView state={state} dispatch={dispatch} onForgot={() => dispatch({ type: "reset-open" })} />
+        ) : view === "register" ? (
+          <RegisterView state={state} dispatch={dispatch} />
+        ) : view === "email-code" ? (
+          <EmailCodeView
+            state={state}
+            dispatch={dispatch}
+            onResend={resend}
+            onFix={fixAddress}
+            onBack={backToLogin}
+          />
+        ) : view === "reset-request" ? (
+          <ResetRequestView state={state} dispatch={dispatch} onBack={() => dispatch({ type: "reset-back" })} />
+        ) : (
+          <ResetConfirmView state={state} dispatch={dispatch} onBack={() => dispatch({ type: "reset-back" })} />
+        )}
+
+        <div aria-live="polite">
+          {state.notice ? (
+            <p role="status" className="rounded-xl border border-success/40 bg-success/10 p-3 text-sm">
+              {state.notice}
+            </p>
+          ) : null}
+        </div>
+
+        {state.error ? (
+          <div role="alert" className="space-y-2 rounded-xl border border-destructive/40 bg-destructive/10 p-3 text-sm">
+            <p>{state.error}</p>
+            {accountExists ? (
+              <Button
+                variant="outline"
+                size="sm"
+                onClick={() => dispatch({ type: "use-existing-account" })}
+              >
+                {t("auth.account_exists_cta")}
+              </Button>
+            ) : null}
+          </div>
+        ) : null}
+
+        {view === "signin" || view === "register" || view === "email-code" ? (
+          <Button type="submit" size="lg" className="w-full" disabled={!submitReady}>
+            <BusyLabel busy={state.busy}>
+              {t(
+                view === "email-code"
+                  ? "email_verify.confirm"
+                  : view === "register"
+                    ? "auth.create_account_cta"
+                    : "common.login",
+              )}
+            </BusyLabel>
+          </Button>
+        ) : null}
+
+        {formView ? (
+          <p className="text-center text-sm text-muted-foreground">
+            {t(state.mode === "signin" ? "auth.no_account" : "auth.already_account")}{" "}
+            <LinkButton
+              onClick={() =>
+                dispatch({ type: "switch-mode", mode: state.mode === "signin" ? "register" : "signin" })
+              }
+            >
+              {t(state.mode === "signin" ? "auth.tab_register" : "auth.tab_signin")}
+            </LinkButton>
+          </p>
+        ) : null}
+
+        {state.mode === "register" && view !== "email-code" && !view.startsWith("reset") ? (
+          <p className="text-center text-xs text-muted-foreground">{t("auth.register_terms")}</p>
+        ) : null}
+      </form>
+    </BottomSheet>
+  );
+}

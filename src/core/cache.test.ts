@@ -1,0 +1,184 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cached, CACHE_STORAGE_PREFIX, invalidate } from "./cache";
+import { deferred } from "./test-support";
+
+const START = Date.UTC(2026, 0, 12, 9, 0, 0);
+
+function counter<T>(...values: T[]) {
+  let runs = 0;
+  const loader = vi.fn(async () => {
+    runs += 1;
+    return values[Math.min(runs, values.length) - 1];
+  });
+  return loader;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(START);
+});
+
+afterEach(() => {
+  invalidate("");
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("cached", () => {
+  it("merges simultaneous reads into one load and shares the value", async () => {
+    const answer = { list: [1, 2] };
+    const loader = counter(answer);
+    const [first, second] = await Promise.all([
+      cached("merge", 60_000, loader),
+      cached("merge", 60_000, loader),
+    ]);
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(first).toBe(answer);
+    expect(second).toBe(answer);
+  });
+
+  it("hands a failure to every waiting caller and caches nothing", async () => {
+    const pending = deferred<string>();
+    const loader = vi.fn(() => pending.promise);
+    const first = cached("fail", 60_000, loader);
+    const second = cached("fail", 60_000, loader);
+    pending.reject(new Error("down"));
+    await expect(first).rejects.toThrow("down");
+    await expect(second).rejects.toThrow("down");
+
+    await expect(cached("fail", 60_000, async () => "back")).resolves.toBe("back");
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["one millisecond younger than the lifetime is served", 59_999, 1, "first"],
+    ["exactly the lifetime loads again", 60_000, 2, "second"],
+  ])("an entry %s", async (_name, age, runs, expected) => {
+    const loader = counter("first", "second");
+    await cached("age", 60_000, loader);
+    vi.setSystemTime(START + age);
+    await expect(cached("age", 60_000, loader)).resolves.toBe(expected);
+    expect(loader).toHaveBeenCalledTimes(runs);
+  });
+
+  it("dates the entry at the end of the load, not its start", async () => {
+    const pending = deferred<string>();
+    const load = cached("slow", 60_000, () => pending.promise);
+    vi.setSystemTime(START + 10_000);
+    pending.resolve("value");
+    await load;
+    vi.setSystemTime(START + 69_999);
+    const loader = counter("fresh");
+    await expect(cached("slow", 60_000, loader)).resolves.toBe("value");
+    expect(loader).not.toHaveBeenCalled();
+  });
+
+  it("with force ignores a fresh entry and replaces it", async () => {
+    await cached("force", 60_000, async () => "old");
+    await expect(cached("force", 60_000, async () => "new", { force: true })).resolves.toBe("new");
+    await expect(cached("force", 60_000, async () => "unused")).resolves.toBe("new");
+  });
+
+  it("with force starts a load beside one under way and takes its place", async () => {
+    const older = deferred<string>();
+    const newer = deferred<string>();
+    const first = cached("race", 60_000, () => older.promise);
+    const forced = cached("race", 60_000, () => newer.promise, { force: true });
+    const joiner = cached("race", 60_000, async () => "unused");
+
+    newer.resolve("newer");
+    await expect(forced).resolves.toBe("newer");
+    await expect(joiner).resolves.toBe("newer");
+    older.resolve("older");
+    await expect(first).resolves.toBe("older");
+
+    // The overtaken answer landed last but must not replace the newer one.
+    await expect(cached("race", 60_000, async () => "unused")).resolves.toBe("newer");
+  });
+});
+
+describe("persisted entries", () => {
+  const storageKey = `${CACHE_STORAGE_PREFIX}public-reviews:patient`;
+
+  it("writes the entry to device storage with its completion time", async () => {
+    await cached("public-reviews:patient", 3_600_000, async () => ({ featured: ["a"] }), { persist: true });
+    expect(JSON.parse(localStorage.getItem(storageKey) ?? "null")).toEqual({
+      at: START,
+      value: { featured: ["a"] },
+    });
+  });
+
+  it("serves a young stored entry at the next launch without loading", async () => {
+    localStorage.setItem(storageKey, JSON.stringify({ at: START - 1_000, value: { featured: ["kept"] } }));
+    vi.resetModules();
+    const fresh = await import("./cache");
+    const loader = counter({ featured: ["server"] });
+    await expect(
+      fresh.cached("public-reviews:patient", 3_600_000, loader, { persist: true }),
+    ).resolves.toEqual({
+      featured: ["kept"],
+    });
+    expect(loader).not.toHaveBeenCalled();
+    fresh.invalidate("");
+  });
+
+  it.each([
+    ["not valid JSON", "{oops"],
+    ["expired", JSON.stringify({ at: START - 3_600_000, value: { featured: ["old"] } })],
+    ["without a time", JSON.stringify({ value: { featured: ["old"] } })],
+    ["without a value", JSON.stringify({ at: START })],
+    ["not an object", "42"],
+  ])("ignores a stored item that is %s and overwrites it", async (_name, item) => {
+    localStorage.setItem(storageKey, item);
+    const loader = counter({ featured: ["server"] });
+    await expect(cached("public-reviews:patient", 3_600_000, loader, { persist: true })).resolves.toEqual({
+      featured: ["server"],
+    });
+    expect(loader).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(localStorage.getItem(storageKey) ?? "null")).toEqual({
+      at: START,
+      value: { featured: ["server"] },
+    });
+  });
+
+  it("reads device storage only for persisted keys", async () => {
+    localStorage.setItem(`${CACHE_STORAGE_PREFIX}doctor:a`, JSON.stringify({ at: START, value: "stored" }));
+    await expect(cached("doctor:a", 60_000, async () => "server")).resolves.toBe("server");
+  });
+
+  it("keeps working from memory when device storage refuses to write", async () => {
+    vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
+      throw new DOMException("full", "QuotaExceededError");
+    });
+    const loader = counter("value");
+    await expect(cached("full", 60_000, loader, { persist: true })).resolves.toBe("value");
+    await expect(cached("full", 60_000, loader, { persist: true })).resolves.toBe("value");
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("invalidate", () => {
+  it("removes every key with the prefix, in memory and in device storage", async () => {
+    const keys = ["my-rdv", "my-rdv:reminders", "my-rdvx", "slots:amina:14"];
+    for (const key of keys) await cached(key, 300_000, async () => `${key}-old`, { persist: true });
+    localStorage.setItem("nafira-auth", "session");
+
+    invalidate("my-rdv");
+
+    expect(Object.keys(localStorage).sort()).toEqual([
+      "nafira-auth",
+      `${CACHE_STORAGE_PREFIX}slots:amina:14`,
+    ]);
+    const results = await Promise.all(keys.map((key) => cached(key, 300_000, async () => `${key}-new`)));
+    expect(results).toEqual(["my-rdv-new", "my-rdv:reminders-new", "my-rdvx-new", "slots:amina:14-old"]);
+  });
+
+  it("lets a load under way store its result", async () => {
+    const pending = deferred<string>();
+    const load = cached("slots:b:14", 45_000, () => pending.promise);
+    invalidate("slots:");
+    pending.resolve("landed");
+    await load;
+    await expect(cached("slots:b:14", 45_000, async () => "unused")).resolves.toBe("landed");
+  });
+});

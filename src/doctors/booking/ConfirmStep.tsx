@@ -1,0 +1,81 @@
+import { Link } from "react-router";
+import { CheckCircle2 } from "lucide-react";
+import type { Doctor, Slot } from "@/core";
+import { useI18n } from "@/i18n";
+import { buttonVariants, Card, CardContent, cn } from "@/ui";
+import { bookingDay, bookingPrice, bookingTime } from "./format";
+import { reasonName, type Beneficiary, type BookingReason } from "./model";
+
+interface ConfirmStepProps {
+  doctor: Doctor;
+  reason: BookingReason;
+  beneficiary: Beneficiary;
+  slot: Slot;
+  moved: boolean;
+}
+
+export function ConfirmStep({ doctor, reason, beneficiary, slot, moved }: ConfirmStepProps) {
+  const { t, locale } = useI18n();
+  const practice = doctor.clinics[0];
+  const patient = beneficiary.type === "self" ? t("booking.patient_yourself") : `${beneficiary.firstName} ${beneficiary.lastName}`;
+
+  return (
+    <section className="flex flex-col items-center gap-5 text-center" aria-labelledby="booking-done-title">
+      <span className="grid size-16 place-items-center rounded-full bg-emerald-100 text-emerald-700 dark:bg-emerald-400/15 dark:text-emerald-300">
+        <CheckCircle2 className="size-9" aria-hidden="true" />
+      </span>
+      <div className="flex flex-col gap-1" role="status">
+        <h1 id="booking-done-title" className="text-2xl font-bold">
+          {t(moved ? "booking.moved_title" : "booking.confirmed_title")}
+        </h1>
+        <p className="text-muted-foreground">{t(moved ? "booking.moved_email" : "booking.confirmed_email")}</p>
+      </div>
+      <Card className="w-full py-2 text-start">
+        <CardContent>
+          <dl className="divide-y">
+            <Row label={t("booking.recap_doctor")}>{doctor.fullName}</Row>
+            <Row label={t("booking.recap_reason")}>
+              {reasonName(reason, t)}
+              {reason.priceCents !== undefined && (
+                <>
+                  {" - "}
+                  <bdi dir="ltr">{bookingPrice(reason.priceCents, locale)}</bdi>
+                </>
+              )}
+            </Row>
+            <Row label={t("booking.recap_patient")}>{patient}</Row>
+            <Row label={t("booking.recap_date")}>{bookingDay(slot.startsAt, locale)}</Row>
+            <Row label={t("booking.recap_time")}>
+              <bdi dir="ltr">{bookingTime(slot.startsAt, locale)}</bdi>
+            </Row>
+            {practice && (
+              <Row label={t("booking.recap_place")}>
+                <span className="block">{practice.name}</span>
+                <span className="block text-sm font-normal text-muted-foreground">
+                  {[practice.addressStreet, practice.addressCity].filter((part) => part !== "").join(", ")}
+                </span>
+              </Row>
+            )}
+          </dl>
+        </CardContent>
+      </Card>
+      <div className="grid w-full gap-2 sm:grid-cols-2">
+        <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "w-full")}>
+          {t("booking.see_my_appointments")}
+        </Link>
+        <Link to="/" className={cn(buttonVariants({ variant: "outline", size: "lg" }), "w-full")}>
+          {t("booking.back_home")}
+        </Link>
+      </div>
+    </section>
+  );
+}
+
+function Row({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className="flex flex-col gap-0.5 py-3 sm:flex-row sm:gap-4">
+      <dt className="w-24 shrink-0 text-sm text-muted-foreground">{label}</dt>
+      <dd className="font-medium">{children}</dd>
+    </div>
+  );
+}

@@ -1,0 +1,68 @@
+import { BadgeCheck, CreditCard, Languages, Star } from "lucide-react";
+import type { Doctor } from "@/core";
+import { specialtyLabel, useI18n } from "@/i18n";
+import { Badge, Card, CardContent } from "@/ui";
+import { formatRating } from "../reviews/rating";
+import { DoctorPortrait } from "./DoctorPortrait";
+
+function namedOrRaw(t: (key: string) => string, key: string, raw: string): string {
+  const text = t(key);
+  return text === key ? raw : text;
+}
+
+export function IdentityCard({ doctor }: { doctor: Doctor }) {
+  const { t, lang } = useI18n();
+  const specialties = doctor.specialties.map((specialty) => specialtyLabel(specialty.code, lang)).join(" · ");
+  const languages = doctor.languages.map((code) => namedOrRaw(t, `langs.${code}`, code)).join(", ");
+  const payments = doctor.paymentMethods.map((code) => namedOrRaw(t, `doctor.payment_methods.${code}`, code)).join(" · ");
+
+  return (
+    <Card className="overflow-hidden py-0">
+      <div className="h-20 bg-gradient-to-br from-primary/25 via-primary/10 to-transparent sm:h-24" aria-hidden="true" />
+      <CardContent className="-mt-12 flex flex-col gap-4 pb-6 sm:-mt-14 sm:flex-row sm:items-end sm:gap-6">
+        <DoctorPortrait doctor={doctor} className="size-32 text-3xl shadow-md ring-4 ring-card" />
+        <div className="flex min-w-0 flex-col gap-1 sm:pb-1">
+          <h1 className="text-2xl font-bold tracking-tight sm:text-3xl">{doctor.fullName}</h1>
+          {specialties !== "" && <p className="font-medium text-primary">{specialties}</p>}
+        </div>
+      </CardContent>
+      <CardContent className="flex flex-col gap-4 border-t pb-5 pt-4">
+        <div className="flex flex-wrap gap-2">
+          <Badge variant="success">
+            <BadgeCheck aria-hidden="true" />
+            {t("doctor.verified_account")}
+          </Badge>
+          <Badge variant="outline">
+            <Star className="fill-amber-400 text-amber-500" aria-hidden="true" />
+            <span dir="ltr">{formatRating(doctor.rating.avg)}</span>
+            <span>
+              (<bdi>{doctor.rating.count}</bdi> {t("doctor.reviews")})
+            </span>
+          </Badge>
+          {doctor.practiceType === "public" ? (
+            <Badge variant="success">{t("doctor.public_doctor")}</Badge>
+          ) : (
+            <Badge variant="secondary">{t("doctor.private_doctor")}</Badge>
+          )}
+          {doctor.teleconsultation && <Badge variant="secondary">{t("doctor.teleconsultation")}</Badge>}
+          {doctor.accessibility.pmr && <Badge variant="secondary">{t("doctor.pmr")}</Badge>}
+        </div>
+        <div className="flex flex-col gap-2 text-sm text-muted-foreground sm:flex-row sm:flex-wrap sm:gap-x-6">
+          {languages !== "" && (
+            <p className="flex items-center gap-2">
+              <Languages className="size-4 shrink-0" aria-hidden="true" />
+              {languages}
+            </p>
+          )}
+          {payments !== "" && (
+            <p className="flex items-center gap-2">
+              <CreditCard className="size-4 shrink-0" aria-hidden="true" />
+              <span className="sr-only">{t("doctor.payment")} : </span>
+              {payments}
+            </p>
+          )}
+        </div>
+      </CardContent>
+    </Card>
+  );
+}

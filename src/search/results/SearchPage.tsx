@@ -1,0 +1,20 @@
+import { useSearchParams } from "react-router";
+import { asFacilityType } from "@/core";
+import { usePageTitle } from "@/shell";
+import { useI18n } from "@/i18n";
+import { DoctorResults } from "./DoctorResults";
+import { FacilitySearchResults } from "./FacilitySearchResults";
+
+/** "/recherche": the facility view when `type` names a facility type, else the doctor view. */
+export default function SearchPage() {
+  const { t } = useI18n();
+  const [params] = useSearchParams();
+  const type = asFacilityType(params.get("type"));
+  usePageTitle(t("search_bar.submit"));
+
+  return (
+    <div className="mx-auto w-full max-w-5xl px-4 py-6 sm:py-8">
+      {type ? <FacilitySearchResults type={type} /> : <DoctorResults />}
+    </div>
+  );
+}
