@@ -1,6 +1,11 @@
 import type { AliasOptions, Plugin } from "vite";
 import { runnerImport } from "vite";
-import { DEFAULT_DESCRIPTION, DEFAULT_TITLE, THEME_COLOR_DARK, THEME_COLOR_LIGHT } from "../src/shell/frame/head.ts";
+import {
+  DEFAULT_DESCRIPTION,
+  DEFAULT_TITLE,
+  THEME_COLOR_DARK,
+  THEME_COLOR_LIGHT,
+} from "../src/shell/frame/head.ts";
 import { shellHtml, shellRoutes, SHELL_PAGES } from "./shells.ts";
 import { escapeXml as escapeHtml, resolveSiteUrl, robotsTxt, sitemapXml, structuredData } from "./site.ts";
 
@@ -15,7 +20,8 @@ async function loadBootScript(root: string, alias: AliasOptions | undefined): Pr
     logLevel: "error",
     resolve: { alias },
   });
-  if (typeof module.I18N_BOOT_SCRIPT !== "string") throw new Error("I18N_BOOT_SCRIPT is missing from src/i18n");
+  if (typeof module.I18N_BOOT_SCRIPT !== "string")
+    throw new Error("I18N_BOOT_SCRIPT is missing from src/i18n");
   return module.I18N_BOOT_SCRIPT;
 }
 
@@ -77,7 +83,10 @@ export function nafiraSite(): Plugin[] {
         const path = request.url?.split("?")[0];
         if (path !== "/robots.txt" && path !== "/sitemap.xml") return next();
         const xml = path === "/sitemap.xml";
-        response.setHeader("Content-Type", xml ? "application/xml; charset=utf-8" : "text/plain; charset=utf-8");
+        response.setHeader(
+          "Content-Type",
+          xml ? "application/xml; charset=utf-8" : "text/plain; charset=utf-8",
+        );
         response.end(xml ? sitemapXml(siteUrl) : robotsTxt(siteUrl));
       });
     },
@@ -88,7 +97,11 @@ export function nafiraSite(): Plugin[] {
       if (!index || index.type !== "asset") return;
       const indexHtml = String(index.source);
       for (const page of SHELL_PAGES) {
-        this.emitFile({ type: "asset", fileName: `shells/${page.name}.html`, source: shellHtml(indexHtml, page, siteUrl) });
+        this.emitFile({
+          type: "asset",
+          fileName: `shells/${page.name}.html`,
+          source: shellHtml(indexHtml, page, siteUrl),
+        });
       }
       this.emitFile({
         type: "asset",

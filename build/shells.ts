@@ -142,7 +142,8 @@ export const SHELL_PAGES: readonly ShellPage[] = [
     name: "legal-notice",
     pattern: exact("/mentions-legales"),
     title: "Mentions légales - Nafira",
-    description: "Mentions légales de Nafira : éditeur de la plateforme, hébergement, nature du service et propriété intellectuelle.",
+    description:
+      "Mentions légales de Nafira : éditeur de la plateforme, hébergement, nature du service et propriété intellectuelle.",
     robots: INDEX,
     canonicalPath: "/mentions-legales",
   },
@@ -190,7 +191,10 @@ export function shellHtml(indexHtml: string, page: ShellPage, siteUrl: string): 
   const extra = [`<meta name="robots" content="${escapeHtml(page.robots)}" />`];
   if (page.canonicalPath) {
     const address = escapeHtml(siteUrl + page.canonicalPath);
-    extra.push(`<link rel="canonical" href="${address}" />`, `<meta property="og:url" content="${address}" />`);
+    extra.push(
+      `<link rel="canonical" href="${address}" />`,
+      `<meta property="og:url" content="${address}" />`,
+    );
   }
   return html.replace(metaTag("name", "description"), (tag) => `${tag}\n    ${extra.join("\n    ")}`);
 }

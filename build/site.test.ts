@@ -45,7 +45,9 @@ describe("robots.txt", () => {
 describe("sitemap.xml", () => {
   const xml = sitemapXml("https://example.test");
   const entry = (path: string) => {
-    const match = xml.match(new RegExp(`<url>\\s*<loc>https://example\\.test${path}</loc>([\\s\\S]*?)</url>`));
+    const match = xml.match(
+      new RegExp(`<url>\\s*<loc>https://example\\.test${path}</loc>([\\s\\S]*?)</url>`),
+    );
     if (!match) throw new Error(`no entry for ${path}`);
     const body = match[1];
     return {
@@ -77,7 +79,9 @@ describe("sitemap.xml", () => {
 describe("structured data", () => {
   it("describes the organisation, the site with its search action and the free application", () => {
     const data = JSON.parse(structuredData("https://example.test"));
-    const byType = Object.fromEntries(data["@graph"].map((node: { "@type": string }) => [node["@type"], node]));
+    const byType = Object.fromEntries(
+      data["@graph"].map((node: { "@type": string }) => [node["@type"], node]),
+    );
     expect(byType.Organization.areaServed.name).toBe("Algérie");
     expect(byType.WebSite.potentialAction.target.urlTemplate).toBe(
       "https://example.test/recherche?q={search_term_string}",
@@ -88,7 +92,9 @@ describe("structured data", () => {
   it("never lets a text close its script element", () => {
     const text = structuredData("https://example.test/</script><script>alert(1)</script>");
     expect(text).not.toContain("<");
-    expect(JSON.parse(text)["@graph"][0].url).toBe("https://example.test/</script><script>alert(1)</script>/");
+    expect(JSON.parse(text)["@graph"][0].url).toBe(
+      "https://example.test/</script><script>alert(1)</script>/",
+    );
   });
 });
 
@@ -129,7 +135,11 @@ describe("static shell pages", () => {
   });
 
   it.each([
-    ["doctor", "Profil médecin - consultez les disponibilités et prenez rendez-vous · Nafira", "index, follow"],
+    [
+      "doctor",
+      "Profil médecin - consultez les disponibilités et prenez rendez-vous · Nafira",
+      "index, follow",
+    ],
     ["doctor-booking", "Prendre rendez-vous - Nafira · Nafira", "noindex, follow"],
     ["clinic", "Fiche clinique - spécialités, médecins et rendez-vous en ligne · Nafira", "index, follow"],
     ["laboratory-booking", "Prendre rendez-vous - Nafira · Nafira", "noindex, follow"],
@@ -148,7 +158,9 @@ describe("static shell pages", () => {
       '<meta name="description" content="Laboratoires d&apos;analyses médicales en Algérie : prise de sang, bilans, prélèvements, à domicile ou sur place. Réservez votre créneau en ligne sur Nafira - مخابر التحاليل الطبية." />',
     );
     expect(html).toContain('<link rel="canonical" href="https://example.test/laboratoires" />');
-    expect(html).toContain('<meta property="og:title" content="Laboratoires d&apos;analyses médicales - prise de sang en ligne" />');
+    expect(html).toContain(
+      '<meta property="og:title" content="Laboratoires d&apos;analyses médicales - prise de sang en ligne" />',
+    );
     expect(html).toContain('<meta property="og:url" content="https://example.test/laboratoires" />');
   });
 

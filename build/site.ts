@@ -9,7 +9,14 @@ export function resolveSiteUrl(value: string | undefined): string {
 }
 
 const PRIVATE_PATHS = ["/mon-espace"];
-const CRAWLERS_LIKE_EVERYONE = ["GPTBot", "OAI-SearchBot", "ChatGPT-User", "PerplexityBot", "ClaudeBot", "Claude-SearchBot"];
+const CRAWLERS_LIKE_EVERYONE = [
+  "GPTBot",
+  "OAI-SearchBot",
+  "ChatGPT-User",
+  "PerplexityBot",
+  "ClaudeBot",
+  "Claude-SearchBot",
+];
 const CRAWLERS_ALLOWED_ALL = ["Google-Extended", "Applebot-Extended"];
 const CRAWLERS_REFUSED = ["Bytespider"];
 
@@ -91,7 +98,8 @@ export function structuredData(siteUrl: string): string {
         url: home,
         logo: `${siteUrl}/logo.png`,
         areaServed: { "@type": "Country", name: "Algérie", identifier: "DZ" },
-        description: "Prise de rendez-vous médical en ligne en Algérie : médecins, cliniques, laboratoires et centres de radiologie.",
+        description:
+          "Prise de rendez-vous médical en ligne en Algérie : médecins, cliniques, laboratoires et centres de radiologie.",
       },
       {
         "@type": "WebSite",

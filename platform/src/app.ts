@@ -66,8 +66,10 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   const shells = new ClientShells(config.distDir);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "/";
-    if ((request.method === "GET" || request.method === "HEAD") && !isApiPath(path) && !path.startsWith("/assets/")) {
-      const page = shells.pageFor(path);
+    if ((request.method === "GET" || request.method === "HEAD") && !isApiPath(path)) {
+      const file = shells.fileFor(path);
+      if (file) return reply.sendFile(file);
+      const page = path.startsWith("/assets/") ? undefined : shells.pageFor(path);
       if (page !== undefined) return reply.code(200).type("text/html; charset=utf-8").header("cache-control", "no-cache").send(page);
     }
     const problem = notFound(`Aucune ressource à l’adresse ${request.method} ${path}.`);

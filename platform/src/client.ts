@@ -43,6 +43,19 @@ export class ClientShells {
     return this.routes;
   }
 
+  /** Path of the built file that a request path names, if it is one (never outside the client folder). */
+  fileFor(path: string): string | undefined {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(path);
+    } catch {
+      return undefined;
+    }
+    if (decoded.includes("\0")) return undefined;
+    const file = this.inside(decoded.replace(/^\/+/, ""));
+    return file && existsSync(file) && statSync(file).isFile() ? file.slice(this.distDir.length + 1) : undefined;
+  }
+
   /** The HTML to answer for a page path, or undefined when no client is built. */
   pageFor(path: string): string | undefined {
     const route = this.loadRoutes().find((r) => r.pattern.test(path));
@@ -55,13 +68,11 @@ export class ClientShells {
   }
 }
 
+/** Gives replies `sendFile` for the built client; which file to send is decided by the not-found handler. */
 export async function registerClientFiles(app: FastifyInstance, distDir: string): Promise<void> {
-  if (!existsSync(distDir)) return;
   await app.register(fastifyStatic, {
     root: distDir,
-    prefix: "/",
-    index: false,
-    wildcard: true,
+    serve: false,
     setHeaders(reply, path) {
       // Hashed build outputs never change; everything else is revalidated.
       reply.header("cache-control", path.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache");

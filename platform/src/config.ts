@@ -29,7 +29,7 @@ export interface PlatformConfig {
 
 export const DEFAULT_DEMO_PASSWORD = "Demo-Nafira-2025";
 
-const SIGNING_KEY_FILE = "signing-key";
+export const SIGNING_KEY_FILE = "signing-key";
 
 function integer(value: string | undefined, fallback: number, name: string): number {
   if (value === undefined || value.trim() === "") return fallback;

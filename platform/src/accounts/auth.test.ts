@@ -54,7 +54,10 @@ describe("registration", () => {
     expect(Number(claims.exp) - Number(claims.iat)).toBe(server.config.tokenLifetimeSeconds);
 
     const core = await clientFor(server.base);
-    await expect(core.getMe(bearer(token))).resolves.toMatchObject({ firstName: "Lina", emailVerified: false });
+    await expect(core.getMe(bearer(token))).resolves.toMatchObject({
+      firstName: "Lina",
+      emailVerified: false,
+    });
   });
 
   it("with an e-mail asks for the mailed code, which then opens the session", async () => {
@@ -75,12 +78,20 @@ describe("registration", () => {
     });
     expect([refused.status, problemCode(refused.body)]).toEqual([400, "invalid-code"]);
 
-    const done = await postJson(server.base, "/v1/auth/login", { portal: "patient", verificationToken, emailCode: code });
+    const done = await postJson(server.base, "/v1/auth/login", {
+      portal: "patient",
+      verificationToken,
+      emailCode: code,
+    });
     expect(done.status).toBe(200);
     expect(done.body.user).toMatchObject({ email: "lina.verif@example.dz", role: "patient" });
 
     // The code is used up, and the address now counts as verified.
-    const again = await postJson(server.base, "/v1/auth/login", { identifier: email, password: "Sante-2027", portal: "patient" });
+    const again = await postJson(server.base, "/v1/auth/login", {
+      identifier: email,
+      password: "Sante-2027",
+      portal: "patient",
+    });
     expect(again.body.requiresEmailVerification).toBe(false);
     expect(again.body.token).toBeTruthy();
   });
@@ -93,7 +104,12 @@ describe("registration", () => {
     ["a malformed phone", { phone: "12 34" }, 400, "validation"],
     ["the demo patient's phone", { phone: "+213 555 12 34 56" }, 409, "phone-in-use"],
     ["the demo patient's e-mail", { email: DEMO_PATIENT_EMAIL.toUpperCase() }, 409, "email-in-use"],
-    ["the demo patient's phone and e-mail", { phone: DEMO_PATIENT_PHONE, email: DEMO_PATIENT_EMAIL }, 409, "account-exists"],
+    [
+      "the demo patient's phone and e-mail",
+      { phone: DEMO_PATIENT_PHONE, email: DEMO_PATIENT_EMAIL },
+      409,
+      "account-exists",
+    ],
   ])("refuses %s", async (_, overrides, status, code) => {
     const answer = await postJson(server.base, "/v1/auth/register/patient", registration(overrides));
     expect([answer.status, problemCode(answer.body)]).toEqual([status, code]);
@@ -116,7 +132,11 @@ describe("sign-in", () => {
   ])("accepts %s as identifier", async (_, identifier) => {
     const answer = await postJson(server.base, "/v1/auth/login", { identifier, password, portal: "patient" });
     expect(answer.status).toBe(200);
-    expect(answer.body.user).toMatchObject({ email: DEMO_PATIENT_EMAIL, phone: DEMO_PATIENT_PHONE, role: "patient" });
+    expect(answer.body.user).toMatchObject({
+      email: DEMO_PATIENT_EMAIL,
+      phone: DEMO_PATIENT_PHONE,
+      role: "patient",
+    });
   });
 
   it("refuses a practitioner's account on the patient portal", async () => {
@@ -126,7 +146,9 @@ describe("sign-in", () => {
       portal: "patient",
     });
     expect([answer.status, problemCode(answer.body)]).toEqual([403, "wrong-portal"]);
-    expect(answer.body.detail).toBe("Ce compte est un compte professionnel - connectez-vous sur l’espace Nafira Pro.");
+    expect(answer.body.detail).toBe(
+      "Ce compte est un compte professionnel - connectez-vous sur l’espace Nafira Pro.",
+    );
     expect(answer.body.token).toBeUndefined();
   });
 
@@ -172,22 +194,36 @@ describe("sign-in", () => {
     const identifier = "karim.haddad@nafira.dz";
     const remaining: unknown[] = [];
     for (let i = 0; i < 6; i++) {
-      const answer = await postJson(server.base, "/v1/auth/login", { identifier, password: "wrong-1", portal: "patient" });
+      const answer = await postJson(server.base, "/v1/auth/login", {
+        identifier,
+        password: "wrong-1",
+        portal: "patient",
+      });
       expect([answer.status, problemCode(answer.body)]).toEqual([401, "invalid-credentials"]);
       remaining.push(answer.body.remainingAttempts);
     }
     expect(remaining).toEqual([6, 5, 4, 3, 2, 1]);
 
-    const seventh = await postJson(server.base, "/v1/auth/login", { identifier, password: "wrong-1", portal: "patient" });
+    const seventh = await postJson(server.base, "/v1/auth/login", {
+      identifier,
+      password: "wrong-1",
+      portal: "patient",
+    });
     expect([seventh.status, problemCode(seventh.body)]).toEqual([429, "too-many-attempts"]);
     const lockedUntil = Date.parse(String(seventh.body.lockedUntil));
     expect(lockedUntil - Date.now()).toBeGreaterThan(59 * 60_000);
 
     // Locked: even the right password, and the account's phone, are refused.
-    const right = await postJson(server.base, "/v1/auth/login", { identifier: "0661234567", password, portal: "patient" });
+    const right = await postJson(server.base, "/v1/auth/login", {
+      identifier: "0661234567",
+      password,
+      portal: "patient",
+    });
     expect(problemCode(right.body)).toBe("too-many-attempts");
 
-    server.db.prepare("UPDATE login_throttle SET locked_until = ?").run(new Date(Date.now() - 1000).toISOString());
+    server.db
+      .prepare("UPDATE login_throttle SET locked_until = ?")
+      .run(new Date(Date.now() - 1000).toISOString());
     const after = await postJson(server.base, "/v1/auth/login", { identifier, password, portal: "patient" });
     expect(after.status).toBe(200);
   });
@@ -198,34 +234,55 @@ describe("sign-in", () => {
       password: "whatever-1",
       portal: "patient",
     });
-    expect([answer.status, problemCode(answer.body), answer.body.remainingAttempts]).toEqual([401, "invalid-credentials", 6]);
+    expect([answer.status, problemCode(answer.body), answer.body.remainingAttempts]).toEqual([
+      401,
+      "invalid-credentials",
+      6,
+    ]);
   });
 
   it("refuses a suspended patient with the end of the suspension and its reason", async () => {
     const until = new Date(Date.now() + 10 * 86400_000).toISOString();
     server.db
-      .prepare("UPDATE users SET blocked_until = ?, blocked_reason = 'no-show-policy' WHERE phone = '0770112233'")
+      .prepare(
+        "UPDATE users SET blocked_until = ?, blocked_reason = 'no-show-policy' WHERE phone = '0770112233'",
+      )
       .run(until);
-    const answer = await postJson(server.base, "/v1/auth/login", { identifier: "0770112233", password, portal: "patient" });
+    const answer = await postJson(server.base, "/v1/auth/login", {
+      identifier: "0770112233",
+      password,
+      portal: "patient",
+    });
     expect([answer.status, problemCode(answer.body)]).toEqual([403, "account-blocked"]);
     expect(answer.body).toMatchObject({ blockedUntil: until, reason: "no-show-policy" });
 
     server.db
       .prepare("UPDATE users SET blocked_until = ? WHERE phone = '0770112233'")
       .run(new Date(Date.now() - 1000).toISOString());
-    const lifted = await postJson(server.base, "/v1/auth/login", { identifier: "0770112233", password, portal: "patient" });
+    const lifted = await postJson(server.base, "/v1/auth/login", {
+      identifier: "0770112233",
+      password,
+      portal: "patient",
+    });
     expect(lifted.status).toBe(200);
   });
 
   it("answers Google sign-in as not configured", async () => {
-    const answer = await postJson(server.base, "/v1/auth/google", { credential: "x.y.z", preferredLanguage: "fr" });
+    const answer = await postJson(server.base, "/v1/auth/google", {
+      credential: "x.y.z",
+      preferredLanguage: "fr",
+    });
     expect([answer.status, problemCode(answer.body)]).toEqual([503, "google-not-configured"]);
   });
 });
 
 describe("session tokens", () => {
   async function demoToken(): Promise<string> {
-    const answer = await postJson(server.base, "/v1/auth/login", { identifier: DEMO_PATIENT_EMAIL, password, portal: "patient" });
+    const answer = await postJson(server.base, "/v1/auth/login", {
+      identifier: DEMO_PATIENT_EMAIL,
+      password,
+      portal: "patient",
+    });
     return String(answer.body.token);
   }
 
@@ -237,13 +294,25 @@ describe("session tokens", () => {
 
   it.each([
     ["no token", () => ({})],
-    ["a token of another key", async () => bearer(tamper(await demoToken(), {}).replace(/\.[^.]+$/, ".c2lnbmF0dXJl"))],
-    ["a token whose subject was changed", async () => bearer(tamper(await demoToken(), { sub: "1", role: "platform_admin" }))],
-    ["a token whose expiry was pushed back", async () => bearer(tamper(await demoToken(), { exp: 4102444800 }))],
-    ["a token with the alg none", async () => {
-      const [, body] = (await demoToken()).split(".");
-      return bearer(`${Buffer.from('{"alg":"none"}').toString("base64url")}.${body}.`);
-    }],
+    [
+      "a token of another key",
+      async () => bearer(tamper(await demoToken(), {}).replace(/\.[^.]+$/, ".c2lnbmF0dXJl")),
+    ],
+    [
+      "a token whose subject was changed",
+      async () => bearer(tamper(await demoToken(), { sub: "1", role: "platform_admin" })),
+    ],
+    [
+      "a token whose expiry was pushed back",
+      async () => bearer(tamper(await demoToken(), { exp: 4102444800 })),
+    ],
+    [
+      "a token with the alg none",
+      async () => {
+        const [, body] = (await demoToken()).split(".");
+        return bearer(`${Buffer.from('{"alg":"none"}').toString("base64url")}.${body}.`);
+      },
+    ],
   ])("refuses %s with 401", async (_, headers) => {
     const core = await clientFor(server.base);
     const error = await core.getMe(await headers()).catch((e: unknown) => e);

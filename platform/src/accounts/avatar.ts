@@ -26,7 +26,9 @@ export function colourOf(value: string | undefined, fallback: string): string {
 
 function numberIn(value: string | undefined, min: number, max: number, fallback: number): number {
   const n = Number(value);
-  return value !== undefined && value.trim() !== "" && Number.isFinite(n) ? Math.min(max, Math.max(min, n)) : fallback;
+  return value !== undefined && value.trim() !== "" && Number.isFinite(n)
+    ? Math.min(max, Math.max(min, n))
+    : fallback;
 }
 
 function escapeXml(text: string): string {

@@ -63,15 +63,15 @@ export function checkCode(
       "SELECT code_hash, email, expires_at, attempts FROM auth_codes WHERE user_id = ? AND purpose = ?",
     )
     .get(userId, purpose) as
-    | { code_hash: string; email: string; expires_at: string; attempts: number }
-    | undefined;
+    { code_hash: string; email: string; expires_at: string; attempts: number } | undefined;
   if (!row || row.email !== email) return "invalid";
   if (row.attempts >= RULES[purpose].maxAttempts) return "too-many-attempts";
   if (Date.parse(row.expires_at) <= Date.now()) return "expired";
   if (!/^\d{6}$/.test(code) || !digestsEqual(row.code_hash, digest(config, userId, purpose, code))) {
-    db.prepare(
-      "UPDATE auth_codes SET attempts = attempts + 1 WHERE user_id = ? AND purpose = ?",
-    ).run(userId, purpose);
+    db.prepare("UPDATE auth_codes SET attempts = attempts + 1 WHERE user_id = ? AND purpose = ?").run(
+      userId,
+      purpose,
+    );
     return "invalid";
   }
   db.prepare("DELETE FROM auth_codes WHERE user_id = ? AND purpose = ?").run(userId, purpose);

@@ -61,7 +61,12 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** An RGB PNG of a diagonal gradient between two colours. */
-export function pngPicture(width: number, height: number, from: [number, number, number], to: [number, number, number]): Buffer {
+export function pngPicture(
+  width: number,
+  height: number,
+  from: [number, number, number],
+  to: [number, number, number],
+): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);

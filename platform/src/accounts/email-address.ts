@@ -31,9 +31,11 @@ export function assertPhoneAvailable(db: Db, phone: string, ownerId?: number): v
 export function assignEmail(db: Db, config: KeyConfig, user: UserRow, email: string): void {
   if (email === user.email) return;
   assertEmailAvailable(db, config, email, user.id);
-  db.prepare(
-    "UPDATE users SET email = ?, email_verified = 0, updated_at = ? WHERE id = ?",
-  ).run(email, new Date().toISOString(), user.id);
+  db.prepare("UPDATE users SET email = ?, email_verified = 0, updated_at = ? WHERE id = ?").run(
+    email,
+    new Date().toISOString(),
+    user.id,
+  );
   db.prepare("DELETE FROM auth_codes WHERE user_id = ?").run(user.id);
 }
 
@@ -50,12 +52,7 @@ export function sendVerificationCode(db: Db, config: KeyConfig, user: UserRow, e
 }
 
 /** Sends a code to the address and answers with the token that lets the sign-in continue. */
-export async function startEmailVerification(
-  db: Db,
-  config: KeyConfig,
-  user: UserRow,
-  email: string,
-) {
+export async function startEmailVerification(db: Db, config: KeyConfig, user: UserRow, email: string) {
   sendVerificationCode(db, config, user, email);
   return {
     requiresEmailVerification: true,

@@ -111,8 +111,7 @@ export function attachmentOwner(db: Db, attachmentId: number): number | null {
 
 export function readAttachment(db: Db, attachmentId: number) {
   return (
-    (db
-      .prepare("SELECT name, mime_type, content FROM message_attachments WHERE id = ?")
-      .get(attachmentId) as { name: string; mime_type: string; content: Buffer } | undefined) ?? null
+    (db.prepare("SELECT name, mime_type, content FROM message_attachments WHERE id = ?").get(attachmentId) as
+      { name: string; mime_type: string; content: Buffer } | undefined) ?? null
   );
 }

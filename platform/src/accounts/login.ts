@@ -193,4 +193,3 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
     throw refuse.googleNotConfigured();
   });
 }
-

@@ -57,8 +57,10 @@ const changeSchema = {
 
 /** Members left out keep their value; a phone, birth date or city sent as null or "" is cleared. */
 function applyChange(db: Db, config: Config, user: UserRow, change: ProfileChange): void {
-  const firstName = change.firstName === undefined ? user.firstName ?? "" : validName(change.firstName, "Le prénom");
-  const lastName = change.lastName === undefined ? user.lastName ?? "" : validName(change.lastName, "Le nom");
+  const firstName =
+    change.firstName === undefined ? (user.firstName ?? "") : validName(change.firstName, "Le prénom");
+  const lastName =
+    change.lastName === undefined ? (user.lastName ?? "") : validName(change.lastName, "Le nom");
   const phone =
     change.phone === undefined ? user.phone : change.phone?.trim() ? validPhone(change.phone) : null;
   const email = change.email?.trim() ? validEmail(change.email) : user.email;
@@ -71,7 +73,8 @@ function applyChange(db: Db, config: Config, user: UserRow, change: ProfileChang
       : change.dateOfBirth?.trim()
         ? validBirthDate(change.dateOfBirth)
         : null;
-  const gender = change.gender === undefined ? user.gender : change.gender === "unspecified" ? null : change.gender;
+  const gender =
+    change.gender === undefined ? user.gender : change.gender === "unspecified" ? null : change.gender;
   const city = change.city === undefined ? user.city : change.city?.trim().replace(/\s+/g, " ") || null;
 
   db.transaction(() => {

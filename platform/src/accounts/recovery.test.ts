@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_PATIENT_EMAIL } from "./seed";
-import { bearer, clientFor, latestCode, postJson, problemCode, startTestServer, type TestServer } from "./test-server";
+import {
+  bearer,
+  clientFor,
+  latestCode,
+  postJson,
+  problemCode,
+  startTestServer,
+  type TestServer,
+} from "./test-server";
 
 let server: TestServer;
 
@@ -23,13 +31,25 @@ describe("password reset", () => {
 
   it("sends a code only when the date of birth matches, and answers alike either way", async () => {
     const before = mailCount(identifier);
-    const wrongDate = await postJson(server.base, "/v1/auth/password-reset/request", { identifier, dateOfBirth: "1984-11-04", portal: "patient" });
-    const unknown = await postJson(server.base, "/v1/auth/password-reset/request", { identifier: "nobody@example.dz", dateOfBirth, portal: "patient" });
+    const wrongDate = await postJson(server.base, "/v1/auth/password-reset/request", {
+      identifier,
+      dateOfBirth: "1984-11-04",
+      portal: "patient",
+    });
+    const unknown = await postJson(server.base, "/v1/auth/password-reset/request", {
+      identifier: "nobody@example.dz",
+      dateOfBirth,
+      portal: "patient",
+    });
     expect([wrongDate.status, unknown.status]).toEqual([200, 200]);
     expect(wrongDate.body).toEqual(unknown.body);
     expect(mailCount(identifier)).toBe(before);
 
-    const right = await postJson(server.base, "/v1/auth/password-reset/request", { identifier: "06 61 23 45 67", dateOfBirth, portal: "patient" });
+    const right = await postJson(server.base, "/v1/auth/password-reset/request", {
+      identifier: "06 61 23 45 67",
+      dateOfBirth,
+      portal: "patient",
+    });
     expect(right.status).toBe(200);
     expect(mailCount(identifier)).toBe(before + 1);
   });
@@ -71,7 +91,11 @@ describe("password reset", () => {
   });
 
   it("refuses an expired code and stops taking guesses after five", async () => {
-    await postJson(server.base, "/v1/auth/password-reset/request", { identifier: DEMO_PATIENT_EMAIL, dateOfBirth: "1990-04-12", portal: "patient" });
+    await postJson(server.base, "/v1/auth/password-reset/request", {
+      identifier: DEMO_PATIENT_EMAIL,
+      dateOfBirth: "1990-04-12",
+      portal: "patient",
+    });
     const code = await latestCode(server.base, DEMO_PATIENT_EMAIL);
     const confirm = (c: string) =>
       postJson(server.base, "/v1/auth/password-reset/confirm", {
@@ -86,7 +110,9 @@ describe("password reset", () => {
     const blocked = await confirm(code);
     expect([blocked.status, problemCode(blocked.body)]).toEqual([429, "too-many-attempts"]);
 
-    server.db.prepare("UPDATE auth_codes SET attempts = 0, expires_at = ? WHERE purpose = 'password-reset'").run(new Date(Date.now() - 1000).toISOString());
+    server.db
+      .prepare("UPDATE auth_codes SET attempts = 0, expires_at = ? WHERE purpose = 'password-reset'")
+      .run(new Date(Date.now() - 1000).toISOString());
     const expired = await confirm(code);
     expect([expired.status, problemCode(expired.body)]).toEqual([410, "code-expired"]);
   });
@@ -98,7 +124,10 @@ describe("signed-in security", () => {
     const auth = bearer(String(login.body.token));
     const core = await clientFor(server.base);
 
-    await expect(core.requestPasswordChange("not-it-1", auth)).rejects.toMatchObject({ status: 400, code: "invalid-credentials" });
+    await expect(core.requestPasswordChange("not-it-1", auth)).rejects.toMatchObject({
+      status: 400,
+      code: "invalid-credentials",
+    });
     await core.requestPasswordChange(server.config.demoPassword, auth);
     const code = await latestCode(server.base, DEMO_PATIENT_EMAIL);
     const wrong = code === "000001" ? "000002" : "000001";
@@ -106,7 +135,9 @@ describe("signed-in security", () => {
     const change = (c: string, newPassword: string, confirmPassword = newPassword) =>
       core.confirmPasswordChange({ code: c, newPassword, confirmPassword }, auth);
     await expect(change(code, "lettersonly")).rejects.toMatchObject({ code: "weak-password" });
-    await expect(change(code, "Changed-2027", "Changed-2028")).rejects.toMatchObject({ code: "password-mismatch" });
+    await expect(change(code, "Changed-2027", "Changed-2028")).rejects.toMatchObject({
+      code: "password-mismatch",
+    });
     await expect(change(wrong, "Changed-2027")).rejects.toMatchObject({ code: "invalid-code" });
     await change(code, "Changed-2027");
 
@@ -119,7 +150,9 @@ describe("signed-in security", () => {
     const login = await signIn("0770112233", server.config.demoPassword);
     const auth = bearer(String(login.body.token));
     const core = await clientFor(server.base);
-    await expect(core.requestPasswordChange(server.config.demoPassword, auth)).rejects.toMatchObject({ code: "no-email" });
+    await expect(core.requestPasswordChange(server.config.demoPassword, auth)).rejects.toMatchObject({
+      code: "no-email",
+    });
     await expect(core.requestEmailVerification(auth)).rejects.toMatchObject({ code: "no-email" });
   });
 
@@ -138,8 +171,13 @@ describe("signed-in security", () => {
 
     await expect(core.requestEmailVerification(auth)).resolves.toMatchObject({ already_verified: false });
     const code = await latestCode(server.base, "karim.new@example.dz");
-    await expect(core.confirmEmailVerification(code === "000000" ? "000001" : "000000", auth)).rejects.toMatchObject({ code: "invalid-code" });
+    await expect(
+      core.confirmEmailVerification(code === "000000" ? "000001" : "000000", auth),
+    ).rejects.toMatchObject({ code: "invalid-code" });
     await core.confirmEmailVerification(code, auth);
-    await expect(core.getMe(auth)).resolves.toMatchObject({ email: "karim.new@example.dz", emailVerified: true });
+    await expect(core.getMe(auth)).resolves.toMatchObject({
+      email: "karim.new@example.dz",
+      emailVerified: true,
+    });
   });
 });

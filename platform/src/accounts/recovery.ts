@@ -126,7 +126,14 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
       const user = await requireUser(db, config, request);
       if (!user.email) throw refuse.noEmail();
       if (user.emailVerified) return { emailVerified: true };
-      const check = checkCode(db, config, user.id, "email-verification", request.body.code.trim(), user.email);
+      const check = checkCode(
+        db,
+        config,
+        user.id,
+        "email-verification",
+        request.body.code.trim(),
+        user.email,
+      );
       if (check !== "ok") refuseCode(check);
       markEmailVerified(db, user.id);
       return { emailVerified: true };

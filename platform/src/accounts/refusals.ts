@@ -112,8 +112,7 @@ export const refuse = {
       "Aucun e-mail",
       "Aucun e-mail sur votre compte. Ajoutez-en un dans votre profil.",
     ),
-  invalidCode: () =>
-    new Problem(400, "invalid-code", "Code incorrect", "Le code saisi est incorrect."),
+  invalidCode: () => new Problem(400, "invalid-code", "Code incorrect", "Le code saisi est incorrect."),
   codeExpired: () =>
     new Problem(410, "code-expired", "Code expiré", "Le code a expiré. Demandez un nouveau code."),
   codeTooManyAttempts: (code: "too-many-attempts" | "code-too-many-attempts") =>
@@ -139,6 +138,5 @@ export const refuse = {
       "Lien expiré",
       "Ce lien a expiré. Rouvrez la pièce jointe depuis vos messages.",
     ),
-  badSignature: () =>
-    new Problem(403, "invalid-signature", "Lien invalide", "Ce lien n’est pas valide."),
+  badSignature: () => new Problem(403, "invalid-signature", "Lien invalide", "Ce lien n’est pas valide."),
 };

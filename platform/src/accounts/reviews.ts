@@ -52,7 +52,8 @@ export function registerReviewRoutes(app: FastifyInstance, db: Db, config: Confi
     { schema: { body: reviewSchema } },
     async (request, reply) => {
       const user = await requireUser(db, config, request);
-      if (user.role !== "patient") throw refuse.forbidden("Seuls les patients peuvent évaluer la plateforme.");
+      if (user.role !== "patient")
+        throw refuse.forbidden("Seuls les patients peuvent évaluer la plateforme.");
       const comment = request.body.comment?.trim() || null;
       const id = insertPlatformReview(db, user.id, { rating: request.body.rating, comment });
       reply.code(201);

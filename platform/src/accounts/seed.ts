@@ -30,10 +30,7 @@ const HOUR = 3600_000;
 
 type SeedUser = Omit<NewUser, "passwordHash" | "createdAt"> & { ageDays: number };
 
-const PEOPLE: Record<
-  "demo" | "karim" | "yasmine" | "sofiane" | "doctor",
-  SeedUser
-> = {
+const PEOPLE: Record<"demo" | "karim" | "yasmine" | "sofiane" | "doctor", SeedUser> = {
   demo: {
     role: "patient",
     firstName: "Amina",
@@ -142,7 +139,11 @@ function seedInbox(db: Db, userId: number, now: number): void {
           "Conclusion : bilan normal.",
         ]),
       },
-      { name: "radiographie.png", mimeType: "image/png", content: pngPicture(64, 48, [20, 40, 60], [200, 210, 220]) },
+      {
+        name: "radiographie.png",
+        mimeType: "image/png",
+        content: pngPicture(64, 48, [20, 40, 60], [200, 210, 220]),
+      },
       {
         name: "consignes.txt",
         mimeType: "text/plain; charset=utf-8",
@@ -201,7 +202,8 @@ function seedTickets(db: Db, userId: number, now: number): void {
  * that already holds them changes nothing and gives the same ids.
  */
 export function seedAccounts(db: Db, config: Pick<PlatformConfig, "demoPassword">): SeededAccounts {
-  const idOf = (person: SeedUser) => findUserBy(db, person.email ? "email" : "phone", (person.email ?? person.phone)!)?.id;
+  const idOf = (person: SeedUser) =>
+    findUserBy(db, person.email ? "email" : "phone", (person.email ?? person.phone)!)?.id;
   const existing = idOf(PEOPLE.demo);
   if (existing === undefined) {
     const now = Date.now();

@@ -48,14 +48,33 @@ describe("profile", () => {
     const patient = await createPatient(server.db, server.config, { email: "salim@example.dz" });
     const saved = await patch(
       "/v1/me",
-      { firstName: " Salim ", lastName: "Ait  Ali", phone: null, dateOfBirth: "2001-02-03", gender: "male", city: " Tizi Ouzou ", preferredLanguage: "ar" },
+      {
+        firstName: " Salim ",
+        lastName: "Ait  Ali",
+        phone: null,
+        dateOfBirth: "2001-02-03",
+        gender: "male",
+        city: " Tizi Ouzou ",
+        preferredLanguage: "ar",
+      },
       patient.authorization,
     );
     expect(saved.status).toBe(200);
-    expect(saved.body).toMatchObject({ name: "Salim Ait Ali", email: "salim@example.dz", dateOfBirth: "2001-02-03", gender: "male", city: "Tizi Ouzou", preferredLanguage: "ar" });
+    expect(saved.body).toMatchObject({
+      name: "Salim Ait Ali",
+      email: "salim@example.dz",
+      dateOfBirth: "2001-02-03",
+      gender: "male",
+      city: "Tizi Ouzou",
+      preferredLanguage: "ar",
+    });
     expect(saved.body.phone).toBeUndefined();
 
-    const cleared = await patch("/v1/me", { firstName: "Salim", lastName: "Ait Ali", dateOfBirth: null, city: "" }, patient.authorization);
+    const cleared = await patch(
+      "/v1/me",
+      { firstName: "Salim", lastName: "Ait Ali", dateOfBirth: null, city: "" },
+      patient.authorization,
+    );
     expect(cleared.body).toMatchObject({ gender: "male", preferredLanguage: "ar" });
     expect(cleared.body.dateOfBirth).toBeUndefined();
     expect(cleared.body.city).toBeUndefined();
@@ -70,7 +89,11 @@ describe("profile", () => {
     ["neither phone nor e-mail left", { phone: null }, 400, "validation"],
   ])("refuses %s with a French detail", async (_, body, status, code) => {
     const patient = await createPatient(server.db, server.config, { email: null });
-    const answer = await patch("/v1/me", { firstName: "Test", lastName: "Patient", ...body }, patient.authorization);
+    const answer = await patch(
+      "/v1/me",
+      { firstName: "Test", lastName: "Patient", ...body },
+      patient.authorization,
+    );
     expect([answer.status, problemCode(answer.body)]).toEqual([status, code]);
     expect(String(answer.body.detail)).toMatch(/[a-zé]/);
   });
@@ -103,8 +126,12 @@ describe("messages and attachments", () => {
     const attachment = (await core.listMessages(demo)).data.flatMap((m) => m.attachments)[0];
     const stranger = await createPatient(server.db, server.config);
     await expect(core.listMessages(stranger.authorization)).resolves.toMatchObject({ data: [], unread: 0 });
-    await expect(core.markMessageRead(first.id, stranger.authorization)).rejects.toMatchObject({ status: 404 });
-    await expect(core.getAttachmentUrl(attachment.id, stranger.authorization)).rejects.toMatchObject({ status: 404 });
+    await expect(core.markMessageRead(first.id, stranger.authorization)).rejects.toMatchObject({
+      status: 404,
+    });
+    await expect(core.getAttachmentUrl(attachment.id, stranger.authorization)).rejects.toMatchObject({
+      status: 404,
+    });
   });
 
   it("serves an attachment through its signed address, without authorization", async () => {
@@ -124,9 +151,28 @@ describe("messages and attachments", () => {
   });
 
   it.each([
-    ["a changed signature", (url: URL) => url.searchParams.set("signature", url.searchParams.get("signature")!.replace(/^./, (c) => (c === "A" ? "B" : "A"))), 403, "invalid-signature"],
-    ["a pushed-back expiry", (url: URL) => url.searchParams.set("expires", String(Number(url.searchParams.get("expires")) + 3600)), 403, "invalid-signature"],
-    ["another attachment's number", (url: URL) => (url.pathname = url.pathname.replace(/\d+$/, (n) => String(Number(n) + 1))), 403, "invalid-signature"],
+    [
+      "a changed signature",
+      (url: URL) =>
+        url.searchParams.set(
+          "signature",
+          url.searchParams.get("signature")!.replace(/^./, (c) => (c === "A" ? "B" : "A")),
+        ),
+      403,
+      "invalid-signature",
+    ],
+    [
+      "a pushed-back expiry",
+      (url: URL) => url.searchParams.set("expires", String(Number(url.searchParams.get("expires")) + 3600)),
+      403,
+      "invalid-signature",
+    ],
+    [
+      "another attachment's number",
+      (url: URL) => (url.pathname = url.pathname.replace(/\d+$/, (n) => String(Number(n) + 1))),
+      403,
+      "invalid-signature",
+    ],
     ["no signature", (url: URL) => url.searchParams.delete("signature"), 403, "invalid-signature"],
   ])("refuses an address with %s", async (_, change, status, code) => {
     const core = await clientFor(server.base);
@@ -141,10 +187,18 @@ describe("messages and attachments", () => {
   it("refuses a rightly signed address once it has expired", async () => {
     const core = await clientFor(server.base);
     const attachment = (await core.listMessages(demo)).data.flatMap((m) => m.attachments)[0];
-    const expired = signedAttachmentPath(server.config, Number(attachment.id), Math.floor(Date.now() / 1000) - 1);
+    const expired = signedAttachmentPath(
+      server.config,
+      Number(attachment.id),
+      Math.floor(Date.now() / 1000) - 1,
+    );
     const response = await fetch(server.base + expired);
     expect(response.status).toBe(410);
-    const fresh = signedAttachmentPath(server.config, Number(attachment.id), Math.floor(Date.now() / 1000) + 60);
+    const fresh = signedAttachmentPath(
+      server.config,
+      Number(attachment.id),
+      Math.floor(Date.now() / 1000) + 60,
+    );
     expect((await fetch(server.base + fresh)).status).toBe(200);
   });
 });
@@ -152,18 +206,34 @@ describe("messages and attachments", () => {
 describe("support tickets", () => {
   it("creates a ticket and lists it first, beside the seeded ones with their replies", async () => {
     const core = await clientFor(server.base);
-    await core.createSupportTicket({ category: "technique", subject: "  Application lente  ", body: "  La page des messages met du temps.  " }, demo);
+    await core.createSupportTicket(
+      {
+        category: "technique",
+        subject: "  Application lente  ",
+        body: "  La page des messages met du temps.  ",
+      },
+      demo,
+    );
     const { data } = await core.listMyTickets(demo);
-    expect(data[0]).toMatchObject({ category: "technique", subject: "Application lente", body: "La page des messages met du temps.", status: "open", replies: [] });
+    expect(data[0]).toMatchObject({
+      category: "technique",
+      subject: "Application lente",
+      body: "La page des messages met du temps.",
+      status: "open",
+      replies: [],
+    });
     expect(data.some((t) => (t.replies ?? []).length > 0 && t.admin_note)).toBe(true);
     expect(new Set(data.map((t) => t.status))).toEqual(new Set(["open", "in_progress", "resolved"]));
   });
 
   it.each([
     ["a short subject", { category: "rdv", subject: " ab ", body: "Une description assez longue." }],
-    ["a short description", { category: "rdv", subject: "Sujet", body: "trop court" }],
+    ["a short description", { category: "rdv", subject: "Sujet", body: "  court  " }],
     ["an unknown category", { category: "billing", subject: "Sujet", body: "Une description assez longue." }],
-    ["a subject over 150 characters", { category: "rdv", subject: "x".repeat(151), body: "Une description assez longue." }],
+    [
+      "a subject over 150 characters",
+      { category: "rdv", subject: "x".repeat(151), body: "Une description assez longue." },
+    ],
   ])("refuses %s", async (_, ticket) => {
     const answer = await postJson(server.base, "/v1/support/tickets", ticket, demo);
     expect([answer.status, problemCode(answer.body)]).toEqual([400, "validation"]);
@@ -172,11 +242,18 @@ describe("support tickets", () => {
 
 describe("platform review", () => {
   it("asks an older patient once, until the review is sent", async () => {
-    const login = await postJson(server.base, "/v1/auth/login", { identifier: "karim.haddad@nafira.dz", password: server.config.demoPassword, portal: "patient" });
+    const login = await postJson(server.base, "/v1/auth/login", {
+      identifier: "karim.haddad@nafira.dz",
+      password: server.config.demoPassword,
+      portal: "patient",
+    });
     const auth = bearer(String(login.body.token));
     const core = await clientFor(server.base);
     await expect(core.getPlatformReviewStatus(auth)).resolves.toEqual({ shouldAsk: true });
-    await expect(core.submitPlatformReview({ rating: 6 }, auth)).rejects.toMatchObject({ status: 400, code: "validation" });
+    await expect(core.submitPlatformReview({ rating: 6 }, auth)).rejects.toMatchObject({
+      status: 400,
+      code: "validation",
+    });
     await core.submitPlatformReview({ rating: 4, comment: "Très bien" }, auth);
     await expect(core.getPlatformReviewStatus(auth)).resolves.toEqual({ shouldAsk: false });
   });
@@ -207,15 +284,26 @@ describe("export and deletion", () => {
 
   it("deletes only with the right password, anonymises the account and makes its token useless", async () => {
     const core = await clientFor(server.base);
-    const patient = await createPatient(server.db, server.config, { email: "leaving@example.dz", phone: "0699887766" });
-    await core.createSupportTicket({ category: "compte", subject: "Départ", body: "Je souhaite partir bientôt." }, patient.authorization);
+    const patient = await createPatient(server.db, server.config, {
+      email: "leaving@example.dz",
+      phone: "0699887766",
+    });
+    await core.createSupportTicket(
+      { category: "compte", subject: "Départ", body: "Je souhaite partir bientôt." },
+      patient.authorization,
+    );
     const doctorId = server.db.prepare("SELECT id FROM doctors ORDER BY id LIMIT 1").pluck().get();
     const tomorrow = Date.now() + 86400_000;
     const appointment = server.db
-      .prepare("INSERT INTO appointments (patient_id, doctor_id, starts_at, ends_at, status, created_at) VALUES (?, ?, ?, ?, 'confirmed', ?)")
+      .prepare(
+        "INSERT INTO appointments (patient_id, doctor_id, starts_at, ends_at, status, created_at) VALUES (?, ?, ?, ?, 'confirmed', ?)",
+      )
       .run(patient.user.id, doctorId, tomorrow, tomorrow + 1800_000, Date.now()).lastInsertRowid;
 
-    await expect(core.deleteAccount("not-my-password-1", patient.authorization)).rejects.toMatchObject({ status: 400, code: "invalid-credentials" });
+    await expect(core.deleteAccount("not-my-password-1", patient.authorization)).rejects.toMatchObject({
+      status: 400,
+      code: "invalid-credentials",
+    });
     await expect(core.getMe(patient.authorization)).resolves.toMatchObject({ email: "leaving@example.dz" });
 
     await core.deleteAccount(patient.password, patient.authorization);
@@ -223,26 +311,63 @@ describe("export and deletion", () => {
     const exported = await fetch(`${server.base}/api/v1/me/export`, { headers: patient.authorization });
     expect(exported.status).toBe(401);
 
-    const row = server.db.prepare("SELECT name, email, phone, password_hash, deleted_at FROM users WHERE id = ?").get(patient.user.id) as Record<string, unknown>;
+    const row = server.db
+      .prepare("SELECT name, email, phone, password_hash, deleted_at FROM users WHERE id = ?")
+      .get(patient.user.id) as Record<string, unknown>;
     expect(row).toMatchObject({ name: "Compte supprimé", email: null, phone: null, password_hash: null });
     expect(row.deleted_at).toBeTruthy();
-    expect(server.db.prepare("SELECT COUNT(*) FROM support_tickets WHERE user_id = ?").pluck().get(patient.user.id)).toBe(0);
-    expect(server.db.prepare("SELECT status FROM appointments WHERE id = ?").pluck().get(appointment)).toBe("cancelled_by_patient");
+    expect(
+      server.db
+        .prepare("SELECT COUNT(*) FROM support_tickets WHERE user_id = ?")
+        .pluck()
+        .get(patient.user.id),
+    ).toBe(0);
+    expect(server.db.prepare("SELECT status FROM appointments WHERE id = ?").pluck().get(appointment)).toBe(
+      "cancelled_by_patient",
+    );
 
-    const login = await postJson(server.base, "/v1/auth/login", { identifier: "0699887766", password: patient.password, portal: "patient" });
+    const login = await postJson(server.base, "/v1/auth/login", {
+      identifier: "0699887766",
+      password: patient.password,
+      portal: "patient",
+    });
     expect(problemCode(login.body)).toBe("invalid-credentials");
     // The phone is free again; the address of a deleted account is not.
-    const again = { firstName: "Lea", lastName: "Ving", password: "Retour-2027", confirmPassword: "Retour-2027", consent: true };
-    expect(problemCode((await postJson(server.base, "/v1/auth/register/patient", { ...again, phone: "0699887766", email: "leaving@example.dz" })).body)).toBe("email-unavailable");
-    expect((await postJson(server.base, "/v1/auth/register/patient", { ...again, phone: "0699887766" })).status).toBe(201);
+    const again = {
+      firstName: "Lea",
+      lastName: "Ving",
+      password: "Retour-2027",
+      confirmPassword: "Retour-2027",
+      consent: true,
+    };
+    expect(
+      problemCode(
+        (
+          await postJson(server.base, "/v1/auth/register/patient", {
+            ...again,
+            phone: "0699887766",
+            email: "leaving@example.dz",
+          })
+        ).body,
+      ),
+    ).toBe("email-unavailable");
+    expect(
+      (await postJson(server.base, "/v1/auth/register/patient", { ...again, phone: "0699887766" })).status,
+    ).toBe(201);
   });
 });
 
 describe("development mailbox and avatar", () => {
   it("shows mails newest first with their texts escaped", async () => {
     sendMail(server.db, { to: "page@example.dz", subject: "Premier", body: "un" });
-    sendMail(server.db, { to: "page@example.dz", subject: "<script>alert(1)</script>", body: "Code 424242 & <b>gras</b>" });
-    const json = (await (await fetch(`${server.base}/dev/mailbox.json?to=page@example.dz`)).json()) as { data: { subject: string; code: string | null }[] };
+    sendMail(server.db, {
+      to: "page@example.dz",
+      subject: "<script>alert(1)</script>",
+      body: "Code 424242 & <b>gras</b>",
+    });
+    const json = (await (await fetch(`${server.base}/dev/mailbox.json?to=page@example.dz`)).json()) as {
+      data: { subject: string; code: string | null }[];
+    };
     expect(json.data.map((m) => m.subject)).toEqual(["<script>alert(1)</script>", "Premier"]);
     expect(json.data[0].code).toBe("424242");
 
@@ -254,8 +379,16 @@ describe("development mailbox and avatar", () => {
   });
 
   it.each([
-    ["the client's own query", "name=Dr%20Nadia%20Belkacem&background=0f766e&color=fff&size=240&font-size=0.38", ["NB", 'width="240"', 'fill="#0f766e"', 'fill="#fff"', 'font-size="91.2"']],
-    ["markup in the name and bad colours", "name=%3Cscript%3E%20%26x&background=red%22%3E&color=12345&size=99999", ["&#60;&#38;", 'fill="#0f766e"', 'fill="#ffffff"', 'width="1024"']],
+    [
+      "the client's own query",
+      "name=Dr%20Nadia%20Belkacem&background=0f766e&color=fff&size=240&font-size=0.38",
+      ["NB", 'width="240"', 'fill="#0f766e"', 'fill="#fff"', 'font-size="91.2"'],
+    ],
+    [
+      "markup in the name and bad colours",
+      "name=%3Cscript%3E%20%26x&background=red%22%3E&color=12345&size=99999",
+      [">SX</text>", 'fill="#0f766e"', 'fill="#ffffff"', 'width="1024"'],
+    ],
     ["an Arabic name", "name=%D8%A3%D9%85%D9%8A%D9%86%D8%A9%20%D8%A8%D9%86%20%D8%B9%D9%84%D9%8A", ["أب"]],
     ["no name", "", [">?</text>"]],
   ])("draws initials for %s", async (_, query, expected) => {

@@ -5,12 +5,12 @@ import { join } from "node:path";
 import { vi } from "vitest";
 import { buildApp } from "../app";
 import { loadConfig, type PlatformConfig } from "../config";
-import { openDatabase, type Db } from "../db";
+import type { Db } from "../db";
 
 export interface TestServer {
   base: string;
   config: PlatformConfig;
-  /** A second connection to the server's database, for arranging and checking state. */
+  /** The server's own database, for arranging and checking state. */
   db: Db;
   close(): Promise<void>;
 }
@@ -28,14 +28,13 @@ export async function startTestServer(env: Record<string, string> = {}): Promise
   const app = await buildApp(config);
   await app.listen({ port: 0, host: "127.0.0.1" });
   const { port } = app.server.address() as AddressInfo;
-  const db = openDatabase(config, []);
+  const db = app.platform.db;
   return {
     base: `http://127.0.0.1:${port}`,
     config,
     db,
     async close() {
       await app.close();
-      db.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
@@ -63,7 +62,11 @@ export async function postJson(
 }
 
 export function problemCode(body: Record<string, unknown>): string {
-  return String(body.type ?? "").split("/").pop() ?? "";
+  return (
+    String(body.type ?? "")
+      .split("/")
+      .pop() ?? ""
+  );
 }
 
 /** The code of the newest e-mail the server "sent" to the address. */

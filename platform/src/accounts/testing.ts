@@ -13,7 +13,13 @@ const base = randomInt(10_000_000);
 export async function createPatient(
   db: Db,
   config: Pick<PlatformConfig, "signingKey" | "tokenLifetimeSeconds">,
-  options: { firstName?: string; lastName?: string; email?: string | null; phone?: string | null; password?: string } = {},
+  options: {
+    firstName?: string;
+    lastName?: string;
+    email?: string | null;
+    phone?: string | null;
+    password?: string;
+  } = {},
 ): Promise<{ user: UserRow; token: string; password: string; authorization: Record<string, string> }> {
   counter += 1;
   const unique = String((base + counter) % 100_000_000).padStart(8, "0");

@@ -40,7 +40,9 @@ export function recordFailure(db: Db, key: string, now = Date.now()): FailureOut
     `INSERT INTO login_throttle (key, failures, first_failure_at, locked_until) VALUES (?, ?, ?, ?)
      ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
   ).run(key, failures, row?.first_failure_at ?? new Date(now).toISOString(), until);
-  return until ? { locked: true, until } : { locked: false, remainingAttempts: MAX_LOGIN_FAILURES - failures };
+  return until
+    ? { locked: true, until }
+    : { locked: false, remainingAttempts: MAX_LOGIN_FAILURES - failures };
 }
 
 export function clearFailures(db: Db, key: string): void {

@@ -91,10 +91,7 @@ export function issueVerificationToken(
     .sign(keyFor(config, EMAIL_VERIFICATION));
 }
 
-export function verifyVerificationToken(
-  config: KeyConfig,
-  token: string,
-): Promise<VerifiedToken | null> {
+export function verifyVerificationToken(config: KeyConfig, token: string): Promise<VerifiedToken | null> {
   return verify(config, token, EMAIL_VERIFICATION);
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser, sendMail, type UserRow } from "../accounts/index";
+import { sendMail, type UserRow } from "../accounts/index";
+import { signedIn, userOf } from "../session";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { findDoctorBySlug, scheduleOf, type DoctorRow, type ReasonRow } from "../directory/records";
@@ -70,10 +71,11 @@ const appointmentNotFound = () =>
   new Problem(404, "appointment-not-found", "Rendez-vous introuvable", "Ce rendez-vous n’existe pas ou ne vous appartient pas.");
 
 export function registerAppointmentRoutes(app: FastifyInstance, db: Db, config: PlatformConfig, now: () => number): void {
+  const auth = signedIn(db, config);
   const policy = config.attendance;
 
-  app.post<{ Body: BookingBody }>("/api/v1/appointments", { schema: { body: bookingSchema } }, async (request, reply) => {
-    const user = await requireUser(db, config, request);
+  app.post<{ Body: BookingBody }>("/api/v1/appointments", { ...auth, schema: { body: bookingSchema } }, async (request, reply) => {
+    const user = userOf(request);
     assertPatient(user);
     const body = request.body;
     const key = idempotencyKeyOf(request);
@@ -135,7 +137,7 @@ export function registerAppointmentRoutes(app: FastifyInstance, db: Db, config: 
               doctor.id,
               facilityId,
               start,
-              start + (reason?.duration_minutes ?? doctor.slot_minutes) * MINUTE_MS,
+              start + doctor.slot_minutes * MINUTE_MS,
               reason?.id ?? null,
               reason?.label ?? null,
               reason?.price_cents != null ? Math.round(reason.price_cents / 100) : null,
@@ -167,15 +169,16 @@ export function registerAppointmentRoutes(app: FastifyInstance, db: Db, config: 
     return reply.code(201).send(record);
   });
 
-  app.get("/api/v1/patient/appointments", async (request) => {
-    const user = await requireUser(db, config, request);
+  app.get("/api/v1/patient/appointments", auth, async (request) => {
+    const user = userOf(request);
     return { data: listAppointments(db, user.id, now()) };
   });
 
   app.post<{ Params: { id: string } }>(
     "/api/v1/appointments/:id/cancel",
+    auth,
     async (request) => {
-      const user = await requireUser(db, config, request);
+      const user = userOf(request);
       const id = positiveId(request.params.id, "id");
       return db.transaction(() => {
         const at = now();
@@ -202,8 +205,8 @@ export function registerAppointmentRoutes(app: FastifyInstance, db: Db, config: 
     },
   );
 
-  app.get("/api/v1/me/attendance", async (request) => {
-    const user = await requireUser(db, config, request);
+  app.get("/api/v1/me/attendance", auth, async (request) => {
+    const user = userOf(request);
     const at = now();
     listAppointments(db, user.id, at);
     return attendanceRecord(db, user.id, policy, at);

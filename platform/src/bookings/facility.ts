@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser, sendMail } from "../accounts/index";
+import { sendMail } from "../accounts/index";
+import { signedIn, userOf } from "../session";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { facilityTakenCounts } from "../directory/availability";
@@ -67,11 +68,12 @@ function findOwn(db: Db, id: number, patientId: number): FacilityAppointmentJoin
 }
 
 export function registerFacilityBookingRoutes(app: FastifyInstance, db: Db, config: PlatformConfig, now: () => number): void {
+  const auth = signedIn(db, config);
   app.post<{ Body: FacilityBookingBody }>(
     "/api/v1/facility-appointments",
-    { schema: { body: bookingSchema } },
+    { ...auth, schema: { body: bookingSchema } },
     async (request, reply) => {
-      const user = await requireUser(db, config, request);
+      const user = userOf(request);
       if (user.role !== "patient" && !user.roles.includes("patient")) {
         throw new Problem(403, "forbidden", "Accès réservé", "La prise de rendez-vous est réservée aux comptes patients.");
       }
@@ -124,7 +126,7 @@ export function registerFacilityBookingRoutes(app: FastifyInstance, db: Db, conf
               facility.id,
               service?.id ?? null,
               start,
-              start + (service?.duration_minutes ?? facility.slot_minutes) * MINUTE_MS,
+              start + facility.slot_minutes * MINUTE_MS,
               note,
               body.locale,
               at,
@@ -154,13 +156,13 @@ export function registerFacilityBookingRoutes(app: FastifyInstance, db: Db, conf
     },
   );
 
-  app.get("/api/v1/patient/facility-appointments", async (request) => {
-    const user = await requireUser(db, config, request);
+  app.get("/api/v1/patient/facility-appointments", auth, async (request) => {
+    const user = userOf(request);
     return { data: listFacilityAppointments(db, user.id, now()) };
   });
 
-  app.post<{ Params: { id: string } }>("/api/v1/facility-appointments/:id/cancel", async (request) => {
-    const user = await requireUser(db, config, request);
+  app.post<{ Params: { id: string } }>("/api/v1/facility-appointments/:id/cancel", auth, async (request) => {
+    const user = userOf(request);
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : undefined;
     return db.transaction(() => {
       const at = now();

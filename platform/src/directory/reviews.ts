@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { requireUser } from "../accounts/index";
+import { signedIn, userOf } from "../session";
 import { hasCompletedAppointmentWith } from "../bookings/records";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -44,6 +44,7 @@ export function registerReviewRoutes(
   index: DirectoryIndex,
   now: () => number,
 ): void {
+  const auth = signedIn(db, config);
   app.get<{ Params: { slug: string } }>("/api/v1/doctors/:slug/reviews", async (request) => {
     const doctor = findDoctorBySlug(db, request.params.slug);
     if (!doctor) throw doctorNotFound();
@@ -65,6 +66,7 @@ export function registerReviewRoutes(
   app.post<{ Body: { doctor_slug: string; rating: number; comment?: string } }>(
     "/api/v1/reviews",
     {
+      ...auth,
       schema: {
         body: {
           type: "object",
@@ -79,7 +81,7 @@ export function registerReviewRoutes(
       },
     },
     async (request, reply) => {
-      const user = await requireUser(db, config, request);
+      const user = userOf(request);
       const doctor = findDoctorBySlug(db, request.body.doctor_slug);
       if (!doctor) throw doctorNotFound();
       const at = now();

@@ -46,7 +46,7 @@ export function seedDemoPatient(db: Db, patientId: number, doctors: SeededDoctor
       doctorId: doctor.id,
       facilityId: doctor.facilityId,
       startsAt: start,
-      endsAt: start + (reason?.minutes ?? doctor.slotMinutes) * MINUTE_MS,
+      endsAt: start + doctor.slotMinutes * MINUTE_MS,
       status: entry.status,
       reasonId: reason?.id ?? null,
       reasonLabel: reason?.label ?? null,
@@ -60,7 +60,7 @@ export function seedDemoPatient(db: Db, patientId: number, doctors: SeededDoctor
   const facilities = db
     .prepare("SELECT id, type, booking_hours, closures, slot_minutes FROM facilities WHERE type != 'clinic' AND booking_open = 1 ORDER BY id")
     .all() as FacilityRow[];
-  const service = db.prepare("SELECT id, duration_minutes FROM facility_services WHERE facility_id = ? ORDER BY position LIMIT 1");
+  const service = db.prepare("SELECT id FROM facility_services WHERE facility_id = ? ORDER BY position LIMIT 1");
   const insertFacility = db.prepare(`
     INSERT INTO facility_appointments (patient_id, facility_id, service_id, starts_at, ends_at, status, patient_note,
       locale, cancel_reason, created_at)
@@ -72,7 +72,7 @@ export function seedDemoPatient(db: Db, patientId: number, doctors: SeededDoctor
     [lab, 2, "pending", null],
     [radiology, 6, "confirmed", null],
     [lab, -15, "completed", null],
-    [radiology, 4, "cancelled_by_facility", "Appareil d'IRM en maintenance ce jour-là."],
+    [radiology, 4, "cancelled_by_facility", "Appareil en maintenance ce jour-là."],
   ];
   for (const [facility, offsetDays, status, cancelReason] of visits) {
     if (!facility) continue;
@@ -80,13 +80,13 @@ export function seedDemoPatient(db: Db, patientId: number, doctors: SeededDoctor
     const closures = JSON.parse(facility.closures) as Closure[];
     const start = firstStart(ranges, facility.slot_minutes, nowMs + offsetDays * DAY_MS, closures);
     if (start === undefined) continue;
-    const svc = service.get(facility.id) as { id: number; duration_minutes: number } | undefined;
+    const svc = service.get(facility.id) as { id: number } | undefined;
     insertFacility.run(
       patientId,
       facility.id,
       svc?.id ?? null,
       start,
-      start + (svc?.duration_minutes ?? facility.slot_minutes) * MINUTE_MS,
+      start + facility.slot_minutes * MINUTE_MS,
       status,
       status === "pending" ? "Ordonnance du Dr Benali" : null,
       cancelReason,

@@ -70,6 +70,15 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
     if (open) dispatch({ type: "opened", opening: { initialMode, pendingEmail, lang } });
   }
 
+  // The store may restore a pending verification after the dialog opened.
+  const [seenPendingEmail, setSeenPendingEmail] = useState(pendingEmail);
+  if (pendingEmail !== seenPendingEmail) {
+    setSeenPendingEmail(pendingEmail);
+    if (open && pendingEmail && !state.busy && state.verificationEmail === null) {
+      dispatch({ type: "adopt-verification", email: pendingEmail });
+    }
+  }
+
   useEffect(() => {
     if (open && signedIn) onClose();
   }, [open, signedIn, onClose]);

@@ -149,6 +149,8 @@ export type DialogAction =
       closeFix?: boolean;
     }
   | { type: "done" }
+  /** A verification became pending while the dialog stood open and idle (the store restored it late). */
+  | { type: "adopt-verification"; email: string }
   | { type: "tick" }
   | { type: "toggle-fix" }
   | { type: "back-to-login" }
@@ -216,6 +218,8 @@ export function dialogReducer(state: DialogState, action: DialogAction): DialogS
     }
     case "done":
       return { ...state, busy: false };
+    case "adopt-verification":
+      return { ...state, verificationEmail: action.email, code: "", countdown: 0 };
     case "tick":
       return { ...state, countdown: Math.max(0, state.countdown - 1) };
     case "toggle-fix":

@@ -39,16 +39,19 @@ export class FrameErrorBoundary extends Component<{ children: ReactNode }, State
 export function FrameErrorView() {
   const text = document.documentElement.lang === "ar" ? TEXTS.ar : TEXTS.fr;
   return (
-      <div role="alert" className="mx-auto flex min-h-[60vh] max-w-md flex-col items-center justify-center px-6 text-center">
-        <h1 className="text-xl font-semibold">{text.title}</h1>
-        <p className="mt-2 text-muted-foreground">{text.desc}</p>
-        <button
-          type="button"
-          onClick={() => window.location.reload()}
-          className="mt-6 inline-flex h-11 items-center rounded-lg bg-primary px-6 font-medium text-primary-foreground hover:bg-primary/90"
-        >
-          {text.reload}
-        </button>
-      </div>
+    <div
+      role="alert"
+      className="mx-auto flex min-h-[60vh] max-w-md flex-col items-center justify-center px-6 text-center"
+    >
+      <h1 className="text-xl font-semibold">{text.title}</h1>
+      <p className="mt-2 text-muted-foreground">{text.desc}</p>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        className="mt-6 inline-flex h-11 items-center rounded-lg bg-primary px-6 font-medium text-primary-foreground hover:bg-primary/90"
+      >
+        {text.reload}
+      </button>
+    </div>
   );
 }

@@ -44,7 +44,9 @@ describe("RootLayout", () => {
     const main = screen.getByRole("main");
     expect(main).toHaveAttribute("id", "main");
     expect(screen.getByRole("heading", { level: 1, name: "Page introuvable" })).toBeInTheDocument();
-    expect(screen.getByText("Désolé, la page que vous cherchez n'existe pas ou a été déplacée.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Désolé, la page que vous cherchez n'existe pas ou a été déplacée."),
+    ).toBeInTheDocument();
     expect(screen.getByRole("link", { name: "Retour à l'accueil" })).toHaveAttribute("href", "/");
     expect(screen.getByRole("link", { name: "Rechercher un médecin" })).toHaveAttribute("href", "/recherche");
     expect(document.title).toBe("Page introuvable · Nafira");

@@ -12,5 +12,12 @@ export { LanguageSwitcher, type LanguageSwitcherProps } from "./language/Languag
 export { Flag } from "./language/flags";
 export { LANGUAGE_ENTRIES } from "./language/languages";
 export { SplashScreen } from "./splash/SplashScreen";
-export { PageMeta, usePageMeta, usePageTitle, applyPageMeta, resetPageMeta, type PageMetaInput } from "./pageMeta";
+export {
+  PageMeta,
+  usePageMeta,
+  usePageTitle,
+  applyPageMeta,
+  resetPageMeta,
+  type PageMetaInput,
+} from "./pageMeta";
 export { pageTitle, DEFAULT_TITLE, DEFAULT_DESCRIPTION, SITE_NAME } from "./head";

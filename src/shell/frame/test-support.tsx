@@ -22,10 +22,13 @@ export function stubDeviceAppearance(initiallyDark: boolean) {
       return matches;
     },
     media: "(prefers-color-scheme: dark)",
-    addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) => listeners.add(listener),
-    removeEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) => listeners.delete(listener),
+    addEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) =>
+      listeners.add(listener),
+    removeEventListener: (_type: string, listener: (event: MediaQueryListEvent) => void) =>
+      listeners.delete(listener),
   };
-  window.matchMedia = ((media: string) => ({ ...query, media }) as unknown as MediaQueryList) as typeof window.matchMedia;
+  window.matchMedia = ((media: string) =>
+    ({ ...query, media }) as unknown as MediaQueryList) as typeof window.matchMedia;
   return {
     set(dark: boolean) {
       matches = dark;

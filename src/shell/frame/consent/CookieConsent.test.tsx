@@ -15,23 +15,29 @@ describe("CookieConsent", () => {
   it.each([
     ["accept", "Tout accepter", true],
     ["refuse", "Continuer sans accepter", false],
-  ])("shows once with nothing stored; %s stores the answer and hides it", async (_title, buttonName, optional) => {
-    const user = userEvent.setup();
-    const { unmount } = renderInFrame(<CookieConsent />);
-    const banner = frenchBanner();
-    expect(banner).toBeInTheDocument();
-    expect(screen.getByRole("heading", { name: "Vos données, votre choix" })).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: "Politique de confidentialité" })).toHaveAttribute("href", "/confidentialite");
+  ])(
+    "shows once with nothing stored; %s stores the answer and hides it",
+    async (_title, buttonName, optional) => {
+      const user = userEvent.setup();
+      const { unmount } = renderInFrame(<CookieConsent />);
+      const banner = frenchBanner();
+      expect(banner).toBeInTheDocument();
+      expect(screen.getByRole("heading", { name: "Vos données, votre choix" })).toBeInTheDocument();
+      expect(screen.getByRole("link", { name: "Politique de confidentialité" })).toHaveAttribute(
+        "href",
+        "/confidentialite",
+      );
 
-    const buttons = screen.getAllByRole("button", { name: buttonName });
-    await user.click(buttons[buttons.length - 1]);
-    expect(frenchBanner()).not.toBeInTheDocument();
-    expect(storedRecord()).toMatchObject({ v: 1, essential: true, optional });
+      const buttons = screen.getAllByRole("button", { name: buttonName });
+      await user.click(buttons[buttons.length - 1]);
+      expect(frenchBanner()).not.toBeInTheDocument();
+      expect(storedRecord()).toMatchObject({ v: 1, essential: true, optional });
 
-    unmount();
-    renderInFrame(<CookieConsent />);
-    expect(frenchBanner()).not.toBeInTheDocument();
-  });
+      unmount();
+      renderInFrame(<CookieConsent />);
+      expect(frenchBanner()).not.toBeInTheDocument();
+    },
+  );
 
   it("closing with × counts as a refusal", async () => {
     const user = userEvent.setup();
@@ -45,7 +51,10 @@ describe("CookieConsent", () => {
   });
 
   it.each([
-    ["a record of format 2", JSON.stringify({ v: 2, essential: true, optional: true, at: "2026-01-01T00:00:00Z" })],
+    [
+      "a record of format 2",
+      JSON.stringify({ v: 2, essential: true, optional: true, at: "2026-01-01T00:00:00Z" }),
+    ],
     ["text that is not JSON", "accepted"],
   ])("shows again over %s", (_title, stored) => {
     localStorage.setItem(CONSENT_STORAGE_KEY, stored);
@@ -61,7 +70,9 @@ describe("CookieConsent", () => {
 
   it("speaks Arabic in an Arabic interface and French in an English one", async () => {
     const { unmount } = renderInFrame(<CookieConsent />, { lang: "ar" });
-    expect(await screen.findByRole("region", { name: "شريط الموافقة على ملفات تعريف الارتباط" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("region", { name: "شريط الموافقة على ملفات تعريف الارتباط" }),
+    ).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "قبول الكل" })).toBeInTheDocument();
     unmount();
 

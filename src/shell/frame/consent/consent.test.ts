@@ -1,10 +1,20 @@
-import { consentAnswered, consentRecord, CONSENT_STORAGE_KEY, hasConsentAnswer, storeConsent } from "./consent";
+import {
+  consentAnswered,
+  consentRecord,
+  CONSENT_STORAGE_KEY,
+  hasConsentAnswer,
+  storeConsent,
+} from "./consent";
 
 describe("consent record", () => {
   it.each([
     ["nothing stored", null, false],
     ["text that is not JSON", "{oops", false],
-    ["a record of another format version", JSON.stringify({ v: 2, essential: true, optional: true, at: "x" }), false],
+    [
+      "a record of another format version",
+      JSON.stringify({ v: 2, essential: true, optional: true, at: "x" }),
+      false,
+    ],
     ["a version written as text", JSON.stringify({ v: "1", essential: true, optional: true }), false],
     ["a bare number", "1", false],
     ["JSON null", "null", false],
@@ -16,7 +26,12 @@ describe("consent record", () => {
 
   it("records the answer with version 1, essential storage and the moment in UTC", () => {
     const now = new Date("2026-03-01T22:30:00+01:00");
-    expect(consentRecord(true, now)).toEqual({ v: 1, essential: true, optional: true, at: "2026-03-01T21:30:00.000Z" });
+    expect(consentRecord(true, now)).toEqual({
+      v: 1,
+      essential: true,
+      optional: true,
+      at: "2026-03-01T21:30:00.000Z",
+    });
     expect(consentRecord(false, now).optional).toBe(false);
   });
 

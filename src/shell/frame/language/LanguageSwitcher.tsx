@@ -83,7 +83,10 @@ export function LanguageSwitcher({ variant = "default", className }: LanguageSwi
         {variant === "default" ? <span className="tracking-wide">{current.short}</span> : null}
         <ChevronDown
           aria-hidden="true"
-          className={cn("size-3.5 text-muted-foreground transition-transform duration-200", open && "rotate-180")}
+          className={cn(
+            "size-3.5 text-muted-foreground transition-transform duration-200",
+            open && "rotate-180",
+          )}
         />
       </button>
       {open ? (

@@ -6,14 +6,30 @@ import type { Lang } from "@/i18n";
 function FlagFrame({ children, className }: { children: (clip: string) => ReactNode; className?: string }) {
   const clip = `flag-${useId().replace(/[^a-zA-Z0-9_-]/g, "")}`;
   return (
-    <svg viewBox="0 0 24 16" width="24" height="16" aria-hidden="true" focusable="false" className={className}>
+    <svg
+      viewBox="0 0 24 16"
+      width="24"
+      height="16"
+      aria-hidden="true"
+      focusable="false"
+      className={className}
+    >
       <defs>
         <clipPath id={clip}>
           <rect width="24" height="16" rx="2.5" />
         </clipPath>
       </defs>
       <g clipPath={`url(#${clip})`}>{children(clip)}</g>
-      <rect x="0.25" y="0.25" width="23.5" height="15.5" rx="2.3" fill="none" stroke="rgb(0 0 0 / 0.12)" strokeWidth="0.5" />
+      <rect
+        x="0.25"
+        y="0.25"
+        width="23.5"
+        height="15.5"
+        rx="2.3"
+        fill="none"
+        stroke="rgb(0 0 0 / 0.12)"
+        strokeWidth="0.5"
+      />
     </svg>
   );
 }

@@ -100,7 +100,10 @@ export function BottomSheet({
   const offset = drag.follows ? drag.distance : 0;
 
   return createPortal(
-    <div className="nafira-sheet-root fixed inset-0 z-[100] flex items-end justify-center md:items-center md:p-6" data-state={state}>
+    <div
+      className="nafira-sheet-root fixed inset-0 z-[100] flex items-end justify-center md:items-center md:p-6"
+      data-state={state}
+    >
       <div
         aria-hidden="true"
         data-testid="sheet-backdrop"
@@ -165,7 +168,9 @@ export function BottomSheet({
             <X aria-hidden="true" className="size-4" />
           </button>
         </div>
-        <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5 md:px-6 md:pb-6">{children}</div>
+        <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-5 pb-5 md:px-6 md:pb-6">
+          {children}
+        </div>
       </div>
     </div>,
     document.body,

@@ -3,7 +3,8 @@ import { useI18n } from "@/i18n";
 import { Button, cn } from "@/ui";
 import { useTheme } from "./theme-context";
 
-const icon = "absolute size-5 transition-[opacity,rotate] duration-500 ease-out motion-reduce:transition-none";
+const icon =
+  "absolute size-5 transition-[opacity,rotate] duration-500 ease-out motion-reduce:transition-none";
 
 export function ThemeToggle({ className }: { className?: string }) {
   const { t } = useI18n();
@@ -22,8 +23,16 @@ export function ThemeToggle({ className }: { className?: string }) {
         if (ready) setTheme(dark ? "light" : "dark");
       }}
     >
-      <Sun aria-hidden="true" data-icon="sun" className={cn(icon, dark ? "rotate-90 opacity-0" : "rotate-0 opacity-100")} />
-      <Moon aria-hidden="true" data-icon="moon" className={cn(icon, dark ? "rotate-0 opacity-100" : "-rotate-90 opacity-0")} />
+      <Sun
+        aria-hidden="true"
+        data-icon="sun"
+        className={cn(icon, dark ? "rotate-90 opacity-0" : "rotate-0 opacity-100")}
+      />
+      <Moon
+        aria-hidden="true"
+        data-icon="moon"
+        className={cn(icon, dark ? "rotate-0 opacity-100" : "-rotate-90 opacity-0")}
+      />
     </Button>
   );
 }

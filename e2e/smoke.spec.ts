@@ -1,0 +1,25 @@
+import { expect, test } from "./fixtures";
+
+test("the app loads from the local platform and reaches its API", async ({ page, api }) => {
+  const directory = await api.get("/v1/doctors");
+  expect(directory.status).toBe(200);
+  expect(directory.body.data.length).toBeGreaterThanOrEqual(400);
+
+  await page.goto("/");
+  await expect(page).toHaveTitle(/Nafira/);
+  await expect(page.locator("#root")).not.toBeEmpty();
+
+  // From the page's own origin, as the built client calls it (API_URL is empty).
+  const fromPage = await page.evaluate(async () => {
+    const response = await fetch("/api/v1/public-stats");
+    return { status: response.status, body: await response.json() };
+  });
+  expect(fromPage.status).toBe(200);
+  expect(typeof fromPage.body.appointmentsToday).toBe("number");
+
+  // A doctor address that is no file is answered with the app itself.
+  const slug = directory.body.data[0].slug as string;
+  const profile = await page.goto(`/medecin/${slug}`);
+  expect(profile?.status()).toBe(200);
+  await expect(page.locator("#root")).not.toBeEmpty();
+});

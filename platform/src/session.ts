@@ -1,0 +1,24 @@
+import type { FastifyRequest } from "fastify";
+import { requireUser, type UserRow } from "./accounts/index";
+import type { PlatformConfig } from "./config";
+import type { Db } from "./db";
+
+const users = new WeakMap<FastifyRequest, UserRow>();
+
+/**
+ * Route option that checks the bearer token before the body is validated, so an anonymous
+ * caller learns it must sign in rather than what its body lacks.
+ */
+export function signedIn(db: Db, config: PlatformConfig) {
+  return {
+    preValidation: async (request: FastifyRequest) => {
+      users.set(request, await requireUser(db, config, request));
+    },
+  };
+}
+
+export function userOf(request: FastifyRequest): UserRow {
+  const user = users.get(request);
+  if (!user) throw new Error("route declared without signedIn()");
+  return user;
+}

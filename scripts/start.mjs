@@ -1,0 +1,22 @@
+// Builds the client for the local platform server, then starts the server, which
+// serves the built client and the API on one port.
+import { spawn, spawnSync } from "node:child_process";
+
+/** The client talks to the server it is served from; avatars come from the server's initials pictures. */
+export const LOCAL_CLIENT_ENV = { VITE_API_URL: "", VITE_AVATAR_URL: "/api/avatar" };
+
+const build = spawnSync("npx", ["vite", "build"], {
+  stdio: "inherit",
+  env: { ...process.env, ...LOCAL_CLIENT_ENV },
+});
+if (build.status !== 0) {
+  console.error(`The client build failed (exit ${build.status ?? build.signal}).`);
+  process.exit(build.status ?? 1);
+}
+
+const server = spawn("npx", ["tsx", "platform/src/main.ts"], {
+  stdio: "inherit",
+  env: { ...process.env, PORT: process.env.PORT ?? "8080" },
+});
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+server.on("exit", (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

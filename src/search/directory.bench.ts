@@ -1,0 +1,50 @@
+import { bench, describe } from "vitest";
+import { catalogueTexts } from "./results/useDoctorDirectory";
+import { filterDoctors, indexDoctors, sortDoctors, type DoctorQuery } from "./results/directoryFilter";
+import { SEARCH_CITIES } from "./bar/suggestions";
+import { SPECIALTIES } from "./specialties";
+import { makeDoctor } from "./test/doctors";
+
+const FIRST = ["Amine", "Sara", "Yacine", "Nadia", "Karim", "Lina", "Omar", "Meriem", "Walid", "Imène", "Sofiane", "Chaïma"];
+const LAST = ["Benali", "Ouali", "Kaci", "Hamdi", "Zerrouk", "Haddad", "Bouzid", "Saïdi", "Mebarki", "Rahmani", "Belkacem"];
+
+function directory(size: number) {
+  return Array.from({ length: size }, (_, i) => {
+    const main = SPECIALTIES[i % SPECIALTIES.length].code;
+    const second = SPECIALTIES[(i * 7) % SPECIALTIES.length].code;
+    return makeDoctor(`doc-${i}`, {
+      fullName: `Dr ${FIRST[i % FIRST.length]} ${LAST[(i * 3) % LAST.length]} ${i}`,
+      codes: i % 3 === 0 ? [main, second] : [main],
+      city: SEARCH_CITIES[(i * 5) % SEARCH_CITIES.length],
+    });
+  });
+}
+
+const QUERIES: Record<string, DoctorQuery> = {
+  "text (specialty texts and names)": { q: "cardio", specialty: "", city: "" },
+  "text matching nothing": { q: "zzzz", specialty: "", city: "" },
+  "specialty and city": { q: "", specialty: "pediatrician", city: "oran" },
+  "all three": { q: "amine", specialty: "general_practitioner", city: "alger" },
+};
+
+for (const size of [1_000, 10_000, 50_000]) {
+  const doctors = directory(size);
+  const index = indexDoctors(doctors, catalogueTexts);
+
+  describe(`${size} doctors`, () => {
+    bench("index once per load", () => {
+      indexDoctors(doctors, catalogueTexts);
+    });
+    for (const [name, query] of Object.entries(QUERIES)) {
+      bench(`filter: ${name}`, () => {
+        filterDoctors(index, query);
+      });
+    }
+    bench("sort by name (fr-DZ)", () => {
+      sortDoctors(index, "name_asc", "fr-DZ");
+    });
+    bench("sort by name (ar-DZ), reversed", () => {
+      sortDoctors(index, "name_desc", "ar-DZ");
+    });
+  });
+}

@@ -1,0 +1,44 @@
+import { useEffect, useState } from "react";
+import { isNativePlatform } from "@/core";
+import { useAuth } from "@/auth";
+import { usePageMeta } from "@/shell";
+import { DesktopHero } from "./DesktopHero";
+import { FacilityQuickLinks } from "./FacilityQuickLinks";
+import { FaqSection } from "./FaqSection";
+import { AppBlock, Features, FinalCall, Figures, HowItWorks, ProBand } from "./HomeSections";
+import { usePublicTestimonials } from "./homeData";
+import { MobileHome } from "./MobileHome";
+import { SpecialtyGrid } from "./SpecialtyGrid";
+import { Testimonials } from "./Testimonials";
+import "../motion.css";
+
+/** "/": the public home; inside the phone shell without its promotional sections. */
+export default function HomePage() {
+  const { isAuthenticated } = useAuth();
+  const testimonials = usePublicTestimonials();
+  // The phone shell is asked once the screen is shown, so the first frame matches the web build.
+  const [native, setNative] = useState(false);
+  useEffect(() => setNative(isNativePlatform()), []);
+  usePageMeta({});
+
+  return (
+    <div data-slot="home" data-native={native || undefined}>
+      <MobileHome native={native} signedIn={isAuthenticated} />
+      <DesktopHero />
+      <FacilityQuickLinks variant="section" />
+      <SpecialtyGrid />
+      <Features />
+      <HowItWorks />
+      {!native && (
+        <>
+          <Figures />
+          <Testimonials featured={testimonials} />
+          <ProBand />
+          <AppBlock />
+          <FaqSection />
+          <FinalCall />
+        </>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import { lookupText } from "@/i18n";
+import {
+  REST_TILT,
+  easeTilt,
+  faqJsonLd,
+  faqList,
+  featuredTestimonials,
+  initials,
+  liveBadgeParts,
+  targetTilt,
+  textList,
+} from "./homeRules";
+
+describe("testimonial initials", () => {
+  it.each([
+    ["Dr Yasmine K.", "YK"],
+    ["dr. amel b", "AB"],
+    ["Amina Benali Hadj", "AB"],
+    ["karim", "K"],
+    ["  ", ""],
+    ["أمينة ب.", "أب"],
+  ])("%j gives %j", (name, expected) => {
+    expect(initials(name)).toBe(expected);
+  });
+});
+
+describe("featured public reviews", () => {
+  it("become testimonials in order, with the subtitle as role", () => {
+    const answer = {
+      featured: [
+        { name: "Leila", subtitle: "Oran", rating: 4, text: "Bien", real: true },
+        { name: "Omar", subtitle: "Alger", rating: 5, text: "Top" },
+      ],
+    };
+    expect(featuredTestimonials(answer)).toEqual([
+      { name: "Leila", role: "Oran", rating: 4, text: "Bien", real: true },
+      { name: "Omar", role: "Alger", rating: 5, text: "Top", real: false },
+    ]);
+  });
+
+  it.each([
+    ["an empty list", { featured: [] }],
+    ["no list", { featured: "none" }],
+    ["no answer", null],
+  ])("%s keeps the built-in testimonials", (_title, answer) => {
+    expect(featuredTestimonials(answer)).toBeNull();
+  });
+});
+
+describe("catalogue lists", () => {
+  it("accept the key text in place of a missing list", () => {
+    expect(textList("home.trust")).toEqual([]);
+    expect(faqList("home.faq")).toEqual([]);
+    expect(faqList([{ q: "Q", a: "A" }, "stray", { q: "no answer" }])).toEqual([{ q: "Q", a: "A" }]);
+  });
+});
+
+describe("questions structured data", () => {
+  it("describes a FAQ page in the interface language and escapes every <", () => {
+    const text = faqJsonLd([{ q: "<script>alert(1)</script>?", a: "a < b" }], "ar");
+    expect(text).not.toContain("<");
+    expect(JSON.parse(text)).toEqual({
+      "@context": "https://schema.org",
+      "@type": "FAQPage",
+      inLanguage: "ar-DZ",
+      mainEntity: [
+        { "@type": "Question", name: "<script>alert(1)</script>?", acceptedAnswer: { "@type": "Answer", text: "a < b" } },
+      ],
+    });
+    expect(JSON.parse(faqJsonLd([], "en")).inLanguage).toBe("fr-DZ");
+  });
+});
+
+describe("live bookings badge", () => {
+  const t = (key: string) => lookupText("en", key);
+  it.each([
+    ["37 in English reads the French sentence", 37, "en", { highlight: "+37", rest: "RDV pris aujourd'hui" }],
+    ["37 in Arabic reads the Arabic sentence", 37, "ar", { highlight: "+37", rest: "موعدًا حُجز اليوم" }],
+    ["0 falls back", 0, "fr", { highlight: t("home.hero_badge_fallback_pre"), rest: t("home.hero_badge_fallback_post") }],
+    ["no count falls back", null, "fr", { highlight: t("home.hero_badge_fallback_pre"), rest: t("home.hero_badge_fallback_post") }],
+  ])("%s", (_title, count, lang, expected) => {
+    expect(liveBadgeParts(count, lang, t)).toEqual(expected);
+  });
+});
+
+describe("mock-up tilt", () => {
+  it("rests at 7° and -5°, aims from the pointer and moves 8 % of the way per frame", () => {
+    expect(REST_TILT).toEqual({ x: 7, y: -5 });
+    expect(targetTilt(0.5, 0.5)).toEqual({ x: -0, y: 0 });
+    expect(targetTilt(1, 0)).toEqual({ x: 4.5, y: 6 });
+    expect(easeTilt({ x: 0, y: 0 }, { x: 10, y: -5 })).toEqual({ x: 0.8, y: -0.4 });
+  });
+});

@@ -1,0 +1,78 @@
+import { catalogueTexts } from "./useDoctorDirectory";
+import {
+  filterDoctors,
+  indexDoctors,
+  readDoctorQuery,
+  sortDoctors,
+  type DoctorQuery,
+} from "./directoryFilter";
+import { makeDoctor } from "../test/doctors";
+
+const DIRECTORY = [
+  makeDoctor("amine", { fullName: "Dr Amine Benali", codes: ["cardiologist"], city: "Alger" }),
+  makeDoctor("sara", { fullName: "Dr Sara Ouali", codes: ["orl"], city: "Sétif" }),
+  makeDoctor("yacine", { fullName: "Dr Yacine Kaci", codes: ["dentist", "orthopedist"], city: "SÉTIF" }),
+  makeDoctor("nomad", { fullName: "Dr Nadia Hamdi", codes: ["cardiologist"] }),
+  makeDoctor("vet", { fullName: "Dr Karim Zerrouk", codes: ["veterinarian"], city: "Oran" }),
+];
+const index = indexDoctors(DIRECTORY, catalogueTexts);
+
+const query = (over: Partial<DoctorQuery>): DoctorQuery => ({ q: "", specialty: "", city: "", ...over });
+const kept = (over: Partial<DoctorQuery>) => filterDoctors(index, query(over)).map((e) => e.doctor.slug);
+
+describe("reading the query", () => {
+  it("trims and lower-cases text and city, trims the specialty keeping its case", () => {
+    const params = new URLSearchParams("q=%20ENT%20Specialist%20&specialty=%20Cardiologist%20&city=%20S%C3%A9tif");
+    expect(readDoctorQuery(params)).toEqual({ q: "ent specialist", specialty: "Cardiologist", city: "sétif" });
+    expect(readDoctorQuery(new URLSearchParams())).toEqual({ q: "", specialty: "", city: "" });
+  });
+});
+
+describe("filtering the directory", () => {
+  it.each([
+    ["no filter keeps everyone in server order", {}, ["amine", "sara", "yacine", "nomad", "vet"]],
+    ["specialty matches any of the doctor's codes exactly", { specialty: "orthopedist" }, ["yacine"]],
+    ["specialty codes are compared with their case", { specialty: "Cardiologist" }, []],
+    ["text in the full name", { q: "benali" }, ["amine"]],
+    ["text in the French label", { q: "cardiolo" }, ["amine", "nomad"]],
+    ["text in the code", { q: "ortho" }, ["yacine"]],
+    ["the English catalogue text is searched in any language", { q: "ent specialist" }, ["sara"]],
+    ["the Arabic catalogue text is searched too", { q: "أسنان" }, ["yacine"]],
+    ["a code unknown to the catalogue is still searchable", { q: "veterinarian" }, ["vet"]],
+    ["city in any letter case", { city: "sétif" }, ["sara", "yacine"]],
+    ["a city typed without its accent finds nothing", { city: "setif" }, []],
+    ["a doctor without practice is dropped once a city is set", { city: "a" }, ["amine", "vet"]],
+    ["all three filters apply together", { specialty: "cardiologist", q: "x" }, []],
+    ["specialty with a matching text", { specialty: "cardiologist", q: "nadia" }, ["nomad"]],
+    ["a text spanning two joined texts matches nothing", { q: "cardiologist\ncardiologue" }, []],
+  ])("%s", (_title, over, expected) => {
+    expect(kept(over)).toEqual(expected);
+  });
+});
+
+describe("sorting", () => {
+  const names = (entries: ReturnType<typeof sortDoctors>) => entries.map((e) => e.doctor.fullName);
+  const people = indexDoctors(
+    [
+      makeDoctor("1", { fullName: "Émilie Zidane" }),
+      makeDoctor("2", { fullName: "eric Abbas" }),
+      makeDoctor("3", { fullName: "Eric Abbas" }),
+      makeDoctor("4", { fullName: "Adel Mansouri" }),
+    ],
+    catalogueTexts,
+  );
+
+  it("relevance keeps the server's order", () => {
+    expect(names(sortDoctors(people, "relevance", "fr-DZ"))).toEqual(["Émilie Zidane", "eric Abbas", "Eric Abbas", "Adel Mansouri"]);
+  });
+
+  it("names ignore case and accents and keep the server's order for equal names", () => {
+    expect(names(sortDoctors(people, "name_asc", "fr-DZ"))).toEqual(["Adel Mansouri", "Émilie Zidane", "eric Abbas", "Eric Abbas"]);
+    expect(names(sortDoctors(people, "name_desc", "fr-DZ"))).toEqual(["eric Abbas", "Eric Abbas", "Émilie Zidane", "Adel Mansouri"]);
+  });
+
+  it("does not reorder the list it was given", () => {
+    sortDoctors(people, "name_asc", "fr-DZ");
+    expect(people[0].doctor.slug).toBe("1");
+  });
+});
