@@ -25,7 +25,7 @@ export default defineConfig({
           name: "platform",
           globals: true,
           environment: "node",
-          include: ["platform/**/*.test.ts"],
+          include: ["platform/**/*.test.ts", "build/**/*.test.ts"],
           testTimeout: 30000,
           hookTimeout: 60000,
         },

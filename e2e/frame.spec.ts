@@ -23,7 +23,7 @@ test.describe("start-up", () => {
     await storeLanguage(page, "ar");
     // Without the bundle only the inline boot routines run.
     await page.route("**/assets/*.js", (route) => route.abort());
-    await page.goto("/");
+    await page.goto("/recherche");
     const root = page.locator("html");
     await expect(root).toHaveAttribute("lang", "ar");
     await expect(root).toHaveAttribute("dir", "rtl");
@@ -33,7 +33,7 @@ test.describe("start-up", () => {
 
   test("without a stored choice the root is French, left to right", async ({ page }) => {
     await page.route("**/assets/*.js", (route) => route.abort());
-    await page.goto("/");
+    await page.goto("/recherche");
     await expect(page.locator("html")).toHaveAttribute("lang", "fr");
     await expect(page.locator("html")).toHaveAttribute("dir", "ltr");
     await expect(page.locator("html")).not.toHaveClass(/lang-ar/);
@@ -270,10 +270,10 @@ test.describe("files for browsers and search engines", () => {
     });
   }
 
-  test("the home page carries the default head and the escaped description of the service", async ({
+  test("a page without a shell carries the default head and the escaped description of the service", async ({
     request,
   }) => {
-    const html = await (await request.get("/")).text();
+    const html = await (await request.get("/recherche")).text();
     expect(html).toContain(
       "<title>Nafira (نافيرة) - Prenez rendez-vous en ligne avec un médecin en Algérie</title>",
     );

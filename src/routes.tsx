@@ -3,12 +3,13 @@ import { doctorRoutes } from "@/doctors";
 import { facilityRoutes } from "@/facilities";
 import { pageRoutes } from "@/pages";
 import { searchRoutes } from "@/search";
-import { NotFoundPage, RootLayout } from "@/shell";
+import { FrameErrorView, NotFoundPage, RootLayout } from "@/shell";
 import { spaceRoutes } from "@/space";
 
 export const routes: RouteObject[] = [
   {
     element: <RootLayout />,
+    errorElement: <FrameErrorView />,
     children: [
       ...searchRoutes,
       ...doctorRoutes,

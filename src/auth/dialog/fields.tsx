@@ -67,7 +67,7 @@ export function LinkButton({ className, ...props }: ComponentProps<"button">) {
     <button
       type="button"
       className={cn(
-        "rounded text-sm font-medium text-primary underline-offset-4 hover:underline focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-50 disabled:no-underline",
+        "rounded text-sm font-medium underline-offset-4 text-[color-mix(in_oklch,var(--primary)_70%,var(--foreground))] hover:underline focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none disabled:cursor-not-allowed disabled:opacity-50 disabled:no-underline",
         className,
       )}
       {...props}
@@ -98,7 +98,7 @@ export function ToggleButton({
       className={cn(
         "h-10 flex-1 rounded-lg border px-3 text-sm font-medium transition-colors focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
         pressed
-          ? "border-primary bg-primary/10 text-primary"
+          ? "border-primary bg-primary/10 font-semibold text-[color-mix(in_oklch,var(--primary)_70%,var(--foreground))]"
           : "border-input bg-background text-foreground hover:bg-accent",
         className,
       )}
@@ -145,7 +145,7 @@ export function ConsentBox({
           href="/confidentialite"
           target="_blank"
           rel="noopener noreferrer"
-          className="font-medium text-primary underline underline-offset-2"
+          className="font-medium underline underline-offset-2 text-[color-mix(in_oklch,var(--primary)_70%,var(--foreground))]"
         >
           {t("auth.consent_link")}
         </a>{" "}

@@ -23,7 +23,7 @@ export function CommitmentDialog({ open, startsAt, doctorName, sending, error, o
     <BottomSheet open={open} onClose={onClose} title={t("papp.engage_title")} icon={<ShieldCheck className="size-5" />} maxWidth={500}>
       <div className="flex flex-col gap-4 pb-2">
         <p className="rounded-lg bg-primary/10 px-3 py-2 font-medium text-foreground">
-          {bookingDay(startsAt, locale)} {t("papp.engage_at")} <bdi dir="ltr">{bookingTime(startsAt, locale)}</bdi> · {doctorName}
+          {bookingDay(startsAt, locale)} {t("papp.engage_at")} <bdi dir="ltr">{bookingTime(startsAt, locale)}</bdi> · <bdi>{doctorName}</bdi>
         </p>
         <ul className="flex flex-col gap-3 text-sm text-muted-foreground">
           <Statement icon={<CheckCircle2 className="size-5 text-emerald-600" />}>

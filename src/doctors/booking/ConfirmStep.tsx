@@ -33,9 +33,11 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved }: Confir
       <Card className="w-full py-2 text-start">
         <CardContent>
           <dl className="divide-y">
-            <Row label={t("booking.recap_doctor")}>{doctor.fullName}</Row>
+            <Row label={t("booking.recap_doctor")}>
+              <bdi>{doctor.fullName}</bdi>
+            </Row>
             <Row label={t("booking.recap_reason")}>
-              {reasonName(reason, t)}
+              <bdi>{reasonName(reason, t)}</bdi>
               {reason.priceCents !== undefined && (
                 <>
                   {" - "}
@@ -50,8 +52,8 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved }: Confir
             </Row>
             {practice && (
               <Row label={t("booking.recap_place")}>
-                <span className="block">{practice.name}</span>
-                <span className="block text-sm font-normal text-muted-foreground">
+                <span className="block" dir="auto">{practice.name}</span>
+                <span className="block text-sm font-normal text-muted-foreground" dir="auto">
                   {[practice.addressStreet, practice.addressCity].filter((part) => part !== "").join(", ")}
                 </span>
               </Row>

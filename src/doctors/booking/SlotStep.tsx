@@ -32,7 +32,7 @@ export function SlotStep({ doctor, reason, beneficiary, slots, slot, slotTaken, 
           {t("booking.slot_title")}
         </h1>
         <p className="text-muted-foreground">
-          {reasonName(reason, t)}
+          <bdi>{reasonName(reason, t)}</bdi>
           {reason.priceCents !== undefined && (
             <>
               {" ("}
@@ -41,7 +41,7 @@ export function SlotStep({ doctor, reason, beneficiary, slots, slot, slotTaken, 
             </>
           )}
           {" · "}
-          {t("booking.slot_for")} <span className="font-medium text-foreground">{forWhom}</span>
+          {t("booking.slot_for")} <bdi className="font-medium text-foreground">{forWhom}</bdi>
         </p>
       </div>
       {practice && <PracticeBanner place={practice} />}

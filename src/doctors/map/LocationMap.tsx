@@ -88,7 +88,9 @@ export function LocationMap({ lat, lng, name, address, className }: LocationMapP
         Itinéraire
       </span>
       <span className="pointer-events-none absolute inset-x-0 bottom-0 flex items-end justify-between gap-2 bg-gradient-to-t from-black/75 via-black/45 to-transparent px-3 pb-2 pt-8">
-        <span className="min-w-0 truncate text-sm font-medium text-white">{address}</span>
+        <span className="min-w-0 truncate text-sm font-medium text-white" dir="auto">
+          {address}
+        </span>
         <span className="shrink-0 text-[10px] text-white/90" dir="ltr">
           © OSM © CARTO
         </span>

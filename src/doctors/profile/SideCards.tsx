@@ -51,7 +51,7 @@ export function PracticeCard({ practice }: { practice: DoctorPractice }) {
         {(practice.addressStreet !== "" || cityLine !== "") && (
           <p className="flex gap-2 text-sm text-muted-foreground">
             <MapPin className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-            <span>
+            <span dir="auto">
               {practice.addressStreet}
               {practice.addressStreet !== "" && <br />}
               {cityLine}

@@ -25,7 +25,9 @@ export function AboutCard({ bio }: { bio: string }) {
         <SectionTitle>{t("doctor.about")}</SectionTitle>
       </CardHeader>
       <CardContent>
-        <p className="whitespace-pre-line leading-relaxed text-muted-foreground">{bio}</p>
+        <p className="whitespace-pre-line leading-relaxed text-muted-foreground" dir="auto">
+          {bio}
+        </p>
       </CardContent>
     </Card>
   );
@@ -47,7 +49,9 @@ export function EducationCard({ doctor }: { doctor: Doctor }) {
           {doctor.diplomas.map((diploma, index) => (
             <li key={index} className="relative">
               <span className="absolute -start-[1.3rem] top-1.5 size-2.5 rounded-full bg-primary" aria-hidden="true" />
-              <p className="font-medium">{diploma.title}</p>
+              <p className="font-medium" dir="auto">
+                {diploma.title}
+              </p>
               <p className="text-sm text-muted-foreground">
                 {diploma.institution}
                 {typeof diploma.year === "number" && ` · ${yearFormat.format(diploma.year)}`}
@@ -115,7 +119,9 @@ export function PricesCard({ doctor }: { doctor: Doctor }) {
           <ul className="divide-y rounded-lg border">
             {doctor.reasons.map((reason) => (
               <li key={reason.id} className="flex items-center gap-3 px-4 py-3">
-                <span className="min-w-0 flex-1 font-medium">{reason.label}</span>
+                <span className="min-w-0 flex-1 font-medium" dir="auto">
+                  {reason.label}
+                </span>
                 <span className="flex shrink-0 items-center gap-1 text-sm text-muted-foreground">
                   <Clock className="size-3.5" aria-hidden="true" />
                   <bdi>{reason.durationMinutes}</bdi> {t("booking.minutes_short")}

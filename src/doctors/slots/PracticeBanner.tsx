@@ -15,8 +15,8 @@ export function PracticeBanner({ place, className }: PracticeBannerProps) {
         <MapPin className="size-4" aria-hidden="true" />
       </span>
       <span className="flex min-w-0 flex-col">
-        <span className="font-semibold">{place.name}</span>
-        {address !== "" && <span className="text-sm text-muted-foreground">{address}</span>}
+        <span className="font-semibold" dir="auto">{place.name}</span>
+        {address !== "" && <span className="text-sm text-muted-foreground" dir="auto">{address}</span>}
       </span>
     </div>
   );

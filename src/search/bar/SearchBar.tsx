@@ -254,10 +254,10 @@ export function SearchBar({
       <div className="relative">
         {hero ? (
           <div className="flex flex-col gap-1 rounded-2xl border border-border/70 bg-card p-2 shadow-xl shadow-primary/10 sm:flex-row sm:items-center sm:gap-0 sm:rounded-full sm:p-1.5">
-            <div className="min-w-0 flex-[1.3]">{textField}</div>
+            <div className="min-w-0 flex-[1.6]">{textField}</div>
             <div aria-hidden="true" className="mx-3 h-px bg-border sm:mx-0 sm:h-8 sm:w-px" />
             <div className="min-w-0 flex-1">{cityField}</div>
-            <Button type="submit" size="xl" className="mt-1 w-full rounded-xl sm:mt-0 sm:w-auto sm:rounded-full">
+            <Button type="submit" size="xl" className="mt-1 w-full rounded-xl sm:mt-0 sm:w-auto sm:rounded-full sm:px-6">
               <Search aria-hidden="true" className="size-5" />
               {t("search_bar.submit")}
             </Button>
@@ -366,7 +366,7 @@ export function SearchBar({
 function inputClass(hero: boolean) {
   return cn(
     "w-full min-w-0 bg-transparent text-foreground outline-none placeholder:text-muted-foreground",
-    hero ? "h-12 ps-11 pe-10 text-base" : "h-11 rounded-lg border border-input bg-background ps-10 pe-3 text-base shadow-xs focus-visible:border-ring focus-visible:ring-2 focus-visible:ring-ring/40 md:text-sm",
+    hero ? "h-12 ps-11 pe-9 text-base" : "h-11 rounded-lg border border-input bg-background ps-10 pe-3 text-base shadow-xs focus-visible:border-ring focus-visible:ring-2 focus-visible:ring-ring/40 md:text-sm",
   );
 }
 

@@ -18,7 +18,19 @@ export function AppPromo() {
             <span>9:41</span>
             <span>● ● ●</span>
           </div>
-          <img src="/app-screen.jpg" alt="" width={1680} height={3419} loading="lazy" className="block h-auto w-full bg-slate-700" />
+          <div className="relative aspect-[1680/3419] bg-gradient-to-b from-sky-500 to-blue-700">
+            <ScreenSketch />
+            <img
+              src="/app-screen.jpg"
+              alt=""
+              width={1680}
+              height={3419}
+              loading="lazy"
+              // Without the picture the sketch underneath stays visible.
+              onError={(event) => (event.currentTarget.style.display = "none")}
+              className="absolute inset-0 block size-full object-cover"
+            />
+          </div>
         </div>
         <span className="absolute -start-8 top-10 rounded-full bg-white px-3 py-1 text-xs font-bold text-slate-900 shadow-lg">iOS</span>
         <span className="absolute -end-10 bottom-16 rounded-full bg-emerald-400 px-3 py-1 text-xs font-bold text-slate-900 shadow-lg">
@@ -28,5 +40,26 @@ export function AppPromo() {
       <StoreBadges tone="light" className="mt-6 justify-center" />
       <p className="mt-4 text-center text-xs text-white/70">✨ {t("home.app_pwa_hint")}</p>
     </section>
+  );
+}
+
+/** A drawn stand-in for the app's screen, under the picture. */
+function ScreenSketch() {
+  return (
+    <div className="absolute inset-0 flex flex-col gap-2 p-3">
+      <div className="h-2 w-1/2 rounded bg-white/70" />
+      <div className="h-2 w-1/3 rounded bg-white/40" />
+      <div className="mt-2 h-7 rounded-lg bg-white/95" />
+      <div className="mt-1 grid grid-cols-3 gap-1.5">
+        {[0, 1, 2, 3, 4, 5].map((i) => (
+          <div key={i} className="aspect-square rounded-lg bg-white/25" />
+        ))}
+      </div>
+      <div className="mt-auto space-y-1.5 rounded-xl bg-white/95 p-2">
+        <div className="h-2 w-3/4 rounded bg-slate-300" />
+        <div className="h-2 w-1/2 rounded bg-slate-200" />
+        <div className="h-4 w-1/3 rounded bg-emerald-400" />
+      </div>
+    </div>
   );
 }

@@ -15,10 +15,10 @@ export function DesktopHero() {
       <div aria-hidden="true" className="absolute -top-40 end-[-10%] -z-10 size-[36rem] rounded-full bg-sky-300/25 blur-3xl dark:bg-sky-700/20" />
       <div aria-hidden="true" className="absolute top-60 start-[-8%] -z-10 size-[26rem] rounded-full bg-emerald-200/30 blur-3xl dark:bg-emerald-800/10" />
 
-      <div className="mx-auto grid max-w-6xl items-center gap-12 px-4 pb-16 pt-14 lg:grid-cols-[1.1fr_0.9fr] lg:pt-20">
+      <div className="mx-auto grid max-w-6xl items-center gap-10 px-4 pb-16 pt-12 lg:grid-cols-[minmax(0,1.5fr)_minmax(0,1fr)] lg:pt-16">
         <div>
           <LiveBookingsBadge />
-          <h1 className="mt-6 text-4xl font-extrabold leading-[1.1] tracking-tight text-foreground lg:text-5xl xl:text-6xl">
+          <h1 className="mt-6 text-4xl font-extrabold leading-[1.1] tracking-tight text-foreground xl:text-[3.4rem]">
             {t("home.hero_title_1")}{" "}
             <span className="bg-gradient-to-r from-sky-500 to-blue-700 bg-clip-text text-transparent">
               {t("home.hero_title_doctor")}
@@ -44,7 +44,7 @@ export function DesktopHero() {
             {t("home.data_encrypted")} · {t("home.no_commitment")} · {t("home.free_100")}
           </p>
         </div>
-        <SearchMockup className="mx-auto w-full max-w-md lg:max-w-none" />
+        <SearchMockup className="mx-auto w-full max-w-md" />
       </div>
       <TrustBand />
     </section>

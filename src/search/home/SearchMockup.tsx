@@ -136,9 +136,9 @@ export function SearchMockup({ className }: { className?: string }) {
         </div>
       </div>
 
-      <Chip className="-start-6 top-16" icon={<Bell className="size-4" />} title={t("papp.s3d_chip1")} sub={t("papp.s3d_chip1_sub")} />
-      <Chip className="-end-4 top-1/2 [animation-delay:1.2s]" icon={<Lock className="size-4" />} title={t("papp.s3d_chip2")} sub={t("papp.s3d_chip2_sub")} />
-      <Chip className="-bottom-5 start-10 [animation-delay:2.4s]" icon={<Zap className="size-4" />} title={t("papp.s3d_chip3")} sub={t("papp.s3d_chip3_sub")} />
+      <Chip className="-start-10 top-[44%]" icon={<Bell className="size-4" />} title={t("papp.s3d_chip1")} sub={t("papp.s3d_chip1_sub")} />
+      <Chip className="-end-8 top-20 [animation-delay:1.2s]" icon={<Lock className="size-4" />} title={t("papp.s3d_chip2")} sub={t("papp.s3d_chip2_sub")} />
+      <Chip className="-bottom-6 end-10 [animation-delay:2.4s]" icon={<Zap className="size-4" />} title={t("papp.s3d_chip3")} sub={t("papp.s3d_chip3_sub")} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useMemo, useState } from "react";
 import { useSearchParams } from "react-router";
 import { pageCount, pageItems, scrollToTop, shownPage } from "@/facilities";
 import { specialtyLabel, useI18n } from "@/i18n";
+import { Skeleton } from "@/ui";
 import { SearchBar } from "../bar/SearchBar";
 import { SearchTypeTabs } from "../bar/SearchTypeTabs";
 import { nextSlotFor } from "./availability";
@@ -69,9 +70,13 @@ export function DoctorResults() {
 
       <div className="flex flex-col gap-3 border-b border-border pb-4 sm:flex-row sm:items-end sm:justify-between">
         <div className="min-w-0">
-          <h1 className="text-xl font-bold tracking-tight text-foreground sm:text-2xl" data-slot="results-heading">
-            {resultsHeading(t, kept.length, term, query.city)}
-          </h1>
+          {directory.status === "ready" ? (
+            <h1 className="text-xl font-bold tracking-tight text-foreground sm:text-2xl" data-slot="results-heading">
+              {resultsHeading(t, kept.length, term, query.city)}
+            </h1>
+          ) : (
+            <Skeleton className="h-8 w-64 max-w-full" />
+          )}
           {everything && (
             <p className="mt-1 hidden text-sm text-muted-foreground sm:block">{t("search.all_doctors_shown")}</p>
           )}

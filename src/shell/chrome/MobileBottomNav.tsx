@@ -100,7 +100,7 @@ function itemClass(active: boolean, compact: boolean): string {
   return cn(
     "flex flex-col items-center justify-center gap-0.5 rounded-full transition-all focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
     compact ? "size-11" : "h-[54px] min-w-[60px] px-2",
-    active ? "bg-primary/12 text-primary" : "text-muted-foreground hover:text-foreground",
+    active ? "bg-primary/12 text-[color-mix(in_oklch,var(--primary)_70%,var(--foreground))]" : "text-muted-foreground hover:text-foreground",
   );
 }
 

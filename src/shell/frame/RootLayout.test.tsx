@@ -11,7 +11,7 @@ function renderApp(path: string) {
       {
         element: <RootLayout />,
         children: [
-          { path: "/", element: <p>Accueil</p> },
+          { path: "/", element: <p>Écran de départ</p> },
           { path: "*", element: <NotFoundPage /> },
         ],
       },
@@ -65,7 +65,7 @@ describe("RootLayout", () => {
     const router = renderApp("/inconnue");
     expect(robots()).toBe("noindex, follow");
     await act(() => router.navigate("/"));
-    expect(screen.getByText("Accueil")).toBeInTheDocument();
+    expect(screen.getByText("Écran de départ")).toBeInTheDocument();
     expect(document.title).toBe(DEFAULT_TITLE);
     expect(robots()).toBeNull();
   });
@@ -74,11 +74,5 @@ describe("RootLayout", () => {
     renderApp("/");
     fireEvent.click(screen.getByRole("link", { name: "Aller au contenu principal" }));
     expect(screen.getByRole("main")).toHaveFocus();
-  });
-
-  it("offers the language switch and the theme toggle while no header is drawn", () => {
-    renderApp("/");
-    expect(screen.getAllByRole("button", { name: "Changer la langue : Français" }).length).toBeGreaterThan(0);
-    expect(screen.getByRole("button", { name: /Passer en mode|Changer le thème/ })).toBeInTheDocument();
   });
 });

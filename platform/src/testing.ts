@@ -1,0 +1,56 @@
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { createPatient } from "./accounts/index";
+import { buildApp } from "./app";
+import { loadConfig, type PlatformConfig } from "./config";
+import type { Db } from "./db";
+
+/** A clock the booking rules read; tests move it to reach "less than 24 hours before". */
+export class TestClock {
+  constructor(public ms = Date.now()) {}
+  readonly now = () => this.ms;
+  set(ms: number): void {
+    this.ms = ms;
+  }
+}
+
+export interface TestPlatform {
+  app: FastifyInstance;
+  db: Db;
+  config: PlatformConfig;
+  clock: TestClock;
+  baseUrl: string;
+  /** A new patient account and its authorization header. */
+  patient(): Promise<{ id: number; email: string | null; auth: Record<string, string> }>;
+  close(): Promise<void>;
+}
+
+/** The real server on a free port, with a fresh data folder of its own. */
+export async function startTestPlatform(
+  overrides: Partial<PlatformConfig> = {},
+  env: Record<string, string> = {},
+): Promise<TestPlatform> {
+  const dataDir = mkdtempSync(join(tmpdir(), "nafira-platform-"));
+  const config = { ...loadConfig({ NAFIRA_DATA_DIR: dataDir, NAFIRA_DIST_DIR: join(dataDir, "dist"), ...env }), ...overrides };
+  const clock = new TestClock();
+  const app = await buildApp(config, { now: clock.now });
+  const baseUrl = await app.listen({ port: 0, host: "127.0.0.1" });
+  const db = app.platform.db;
+  return {
+    app,
+    db,
+    config,
+    clock,
+    baseUrl,
+    async patient() {
+      const created = await createPatient(db, config);
+      return { id: created.user.id, email: created.user.email, auth: created.authorization };
+    },
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}

@@ -1,0 +1,83 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach } from "vitest";
+import { CACHE_STORAGE_PREFIX } from "@/core";
+import { fakeServer, json, type FakeServer } from "../test/fakeServer";
+import { renderAt } from "../test/render";
+import HomePage from "./HomePage";
+
+let server: FakeServer;
+afterEach(() => {
+  expect(server.unexpected).toEqual([]);
+  delete (window as { Capacitor?: unknown }).Capacitor;
+});
+
+const REVIEWS = "/api/v1/public-reviews";
+const STATS = "/api/v1/public-stats";
+const featured = [{ name: "Dr Amel B", subtitle: "Patiente à Blida", rating: 4, text: "Très pratique <3", real: true }];
+
+const desktopHero = () => document.querySelector<HTMLElement>("[data-slot=desktop-hero]")!;
+
+describe("home page", () => {
+  it("shows a persisted reviews answer younger than an hour without asking the server", async () => {
+    localStorage.setItem(`${CACHE_STORAGE_PREFIX}public-reviews:patient`, JSON.stringify({ at: Date.now() - 3_500_000, value: { featured } }));
+    server = fakeServer({ [STATS]: () => ({ appointmentsToday: 37 }) });
+    renderAt("/", <HomePage />);
+    const section = document.querySelector<HTMLElement>("[data-slot=testimonials]")!;
+    expect(await within(section).findByText("« Très pratique <3 »")).toBeVisible();
+    expect(within(section).getByText("AB")).toBeVisible();
+    expect(within(section).getAllByRole("listitem")).toHaveLength(1);
+    expect(server.callsTo(REVIEWS)).toHaveLength(0);
+    await waitFor(() => expect(within(desktopHero()).getByText("+37")).toBeVisible());
+    expect(within(desktopHero()).getByText(/RDV pris aujourd'hui/)).toBeVisible();
+  });
+
+  it("keeps the built-in testimonials and the fixed badge when the server fails", async () => {
+    server = fakeServer({ [REVIEWS]: () => json({}, 500), [STATS]: () => json({ appointmentsToday: "37" }) });
+    renderAt("/", <HomePage />);
+    await waitFor(() => expect(server.callsTo(REVIEWS)).toHaveLength(1));
+    const section = document.querySelector<HTMLElement>("[data-slot=testimonials]")!;
+    expect(within(section).getAllByRole("listitem")).toHaveLength(3);
+    expect(within(section).getByText("YK")).toBeVisible();
+    expect(within(desktopHero()).getByText("RDV gratuit")).toBeVisible();
+  });
+
+  it("toggles the specialty grid between 12 and 27 tiles and links each to its code", async () => {
+    server = fakeServer({ [REVIEWS]: () => ({ featured: [] }), [STATS]: () => ({ appointmentsToday: 0 }) });
+    const user = userEvent.setup();
+    renderAt("/", <HomePage />);
+    const grid = document.querySelector<HTMLElement>("[data-slot=specialties]")!;
+    expect(within(grid).getAllByRole("link")).toHaveLength(12);
+    expect(within(grid).getByRole("link", { name: /Pédiatre/ })).toHaveAttribute("href", "/recherche?specialty=pediatrician");
+    await user.click(within(grid).getByRole("button", { name: "Voir toutes les spécialités" }));
+    expect(within(grid).getAllByRole("link")).toHaveLength(27);
+    await user.click(within(grid).getByRole("button", { name: "Voir moins" }));
+    expect(within(grid).getAllByRole("link")).toHaveLength(12);
+    const popular = within(desktopHero()).getByRole("link", { name: "Médecin généraliste" });
+    expect(popular).toHaveAttribute("href", "/recherche?q=M%C3%A9decin%20g%C3%A9n%C3%A9raliste");
+  });
+
+  it("carries the questions as structured data with every < escaped", async () => {
+    server = fakeServer({ [REVIEWS]: () => ({ featured: [] }), [STATS]: () => ({}) });
+    renderAt("/", <HomePage />);
+    const script = document.querySelector("#faq script[type='application/ld+json']")!;
+    const data = JSON.parse(script.textContent!);
+    expect(data["@type"]).toBe("FAQPage");
+    expect(data.mainEntity).toHaveLength(6);
+    expect(document.querySelectorAll("#faq details")).toHaveLength(6);
+    await act(() => Promise.resolve());
+  });
+
+  it("leaves out the promotional sections in the phone shell", async () => {
+    (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    server = fakeServer({ [REVIEWS]: () => ({ featured: [] }), [STATS]: () => ({}) });
+    renderAt("/", <HomePage />);
+    await waitFor(() => expect(document.querySelector("[data-slot=home]")).toHaveAttribute("data-native", "true"));
+    expect(document.querySelector("#faq")).toBeNull();
+    expect(document.querySelector("[data-slot=testimonials]")).toBeNull();
+    expect(screen.queryByText("Google Play")).toBeNull();
+    expect(screen.queryByRole("link", { name: "Mon espace" })).toBeNull();
+    expect(document.querySelector("[data-slot=specialties]")).not.toBeNull();
+    expect(document.querySelector("[data-slot=facility-quick-links]")).not.toBeNull();
+  });
+});
