@@ -46,8 +46,16 @@ export class Api {
     return { status: response.status(), body: await response.json().catch(() => undefined) };
   }
 
-  async post<T = Json>(path: string, data: unknown, token?: string, headers: Record<string, string> = {}): Promise<ApiAnswer<T>> {
-    const response = await this.context.post(`/api${path}`, { data: data as object, headers: this.headers(token, headers) });
+  async post<T = Json>(
+    path: string,
+    data: unknown,
+    token?: string,
+    headers: Record<string, string> = {},
+  ): Promise<ApiAnswer<T>> {
+    const response = await this.context.post(`/api${path}`, {
+      data: data as object,
+      headers: this.headers(token, headers),
+    });
     return { status: response.status(), body: await response.json().catch(() => undefined) };
   }
 
@@ -59,7 +67,10 @@ export class Api {
   }
 
   /** A new patient account (phone only, so no e-mail verification is pending) and its token. */
-  async registerPatient(firstName = "Yanis", lastName = "Testeur"): Promise<{ token: string; phone: string; password: string }> {
+  async registerPatient(
+    firstName = "Yanis",
+    lastName = "Testeur",
+  ): Promise<{ token: string; phone: string; password: string }> {
     patients += 1;
     const phone = `07${String((Date.now() + patients * 7919 + process.pid) % 100_000_000).padStart(8, "0")}`;
     const password = "Patient-e2e-1";
@@ -84,12 +95,14 @@ export class Api {
 }
 
 export const test = base.extend<{ api: Api }>({
-  baseURL: async ({}, use) => {
-    await use(baseUrl());
+  // The runner reads fixture dependencies from the destructuring pattern, so an empty one is needed here.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(baseUrl());
   },
-  api: async ({}, use) => {
-    const context = await playwrightRequest.newContext({ baseURL: baseUrl() });
-    await use(new Api(context));
+  api: async ({ playwright }, provide) => {
+    const context = await playwright.request.newContext({ baseURL: baseUrl() });
+    await provide(new Api(context));
     await context.dispose();
   },
 });

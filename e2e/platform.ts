@@ -7,7 +7,10 @@ import { join } from "node:path";
 export const LOCAL_CLIENT_ENV = { VITE_API_URL: "", VITE_AVATAR_URL: "/api/avatar" };
 
 export function buildClient(): void {
-  const result = spawnSync("npx", ["vite", "build"], { stdio: "inherit", env: { ...process.env, ...LOCAL_CLIENT_ENV } });
+  const result = spawnSync("npx", ["vite", "build"], {
+    stdio: "inherit",
+    env: { ...process.env, ...LOCAL_CLIENT_ENV },
+  });
   if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
 }
 
@@ -34,7 +37,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       ...options.env,
       PORT: "0",
       NAFIRA_DATA_DIR: dataDir,
-      ...(options.tokenLifetimeSeconds !== undefined ? { NAFIRA_TOKEN_LIFETIME: String(options.tokenLifetimeSeconds) } : {}),
+      ...(options.tokenLifetimeSeconds !== undefined
+        ? { NAFIRA_TOKEN_LIFETIME: String(options.tokenLifetimeSeconds) }
+        : {}),
     },
     stdio: ["ignore", "pipe", "pipe"],
   });
@@ -79,7 +84,8 @@ function alive(pid: number): boolean {
 export async function stopPlatform(pid: number, dataDir: string): Promise<void> {
   if (alive(pid)) {
     process.kill(pid, "SIGTERM");
-    for (let waited = 0; alive(pid) && waited < 10_000; waited += 100) await new Promise((r) => setTimeout(r, 100));
+    for (let waited = 0; alive(pid) && waited < 10_000; waited += 100)
+      await new Promise((r) => setTimeout(r, 100));
     if (alive(pid)) process.kill(pid, "SIGKILL");
   }
   rmSync(dataDir, { recursive: true, force: true });

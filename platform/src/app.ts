@@ -28,21 +28,39 @@ function isApiPath(path: string): boolean {
 
 function problemFor(error: FastifyError): Problem {
   if (error instanceof Problem) return error;
-  if (error.validation) return validationProblem(describeValidation(error.validation, error.validationContext));
+  if (error.validation)
+    return validationProblem(describeValidation(error.validation, error.validationContext));
   switch (error.code) {
     case "FST_ERR_CTP_BODY_TOO_LARGE":
-      return new Problem(413, "payload-too-large", "Requête trop volumineuse", "Le corps de la requête dépasse la taille autorisée.");
+      return new Problem(
+        413,
+        "payload-too-large",
+        "Requête trop volumineuse",
+        "Le corps de la requête dépasse la taille autorisée.",
+      );
     case "FST_ERR_CTP_INVALID_MEDIA_TYPE":
-      return new Problem(415, "unsupported-media-type", "Format non pris en charge", "Le corps de la requête doit être du JSON.");
+      return new Problem(
+        415,
+        "unsupported-media-type",
+        "Format non pris en charge",
+        "Le corps de la requête doit être du JSON.",
+      );
     case "FST_ERR_CTP_EMPTY_JSON_BODY":
       return validationProblem("Le corps JSON de la requête est vide.");
     case "FST_ERR_CTP_INVALID_JSON_BODY":
       return validationProblem("Le corps de la requête n’est pas du JSON valide.");
   }
   const status = error.statusCode ?? 500;
-  if (status === 400 && error instanceof SyntaxError) return validationProblem("Le corps de la requête n’est pas du JSON valide.");
-  if (status >= 400 && status < 500) return new Problem(status, String(status), "Requête refusée", error.message);
-  return new Problem(500, "internal", "Erreur interne", "Une erreur inattendue est survenue. Réessayez plus tard.");
+  if (status === 400 && error instanceof SyntaxError)
+    return validationProblem("Le corps de la requête n’est pas du JSON valide.");
+  if (status >= 400 && status < 500)
+    return new Problem(status, String(status), "Requête refusée", error.message);
+  return new Problem(
+    500,
+    "internal",
+    "Erreur interne",
+    "Une erreur inattendue est survenue. Réessayez plus tard.",
+  );
 }
 
 /** The whole local platform: database (migrated and seeded on first start), every API route and the built client. */
@@ -55,6 +73,21 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   app.addHook("onClose", async () => db.close());
   app.addHook("onSend", async (_request, reply) => {
     reply.header("x-content-type-options", "nosniff");
+  });
+  // A client served elsewhere (the development server of the client) may call the API. Sessions
+  // travel in the Authorization header, never in cookies, so answering any origin exposes nothing.
+  app.addHook("onRequest", async (request, reply) => {
+    const origin = request.headers.origin;
+    if (!origin || !request.url.startsWith("/api/")) return;
+    reply.header("access-control-allow-origin", origin).header("vary", "origin");
+    if (request.method === "OPTIONS") {
+      return reply
+        .code(204)
+        .header("access-control-allow-methods", "GET, POST, PATCH, OPTIONS")
+        .header("access-control-allow-headers", "authorization, content-type, idempotency-key")
+        .header("access-control-max-age", "600")
+        .send();
+    }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -70,7 +103,12 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
       const file = shells.fileFor(path);
       if (file) return reply.sendFile(file);
       const page = path.startsWith("/assets/") ? undefined : shells.pageFor(path);
-      if (page !== undefined) return reply.code(200).type("text/html; charset=utf-8").header("cache-control", "no-cache").send(page);
+      if (page !== undefined)
+        return reply
+          .code(200)
+          .type("text/html; charset=utf-8")
+          .header("cache-control", "no-cache")
+          .send(page);
     }
     const problem = notFound(`Aucune ressource à l’adresse ${request.method} ${path}.`);
     return reply.code(404).type("application/problem+json").send(problem.toBody());

@@ -59,18 +59,21 @@ describe("serving the built client", () => {
     expect(response.body).toBe("console.log(1)");
   });
 
-  it.each(["/assets/missing.js", "/api/v1/unknown", "/dev/unknown", "/%2e%2e/secret.txt", "/..%2fsecret.txt"])(
-    "answers %s with a 404 problem and never a file outside the client",
-    async (url) => {
-      const response = await platform.app.inject({ url });
-      expect(response.body).not.toContain("outside the client");
-      if (url.startsWith("/assets") || url.startsWith("/api") || url.startsWith("/dev")) {
-        expect(response.statusCode).toBe(404);
-        expect(response.headers["content-type"]).toMatch(/^application\/problem\+json/);
-        expect(response.json()).toMatchObject({ type: "https://nafira.dz/problems/not-found", status: 404 });
-      }
-    },
-  );
+  it.each([
+    "/assets/missing.js",
+    "/api/v1/unknown",
+    "/dev/unknown",
+    "/%2e%2e/secret.txt",
+    "/..%2fsecret.txt",
+  ])("answers %s with a 404 problem and never a file outside the client", async (url) => {
+    const response = await platform.app.inject({ url });
+    expect(response.body).not.toContain("outside the client");
+    if (url.startsWith("/assets") || url.startsWith("/api") || url.startsWith("/dev")) {
+      expect(response.statusCode).toBe(404);
+      expect(response.headers["content-type"]).toMatch(/^application\/problem\+json/);
+      expect(response.json()).toMatchObject({ type: "https://nafira.dz/problems/not-found", status: 404 });
+    }
+  });
 
   it("answers other methods on page addresses with a 404 problem", async () => {
     const response = await platform.app.inject({ method: "POST", url: "/recherche", payload: {} });
@@ -88,5 +91,28 @@ describe("without a built client", () => {
     } finally {
       await bare.close();
     }
+  });
+});
+
+describe("calls from another origin", () => {
+  it("answers the preflight of a booking and marks API answers for the calling origin", async () => {
+    const origin = "http://localhost:5173";
+    const preflight = await platform.app.inject({
+      method: "OPTIONS",
+      url: "/api/v1/appointments",
+      headers: {
+        origin,
+        "access-control-request-method": "POST",
+        "access-control-request-headers": "authorization",
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers["access-control-allow-origin"]).toBe(origin);
+    expect(preflight.headers["access-control-allow-headers"]).toContain("idempotency-key");
+    const answer = await platform.app.inject({ url: "/api/v1/doctors", headers: { origin } });
+    expect(answer.headers["access-control-allow-origin"]).toBe(origin);
+    expect((await platform.app.inject({ url: "/", headers: { origin } })).headers).not.toHaveProperty(
+      "access-control-allow-origin",
+    );
   });
 });

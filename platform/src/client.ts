@@ -53,7 +53,9 @@ export class ClientShells {
     }
     if (decoded.includes("\0")) return undefined;
     const file = this.inside(decoded.replace(/^\/+/, ""));
-    return file && existsSync(file) && statSync(file).isFile() ? file.slice(this.distDir.length + 1) : undefined;
+    return file && existsSync(file) && statSync(file).isFile()
+      ? file.slice(this.distDir.length + 1)
+      : undefined;
   }
 
   /** The HTML to answer for a page path, or undefined when no client is built. */
@@ -75,7 +77,10 @@ export async function registerClientFiles(app: FastifyInstance, distDir: string)
     serve: false,
     setHeaders(reply, path) {
       // Hashed build outputs never change; everything else is revalidated.
-      reply.header("cache-control", path.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache");
+      reply.header(
+        "cache-control",
+        path.includes(`${sep}assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache",
+      );
     },
   });
 }

@@ -20,17 +20,13 @@ export function openDatabase(config: Pick<PlatformConfig, "dataDir">, migrations
   db.pragma("synchronous = NORMAL");
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
-  db.exec(
-    "CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)",
-  );
+  db.exec("CREATE TABLE IF NOT EXISTS schema_migrations (id TEXT PRIMARY KEY, applied_at TEXT NOT NULL)");
   const ids = new Set<string>();
   for (const migration of migrations) {
     if (ids.has(migration.id)) throw new Error(`duplicate migration id ${migration.id}`);
     ids.add(migration.id);
   }
-  const applied = new Set(
-    db.prepare("SELECT id FROM schema_migrations").pluck().all() as string[],
-  );
+  const applied = new Set(db.prepare("SELECT id FROM schema_migrations").pluck().all() as string[]);
   const record = db.prepare("INSERT INTO schema_migrations (id, applied_at) VALUES (?, ?)");
   for (const migration of migrations) {
     if (applied.has(migration.id)) continue;

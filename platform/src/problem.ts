@@ -54,8 +54,7 @@ function fieldName(error: AjvError, context: string | undefined): string {
   const path = error.instancePath.replace(/^\//, "").replace(/\//g, ".");
   const missing = error.params.missingProperty;
   const name = typeof missing === "string" ? (path ? `${path}.${missing}` : missing) : path;
-  const where =
-    context === "querystring" ? "le paramètre" : context === "headers" ? "l’en-tête" : "le champ";
+  const where = context === "querystring" ? "le paramètre" : context === "headers" ? "l’en-tête" : "le champ";
   return name ? `${where} « ${name} »` : context === "body" ? "le corps de la requête" : "la requête";
 }
 

@@ -33,7 +33,10 @@ export async function startTestPlatform(
   env: Record<string, string> = {},
 ): Promise<TestPlatform> {
   const dataDir = mkdtempSync(join(tmpdir(), "nafira-platform-"));
-  const config = { ...loadConfig({ NAFIRA_DATA_DIR: dataDir, NAFIRA_DIST_DIR: join(dataDir, "dist"), ...env }), ...overrides };
+  const config = {
+    ...loadConfig({ NAFIRA_DATA_DIR: dataDir, NAFIRA_DIST_DIR: join(dataDir, "dist"), ...env }),
+    ...overrides,
+  };
   const clock = new TestClock();
   const app = await buildApp(config, { now: clock.now });
   const baseUrl = await app.listen({ port: 0, host: "127.0.0.1" });

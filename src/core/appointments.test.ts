@@ -61,6 +61,21 @@ describe("loadMyAppointments", () => {
     expect(calls[0].headers.get("authorization")).toBe("Bearer tok");
   });
 
+  it("shares the 60 s \"my-rdv\" entry, kept in memory only, that cancellations invalidate", async () => {
+    const calls = installFetch(() => jsonResponse(200, { data: list }));
+    await loadMyAppointments(AUTH);
+    expect(Object.keys(localStorage).filter((key) => key.startsWith("nafira-cache:"))).toEqual([]);
+    await expect(cached("my-rdv", 60_000, async () => [])).resolves.toHaveLength(list.length);
+
+    invalidate("my-rdv");
+    await loadMyAppointments(AUTH);
+    expect(calls).toHaveLength(2);
+
+    vi.setSystemTime(NOW + 60_000);
+    await loadMyAppointments(AUTH);
+    expect(calls).toHaveLength(3);
+  });
+
   it("passes a server failure through", async () => {
     installFetch(() => jsonResponse(500, {}));
     await expect(loadMyAppointments(AUTH)).rejects.toMatchObject({ status: 500, code: "500" });

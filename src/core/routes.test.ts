@@ -1,5 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { asFacilityType, doctorRoute, facilityRoute, facilityTypeFromSegment } from "./routes";
+import {
+  asFacilityType,
+  doctorRoute,
+  facilityRoute,
+  facilityTypeFromSegment,
+  FACILITY_DIRECTORIES,
+  FACILITY_SEGMENTS,
+} from "./routes";
 import { isNativePlatform } from "./native";
 
 type ShellWindow = Window & { Capacitor?: unknown };
@@ -83,6 +90,13 @@ describe("isNativePlatform", () => {
 });
 
 describe("facility types", () => {
+  it("ties each type to its route segment and directory path", () => {
+    expect({ segments: FACILITY_SEGMENTS, directories: FACILITY_DIRECTORIES }).toEqual({
+      segments: { clinic: "clinique", laboratory: "laboratoire", radiology: "radiologie" },
+      directories: { clinic: "/cliniques", laboratory: "/laboratoires", radiology: "/centres-radiologie" },
+    });
+  });
+
   it.each([
     ["clinique", "clinic"],
     ["laboratoire", "laboratory"],

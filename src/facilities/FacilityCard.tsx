@@ -66,7 +66,7 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
         {address && (
           <p className="flex items-start gap-1.5 text-sm text-muted-foreground">
             <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
-            <span className="line-clamp-2">{address}</span>
+            <span dir="auto" className="line-clamp-2">{address}</span>
           </p>
         )}
         {tags.length > 0 && (

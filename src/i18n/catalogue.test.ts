@@ -118,16 +118,46 @@ describe("message catalogue", () => {
     expect(mismatches).toEqual([]);
   });
 
+  // These namespaces belong to the engine's own files; their keys and order are fixed.
+  const FIXED_NAMESPACES: Record<string, string> = {
+    common:
+      "brand back back_results modify cancel save continue close loading home search_doctor my_appointments " +
+      "my_space help login logout session_expired my_account my_profile appointments_short messages_short " +
+      "pro_space pro_question pro_question_short menu skip_to_content change_theme to_day to_night change_lang " +
+      "language french arabic book reserve see_profile view_calendar see_more_dates next_slot next_availability " +
+      "no_availability_14d no_availability_long no_availability no_slots_next_days slot_one slot_other " +
+      "doctor_one doctor_other today tomorrow yesterday available_247 next_appointment_on",
+    not_found: "title desc back_home search_doctor",
+    specialties:
+      "general_practitioner dermatologist pediatrician gynecologist cardiologist ophthalmologist dentist " +
+      "psychiatrist orl physiotherapist osteopath nutritionist urologist neurologist rheumatologist " +
+      "endocrinologist gastroenterologist pulmonologist radiologist allergist midwife speech_therapist " +
+      "podiatrist oncologist orthopedist nephrologist general_surgeon",
+    langs: "fr en ar kab",
+  };
+
   it.each([
     ["common", 53],
     ["not_found", 4],
     ["specialties", 27],
     ["langs", 4],
-  ])("holds the %s namespace with its %i keys in every language", (namespace, count) => {
+  ])("holds the %s namespace with its %i keys, in order, in every language", (namespace, count) => {
+    const expected = FIXED_NAMESPACES[namespace].split(" ");
+    expect(expected).toHaveLength(count);
     for (const lang of LANGS) {
       const tree = MESSAGES[lang][namespace];
-      expect(isSubTree(tree) ? Object.keys(tree).length : 0, `${lang} ${namespace}`).toBe(count);
+      expect(isSubTree(tree) ? Object.keys(tree) : [], `${lang} ${namespace}`).toEqual(expected);
     }
+  });
+
+  it("names the languages a doctor speaks and the plural pairs as written", () => {
+    expect(MESSAGES.fr.langs).toEqual({ fr: "Français", en: "English", ar: "Arabe", kab: "Tamazight" });
+    expect(MESSAGES.fr.common).toMatchObject({
+      slot_one: "créneau",
+      slot_other: "créneaux",
+      doctor_one: "médecin",
+      doctor_other: "médecins",
+    });
   });
 
   it("writes the back-to-results arrow per direction and the product name per language", () => {

@@ -19,6 +19,7 @@ export type {
   FacilityTexts,
   Lang,
   LocalisationContextValue,
+  LocalisationContextValue as LocalisationContext,
   MessageList,
   MessageNode,
   MessageTree,

@@ -26,7 +26,12 @@ interface BookingBody {
   patientNote?: string;
 }
 
-const idText = { anyOf: [{ type: "string", minLength: 1, maxLength: 40 }, { type: "integer", minimum: 1 }] };
+const idText = {
+  anyOf: [
+    { type: "string", minLength: 1, maxLength: 40 },
+    { type: "integer", minimum: 1 },
+  ],
+};
 
 const bookingSchema = {
   type: "object",
@@ -44,166 +49,228 @@ const bookingSchema = {
 } as const;
 
 export const slotUnavailable = () =>
-  new Problem(409, "slot-unavailable", "Créneau indisponible", "Ce créneau n’est pas disponible. Choisissez-en un autre.");
+  new Problem(
+    409,
+    "slot-unavailable",
+    "Créneau indisponible",
+    "Ce créneau n’est pas disponible. Choisissez-en un autre.",
+  );
 
 function assertPatient(user: UserRow): void {
   if (user.role !== "patient" && !user.roles.includes("patient")) {
-    throw new Problem(403, "forbidden", "Accès réservé", "La prise de rendez-vous est réservée aux comptes patients.");
+    throw new Problem(
+      403,
+      "forbidden",
+      "Accès réservé",
+      "La prise de rendez-vous est réservée aux comptes patients.",
+    );
   }
 }
 
 function positiveId(value: string | number | undefined, field: string): number | undefined {
   if (value === undefined) return undefined;
   const id = typeof value === "number" ? value : /^\d{1,15}$/.test(value) ? Number(value) : NaN;
-  if (!Number.isSafeInteger(id) || id < 1) throw validationProblem(`Le champ « ${field} » doit être un identifiant.`);
+  if (!Number.isSafeInteger(id) || id < 1)
+    throw validationProblem(`Le champ « ${field} » doit être un identifiant.`);
   return id;
 }
 
 function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && "code" in error && (error as { code: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE";
+  return (
+    error instanceof Error &&
+    "code" in error &&
+    (error as { code: unknown }).code === "SQLITE_CONSTRAINT_UNIQUE"
+  );
 }
 
 function findOwn(db: Db, id: number, patientId: number): AppointmentJoin | undefined {
-  return db.prepare(`${APPOINTMENT_SELECT} WHERE a.id = ? AND a.patient_id = ?`).get(id, patientId) as AppointmentJoin | undefined;
+  return db.prepare(`${APPOINTMENT_SELECT} WHERE a.id = ? AND a.patient_id = ?`).get(id, patientId) as
+    AppointmentJoin | undefined;
 }
 
 const appointmentNotFound = () =>
-  new Problem(404, "appointment-not-found", "Rendez-vous introuvable", "Ce rendez-vous n’existe pas ou ne vous appartient pas.");
+  new Problem(
+    404,
+    "appointment-not-found",
+    "Rendez-vous introuvable",
+    "Ce rendez-vous n’existe pas ou ne vous appartient pas.",
+  );
 
-export function registerAppointmentRoutes(app: FastifyInstance, db: Db, config: PlatformConfig, now: () => number): void {
+export function registerAppointmentRoutes(
+  app: FastifyInstance,
+  db: Db,
+  config: PlatformConfig,
+  now: () => number,
+): void {
   const auth = signedIn(db, config);
   const policy = config.attendance;
 
-  app.post<{ Body: BookingBody }>("/api/v1/appointments", { ...auth, schema: { body: bookingSchema } }, async (request, reply) => {
-    const user = userOf(request);
-    assertPatient(user);
-    const body = request.body;
-    const key = idempotencyKeyOf(request);
-    const start = parseInstant(body.startsAt);
-    if (start === undefined) throw validationProblem("Le champ « startsAt » doit être un instant ISO 8601 avec son fuseau.");
-    const reasonId = positiveId(body.consultationReasonId, "consultationReasonId");
-    const rescheduleOf = positiveId(body.rescheduleOf, "rescheduleOf");
-    const note = body.patientNote?.trim() || null;
+  app.post<{ Body: BookingBody }>(
+    "/api/v1/appointments",
+    { ...auth, schema: { body: bookingSchema } },
+    async (request, reply) => {
+      const user = userOf(request);
+      assertPatient(user);
+      const body = request.body;
+      const key = idempotencyKeyOf(request);
+      const start = parseInstant(body.startsAt);
+      if (start === undefined)
+        throw validationProblem("Le champ « startsAt » doit être un instant ISO 8601 avec son fuseau.");
+      const reasonId = positiveId(body.consultationReasonId, "consultationReasonId");
+      const rescheduleOf = positiveId(body.rescheduleOf, "rescheduleOf");
+      const note = body.patientNote?.trim() || null;
 
-    const created = db.transaction(() => {
-      const at = now();
-      assertFreshKey(db, user.id, key);
-      assertMayBook(db, user.id, at);
-      const doctor: DoctorRow | undefined = findDoctorBySlug(db, body.doctorSlug);
-      if (!doctor) throw new Problem(404, "doctor-not-found", "Médecin introuvable", "Ce médecin n’existe pas ou n’est plus disponible.");
-      let reason: ReasonRow | undefined;
-      if (reasonId !== undefined) {
-        reason = db.prepare("SELECT * FROM consultation_reasons WHERE id = ? AND doctor_id = ?").get(reasonId, doctor.id) as
-          | ReasonRow
-          | undefined;
-        if (!reason) throw new Problem(422, "invalid-reason", "Motif inconnu", "Ce motif de consultation n’est pas proposé par ce médecin.");
-      }
-      let facilityId: number | null = doctor.facility_id;
-      if (body.facilitySlug !== undefined) {
-        const facility = findFacilityBySlug(db, body.facilitySlug);
-        if (!facility || facility.id !== doctor.facility_id) {
-          throw new Problem(422, "invalid-facility", "Établissement inconnu", "Ce médecin ne reçoit pas dans cet établissement.");
+      const created = db.transaction(() => {
+        const at = now();
+        assertFreshKey(db, user.id, key);
+        assertMayBook(db, user.id, at);
+        const doctor: DoctorRow | undefined = findDoctorBySlug(db, body.doctorSlug);
+        if (!doctor)
+          throw new Problem(
+            404,
+            "doctor-not-found",
+            "Médecin introuvable",
+            "Ce médecin n’existe pas ou n’est plus disponible.",
+          );
+        let reason: ReasonRow | undefined;
+        if (reasonId !== undefined) {
+          reason = db
+            .prepare("SELECT * FROM consultation_reasons WHERE id = ? AND doctor_id = ?")
+            .get(reasonId, doctor.id) as ReasonRow | undefined;
+          if (!reason)
+            throw new Problem(
+              422,
+              "invalid-reason",
+              "Motif inconnu",
+              "Ce motif de consultation n’est pas proposé par ce médecin.",
+            );
         }
-        facilityId = facility.id;
-      }
-      const free =
-        doctor.agenda_published === 1 &&
-        start > at &&
-        start < at + BOOKING_HORIZON_DAYS * DAY_MS &&
-        isGridStart(scheduleOf(doctor), doctor.slot_minutes, start);
-      if (!free) throw slotUnavailable();
-
-      if (rescheduleOf !== undefined) {
-        const old = findOwn(db, rescheduleOf, user.id);
-        if (!old) throw appointmentNotFound();
-        if (!["pending", "confirmed"].includes(old.status) || old.starts_at <= at) {
-          throw new Problem(409, "not-reschedulable", "Déplacement impossible", "Ce rendez-vous ne peut plus être déplacé.");
+        let facilityId: number | null = doctor.facility_id;
+        if (body.facilitySlug !== undefined) {
+          const facility = findFacilityBySlug(db, body.facilitySlug);
+          if (!facility || facility.id !== doctor.facility_id) {
+            throw new Problem(
+              422,
+              "invalid-facility",
+              "Établissement inconnu",
+              "Ce médecin ne reçoit pas dans cet établissement.",
+            );
+          }
+          facilityId = facility.id;
         }
-        // Moving keeps the patient's commitment, so the old visit is released without counting an absence.
-        db.prepare("UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?").run(at, old.id);
-      }
+        const free =
+          doctor.agenda_published === 1 &&
+          start > at &&
+          start < at + BOOKING_HORIZON_DAYS * DAY_MS &&
+          isGridStart(scheduleOf(doctor), doctor.slot_minutes, start);
+        if (!free) throw slotUnavailable();
 
-      let id: number;
-      try {
-        id = Number(
-          db
-            .prepare(
-              `INSERT INTO appointments (patient_id, doctor_id, facility_id, starts_at, ends_at, status, reason_id,
+        if (rescheduleOf !== undefined) {
+          const old = findOwn(db, rescheduleOf, user.id);
+          if (!old) throw appointmentNotFound();
+          if (!["pending", "confirmed"].includes(old.status) || old.starts_at <= at) {
+            throw new Problem(
+              409,
+              "not-reschedulable",
+              "Déplacement impossible",
+              "Ce rendez-vous ne peut plus être déplacé.",
+            );
+          }
+          // Moving keeps the patient's commitment, so the old visit is released without counting an absence.
+          db.prepare(
+            "UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?",
+          ).run(at, old.id);
+        }
+
+        let id: number;
+        try {
+          id = Number(
+            db
+              .prepare(
+                `INSERT INTO appointments (patient_id, doctor_id, facility_id, starts_at, ends_at, status, reason_id,
                  reason_label, price_dzd, patient_note, locale, rescheduled_from, created_at)
                VALUES (?, ?, ?, ?, ?, 'confirmed', ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              user.id,
-              doctor.id,
-              facilityId,
-              start,
-              start + doctor.slot_minutes * MINUTE_MS,
-              reason?.id ?? null,
-              reason?.label ?? null,
-              reason?.price_cents != null ? Math.round(reason.price_cents / 100) : null,
-              note,
-              body.locale,
-              rescheduleOf ?? null,
-              at,
-            ).lastInsertRowid,
-        );
-      } catch (error) {
-        if (isUniqueViolation(error)) {
-          throw new Problem(409, "slot-already-booked", "Créneau déjà réservé", "Ce créneau vient d’être réservé par un autre patient.");
+              )
+              .run(
+                user.id,
+                doctor.id,
+                facilityId,
+                start,
+                start + doctor.slot_minutes * MINUTE_MS,
+                reason?.id ?? null,
+                reason?.label ?? null,
+                reason?.price_cents != null ? Math.round(reason.price_cents / 100) : null,
+                note,
+                body.locale,
+                rescheduleOf ?? null,
+                at,
+              ).lastInsertRowid,
+          );
+        } catch (error) {
+          if (isUniqueViolation(error)) {
+            throw new Problem(
+              409,
+              "slot-already-booked",
+              "Créneau déjà réservé",
+              "Ce créneau vient d’être réservé par un autre patient.",
+            );
+          }
+          throw error;
         }
-        throw error;
-      }
-      recordKey(db, user.id, key, "appointment", id, at);
-      return findOwn(db, id, user.id)!;
-    })();
+        recordKey(db, user.id, key, "appointment", id, at);
+        return findOwn(db, id, user.id)!;
+      })();
 
-    const record = appointmentRecord(created);
-    if (user.email) {
-      const doctor = (record.doctor as { name: string }).name;
-      sendMail(db, {
-        to: user.email,
-        subject: rescheduleOf !== undefined ? "Votre rendez-vous a été déplacé" : "Votre rendez-vous est confirmé",
-        body: `Bonjour ${user.name},\n\nVotre rendez-vous avec ${doctor} est confirmé pour le ${record.startsAt as string}.\n\nÀ bientôt sur Nafira.`,
-      });
-    }
-    return reply.code(201).send(record);
-  });
+      const record = appointmentRecord(created);
+      if (user.email) {
+        const doctor = (record.doctor as { name: string }).name;
+        sendMail(db, {
+          to: user.email,
+          subject:
+            rescheduleOf !== undefined ? "Votre rendez-vous a été déplacé" : "Votre rendez-vous est confirmé",
+          body: `Bonjour ${user.name},\n\nVotre rendez-vous avec ${doctor} est confirmé pour le ${record.startsAt as string}.\n\nÀ bientôt sur Nafira.`,
+        });
+      }
+      return reply.code(201).send(record);
+    },
+  );
 
   app.get("/api/v1/patient/appointments", auth, async (request) => {
     const user = userOf(request);
     return { data: listAppointments(db, user.id, now()) };
   });
 
-  app.post<{ Params: { id: string } }>(
-    "/api/v1/appointments/:id/cancel",
-    auth,
-    async (request) => {
-      const user = userOf(request);
-      const id = positiveId(request.params.id, "id");
-      return db.transaction(() => {
-        const at = now();
-        const appointment = id === undefined ? undefined : findOwn(db, id, user.id);
-        if (!appointment) throw appointmentNotFound();
-        if (!["pending", "confirmed"].includes(appointment.status) || appointment.starts_at <= at) {
-          throw new Problem(409, "not-cancellable", "Annulation impossible", "Ce rendez-vous ne peut plus être annulé.");
-        }
-        const late = policy.enabled && appointment.starts_at - at <= policy.minCancelHours * HOUR_MS;
-        db.prepare(
-          "UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ?, counted_as_absence = ? WHERE id = ?",
-        ).run(at, late ? 1 : 0, appointment.id);
-        const strikes = strikesOf(db, user.id, policy, at);
-        const until = late ? applyPolicy(db, user.id, policy, at) : undefined;
-        const blocked = until !== undefined || isSuspended(db, user.id, at);
-        return {
-          countedAsAbsence: late,
-          strikes,
-          maxNoShows: policy.maxNoShows,
-          blocked,
-          blockedUntil: blocked ? attendanceRecord(db, user.id, policy, at).blockedUntil : null,
-        };
-      })();
-    },
-  );
+  app.post<{ Params: { id: string } }>("/api/v1/appointments/:id/cancel", auth, async (request) => {
+    const user = userOf(request);
+    const id = positiveId(request.params.id, "id");
+    return db.transaction(() => {
+      const at = now();
+      const appointment = id === undefined ? undefined : findOwn(db, id, user.id);
+      if (!appointment) throw appointmentNotFound();
+      if (!["pending", "confirmed"].includes(appointment.status) || appointment.starts_at <= at) {
+        throw new Problem(
+          409,
+          "not-cancellable",
+          "Annulation impossible",
+          "Ce rendez-vous ne peut plus être annulé.",
+        );
+      }
+      const late = policy.enabled && appointment.starts_at - at <= policy.minCancelHours * HOUR_MS;
+      db.prepare(
+        "UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ?, counted_as_absence = ? WHERE id = ?",
+      ).run(at, late ? 1 : 0, appointment.id);
+      const strikes = strikesOf(db, user.id, policy, at);
+      const until = late ? applyPolicy(db, user.id, policy, at) : undefined;
+      const blocked = until !== undefined || isSuspended(db, user.id, at);
+      return {
+        countedAsAbsence: late,
+        strikes,
+        maxNoShows: policy.maxNoShows,
+        blocked,
+        blockedUntil: blocked ? attendanceRecord(db, user.id, policy, at).blockedUntil : null,
+      };
+    })();
+  });
 
   app.get("/api/v1/me/attendance", auth, async (request) => {
     const user = userOf(request);
@@ -212,4 +279,3 @@ export function registerAppointmentRoutes(app: FastifyInstance, db: Db, config: 
     return attendanceRecord(db, user.id, policy, at);
   });
 }
-

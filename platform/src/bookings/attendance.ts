@@ -12,10 +12,13 @@ interface BlockState {
 }
 
 function blockState(db: Db, userId: number): BlockState {
-  return (db.prepare("SELECT blocked_until, blocked_reason FROM users WHERE id = ?").get(userId) as BlockState | undefined) ?? {
-    blocked_until: null,
-    blocked_reason: null,
-  };
+  return (
+    (db.prepare("SELECT blocked_until, blocked_reason FROM users WHERE id = ?").get(userId) as
+      BlockState | undefined) ?? {
+      blocked_until: null,
+      blocked_reason: null,
+    }
+  );
 }
 
 function untilMs(state: BlockState): number | undefined {
@@ -44,7 +47,12 @@ export function assertMayBook(db: Db, userId: number, nowMs: number): void {
       { blockedUntil: until !== undefined ? formatInstant(until) : null },
     );
   }
-  throw new Problem(403, "account-blocked", "Compte bloqué", "Votre compte est bloqué. Contactez le support.");
+  throw new Problem(
+    403,
+    "account-blocked",
+    "Compte bloqué",
+    "Votre compte est bloqué. Contactez le support.",
+  );
 }
 
 /**
@@ -55,7 +63,8 @@ export function strikesOf(db: Db, userId: number, policy: AttendancePolicyConfig
   let since = nowMs - policy.windowDays * DAY_MS;
   const state = blockState(db, userId);
   const until = untilMs(state);
-  if (state.blocked_reason === NO_SHOW_REASON && until !== undefined && until <= nowMs) since = Math.max(since, until);
+  if (state.blocked_reason === NO_SHOW_REASON && until !== undefined && until <= nowMs)
+    since = Math.max(since, until);
   return db
     .prepare(
       `SELECT COUNT(*) FROM appointments WHERE patient_id = ? AND (
@@ -67,7 +76,12 @@ export function strikesOf(db: Db, userId: number, policy: AttendancePolicyConfig
 }
 
 /** Suspends online booking when the absences reach the limit; returns the end of the suspension in force, if any. */
-export function applyPolicy(db: Db, userId: number, policy: AttendancePolicyConfig, nowMs: number): number | undefined {
+export function applyPolicy(
+  db: Db,
+  userId: number,
+  policy: AttendancePolicyConfig,
+  nowMs: number,
+): number | undefined {
   const current = untilMs(blockState(db, userId));
   if (current !== undefined && current > nowMs) return current;
   if (!policy.enabled || strikesOf(db, userId, policy, nowMs) < policy.maxNoShows) return undefined;

@@ -36,11 +36,17 @@ async function freshDoctor() {
   for (;;) {
     const doctor = doctors[nextDoctor++]!;
     const { data, agendaPublished } = await core.getDoctorSlots(doctor.slug, 21);
-    if (agendaPublished && data.length > 20) return { doctor: await core.getDoctor(doctor.slug), slots: data };
+    if (agendaPublished && data.length > 20)
+      return { doctor: await core.getDoctor(doctor.slug), slots: data };
   }
 }
 
-const booking = (doctorSlug: string, startsAt: string, more: object = {}) => ({ doctorSlug, startsAt, locale: "fr" as const, ...more });
+const booking = (doctorSlug: string, startsAt: string, more: object = {}) => ({
+  doctorSlug,
+  startsAt,
+  locale: "fr" as const,
+  ...more,
+});
 
 describe("doctor booking", () => {
   it("books a free slot, which then leaves the free slots and shows in the patient's list", async () => {
@@ -49,7 +55,10 @@ describe("doctor booking", () => {
     const patient = await platform.patient();
     const slot = slots[5]!;
     await core.bookAppointment(
-      booking(doctor.slug, slot.startsAt, { consultationReasonId: reason?.id, patientNote: "Pour : Lina Benali" }),
+      booking(doctor.slug, slot.startsAt, {
+        consultationReasonId: reason?.id,
+        patientNote: "Pour : Lina Benali",
+      }),
       patient.auth,
     );
     const after = await core.getDoctorSlots(doctor.slug, 21);
@@ -65,8 +74,14 @@ describe("doctor booking", () => {
       patientNote: "Pour : Lina Benali",
       doctor: { slug: doctor.slug, name: `${doctor.title === "Pr" ? "Pr" : "Dr"} ${doctor.fullName}` },
     });
-    if (reason) expect(mine).toMatchObject({ reasonLabel: reason.label, priceDzd: Math.round(reason.priceCentsIndicative! / 100) });
-    const mails = await (await fetch(`${platform.baseUrl}/dev/mailbox.json?to=${encodeURIComponent(patient.email!)}`)).json();
+    if (reason)
+      expect(mine).toMatchObject({
+        reasonLabel: reason.label,
+        priceDzd: Math.round(reason.priceCentsIndicative! / 100),
+      });
+    const mails = await (
+      await fetch(`${platform.baseUrl}/dev/mailbox.json?to=${encodeURIComponent(patient.email!)}`)
+    ).json();
     expect(mails.data[0].subject).toMatch(/confirmé/);
   });
 
@@ -77,10 +92,14 @@ describe("doctor booking", () => {
       patients.map((p) => core.bookAppointment(booking(doctor.slug, slots[2]!.startsAt), p.auth)),
     );
     expect(results.filter((r) => r.status === "fulfilled")).toHaveLength(1);
-    const codes = results.flatMap((r) => (r.status === "rejected" ? [(r.reason as { code: string }).code] : []));
+    const codes = results.flatMap((r) =>
+      r.status === "rejected" ? [(r.reason as { code: string }).code] : [],
+    );
     expect(codes).toEqual(Array(19).fill("slot-already-booked"));
     const holders = platform.db
-      .prepare("SELECT COUNT(*) FROM appointments a JOIN doctors d ON d.id = a.doctor_id WHERE d.slug = ? AND a.starts_at = ?")
+      .prepare(
+        "SELECT COUNT(*) FROM appointments a JOIN doctors d ON d.id = a.doctor_id WHERE d.slug = ? AND a.starts_at = ?",
+      )
       .pluck()
       .get(doctor.slug, Date.parse(slots[2]!.startsAt));
     expect(holders).toBe(1);
@@ -88,24 +107,31 @@ describe("doctor booking", () => {
 
   it.each([
     ["a start between two slots", (start: number) => new Date(start + 7 * 60_000).toISOString()],
-    ["a start in the past", (start: number) => new Date(start - 30 * DAY).toISOString().replace(/T.*/, "T09:00:00+01:00")],
+    [
+      "a start in the past",
+      (start: number) => new Date(start - 30 * DAY).toISOString().replace(/T.*/, "T09:00:00+01:00"),
+    ],
     ["a start beyond the agenda", (start: number) => new Date(start + 200 * DAY).toISOString()],
   ])("refuses %s as slot-unavailable", async (_label, shift) => {
     const { doctor, slots } = await freshDoctor();
     const patient = await platform.patient();
-    const error = await refusal(core.bookAppointment(booking(doctor.slug, shift(Date.parse(slots[0]!.startsAt))), patient.auth));
+    const error = await refusal(
+      core.bookAppointment(booking(doctor.slug, shift(Date.parse(slots[0]!.startsAt))), patient.auth),
+    );
     expect(error.code).toBe("slot-unavailable");
   });
 
   it("refuses any slot of a doctor who publishes no agenda", async () => {
     const doctors = await core.listDoctors();
-    const answers = await Promise.all(doctors.slice(0, 40).map(async (d) => ({ d, a: await core.getDoctorSlots(d.slug) })));
+    const answers = await Promise.all(
+      doctors.slice(0, 40).map(async (d) => ({ d, a: await core.getDoctorSlots(d.slug) })),
+    );
     const hidden = answers.find((x) => !x.a.agendaPublished)!.d;
     const { slots } = await freshDoctor();
     const patient = await platform.patient();
-    expect((await refusal(core.bookAppointment(booking(hidden.slug, slots[0]!.startsAt), patient.auth))).code).toBe(
-      "slot-unavailable",
-    );
+    expect(
+      (await refusal(core.bookAppointment(booking(hidden.slug, slots[0]!.startsAt), patient.auth))).code,
+    ).toBe("slot-unavailable");
   });
 
   it.each([
@@ -113,7 +139,9 @@ describe("doctor booking", () => {
     ["with a forged token", { authorization: "Bearer a.b.c" }, 401],
   ])("refuses a booking %s", async (_label, auth, status) => {
     const { doctor, slots } = await freshDoctor();
-    expect((await refusal(core.bookAppointment(booking(doctor.slug, slots[0]!.startsAt), auth))).status).toBe(status);
+    expect((await refusal(core.bookAppointment(booking(doctor.slug, slots[0]!.startsAt), auth))).status).toBe(
+      status,
+    );
   });
 
   it("refuses a reason of another doctor and an unknown doctor", async () => {
@@ -122,10 +150,15 @@ describe("doctor booking", () => {
     const reason = other.doctor.reasons?.[0] ?? { id: "999999" };
     const patient = await platform.patient();
     const wrong = await refusal(
-      core.bookAppointment(booking(first.doctor.slug, first.slots[0]!.startsAt, { consultationReasonId: reason.id }), patient.auth),
+      core.bookAppointment(
+        booking(first.doctor.slug, first.slots[0]!.startsAt, { consultationReasonId: reason.id }),
+        patient.auth,
+      ),
     );
     expect([wrong.status, wrong.code]).toEqual([422, "invalid-reason"]);
-    const unknown = await refusal(core.bookAppointment(booking("personne", first.slots[0]!.startsAt), patient.auth));
+    const unknown = await refusal(
+      core.bookAppointment(booking("personne", first.slots[0]!.startsAt), patient.auth),
+    );
     expect(unknown.status).toBe(404);
   });
 
@@ -138,23 +171,34 @@ describe("doctor booking", () => {
     await core.bookAppointment(booking(doctor.slug, slots[1]!.startsAt), rival.auth);
 
     const lost = await refusal(
-      core.bookAppointment(booking(doctor.slug, slots[1]!.startsAt, { rescheduleOf: original!.id }), patient.auth),
+      core.bookAppointment(
+        booking(doctor.slug, slots[1]!.startsAt, { rescheduleOf: original!.id }),
+        patient.auth,
+      ),
     );
     expect(lost.code).toBe("slot-already-booked");
     expect((await core.listMyAppointments(patient.auth)).map((a) => a.status)).toEqual(["confirmed"]);
 
-    await core.bookAppointment(booking(doctor.slug, slots[3]!.startsAt, { rescheduleOf: original!.id }), patient.auth);
+    await core.bookAppointment(
+      booking(doctor.slug, slots[3]!.startsAt, { rescheduleOf: original!.id }),
+      patient.auth,
+    );
     const after = await core.listMyAppointments(patient.auth);
     expect(after.map((a) => [a.startsAt, a.status])).toEqual([
       [slots[0]!.startsAt, "cancelled_by_patient"],
       [slots[3]!.startsAt, "confirmed"],
     ]);
     // The released slot is free again, and moving counted no absence.
-    expect((await core.getDoctorSlots(doctor.slug, 21)).data.map((s) => s.startsAt)).toContain(slots[0]!.startsAt);
+    expect((await core.getDoctorSlots(doctor.slug, 21)).data.map((s) => s.startsAt)).toContain(
+      slots[0]!.startsAt,
+    );
     expect((await core.getAttendance(patient.auth)).strikes).toBe(0);
 
     const foreign = await refusal(
-      core.bookAppointment(booking(doctor.slug, slots[4]!.startsAt, { rescheduleOf: after[1]!.id }), rival.auth),
+      core.bookAppointment(
+        booking(doctor.slug, slots[4]!.startsAt, { rescheduleOf: after[1]!.id }),
+        rival.auth,
+      ),
     );
     expect(foreign.code).toBe("appointment-not-found");
   });
@@ -163,8 +207,16 @@ describe("doctor booking", () => {
     const { doctor, slots } = await freshDoctor();
     const patient = await platform.patient();
     const headers = { ...patient.auth, "Idempotency-Key": "c4a3b7d2-0000-4000-8000-000000000001" };
-    await core.apiRequest("POST", "/v1/appointments", { body: booking(doctor.slug, slots[0]!.startsAt), headers });
-    const again = await refusal(core.apiRequest("POST", "/v1/appointments", { body: booking(doctor.slug, slots[1]!.startsAt), headers }));
+    await core.apiRequest("POST", "/v1/appointments", {
+      body: booking(doctor.slug, slots[0]!.startsAt),
+      headers,
+    });
+    const again = await refusal(
+      core.apiRequest("POST", "/v1/appointments", {
+        body: booking(doctor.slug, slots[1]!.startsAt),
+        headers,
+      }),
+    );
     expect(again.code).toBe("duplicate-request");
     expect(await core.listMyAppointments(patient.auth)).toHaveLength(1);
   });
@@ -176,11 +228,18 @@ describe("cancellation and attendance", () => {
     const patient = await platform.patient();
     const policy = platform.config.attendance;
     const far = slots.filter((s) => Date.parse(s.startsAt) > Date.now() + 3 * DAY);
-    for (const slot of far.slice(0, 5)) await core.bookAppointment(booking(doctor.slug, slot.startsAt), patient.auth);
+    for (const slot of far.slice(0, 5))
+      await core.bookAppointment(booking(doctor.slug, slot.startsAt), patient.auth);
     const booked = await core.listMyAppointments(patient.auth);
 
     const free = await core.cancelAppointment(booked[0]!.id, patient.auth);
-    expect(free).toEqual({ countedAsAbsence: false, strikes: 0, maxNoShows: policy.maxNoShows, blocked: false, blockedUntil: null });
+    expect(free).toEqual({
+      countedAsAbsence: false,
+      strikes: 0,
+      maxNoShows: policy.maxNoShows,
+      blocked: false,
+      blockedUntil: null,
+    });
 
     const outcomes = [];
     for (const appointment of booked.slice(1, 4)) {
@@ -196,18 +255,30 @@ describe("cancellation and attendance", () => {
     const until = Date.parse(outcomes[2]!.blockedUntil!);
     expect(until).toBe(platform.clock.ms + policy.blockDurationDays * DAY);
     expect(outcomes[2]!.blockedUntil).toMatch(/\+01:00$/);
-    const row = platform.db.prepare("SELECT blocked_until, blocked_reason FROM users WHERE id = ?").get(patient.id) as {
+    const row = platform.db
+      .prepare("SELECT blocked_until, blocked_reason FROM users WHERE id = ?")
+      .get(patient.id) as {
       blocked_until: string;
       blocked_reason: string;
     };
     expect([Date.parse(row.blocked_until), row.blocked_reason]).toEqual([until, "no-show-policy"]);
 
     const record = await core.getAttendance(patient.auth);
-    expect(record).toMatchObject({ strikes: 3, lateCancels: 3, attended: 0, missed: 0, rate: 0, suspended: true, policy });
+    expect(record).toMatchObject({
+      strikes: 3,
+      lateCancels: 3,
+      attended: 0,
+      missed: 0,
+      rate: 0,
+      suspended: true,
+      policy,
+    });
     expect(Date.parse(record.blockedUntil!)).toBe(until);
 
     const { slots: others } = await freshDoctor();
-    const suspended = await refusal(core.bookAppointment(booking(doctor.slug, others.at(-1)!.startsAt), patient.auth));
+    const suspended = await refusal(
+      core.bookAppointment(booking(doctor.slug, others.at(-1)!.startsAt), patient.auth),
+    );
     expect([suspended.status, suspended.code]).toEqual([403, "account-suspended"]);
 
     // When the suspension has run out, booking opens again and the old absences no longer count.
@@ -222,9 +293,13 @@ describe("cancellation and attendance", () => {
     const other = await platform.patient();
     await core.bookAppointment(booking(doctor.slug, slots[0]!.startsAt), patient.auth);
     const [appointment] = await core.listMyAppointments(patient.auth);
-    expect((await refusal(core.cancelAppointment(appointment!.id, other.auth))).code).toBe("appointment-not-found");
+    expect((await refusal(core.cancelAppointment(appointment!.id, other.auth))).code).toBe(
+      "appointment-not-found",
+    );
     platform.clock.set(Date.parse(appointment!.startsAt) + HOUR);
-    expect((await refusal(core.cancelAppointment(appointment!.id, patient.auth))).code).toBe("not-cancellable");
+    expect((await refusal(core.cancelAppointment(appointment!.id, patient.auth))).code).toBe(
+      "not-cancellable",
+    );
     // Once its end has passed, the visit counts as attended.
     expect((await core.listMyAppointments(patient.auth))[0]!.status).toBe("completed");
     expect(await core.getAttendance(patient.auth)).toMatchObject({ attended: 1, rate: 100, strikes: 0 });
@@ -251,7 +326,11 @@ describe("doctor reviews", () => {
     await core.bookAppointment(booking(doctor.slug, slots[0]!.startsAt), patient.auth);
     platform.clock.set(Date.parse(slots[0]!.endsAt) + HOUR);
     const before = await (await fetch(`${platform.baseUrl}/api/v1/doctors/${doctor.slug}/reviews`)).json();
-    const posted = await post(patient.auth, { doctor_slug: doctor.slug, rating: 4, comment: "  Très à l'écoute.  " });
+    const posted = await post(patient.auth, {
+      doctor_slug: doctor.slug,
+      rating: 4,
+      comment: "  Très à l'écoute.  ",
+    });
     expect(posted.status).toBe(201);
     expect(posted.body).toMatchObject({ rating: 4, comment: "Très à l'écoute." });
 

@@ -52,22 +52,35 @@ describe("facility booking", () => {
     const service = lab.services.find((s) => s.fastingRequired) ?? lab.services[0]!;
     const { data } = await core.getFacilitySlots(lab.slug, 21, service.id);
     const patient = await platform.patient();
-    const booking = request(lab, data[0]!.startsAt, { serviceId: service.id, patientNote: "Ordonnance jointe" });
+    const booking = request(lab, data[0]!.startsAt, {
+      serviceId: service.id,
+      patientNote: "Ordonnance jointe",
+    });
     const sameKey = key();
 
     const answer = await core.bookFacilityAppointment(booking, patient.auth, sameKey);
     expect(answer).toMatchObject({
       startsAt: data[0]!.startsAt,
       status: "pending",
-      service: { label: service.label, preparation: service.preparation, fastingRequired: service.fastingRequired },
+      service: {
+        label: service.label,
+        preparation: service.preparation,
+        fastingRequired: service.fastingRequired,
+      },
     });
     const repeat = await refusal(core.bookFacilityAppointment(booking, patient.auth, sameKey));
     expect(repeat.code).toBe("duplicate-request");
 
     const mine = await core.listMyFacilityAppointments(patient.auth);
     expect(mine).toHaveLength(1);
-    expect(mine[0]).toMatchObject({ status: "pending", serviceLabel: service.label, facility: { slug: lab.slug, type: "laboratory" } });
-    const after = (await core.getFacilitySlots(lab.slug, 21)).data.find((s) => s.startsAt === data[0]!.startsAt);
+    expect(mine[0]).toMatchObject({
+      status: "pending",
+      serviceLabel: service.label,
+      facility: { slug: lab.slug, type: "laboratory" },
+    });
+    const after = (await core.getFacilitySlots(lab.slug, 21)).data.find(
+      (s) => s.startsAt === data[0]!.startsAt,
+    );
     expect(after?.remaining ?? 0).toBe(data[0]!.remaining - 1);
   });
 
@@ -76,9 +89,17 @@ describe("facility booking", () => {
     const { data } = await core.getFacilitySlots(lab.slug, 21);
     const patient = await platform.patient();
     const retried = key();
-    const missingService = await refusal(core.bookFacilityAppointment(request(lab, data[0]!.startsAt, { serviceId: undefined }), patient.auth, retried));
+    const missingService = await refusal(
+      core.bookFacilityAppointment(
+        request(lab, data[0]!.startsAt, { serviceId: undefined }),
+        patient.auth,
+        retried,
+      ),
+    );
     expect(missingService.code).toBe("service-required");
-    await expect(core.bookFacilityAppointment(request(lab, data[0]!.startsAt), patient.auth, retried)).resolves.toMatchObject({
+    await expect(
+      core.bookFacilityAppointment(request(lab, data[0]!.startsAt), patient.auth, retried),
+    ).resolves.toMatchObject({
       status: "pending",
     });
   });
@@ -87,10 +108,18 @@ describe("facility booking", () => {
     const lab = await openLab();
     const [slot] = (await core.getFacilitySlots(lab.slug, 21)).data;
     for (let i = 0; i < slot!.remaining; i++) {
-      await core.bookFacilityAppointment(request(lab, slot!.startsAt), (await platform.patient()).auth, key());
+      await core.bookFacilityAppointment(
+        request(lab, slot!.startsAt),
+        (await platform.patient()).auth,
+        key(),
+      );
     }
-    expect((await core.getFacilitySlots(lab.slug, 21)).data.map((s) => s.startsAt)).not.toContain(slot!.startsAt);
-    const full = await refusal(core.bookFacilityAppointment(request(lab, slot!.startsAt), (await platform.patient()).auth, key()));
+    expect((await core.getFacilitySlots(lab.slug, 21)).data.map((s) => s.startsAt)).not.toContain(
+      slot!.startsAt,
+    );
+    const full = await refusal(
+      core.bookFacilityAppointment(request(lab, slot!.startsAt), (await platform.patient()).auth, key()),
+    );
     expect(full.code).toBe("slot-unavailable");
   });
 
@@ -99,18 +128,22 @@ describe("facility booking", () => {
     const { data } = await core.getFacilitySlots(lab.slug, 21);
     const patient = await platform.patient();
     await core.bookFacilityAppointment(request(lab, data[10]!.startsAt), patient.auth, key());
-    expect((await refusal(core.bookFacilityAppointment(request(lab, data[10]!.startsAt), patient.auth, key()))).code).toBe(
-      "already-booked",
-    );
+    expect(
+      (await refusal(core.bookFacilityAppointment(request(lab, data[10]!.startsAt), patient.auth, key())))
+        .code,
+    ).toBe("already-booked");
     await core.bookFacilityAppointment(request(lab, data[11]!.startsAt), patient.auth, key());
     await core.bookFacilityAppointment(request(lab, data[12]!.startsAt), patient.auth, key());
-    expect((await refusal(core.bookFacilityAppointment(request(lab, data[13]!.startsAt), patient.auth, key()))).code).toBe(
-      "too-many-bookings",
-    );
+    expect(
+      (await refusal(core.bookFacilityAppointment(request(lab, data[13]!.startsAt), patient.auth, key())))
+        .code,
+    ).toBe("too-many-bookings");
     // Cancelling one makes room again.
     const [first] = await core.listMyFacilityAppointments(patient.auth);
     await core.cancelFacilityAppointment(first!.id, patient.auth);
-    await expect(core.bookFacilityAppointment(request(lab, data[13]!.startsAt), patient.auth, key())).resolves.toBeDefined();
+    await expect(
+      core.bookFacilityAppointment(request(lab, data[13]!.startsAt), patient.auth, key()),
+    ).resolves.toBeDefined();
   });
 
   it.each([
@@ -130,7 +163,9 @@ describe("facility booking", () => {
     } else if (label.includes("closure")) {
       target = await facility((f) => f.type !== "clinic" && f.bookingOpen && f.closures.length > 0);
       const day = target.closures[0]!.from;
-      const hours = target.bookingHours.find((h) => h.weekday === new Date(`${day}T12:00:00+01:00`).getUTCDay());
+      const hours = target.bookingHours.find(
+        (h) => h.weekday === new Date(`${day}T12:00:00+01:00`).getUTCDay(),
+      );
       startsAt = `${day}T${hours?.start ?? "09:00"}:00+01:00`;
     } else {
       target = await openLab();
@@ -138,9 +173,15 @@ describe("facility booking", () => {
       startsAt = slot!.startsAt;
       if (label.includes("service")) more = { serviceId: "999999" };
       if (label.includes("past")) startsAt = new Date(Date.now() - 86_400_000).toISOString();
-      if (label.includes("outside")) startsAt = (await core.getFacilitySlots(target.slug, 21)).data.at(-1)!.startsAt.replace(/T\d\d:\d\d/, "T03:00");
+      if (label.includes("outside"))
+        startsAt = (await core.getFacilitySlots(target.slug, 21)).data
+          .at(-1)!
+          .startsAt.replace(/T\d\d:\d\d/, "T03:00");
     }
-    expect((await refusal(core.bookFacilityAppointment(request(target, startsAt, more), patient.auth, key()))).code).toBe(code);
+    expect(
+      (await refusal(core.bookFacilityAppointment(request(target, startsAt, more), patient.auth, key())))
+        .code,
+    ).toBe(code);
   });
 
   it.each([
@@ -153,7 +194,9 @@ describe("facility booking", () => {
     platform.db
       .prepare("UPDATE users SET blocked_until = ?, blocked_reason = ? WHERE id = ?")
       .run(new Date(Date.now() + 86_400_000).toISOString(), reason, patient.id);
-    const error = await refusal(core.bookFacilityAppointment(request(lab, slot!.startsAt), patient.auth, key()));
+    const error = await refusal(
+      core.bookFacilityAppointment(request(lab, slot!.startsAt), patient.auth, key()),
+    );
     expect([error.status, error.code]).toEqual([403, code]);
   });
 
@@ -166,8 +209,12 @@ describe("facility booking", () => {
     await core.cancelFacilityAppointment(mine!.id, patient.auth);
     expect((await core.listMyFacilityAppointments(patient.auth))[0]!.status).toBe("cancelled_by_patient");
     expect((await core.getFacilitySlots(lab.slug, 21)).data[0]).toEqual(slot);
-    expect((await refusal(core.cancelFacilityAppointment(mine!.id, patient.auth))).code).toBe("not-cancellable");
-    expect((await refusal(core.cancelFacilityAppointment(mine!.id, (await platform.patient()).auth))).status).toBe(404);
+    expect((await refusal(core.cancelFacilityAppointment(mine!.id, patient.auth))).code).toBe(
+      "not-cancellable",
+    );
+    expect(
+      (await refusal(core.cancelFacilityAppointment(mine!.id, (await platform.patient()).auth))).status,
+    ).toBe(404);
   });
 });
 
@@ -175,7 +222,9 @@ describe("the demo patient", () => {
   it("has upcoming, past and practice-cancelled visits with doctors and facilities", async () => {
     const { db } = platform;
     const demo = db.prepare("SELECT id FROM users WHERE email = 'demo@nafira.dz'").pluck().get() as number;
-    const statuses = db.prepare("SELECT status, starts_at > ? AS upcoming FROM appointments WHERE patient_id = ?").all(Date.now(), demo);
+    const statuses = db
+      .prepare("SELECT status, starts_at > ? AS upcoming FROM appointments WHERE patient_id = ?")
+      .all(Date.now(), demo);
     expect(statuses).toEqual(
       expect.arrayContaining([
         { status: "confirmed", upcoming: 1 },
@@ -183,7 +232,12 @@ describe("the demo patient", () => {
         { status: "cancelled_by_doctor", upcoming: 1 },
       ]),
     );
-    const facilityStatuses = db.prepare("SELECT status FROM facility_appointments WHERE patient_id = ?").pluck().all(demo);
-    expect(facilityStatuses).toEqual(expect.arrayContaining(["pending", "confirmed", "completed", "cancelled_by_facility"]));
+    const facilityStatuses = db
+      .prepare("SELECT status FROM facility_appointments WHERE patient_id = ?")
+      .pluck()
+      .all(demo);
+    expect(facilityStatuses).toEqual(
+      expect.arrayContaining(["pending", "confirmed", "completed", "cancelled_by_facility"]),
+    );
   });
 });

@@ -36,7 +36,12 @@ const bookingSchema = {
   additionalProperties: false,
   properties: {
     facilitySlug: { type: "string", minLength: 1, maxLength: 200 },
-    serviceId: { anyOf: [{ type: "string", minLength: 1, maxLength: 40 }, { type: "integer", minimum: 1 }] },
+    serviceId: {
+      anyOf: [
+        { type: "string", minLength: 1, maxLength: 40 },
+        { type: "integer", minimum: 1 },
+      ],
+    },
     startsAt: { type: "string", minLength: 16, maxLength: 40 },
     patientNote: { type: "string", maxLength: 500 },
     locale: { type: "string", enum: ["fr", "ar", "en"] },
@@ -45,13 +50,42 @@ const bookingSchema = {
 
 const refusal = {
   unavailable: () =>
-    new Problem(409, "facility-unavailable", "Réservation fermée", "La réservation en ligne est momentanément indisponible pour cet établissement."),
-  serviceRequired: () => new Problem(422, "service-required", "Prestation requise", "Choisissez le type de prélèvement ou d’examen."),
-  invalidService: () => new Problem(422, "invalid-service", "Prestation inconnue", "Cette prestation n’est plus proposée par l’établissement."),
-  pastSlot: () => new Problem(422, "past-slot", "Créneau passé", "Ce créneau est passé. Choisissez-en un autre."),
-  slot: () => new Problem(409, "slot-unavailable", "Créneau indisponible", "Ce créneau vient d’être pris. Choisissez-en un autre."),
+    new Problem(
+      409,
+      "facility-unavailable",
+      "Réservation fermée",
+      "La réservation en ligne est momentanément indisponible pour cet établissement.",
+    ),
+  serviceRequired: () =>
+    new Problem(
+      422,
+      "service-required",
+      "Prestation requise",
+      "Choisissez le type de prélèvement ou d’examen.",
+    ),
+  invalidService: () =>
+    new Problem(
+      422,
+      "invalid-service",
+      "Prestation inconnue",
+      "Cette prestation n’est plus proposée par l’établissement.",
+    ),
+  pastSlot: () =>
+    new Problem(422, "past-slot", "Créneau passé", "Ce créneau est passé. Choisissez-en un autre."),
+  slot: () =>
+    new Problem(
+      409,
+      "slot-unavailable",
+      "Créneau indisponible",
+      "Ce créneau vient d’être pris. Choisissez-en un autre.",
+    ),
   alreadyBooked: () =>
-    new Problem(409, "already-booked", "Rendez-vous existant", "Vous avez déjà un rendez-vous à ce créneau dans cet établissement."),
+    new Problem(
+      409,
+      "already-booked",
+      "Rendez-vous existant",
+      "Vous avez déjà un rendez-vous à ce créneau dans cet établissement.",
+    ),
   tooMany: () =>
     new Problem(
       409,
@@ -62,12 +96,17 @@ const refusal = {
 };
 
 function findOwn(db: Db, id: number, patientId: number): FacilityAppointmentJoin | undefined {
-  return db.prepare(`${FACILITY_APPOINTMENT_SELECT} WHERE a.id = ? AND a.patient_id = ?`).get(id, patientId) as
-    | FacilityAppointmentJoin
-    | undefined;
+  return db
+    .prepare(`${FACILITY_APPOINTMENT_SELECT} WHERE a.id = ? AND a.patient_id = ?`)
+    .get(id, patientId) as FacilityAppointmentJoin | undefined;
 }
 
-export function registerFacilityBookingRoutes(app: FastifyInstance, db: Db, config: PlatformConfig, now: () => number): void {
+export function registerFacilityBookingRoutes(
+  app: FastifyInstance,
+  db: Db,
+  config: PlatformConfig,
+  now: () => number,
+): void {
   const auth = signedIn(db, config);
   app.post<{ Body: FacilityBookingBody }>(
     "/api/v1/facility-appointments",
@@ -75,12 +114,18 @@ export function registerFacilityBookingRoutes(app: FastifyInstance, db: Db, conf
     async (request, reply) => {
       const user = userOf(request);
       if (user.role !== "patient" && !user.roles.includes("patient")) {
-        throw new Problem(403, "forbidden", "Accès réservé", "La prise de rendez-vous est réservée aux comptes patients.");
+        throw new Problem(
+          403,
+          "forbidden",
+          "Accès réservé",
+          "La prise de rendez-vous est réservée aux comptes patients.",
+        );
       }
       const body = request.body;
       const key = idempotencyKeyOf(request);
       const start = parseInstant(body.startsAt);
-      if (start === undefined) throw validationProblem("Le champ « startsAt » doit être un instant ISO 8601 avec son fuseau.");
+      if (start === undefined)
+        throw validationProblem("Le champ « startsAt » doit être un instant ISO 8601 avec son fuseau.");
       const note = body.patientNote?.trim() || null;
 
       const created = db.transaction(() => {
@@ -167,11 +212,24 @@ export function registerFacilityBookingRoutes(app: FastifyInstance, db: Db, conf
     return db.transaction(() => {
       const at = now();
       const row = id === undefined ? undefined : findOwn(db, id, user.id);
-      if (!row) throw new Problem(404, "appointment-not-found", "Rendez-vous introuvable", "Ce rendez-vous n’existe pas ou ne vous appartient pas.");
+      if (!row)
+        throw new Problem(
+          404,
+          "appointment-not-found",
+          "Rendez-vous introuvable",
+          "Ce rendez-vous n’existe pas ou ne vous appartient pas.",
+        );
       if (!["pending", "confirmed"].includes(row.status) || row.starts_at <= at) {
-        throw new Problem(409, "not-cancellable", "Annulation impossible", "Ce rendez-vous ne peut plus être annulé.");
+        throw new Problem(
+          409,
+          "not-cancellable",
+          "Annulation impossible",
+          "Ce rendez-vous ne peut plus être annulé.",
+        );
       }
-      db.prepare("UPDATE facility_appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?").run(at, row.id);
+      db.prepare(
+        "UPDATE facility_appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?",
+      ).run(at, row.id);
       return facilityAppointmentRecord(findOwn(db, row.id, user.id)!);
     })();
   });

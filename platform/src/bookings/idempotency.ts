@@ -15,24 +15,33 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
 /** Refuses a request whose key already produced a booking for this patient. */
 export function assertFreshKey(db: Db, userId: number, key: string | undefined): void {
   if (key === undefined) return;
-  const seen = db.prepare("SELECT result_id FROM idempotency_keys WHERE user_id = ? AND key = ?").get(userId, key) as
-    | { result_id: number }
-    | undefined;
+  const seen = db
+    .prepare("SELECT result_id FROM idempotency_keys WHERE user_id = ? AND key = ?")
+    .get(userId, key) as { result_id: number } | undefined;
   if (seen) {
-    throw new Problem(409, "duplicate-request", "Demande déjà enregistrée", "Cette demande de rendez-vous a déjà été enregistrée.", {
-      appointmentId: String(seen.result_id),
-    });
+    throw new Problem(
+      409,
+      "duplicate-request",
+      "Demande déjà enregistrée",
+      "Cette demande de rendez-vous a déjà été enregistrée.",
+      {
+        appointmentId: String(seen.result_id),
+      },
+    );
   }
 }
 
 /** Only a booking that succeeded keeps its key, so a retry after a refusal is examined again. */
-export function recordKey(db: Db, userId: number, key: string | undefined, scope: string, resultId: number, nowMs: number): void {
+export function recordKey(
+  db: Db,
+  userId: number,
+  key: string | undefined,
+  scope: string,
+  resultId: number,
+  nowMs: number,
+): void {
   if (key === undefined) return;
-  db.prepare("INSERT INTO idempotency_keys (user_id, key, scope, result_id, created_at) VALUES (?, ?, ?, ?, ?)").run(
-    userId,
-    key,
-    scope,
-    resultId,
-    nowMs,
-  );
+  db.prepare(
+    "INSERT INTO idempotency_keys (user_id, key, scope, result_id, created_at) VALUES (?, ?, ?, ?, ?)",
+  ).run(userId, key, scope, resultId, nowMs);
 }

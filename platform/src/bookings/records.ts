@@ -129,7 +129,11 @@ export function listAppointments(db: Db, patientId: number, nowMs: number): Reco
   return rows.map(appointmentRecord);
 }
 
-export function listFacilityAppointments(db: Db, patientId: number, nowMs: number): Record<string, unknown>[] {
+export function listFacilityAppointments(
+  db: Db,
+  patientId: number,
+  nowMs: number,
+): Record<string, unknown>[] {
   settlePastAppointments(db, patientId, nowMs);
   const rows = db
     .prepare(`${FACILITY_APPOINTMENT_SELECT} WHERE a.patient_id = ? ORDER BY a.starts_at DESC, a.id DESC`)
@@ -137,7 +141,12 @@ export function listFacilityAppointments(db: Db, patientId: number, nowMs: numbe
   return rows.map(facilityAppointmentRecord);
 }
 
-export function hasCompletedAppointmentWith(db: Db, userId: number, doctorSlug: string, nowMs = Date.now()): boolean {
+export function hasCompletedAppointmentWith(
+  db: Db,
+  userId: number,
+  doctorSlug: string,
+  nowMs = Date.now(),
+): boolean {
   settlePastAppointments(db, userId, nowMs);
   return (
     db
@@ -177,7 +186,9 @@ export function exportPatientBookings(db: Db, userId: number): Record<string, un
     .all(userId) as { doctorSlug: string; rating: number; comment: string | null; createdAt: number }[];
   return {
     doctorAppointments: (
-      db.prepare(`${APPOINTMENT_SELECT} WHERE a.patient_id = ? ORDER BY a.starts_at`).all(userId) as AppointmentJoin[]
+      db
+        .prepare(`${APPOINTMENT_SELECT} WHERE a.patient_id = ? ORDER BY a.starts_at`)
+        .all(userId) as AppointmentJoin[]
     ).map(appointmentRecord),
     facilityAppointments: (
       db

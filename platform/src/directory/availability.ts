@@ -50,7 +50,12 @@ export interface FacilitySlot extends FreeSlot {
   remaining: number;
 }
 
-export function facilityTakenCounts(db: Db, facilityId: number, fromMs: number, toMs: number): Map<number, number> {
+export function facilityTakenCounts(
+  db: Db,
+  facilityId: number,
+  fromMs: number,
+  toMs: number,
+): Map<number, number> {
   const rows = db
     .prepare(
       `SELECT starts_at AS start, COUNT(*) AS taken FROM facility_appointments

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import type { ApiDoctor } from "@/core";
 import { SPECIALTIES } from "../seed/data";
 import { startTestPlatform, type TestPlatform } from "../testing";
 
@@ -50,9 +51,9 @@ describe("doctor directory", () => {
   });
 
   it.each([
-    [{ specialty: "cardiologist" }, (d: { specialties: { code: string }[] }) => d.specialties.some((s) => s.code === "cardiologist")],
-    [{ city: "sétif" }, (d: { city?: string }) => d.city === "Sétif"],
-    [{ q: "pédiatre" }, (d: { specialties: { code: string }[] }) => d.specialties.some((s) => s.code === "pediatrician")],
+    [{ specialty: "cardiologist" }, (d: ApiDoctor) => d.specialties.some((s) => s.code === "cardiologist")],
+    [{ city: "sétif" }, (d: ApiDoctor) => d.city === "Sétif"],
+    [{ q: "pédiatre" }, (d: ApiDoctor) => d.specialties.some((s) => s.code === "pediatrician")],
   ])("filters by %o", async (filter, holds) => {
     const doctors = await core.listDoctors(filter);
     expect(doctors.length).toBeGreaterThan(0);
@@ -74,10 +75,13 @@ describe("doctor directory", () => {
     for (const reason of reasons) {
       expect(reason.id).toEqual(expect.any(String));
       expect(reason.durationMinutes).toBeGreaterThan(0);
-      if (reason.priceCentsIndicative !== undefined) expect(Number.isInteger(reason.priceCentsIndicative)).toBe(true);
+      if (reason.priceCentsIndicative !== undefined)
+        expect(Number.isInteger(reason.priceCentsIndicative)).toBe(true);
     }
     expect(details.some((d) => d.reasons!.length === 0)).toBe(true);
-    expect(details.some((d) => (d.diplomas ?? []).length > 0 && (d.languages ?? []).length > 0 && d.bio)).toBe(true);
+    expect(
+      details.some((d) => (d.diplomas ?? []).length > 0 && (d.languages ?? []).length > 0 && d.bio),
+    ).toBe(true);
   });
 
   it("answers an unknown doctor with 404 and a problem code", async () => {
@@ -114,7 +118,10 @@ describe("doctor slots", () => {
 
   it("gives each doctor's next free start, or null", async () => {
     const doctors = (await core.listDoctors()).slice(0, 12);
-    const availability = await core.getDoctorsAvailability([...doctors.map((d) => d.slug), "personne-inconnue"]);
+    const availability = await core.getDoctorsAvailability([
+      ...doctors.map((d) => d.slug),
+      "personne-inconnue",
+    ]);
     for (const doctor of doctors) {
       const { data } = await core.getDoctorSlots(doctor.slug, 14);
       expect(availability[doctor.slug]).toBe(data[0]?.startsAt ?? null);
@@ -146,7 +153,11 @@ describe("facilities", () => {
     }
     expect(new Set(all.map((f) => f.bookingOpen))).toEqual(new Set([true, false]));
     for (const facility of all) {
-      expect(facility).toMatchObject({ id: expect.any(String), slug: expect.any(String), photos: expect.any(Array) });
+      expect(facility).toMatchObject({
+        id: expect.any(String),
+        slug: expect.any(String),
+        photos: expect.any(Array),
+      });
       expect(facility).not.toHaveProperty("services");
       expect(facility).not.toHaveProperty("description");
     }
@@ -167,7 +178,7 @@ describe("facilities", () => {
     const facility = await core.getFacility(lab!.slug);
     expect(facility.services.length).toBeGreaterThan(0);
     expect(facility.services.some((s) => s.fastingRequired && s.preparation)).toBe(true);
-    expect(facility.services.every((s) => s.priceDzd === undefined || s.priceDzd >= 100)).toBe(true);
+    expect(facility.services.every((s) => (s.priceDzd ?? 100) >= 100)).toBe(true);
     expect(facility.bookingHours.length).toBeGreaterThan(0);
     const picture = await fetch(core.absoluteMediaUrl(facility.photos[0]!));
     expect(picture.status).toBe(200);
@@ -184,14 +195,21 @@ describe("facilities", () => {
     expect(data.length).toBeGreaterThan(0);
     expect(data.every((s) => s.remaining > 0 && s.startsAt.endsWith("+01:00"))).toBe(true);
     const closures = lab.closures.map((c) => [c.from, c.to]);
-    expect(data.every((s) => !closures.some(([from, to]) => from! <= s.startsAt.slice(0, 10) && s.startsAt.slice(0, 10) <= to!))).toBe(true);
+    expect(
+      data.every(
+        (s) =>
+          !closures.some(([from, to]) => from! <= s.startsAt.slice(0, 10) && s.startsAt.slice(0, 10) <= to!),
+      ),
+    ).toBe(true);
     const error = await refusal(core.getFacilitySlots(lab.slug, 7, "999999"));
     expect(error.code).toBe("invalid-service");
   });
 
   it("merges the agendas of a clinic's doctors, optionally narrowed to one specialty", async () => {
     const clinics = await core.listFacilities({ type: "clinic" });
-    const clinic = await core.getFacility(clinics.filter((c) => c.bookingOpen).sort((a, b) => b.doctorCount - a.doctorCount)[0]!.slug);
+    const clinic = await core.getFacility(
+      clinics.filter((c) => c.bookingOpen).sort((a, b) => b.doctorCount - a.doctorCount)[0]!.slug,
+    );
     expect(clinic.doctors.length).toBeGreaterThan(1);
     const slugs = new Set(clinic.doctors.map((d) => d.slug));
     const slots = await core.getFacilityDoctorSlots(clinic.slug);
@@ -201,7 +219,9 @@ describe("facilities", () => {
     expect(starts).toEqual([...starts].sort());
     const code = clinic.specialties[0]!.code;
     const narrowed = await core.getFacilityDoctorSlots(clinic.slug, code);
-    const withCode = new Set(clinic.doctors.filter((d) => d.specialties.some((s) => s.code === code)).map((d) => d.slug));
+    const withCode = new Set(
+      clinic.doctors.filter((d) => d.specialties.some((s) => s.code === code)).map((d) => d.slug),
+    );
     expect(narrowed.every((s) => withCode.has(s.doctorSlug))).toBe(true);
   });
 
@@ -216,12 +236,27 @@ describe("public figures and reviews", () => {
     expect(stats.appointmentsToday).toEqual(expect.any(Number));
     const reviews = await (await fetch(`${platform.baseUrl}/api/v1/public-reviews?audience=patient`)).json();
     expect(reviews.featured.length).toBeGreaterThan(0);
-    expect(reviews.featured[0]).toEqual({ name: expect.any(String), subtitle: expect.any(String), rating: expect.any(Number), text: expect.any(String), real: true });
+    expect(reviews.featured[0]).toEqual({
+      name: expect.any(String),
+      subtitle: expect.any(String),
+      rating: expect.any(Number),
+      text: expect.any(String),
+      real: true,
+    });
 
     const doctor = (await core.listDoctors()).find((d) => d.rating.count > 0)!;
     const summary = await (await fetch(`${platform.baseUrl}/api/v1/doctors/${doctor.slug}/reviews`)).json();
-    expect(summary).toMatchObject({ enabled: true, inapp_enabled: true, total: doctor.rating.count, average: doctor.rating.avg });
-    expect(summary.data[0]).toMatchObject({ id: expect.any(String), display_name: expect.any(String), rating: expect.any(Number) });
+    expect(summary).toMatchObject({
+      enabled: true,
+      inapp_enabled: true,
+      total: doctor.rating.count,
+      average: doctor.rating.avg,
+    });
+    expect(summary.data[0]).toMatchObject({
+      id: expect.any(String),
+      display_name: expect.any(String),
+      rating: expect.any(Number),
+    });
     expect(Date.parse(summary.data[0].created_at)).not.toBeNaN();
   });
 });
@@ -243,7 +278,10 @@ describe("transport", () => {
   });
 
   it("sends the whole directory compressed to clients that accept it", async () => {
-    const response = await platform.app.inject({ url: "/api/v1/doctors", headers: { "accept-encoding": "gzip" } });
+    const response = await platform.app.inject({
+      url: "/api/v1/doctors",
+      headers: { "accept-encoding": "gzip" },
+    });
     expect(response.headers["content-encoding"]).toBe("gzip");
     const plain = await platform.app.inject({ url: "/api/v1/doctors" });
     expect(response.rawPayload.length).toBeLessThan(plain.rawPayload.length / 4);

@@ -96,13 +96,24 @@ function sendJsonText(request: FastifyRequest, reply: FastifyReply, whole: { jso
 
 function doctorOr404(db: Db, slug: string): DoctorRow {
   const row = findDoctorBySlug(db, slug);
-  if (!row) throw new Problem(404, "doctor-not-found", "Médecin introuvable", "Ce profil n’existe pas ou n’est plus disponible.");
+  if (!row)
+    throw new Problem(
+      404,
+      "doctor-not-found",
+      "Médecin introuvable",
+      "Ce profil n’existe pas ou n’est plus disponible.",
+    );
   return row;
 }
 
 const textQuery = { type: "string", maxLength: 200 } as const;
 
-export function registerDoctorRoutes(app: FastifyInstance, db: Db, index: DirectoryIndex, now: () => number): void {
+export function registerDoctorRoutes(
+  app: FastifyInstance,
+  db: Db,
+  index: DirectoryIndex,
+  now: () => number,
+): void {
   app.get<{ Querystring: { specialty?: string; q?: string; city?: string } }>(
     "/api/v1/doctors",
     {
@@ -159,7 +170,14 @@ export function registerDoctorRoutes(app: FastifyInstance, db: Db, index: Direct
       },
     },
     async (request) => {
-      const slugs = [...new Set(request.query.slugs.split(",").map((s) => s.trim()).filter(Boolean))];
+      const slugs = [
+        ...new Set(
+          request.query.slugs
+            .split(",")
+            .map((s) => s.trim())
+            .filter(Boolean),
+        ),
+      ];
       if (slugs.length > MAX_AVAILABILITY_SLUGS) {
         throw validationProblem(`Le paramètre « slugs » accepte au plus ${MAX_AVAILABILITY_SLUGS} médecins.`);
       }

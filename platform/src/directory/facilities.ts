@@ -51,7 +51,13 @@ export function findFacilityBySlug(db: Db, slug: string): FacilityRow | undefine
 
 export function facilityOr404(db: Db, slug: string): FacilityRow {
   const row = findFacilityBySlug(db, slug);
-  if (!row) throw new Problem(404, "facility-not-found", "Établissement introuvable", "Ce lien ne correspond à aucun établissement actif.");
+  if (!row)
+    throw new Problem(
+      404,
+      "facility-not-found",
+      "Établissement introuvable",
+      "Ce lien ne correspond à aucun établissement actif.",
+    );
   return row;
 }
 
@@ -66,7 +72,10 @@ export function facilityDoctors(db: Db, facilityId: number): DoctorRow[] {
 }
 
 export function photosOf(row: Pick<FacilityRow, "slug" | "photo_count">): string[] {
-  return Array.from({ length: row.photo_count }, (_, i) => `/api/media/facilities/${encodeURIComponent(row.slug)}/${i + 1}.svg`);
+  return Array.from(
+    { length: row.photo_count },
+    (_, i) => `/api/media/facilities/${encodeURIComponent(row.slug)}/${i + 1}.svg`,
+  );
 }
 
 export function serviceRecord(s: ServiceRow): Record<string, unknown> {
@@ -86,7 +95,8 @@ export function serviceRecord(s: ServiceRow): Record<string, unknown> {
 /** Specialties of a clinic: those of its doctors, the most represented first. */
 function specialtiesOf(doctors: DoctorRow[]) {
   const counts = new Map<string, number>();
-  for (const d of doctors) for (const code of specialtyCodes(d)) counts.set(code, (counts.get(code) ?? 0) + 1);
+  for (const d of doctors)
+    for (const code of specialtyCodes(d)) counts.set(code, (counts.get(code) ?? 0) + 1);
   return [...counts.entries()]
     .sort((a, b) => b[1] - a[1])
     .map(([code]) => {
@@ -128,7 +138,10 @@ function summary({ row, services, doctors, specialties }: Loaded): Record<string
 
 function detail(db: Db, loaded: Loaded): Record<string, unknown> {
   const { row, services, doctors } = loaded;
-  const reasons = reasonsOf(db, doctors.map((d) => d.id));
+  const reasons = reasonsOf(
+    db,
+    doctors.map((d) => d.id),
+  );
   return {
     ...summary(loaded),
     description: row.description,
@@ -151,10 +164,18 @@ function matches(loaded: Loaded, q: string, city: string, specialty: string): bo
   if (specialty && !specialties.some((s) => s.code === specialty)) return false;
   if (city) {
     const place = city.toLocaleLowerCase("fr");
-    if (!row.city.toLocaleLowerCase("fr").includes(place) && !row.wilaya.toLocaleLowerCase("fr").includes(place)) return false;
+    if (
+      !row.city.toLocaleLowerCase("fr").includes(place) &&
+      !row.wilaya.toLocaleLowerCase("fr").includes(place)
+    )
+      return false;
   }
   if (q) {
-    const text = [row.name, ...services.map((s) => s.label), ...specialties.flatMap((s) => [s.label, s.labelAr, s.code])]
+    const text = [
+      row.name,
+      ...services.map((s) => s.label),
+      ...specialties.flatMap((s) => [s.label, s.labelAr, s.code]),
+    ]
       .join("\n")
       .toLocaleLowerCase("fr");
     if (!text.includes(q.toLocaleLowerCase("fr"))) return false;
@@ -163,7 +184,8 @@ function matches(loaded: Loaded, q: string, city: string, specialty: string): bo
 }
 
 const shortText = { type: "string", maxLength: 200 } as const;
-const days = (fallback: number) => ({ type: "integer", minimum: 1, maximum: MAX_SLOT_DAYS, default: fallback }) as const;
+const days = (fallback: number) =>
+  ({ type: "integer", minimum: 1, maximum: MAX_SLOT_DAYS, default: fallback }) as const;
 
 export function registerFacilityRoutes(app: FastifyInstance, db: Db, now: () => number): void {
   app.get<{ Querystring: { type?: string; q?: string; city?: string; specialty?: string } }>(
@@ -172,7 +194,12 @@ export function registerFacilityRoutes(app: FastifyInstance, db: Db, now: () => 
       schema: {
         querystring: {
           type: "object",
-          properties: { type: { type: "string", enum: [...FACILITY_TYPES] }, q: shortText, city: shortText, specialty: shortText },
+          properties: {
+            type: { type: "string", enum: [...FACILITY_TYPES] },
+            q: shortText,
+            city: shortText,
+            specialty: shortText,
+          },
         },
       },
     },
@@ -213,7 +240,12 @@ export function registerFacilityRoutes(app: FastifyInstance, db: Db, now: () => 
       const row = facilityOr404(db, request.params.slug);
       const { serviceId } = request.query;
       if (serviceId !== undefined && !servicesOf(db, row.id).some((s) => String(s.id) === serviceId)) {
-        throw new Problem(404, "invalid-service", "Prestation introuvable", "Cette prestation n’est plus proposée par l’établissement.");
+        throw new Problem(
+          404,
+          "invalid-service",
+          "Prestation introuvable",
+          "Cette prestation n’est plus proposée par l’établissement.",
+        );
       }
       const slots = row.booking_open === 1 ? facilitySlots(db, row, now(), request.query.days) : [];
       return {
@@ -247,7 +279,11 @@ export function registerFacilityRoutes(app: FastifyInstance, db: Db, now: () => 
         });
       items.sort((a, b) => a.start - b.start || a.order - b.order);
       return {
-        data: items.map((i) => ({ doctorSlug: i.doctorSlug, startsAt: formatInstant(i.start), endsAt: formatInstant(i.end) })),
+        data: items.map((i) => ({
+          doctorSlug: i.doctorSlug,
+          startsAt: formatInstant(i.start),
+          endsAt: formatInstant(i.end),
+        })),
       };
     },
   );

@@ -14,7 +14,10 @@ const PALETTES: [string, string][] = [
 ];
 
 function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&apos;" })[c]!);
+  return text.replace(
+    /[<>&"']/g,
+    (c) => ({ "<": "&lt;", ">": "&gt;", "&": "&amp;", '"': "&quot;", "'": "&apos;" })[c]!,
+  );
 }
 
 /** A small picture of a facility: a façade drawn from its name, so the product needs no image host. */
@@ -46,15 +49,18 @@ ${windows.join("\n")}
 }
 
 export function registerMediaRoutes(app: FastifyInstance, db: Db): void {
-  app.get<{ Params: { slug: string; file: string } }>("/api/media/facilities/:slug/:file", async (request, reply) => {
-    const match = /^(\d{1,2})\.svg$/.exec(request.params.file);
-    const facility = findFacilityBySlug(db, request.params.slug);
-    const n = match ? Number(match[1]) : 0;
-    if (!facility || n < 1 || n > facility.photo_count) throw notFound("Image introuvable.");
-    return reply
-      .header("content-type", "image/svg+xml; charset=utf-8")
-      .header("cache-control", "public, max-age=86400")
-      .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
-      .send(facilityPicture(facility.name, facility.type, n));
-  });
+  app.get<{ Params: { slug: string; file: string } }>(
+    "/api/media/facilities/:slug/:file",
+    async (request, reply) => {
+      const match = /^(\d{1,2})\.svg$/.exec(request.params.file);
+      const facility = findFacilityBySlug(db, request.params.slug);
+      const n = match ? Number(match[1]) : 0;
+      if (!facility || n < 1 || n > facility.photo_count) throw notFound("Image introuvable.");
+      return reply
+        .header("content-type", "image/svg+xml; charset=utf-8")
+        .header("cache-control", "public, max-age=86400")
+        .header("content-security-policy", "default-src 'none'; style-src 'unsafe-inline'")
+        .send(facilityPicture(facility.name, facility.type, n));
+    },
+  );
 }

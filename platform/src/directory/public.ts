@@ -36,7 +36,13 @@ export function registerPublicRoutes(app: FastifyInstance, db: Db, now: () => nu
         .prepare(
           "SELECT name, subtitle, rating, text, real FROM featured_testimonials WHERE audience = ? ORDER BY position",
         )
-        .all(request.query.audience) as { name: string; subtitle: string; rating: number; text: string; real: number }[];
+        .all(request.query.audience) as {
+        name: string;
+        subtitle: string;
+        rating: number;
+        text: string;
+        real: number;
+      }[];
       return { featured: rows.map((r) => ({ ...r, real: r.real === 1 })) };
     },
   );

@@ -86,7 +86,8 @@ export function closuresOf(text: string): Closure[] {
 }
 
 function compact(record: Record<string, unknown>): Record<string, unknown> {
-  for (const key of Object.keys(record)) if (record[key] === null || record[key] === undefined) delete record[key];
+  for (const key of Object.keys(record))
+    if (record[key] === null || record[key] === undefined) delete record[key];
   return record;
 }
 

@@ -35,7 +35,8 @@ function publicName(name: string): string {
   return `${first ?? "Patient"}${initial}`;
 }
 
-const doctorNotFound = () => new Problem(404, "doctor-not-found", "Médecin introuvable", "Ce médecin n’existe pas.");
+const doctorNotFound = () =>
+  new Problem(404, "doctor-not-found", "Médecin introuvable", "Ce médecin n’existe pas.");
 
 export function registerReviewRoutes(
   app: FastifyInstance,

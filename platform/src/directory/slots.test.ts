@@ -10,7 +10,11 @@ const mornings: WeeklyRange[] = [{ weekday: 1, start: "09:00", end: "10:00" }];
 describe("weekly grid", () => {
   it("cuts each range into whole slots in Algiers time, written with +01:00", () => {
     const starts = gridStarts(mornings, 20, MONDAY, MONDAY + 24 * HOUR).map(formatInstant);
-    expect(starts).toEqual(["2025-01-06T09:00:00+01:00", "2025-01-06T09:20:00+01:00", "2025-01-06T09:40:00+01:00"]);
+    expect(starts).toEqual([
+      "2025-01-06T09:00:00+01:00",
+      "2025-01-06T09:20:00+01:00",
+      "2025-01-06T09:40:00+01:00",
+    ]);
   });
 
   it("drops a last slot that would overrun the range and starts at or before the lower bound", () => {
@@ -25,13 +29,17 @@ describe("weekly grid", () => {
       { weekday: 1, start: "09:00", end: "10:00" },
       { weekday: 1, start: "09:30", end: "10:00" },
     ];
-    const starts = gridStarts(ranges, 30, MONDAY, MONDAY + 24 * HOUR).map((t) => formatInstant(t).slice(11, 16));
+    const starts = gridStarts(ranges, 30, MONDAY, MONDAY + 24 * HOUR).map((t) =>
+      formatInstant(t).slice(11, 16),
+    );
     expect(starts).toEqual(["09:00", "09:30", "14:00", "14:30"]);
   });
 
   it("skips days of a planned closure", () => {
     const everyDay = [0, 1, 2].map((weekday) => ({ weekday, start: "09:00", end: "09:30" }));
-    const starts = gridStarts(everyDay, 30, MONDAY - 24 * HOUR, MONDAY + 48 * HOUR, [{ from: "2025-01-06", to: "2025-01-06" }]);
+    const starts = gridStarts(everyDay, 30, MONDAY - 24 * HOUR, MONDAY + 48 * HOUR, [
+      { from: "2025-01-06", to: "2025-01-06" },
+    ]);
     expect(starts.map(formatInstant)).toEqual(["2025-01-05T09:00:00+01:00", "2025-01-07T09:00:00+01:00"]);
   });
 
@@ -47,7 +55,10 @@ describe("weekly grid", () => {
     expect(isGridStart(mornings, 20, parseInstant(text)!)).toBe(expected);
   });
 
-  it.each(["2025-01-06T09:00:00", "2025-01-06", "demain", "2025-13-45T09:00:00+01:00"])("rejects the instant %s", (text) => {
-    expect(parseInstant(text)).toBeUndefined();
-  });
+  it.each(["2025-01-06T09:00:00", "2025-01-06", "demain", "2025-13-45T09:00:00+01:00"])(
+    "rejects the instant %s",
+    (text) => {
+      expect(parseInstant(text)).toBeUndefined();
+    },
+  );
 });

@@ -52,7 +52,9 @@ function scheduleFor(rnd: Random): WeeklyRange[] {
 function mainSpecialty(rnd: Random, index: number): string {
   // The first rounds cover every code; afterwards first-line specialties dominate, as in real directories.
   if (index < SPECIALTIES.length * 2) return SPECIALTIES[index % SPECIALTIES.length]!.code;
-  return rnd.weighted(SPECIALTIES, (s) => (s.code === "general_practitioner" ? 8 : SPECIALTIES.indexOf(s) < 12 ? 3 : 1)).code;
+  return rnd.weighted(SPECIALTIES, (s) =>
+    s.code === "general_practitioner" ? 8 : SPECIALTIES.indexOf(s) < 12 ? 3 : 1,
+  ).code;
 }
 
 function reviewerName(rnd: Random): string {
@@ -115,19 +117,31 @@ export function seedDoctors(
 
     // Where the doctor receives: a listed facility of the city, an own practice, or nothing published.
     let facility: SeededFacility | undefined;
-    const candidates = clinicsByCity.get(city.name)?.filter(
-      (f) => f.doctorRoom > 0 && (f.type === "clinic" || code === "radiologist"),
-    );
+    const candidates = clinicsByCity
+      .get(city.name)
+      ?.filter((f) => f.doctorRoom > 0 && (f.type === "clinic" || code === "radiologist"));
     if (candidates && candidates.length > 0 && rnd.chance(code === "radiologist" ? 0.8 : 0.3)) {
       facility = rnd.pick(candidates);
       facility.doctorRoom -= 1;
     }
     const addressKind = facility ? "facility" : i % 33 === 7 ? "none" : i % 29 === 5 ? "city-only" : "full";
     const street =
-      addressKind === "facility" ? facility!.street : addressKind === "full" ? `${rnd.int(1, 180)} ${rnd.pick(STREETS)}` : null;
+      addressKind === "facility"
+        ? facility!.street
+        : addressKind === "full"
+          ? `${rnd.int(1, 180)} ${rnd.pick(STREETS)}`
+          : null;
     const cityName = addressKind === "none" ? null : city.name;
-    const lat = facility ? facility.lat : addressKind === "full" ? +(city.lat + (rnd.next() - 0.5) * 0.04).toFixed(5) : null;
-    const lng = facility ? facility.lng : addressKind === "full" ? +(city.lng + (rnd.next() - 0.5) * 0.04).toFixed(5) : null;
+    const lat = facility
+      ? facility.lat
+      : addressKind === "full"
+        ? +(city.lat + (rnd.next() - 0.5) * 0.04).toFixed(5)
+        : null;
+    const lng = facility
+      ? facility.lng
+      : addressKind === "full"
+        ? +(city.lng + (rnd.next() - 0.5) * 0.04).toFixed(5)
+        : null;
     const clinicName = facility
       ? facility.name
       : addressKind === "full"
@@ -148,14 +162,22 @@ export function seedDoctors(
     const languages = ["fr", "ar"];
     if (city.name === "Tizi Ouzou" || city.name === "Béjaïa" || rnd.chance(0.08)) languages.push("kab");
     if (rnd.chance(0.25)) languages.push("en");
-    const paymentMethods = rnd.chance(0.1) ? [] : ["cash", ...rnd.sample(["card", "cheque", "transfer"], rnd.int(0, 2))];
+    const paymentMethods = rnd.chance(0.1)
+      ? []
+      : ["cash", ...rnd.sample(["card", "cheque", "transfer"], rnd.int(0, 2))];
     const graduation = 2024 - rnd.int(4, 35);
     const diplomas = rnd.chance(0.15)
       ? []
       : [
           { title: "Doctorat en médecine", institution: rnd.pick(INSTITUTIONS), year: graduation },
           ...(rnd.chance(0.6)
-            ? [{ title: "Diplôme d'études médicales spécialisées (DEMS)", institution: rnd.pick(INSTITUTIONS), year: graduation + 4 }]
+            ? [
+                {
+                  title: "Diplôme d'études médicales spécialisées (DEMS)",
+                  institution: rnd.pick(INSTITUTIONS),
+                  year: graduation + 4,
+                },
+              ]
             : []),
         ];
     const published = i % 11 !== 10;
@@ -164,7 +186,8 @@ export function seedDoctors(
 
     const reviewCount = rnd.chance(0.25) ? 0 : rnd.int(1, 5);
     const ratings: number[] = [];
-    for (let r = 0; r < reviewCount; r++) ratings.push(rnd.weighted([5, 4, 3, 2, 1], (v) => [50, 30, 12, 5, 3][5 - v]!));
+    for (let r = 0; r < reviewCount; r++)
+      ratings.push(rnd.weighted([5, 4, 3, 2, 1], (v) => [50, 30, 12, 5, 3][5 - v]!));
     const ratingAvg = ratings.length ? +(ratings.reduce((a, b) => a + b, 0) / ratings.length).toFixed(2) : 0;
     const google = rnd.chance(0.3);
 
@@ -194,7 +217,9 @@ export function seedDoctors(
       ratingAvg,
       ratingCount: ratings.length,
       reviewsEnabled: i % 37 === 36 ? 0 : 1,
-      googleUrl: google ? `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(`${title} ${fullName} ${city.name}`)}` : null,
+      googleUrl: google
+        ? `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(`${title} ${fullName} ${city.name}`)}`
+        : null,
       googleRating: google ? +(3.6 + rnd.next() * 1.4).toFixed(1) : null,
       googleCount: google ? rnd.int(3, 240) : null,
     });
@@ -204,16 +229,40 @@ export function seedDoctors(
     if (i % 7 !== 3) {
       const templates = reasonsFor(code);
       templates.slice(0, rnd.int(Math.min(2, templates.length), templates.length)).forEach((t, position) => {
-        const priceCents = t.dzd !== undefined && rnd.chance(0.9) ? t.dzd * 100 + rnd.int(0, 4) * 50000 : null;
-        const r = insertReason.run(id, position, t.label, t.minutes, priceCents, t.teleconsultation ? 1 : 0, t.firstVisit ? 1 : 0);
+        const priceCents =
+          t.dzd !== undefined && rnd.chance(0.9) ? t.dzd * 100 + rnd.int(0, 4) * 50000 : null;
+        const r = insertReason.run(
+          id,
+          position,
+          t.label,
+          t.minutes,
+          priceCents,
+          t.teleconsultation ? 1 : 0,
+          t.firstVisit ? 1 : 0,
+        );
         reasons.push({ id: Number(r.lastInsertRowid), label: t.label, minutes: t.minutes, priceCents });
       });
     }
     for (const rating of ratings) {
-      insertReview.run(id, reviewerName(rnd), rating, rnd.pick(REVIEW_COMMENTS) || null, nowMs - rnd.int(3, 360) * DAY_MS);
+      insertReview.run(
+        id,
+        reviewerName(rnd),
+        rating,
+        rnd.pick(REVIEW_COMMENTS) || null,
+        nowMs - rnd.int(3, 360) * DAY_MS,
+      );
     }
     if (sample.length < 80) {
-      sample.push({ id, slug, fullName, published, schedule, slotMinutes, facilityId: facility?.id ?? null, reasons });
+      sample.push({
+        id,
+        slug,
+        fullName,
+        published,
+        schedule,
+        slotMinutes,
+        facilityId: facility?.id ?? null,
+        reasons,
+      });
     }
   }
   return sample;

@@ -57,7 +57,8 @@ function openingHoursText(type: FacilityType): string {
 }
 
 function servicesFor(type: FacilityType, rnd: Random, index: number): ServiceTemplate[] {
-  if (type === "laboratory") return index === 3 ? [] : rnd.sample(LABORATORY_SERVICES, rnd.int(6, LABORATORY_SERVICES.length));
+  if (type === "laboratory")
+    return index === 3 ? [] : rnd.sample(LABORATORY_SERVICES, rnd.int(6, LABORATORY_SERVICES.length));
   if (type === "radiology") return rnd.sample(RADIOLOGY_SERVICES, rnd.int(4, RADIOLOGY_SERVICES.length));
   return rnd.chance(0.5) ? rnd.sample(CLINIC_SERVICES, rnd.int(1, CLINIC_SERVICES.length)) : [];
 }
@@ -155,7 +156,15 @@ export function seedFacilities(db: Db, rnd: Random, nowMs: number): SeededFacili
         );
       });
       const doctorRoom =
-        type === "clinic" ? (index === names.length - 1 ? 0 : index % 7 === 3 ? 1 : 10) : type === "radiology" ? 2 : 0;
+        type === "clinic"
+          ? index === names.length - 1
+            ? 0
+            : index % 7 === 3
+              ? 1
+              : 10
+          : type === "radiology"
+            ? 2
+            : 0;
       seeded.push({ id, type, slug, name, city, street, lat, lng, phone, doctorRoom });
     });
   }

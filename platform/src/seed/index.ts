@@ -10,10 +10,30 @@ export const DEFAULT_DOCTOR_COUNT = 420;
 const SEED = 20240611;
 
 const TESTIMONIALS = [
-  { name: "Samira B.", subtitle: "Patiente à Alger", rating: 5, text: "J'ai trouvé un pédiatre disponible le jour même pour ma fille. Simple et rapide." },
-  { name: "Karim M.", subtitle: "Patient à Oran", rating: 5, text: "Plus besoin d'appeler dix fois le cabinet : je choisis mon créneau et je reçois un rappel." },
-  { name: "Dr Yacine H.", subtitle: "Cardiologue à Constantine", rating: 4, text: "Mes patients réservent en ligne et les absences ont nettement diminué." },
-  { name: "Nesrine K.", subtitle: "Patiente à Sétif", rating: 5, text: "Prise de sang réservée au laboratoire en deux minutes, sans attente sur place." },
+  {
+    name: "Samira B.",
+    subtitle: "Patiente à Alger",
+    rating: 5,
+    text: "J'ai trouvé un pédiatre disponible le jour même pour ma fille. Simple et rapide.",
+  },
+  {
+    name: "Karim M.",
+    subtitle: "Patient à Oran",
+    rating: 5,
+    text: "Plus besoin d'appeler dix fois le cabinet : je choisis mon créneau et je reçois un rappel.",
+  },
+  {
+    name: "Dr Yacine H.",
+    subtitle: "Cardiologue à Constantine",
+    rating: 4,
+    text: "Mes patients réservent en ligne et les absences ont nettement diminué.",
+  },
+  {
+    name: "Nesrine K.",
+    subtitle: "Patiente à Sétif",
+    rating: 5,
+    text: "Prise de sang réservée au laboratoire en deux minutes, sans attente sur place.",
+  },
 ];
 
 export interface SeedSummary {
@@ -32,10 +52,17 @@ function isSeeded(db: Db): boolean {
 export function seedIfEmpty(db: Db, config: PlatformConfig, nowMs = Date.now()): SeedSummary {
   const began = performance.now();
   if (isSeeded(db)) {
-    const email = db.prepare("SELECT value FROM platform_meta WHERE key = 'demo_patient_email'").pluck().get() as
-      | string
-      | undefined;
-    return { seeded: false, doctors: 0, facilities: 0, demoPatientEmail: email, milliseconds: performance.now() - began };
+    const email = db
+      .prepare("SELECT value FROM platform_meta WHERE key = 'demo_patient_email'")
+      .pluck()
+      .get() as string | undefined;
+    return {
+      seeded: false,
+      doctors: 0,
+      facilities: 0,
+      demoPatientEmail: email,
+      milliseconds: performance.now() - began,
+    };
   }
   const count = config.seedDoctors ?? DEFAULT_DOCTOR_COUNT;
   const summary = db.transaction(() => {

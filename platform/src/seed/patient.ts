@@ -11,7 +11,12 @@ interface FacilityRow {
   slot_minutes: number;
 }
 
-function firstStart(ranges: WeeklyRange[], slotMinutes: number, fromMs: number, closures: Closure[] = []): number | undefined {
+function firstStart(
+  ranges: WeeklyRange[],
+  slotMinutes: number,
+  fromMs: number,
+  closures: Closure[] = [],
+): number | undefined {
   return gridStarts(ranges, slotMinutes, fromMs, fromMs + 14 * DAY_MS, closures)[0];
 }
 
@@ -58,9 +63,13 @@ export function seedDemoPatient(db: Db, patientId: number, doctors: SeededDoctor
   });
 
   const facilities = db
-    .prepare("SELECT id, type, booking_hours, closures, slot_minutes FROM facilities WHERE type != 'clinic' AND booking_open = 1 ORDER BY id")
+    .prepare(
+      "SELECT id, type, booking_hours, closures, slot_minutes FROM facilities WHERE type != 'clinic' AND booking_open = 1 ORDER BY id",
+    )
     .all() as FacilityRow[];
-  const service = db.prepare("SELECT id FROM facility_services WHERE facility_id = ? ORDER BY position LIMIT 1");
+  const service = db.prepare(
+    "SELECT id FROM facility_services WHERE facility_id = ? ORDER BY position LIMIT 1",
+  );
   const insertFacility = db.prepare(`
     INSERT INTO facility_appointments (patient_id, facility_id, service_id, starts_at, ends_at, status, patient_note,
       locale, cancel_reason, created_at)

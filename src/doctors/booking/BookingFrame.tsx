@@ -33,7 +33,7 @@ export function BookingFrame({ doctor, step, onBack, children }: BookingFramePro
         <DoctorPortrait doctor={doctor} className="size-14 rounded-xl text-lg" />
         <div className="min-w-0">
           <p className="truncate text-lg font-semibold">{doctor.fullName}</p>
-          {specialty && <p className="text-sm text-primary">{specialtyLabel(specialty.code, lang)}</p>}
+          {specialty && <p className="text-sm text-teal-700 dark:text-teal-300">{specialtyLabel(specialty.code, lang)}</p>}
         </div>
       </Card>
       <StepLine step={step} />

@@ -23,12 +23,12 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
         <DoctorPortrait doctor={doctor} className="size-32 text-3xl shadow-md ring-4 ring-card" />
         <div className="flex min-w-0 flex-col gap-1 sm:pb-1">
           <h1 className="text-2xl font-bold tracking-tight sm:text-3xl">{doctor.fullName}</h1>
-          {specialties !== "" && <p className="font-medium text-primary">{specialties}</p>}
+          {specialties !== "" && <p className="font-medium text-teal-700 dark:text-teal-300">{specialties}</p>}
         </div>
       </CardContent>
       <CardContent className="flex flex-col gap-4 border-t pb-5 pt-4">
         <div className="flex flex-wrap gap-2">
-          <Badge variant="success">
+          <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
             <BadgeCheck aria-hidden="true" />
             {t("doctor.verified_account")}
           </Badge>
@@ -40,7 +40,7 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
             </span>
           </Badge>
           {doctor.practiceType === "public" ? (
-            <Badge variant="success">{t("doctor.public_doctor")}</Badge>
+            <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">{t("doctor.public_doctor")}</Badge>
           ) : (
             <Badge variant="secondary">{t("doctor.private_doctor")}</Badge>
           )}

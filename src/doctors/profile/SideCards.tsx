@@ -39,7 +39,7 @@ export function PracticeCard({ practice }: { practice: DoctorPractice }) {
             <Link
               to={facilityRoute(facilityType, practice.facilitySlug)}
               title={ft("card.view")}
-              className="inline-flex items-center gap-1.5 text-primary underline-offset-4 hover:underline"
+              className="inline-flex items-center gap-1.5 text-teal-700 dark:text-teal-300 underline-offset-4 hover:underline"
             >
               {practice.name}
               <ExternalLink className="size-4" aria-hidden="true" />
@@ -59,7 +59,7 @@ export function PracticeCard({ practice }: { practice: DoctorPractice }) {
           </p>
         )}
         {practice.phone && (
-          <a href={`tel:${practice.phone}`} className="flex items-center gap-2 text-sm font-medium text-primary hover:underline">
+          <a href={`tel:${practice.phone}`} className="flex items-center gap-2 text-sm font-medium text-teal-700 dark:text-teal-300 hover:underline">
             <Phone className="size-4" aria-hidden="true" />
             <bdi dir="ltr">{displayPhone(practice.phone)}</bdi>
           </a>

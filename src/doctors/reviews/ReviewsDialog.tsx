@@ -99,7 +99,7 @@ export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: 
           <ul className="flex flex-col gap-3" aria-label="Avis des patients">
             {summary.data.map((review, index) => (
               <li key={review.id || index} className="flex gap-3 rounded-xl border p-3">
-                <span className="grid size-10 shrink-0 place-items-center rounded-full bg-primary/10 text-sm font-bold text-primary" aria-hidden="true">
+                <span className="grid size-10 shrink-0 place-items-center rounded-full bg-primary/10 text-sm font-bold text-teal-700 dark:text-teal-300" aria-hidden="true">
                   {reviewerInitials(review.display_name)}
                 </span>
                 <div className="flex min-w-0 flex-1 flex-col gap-1">

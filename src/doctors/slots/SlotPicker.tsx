@@ -85,7 +85,9 @@ function SlotDayCard({ day, open, selected, onToggle, onSelect }: SlotDayCardPro
         <span className="flex min-w-0 flex-1 flex-col">
           <span className="flex items-center gap-2 font-semibold">
             {weekday}
-            {day.key === todayKeyUtc() && <Badge variant="success">{t("common.today")}</Badge>}
+            {day.key === todayKeyUtc() && <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+                {t("common.today")}
+              </Badge>}
           </span>
           <span className="text-sm text-muted-foreground">{date}</span>
         </span>

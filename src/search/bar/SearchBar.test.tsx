@@ -98,7 +98,7 @@ describe("SearchBar", () => {
   });
 
   it("leads a specialty pick to the search with specialty, kind and city in that order", async () => {
-    const { user, text, city } = setup({ showTypeSelector: true });
+    const { user, city } = setup({ showTypeSelector: true });
     await user.click(screen.getByRole("button", { name: "Cliniques" }));
     expect(screen.getByRole("button", { name: "Cliniques" })).toHaveAttribute("aria-pressed", "true");
     await user.type(city, "Oran");

@@ -254,10 +254,10 @@ export function SearchBar({
       <div className="relative">
         {hero ? (
           <div className="flex flex-col gap-1 rounded-2xl border border-border/70 bg-card p-2 shadow-xl shadow-primary/10 sm:flex-row sm:items-center sm:gap-0 sm:rounded-full sm:p-1.5">
-            <div className="min-w-0 flex-[1.6]">{textField}</div>
+            <div className="min-w-0 flex-[1.4]">{textField}</div>
             <div aria-hidden="true" className="mx-3 h-px bg-border sm:mx-0 sm:h-8 sm:w-px" />
             <div className="min-w-0 flex-1">{cityField}</div>
-            <Button type="submit" size="xl" className="mt-1 w-full rounded-xl sm:mt-0 sm:w-auto sm:rounded-full sm:px-6">
+            <Button type="submit" size="xl" className="mt-1 w-full rounded-xl sm:mt-0 sm:w-auto sm:rounded-full sm:px-5">
               <Search aria-hidden="true" className="size-5" />
               {t("search_bar.submit")}
             </Button>

@@ -1,12 +1,14 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach } from "vitest";
-import { CACHE_STORAGE_PREFIX } from "@/core";
+import { afterEach, beforeEach } from "vitest";
+import { CACHE_STORAGE_PREFIX, invalidate } from "@/core";
 import { fakeServer, json, type FakeServer } from "../test/fakeServer";
 import { renderAt } from "../test/render";
 import HomePage from "./HomePage";
 
 let server: FakeServer;
+// The response cache lives for the whole file; each case starts without the reviews.
+beforeEach(() => invalidate("public-reviews"));
 afterEach(() => {
   expect(server.unexpected).toEqual([]);
   delete (window as { Capacitor?: unknown }).Capacitor;

@@ -62,7 +62,7 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
             <div className="flex items-start gap-1.5 text-sm text-muted-foreground">
               <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
               <div className="min-w-0">
-                <p className="truncate text-foreground/90">{practice.name}</p>
+                <p dir="auto" className="truncate text-start text-foreground/90">{practice.name}</p>
                 {practice.addressCity && <p className="truncate">{practice.addressCity}</p>}
               </div>
             </div>
