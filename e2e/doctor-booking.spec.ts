@@ -23,15 +23,21 @@ interface DoctorPick {
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
 const algiersTime = (instant: string) =>
-  new Intl.DateTimeFormat("fr-DZ", { hour: "2-digit", minute: "2-digit", hourCycle: "h23", timeZone: "Africa/Algiers" }).format(
-    new Date(instant),
-  );
+  new Intl.DateTimeFormat("fr-DZ", {
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+    timeZone: "Africa/Algiers",
+  }).format(new Date(instant));
 
 /** Cookie question answered and the interface language chosen before the app starts. */
 async function prepare(page: Page, lang: Lang, session?: Session) {
   await page.addInitScript(
     ([language, stored]) => {
-      localStorage.setItem("nafira-cookie-consent", JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }));
+      localStorage.setItem(
+        "nafira-cookie-consent",
+        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+      );
       localStorage.setItem("pulsora-lang", language as string);
       if (stored) localStorage.setItem("nafira-auth", stored as string);
     },
@@ -40,7 +46,15 @@ async function prepare(page: Page, lang: Lang, session?: Session) {
 }
 
 function toSessionUser({ token, user }: Session) {
-  return { sub: user.id, email: user.email ?? "", phone: user.phone, name: user.name, role: user.role, roles: user.roles ?? [user.role], token };
+  return {
+    sub: user.id,
+    email: user.email ?? "",
+    phone: user.phone,
+    name: user.name,
+    role: user.role,
+    roles: user.roles ?? [user.role],
+    token,
+  };
 }
 
 async function signIn(api: Api, identifier: string, password: string): Promise<Session> {
@@ -66,7 +80,10 @@ async function pickDoctor(api: Api, projectName: string): Promise<DoctorPick> {
   picks += 1;
   for (; index < slugs.length; index++) {
     const slug = slugs[index];
-    const [doctor, slots] = await Promise.all([api.get(`/v1/doctors/${slug}`), api.get(`/v1/doctors/${slug}/slots?days=21`)]);
+    const [doctor, slots] = await Promise.all([
+      api.get(`/v1/doctors/${slug}`),
+      api.get(`/v1/doctors/${slug}/slots?days=21`),
+    ]);
     const reasons = doctor.body.reasons ?? [];
     const starts: string[] = (slots.body.data ?? []).map((slot: { startsAt: string }) => slot.startsAt);
     const soon = starts.filter((start) => new Date(start).getTime() < Date.now() + 14 * 86_400_000);
@@ -77,7 +94,13 @@ async function pickDoctor(api: Api, projectName: string): Promise<DoctorPick> {
   throw new Error("no doctor with free slots left in the directory");
 }
 
-async function book(api: Api, session: Session, slug: string, startsAt: string, extra: Record<string, unknown> = {}) {
+async function book(
+  api: Api,
+  session: Session,
+  slug: string,
+  startsAt: string,
+  extra: Record<string, unknown> = {},
+) {
   const answer = await api.post(
     "/v1/appointments",
     { doctorSlug: slug, startsAt, locale: "fr", ...extra },
@@ -91,7 +114,13 @@ async function book(api: Api, session: Session, slug: string, startsAt: string, 
 async function myAppointments(api: Api, token: string) {
   const answer = await api.get("/v1/patient/appointments", token);
   expect(answer.status).toBe(200);
-  return answer.body.data as { id: string | number; startsAt: string; status: string; patientNote?: string; doctor: { slug: string } }[];
+  return answer.body.data as {
+    id: string | number;
+    startsAt: string;
+    status: string;
+    patientNote?: string;
+    doctor: { slug: string };
+  }[];
 }
 
 async function tokenOf(page: Page): Promise<string> {
@@ -110,14 +139,21 @@ async function expectAccessible(page: Page, scope: "main" | "dialog") {
   await page.waitForTimeout(350); // let opening animations settle before colours are measured
   const selector = scope === "main" ? "main" : '[role="dialog"]';
   const results = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(" | ")}`)).toEqual([]);
+  expect(
+    results.violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(" | ")}`,
+    ),
+  ).toEqual([]);
 }
 
 const dialogNamed = (page: Page, name: string | RegExp): Locator => page.getByRole("dialog", { name });
 const confirmBar = (page: Page) => page.getByTestId("booking-confirm");
 
 test.describe("booking with a doctor", () => {
-  test("from the doctor's address to the confirmation, registering on the way without losing a choice", async ({ page, api }, info) => {
+  test("from the doctor's address to the confirmation, registering on the way without losing a choice", async ({
+    page,
+    api,
+  }, info) => {
     const doctor = await pickDoctor(api, info.project.name);
     await prepare(page, "fr");
     await open(page, `/medecin/${doctor.slug}`);
@@ -146,7 +182,9 @@ test.describe("booking with a doctor", () => {
     await who.getByRole("button", { name: /Moi-même/ }).click();
 
     await expect(page.getByRole("heading", { name: "Choisissez votre créneau" })).toBeVisible();
-    await expect(page.getByRole("button", { name: algiersTime(doctor.slots[2]), pressed: true })).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: algiersTime(doctor.slots[2]), pressed: true }),
+    ).toBeVisible();
     await expectAccessible(page, "main");
     await confirmBar(page).click();
 
@@ -183,7 +221,10 @@ test.describe("booking with a doctor", () => {
     expect(booked[0].patientNote ?? null).toBeNull();
   });
 
-  test("in Arabic, for a relative: the practice receives who comes, in French", async ({ page, api }, info) => {
+  test("in Arabic, for a relative: the practice receives who comes, in French", async ({
+    page,
+    api,
+  }, info) => {
     const doctor = await pickDoctor(api, info.project.name);
     const session = await newPatient(api);
     await prepare(page, "ar", session);
@@ -222,20 +263,30 @@ test.describe("booking with a doctor", () => {
     await expect(page.getByRole("heading", { name: "تم تأكيد الموعد!" })).toBeVisible();
     await expectAccessible(page, "main");
 
-    const booked = (await myAppointments(api, session.token)).find((appointment) => appointment.doctor.slug === doctor.slug);
+    const booked = (await myAppointments(api, session.token)).find(
+      (appointment) => appointment.doctor.slug === doctor.slug,
+    );
     expect(booked?.patientNote).toBe("Pour : Lina Benali");
     expect(new Date(booked!.startsAt).getTime()).toBe(new Date(doctor.slots[0]).getTime());
   });
 
-  test("a slot taken by another patient just before confirming sends back to fresh slots with a warning", async ({ page, api }, info) => {
+  test("a slot taken by another patient just before confirming sends back to fresh slots with a warning", async ({
+    page,
+    api,
+  }, info) => {
     const doctor = await pickDoctor(api, info.project.name);
     const [patient, rival] = await Promise.all([newPatient(api, "Amel"), newPatient(api, "Rival")]);
     const contested = doctor.slots[1];
     await prepare(page, "fr", patient);
-    await open(page, `/medecin/${doctor.slug}/rdv?reason=${doctor.reasonId}&slot=${encodeURIComponent(contested)}`);
+    await open(
+      page,
+      `/medecin/${doctor.slug}/rdv?reason=${doctor.reasonId}&slot=${encodeURIComponent(contested)}`,
+    );
 
     // A known reason in the address starts on the beneficiary step.
-    await dialogNamed(page, "Pour qui est ce rendez-vous ?").getByRole("button", { name: /Moi-même/ }).click();
+    await dialogNamed(page, "Pour qui est ce rendez-vous ?")
+      .getByRole("button", { name: /Moi-même/ })
+      .click();
     await expect(page.getByRole("button", { name: algiersTime(contested), pressed: true })).toBeVisible();
     await confirmBar(page).click();
     const commitment = dialogNamed(page, "Confirmer votre rendez-vous ?");
@@ -258,37 +309,62 @@ test.describe("booking with a doctor", () => {
     await confirmBar(page).click();
     await commitment.getByRole("button", { name: "Je confirme" }).click();
     await expect(page.getByRole("heading", { name: "Rendez-vous confirmé !" })).toBeVisible();
-    expect((await myAppointments(api, patient.token)).map((appointment) => new Date(appointment.startsAt).getTime())).toEqual([
-      new Date(doctor.slots[2]).getTime(),
-    ]);
+    expect(
+      (await myAppointments(api, patient.token)).map((appointment) =>
+        new Date(appointment.startsAt).getTime(),
+      ),
+    ).toEqual([new Date(doctor.slots[2]).getTime()]);
   });
 
-  test("moving an existing appointment with reschedule speaks of a move and frees the old slot", async ({ page, api }, info) => {
+  test("moving an existing appointment with reschedule speaks of a move and frees the old slot", async ({
+    page,
+    api,
+  }, info) => {
     const doctor = await pickDoctor(api, info.project.name);
     const patient = await newPatient(api, "Sofiane");
-    const old = await book(api, patient, doctor.slug, doctor.slots[5], { consultationReasonId: doctor.reasonId });
+    const old = await book(api, patient, doctor.slug, doctor.slots[5], {
+      consultationReasonId: doctor.reasonId,
+    });
     await prepare(page, "fr", patient);
     await open(page, `/medecin/${doctor.slug}/rdv?reason=${doctor.reasonId}&reschedule=${old.id}`);
 
-    await dialogNamed(page, "Pour qui est ce rendez-vous ?").getByRole("button", { name: /Moi-même/ }).click();
-    await page.locator('[data-slot="slot-day"]').first().getByRole("button", { name: algiersTime(doctor.slots[0]) }).click();
+    await dialogNamed(page, "Pour qui est ce rendez-vous ?")
+      .getByRole("button", { name: /Moi-même/ })
+      .click();
+    await page
+      .locator('[data-slot="slot-day"]')
+      .first()
+      .getByRole("button", { name: algiersTime(doctor.slots[0]) })
+      .click();
     await confirmBar(page).click();
-    await dialogNamed(page, "Confirmer votre rendez-vous ?").getByRole("button", { name: "Je confirme" }).click();
+    await dialogNamed(page, "Confirmer votre rendez-vous ?")
+      .getByRole("button", { name: "Je confirme" })
+      .click();
 
     await expect(page.getByRole("heading", { name: "Votre rendez-vous a bien été déplacé !" })).toBeVisible();
     await expect(page.getByText(/L’ancien créneau a été annulé automatiquement/)).toBeVisible();
     const appointments = await myAppointments(api, patient.token);
-    expect(appointments.find((appointment) => String(appointment.id) === String(old.id))?.status).toBe("cancelled_by_patient");
+    expect(appointments.find((appointment) => String(appointment.id) === String(old.id))?.status).toBe(
+      "cancelled_by_patient",
+    );
     const moved = appointments.filter((appointment) => appointment.status === "confirmed");
-    expect(moved.map((appointment) => new Date(appointment.startsAt).getTime())).toEqual([new Date(doctor.slots[0]).getTime()]);
+    expect(moved.map((appointment) => new Date(appointment.startsAt).getTime())).toEqual([
+      new Date(doctor.slots[0]).getTime(),
+    ]);
   });
 });
 
 test.describe("doctor reviews", () => {
-  test("a patient who consulted posts a review; one who did not is refused", async ({ page, browser, api }) => {
+  test("a patient who consulted posts a review; one who did not is refused", async ({
+    page,
+    browser,
+    api,
+  }) => {
     // The demo patient's history holds completed visits.
     const demo = await signIn(api, "demo@nafira.dz", process.env.NAFIRA_DEMO_PASSWORD || "Demo-Nafira-2025");
-    const completed = (await myAppointments(api, demo.token)).find((appointment) => appointment.status === "completed");
+    const completed = (await myAppointments(api, demo.token)).find(
+      (appointment) => appointment.status === "completed",
+    );
     expect(completed, "the demo patient has a completed visit").toBeDefined();
     const slug = completed!.doctor.slug;
 
@@ -300,13 +376,18 @@ test.describe("doctor reviews", () => {
     await dialog.getByRole("button", { name: "Laisser un avis" }).click();
     await expect(dialog.getByRole("button", { name: "Publier" })).toBeDisabled();
     await dialog.getByRole("radio", { name: "5 sur 5" }).click();
-    await dialog.getByPlaceholder("Votre expérience en quelques mots (optionnel)…").fill("Très bonne écoute, explications claires.");
+    await dialog
+      .getByPlaceholder("Votre expérience en quelques mots (optionnel)…")
+      .fill("Très bonne écoute, explications claires.");
     await dialog.getByRole("button", { name: "Publier" }).click();
     await expect(dialog.getByText("Merci ! Votre avis est publié.")).toBeVisible();
     await expect(dialog.getByText("Très bonne écoute, explications claires.")).toBeVisible();
 
     const stranger = await newPatient(api, "Inconnu");
-    const context = await browser.newContext({ viewport: page.viewportSize() ?? undefined, timezoneId: "America/New_York" });
+    const context = await browser.newContext({
+      viewport: page.viewportSize() ?? undefined,
+      timezoneId: "America/New_York",
+    });
     const other = await context.newPage();
     await prepare(other, "fr", stranger);
     await open(other, `/medecin/${slug}`);
@@ -315,7 +396,9 @@ test.describe("doctor reviews", () => {
     await refused.getByRole("button", { name: "Laisser un avis" }).click();
     await refused.getByRole("radio", { name: "4 sur 5" }).click();
     await refused.getByRole("button", { name: "Publier" }).click();
-    await expect(refused.getByRole("alert")).toHaveText("Seuls les patients ayant déjà consulté ce praticien peuvent laisser un avis.");
+    await expect(refused.getByRole("alert")).toHaveText(
+      "Seuls les patients ayant déjà consulté ce praticien peuvent laisser un avis.",
+    );
     await expect(refused.getByRole("radio", { name: "4 sur 5" })).toHaveAttribute("aria-checked", "true");
     await context.close();
   });

@@ -14,7 +14,8 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
-const server = spawn("npx", ["tsx", "platform/src/main.ts"], {
+// One node process with tsx as its loader, so a signal to this script reaches the server itself.
+const server = spawn(process.execPath, ["--import", "tsx", "platform/src/main.ts"], {
   stdio: "inherit",
   env: { ...process.env, PORT: process.env.PORT ?? "8080" },
 });

@@ -45,7 +45,8 @@ function serve(doctors: Record<string, ApiDoctor>, slots = slotsOver(0, 0)) {
     const match = /^\/v1\/doctors\/([^/?]+)(\/slots\?days=(\d+)|\/reviews)?$/.exec(call.path);
     if (!match) return undefined;
     const doctor = doctors[decodeURIComponent(match[1])];
-    if (!doctor) return { status: 404, body: { type: "https://nafira.dz/problems/not-found", title: "Introuvable" } };
+    if (!doctor)
+      return { status: 404, body: { type: "https://nafira.dz/problems/not-found", title: "Introuvable" } };
     if (match[2] === "/reviews") return { status: 200, body: { enabled: false } };
     return { status: 200, body: match[2] ? slots : doctor };
   });
@@ -56,24 +57,32 @@ const renderClient = (path: string) => renderAt(path, "/medecin/*", <DoctorRoute
 afterEach(() => vi.unstubAllGlobals());
 
 describe("DoctorRouteClient", () => {
-  it.each([["/medecin/_"], ["/medecin/_?slug=%20%20"]])("shows not-found for %s without calling the server", (path) => {
-    const calls = serve({});
-    renderClient(path);
-    expect(screen.getByRole("heading", { name: "Médecin introuvable" })).toBeInTheDocument();
-    expect(calls).toHaveLength(0);
-  });
+  it.each([["/medecin/_"], ["/medecin/_?slug=%20%20"]])(
+    "shows not-found for %s without calling the server",
+    (path) => {
+      const calls = serve({});
+      renderClient(path);
+      expect(screen.getByRole("heading", { name: "Médecin introuvable" })).toBeInTheDocument();
+      expect(calls).toHaveLength(0);
+    },
+  );
 
   it("shows not-found when the server does not know the doctor", async () => {
     serve({});
     renderClient("/medecin/nobody");
     expect(await screen.findByRole("heading", { name: "Médecin introuvable" })).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: "Voir tous les médecins disponibles" })).toHaveAttribute("href", "/recherche");
+    expect(screen.getByRole("link", { name: "Voir tous les médecins disponibles" })).toHaveAttribute(
+      "href",
+      "/recherche",
+    );
   });
 
   it("shows the error view with the server's message", async () => {
     fakeFetch(() => ({ status: 500, body: { title: "Panne", detail: "Base indisponible." } }));
     renderClient("/medecin/broken");
-    expect(await screen.findByRole("heading", { name: "Service momentanément indisponible" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Service momentanément indisponible" }),
+    ).toBeInTheDocument();
     expect(screen.getByText("Base indisponible.")).toBeInTheDocument();
   });
 
@@ -87,8 +96,14 @@ describe("DoctorRouteClient", () => {
       expect.arrayContaining(["/v1/doctors/karim-haddad", "/v1/doctors/karim-haddad/slots?days=14"]),
     );
     expect(document.title).toBe("Pr Karim Haddad - Cardiologue à Oran : prenez rendez-vous · Nafira");
-    expect(document.head.querySelector('meta[name="robots"]')).toHaveAttribute("content", "index, follow, max-image-preview:large");
-    expect(document.head.querySelector('link[rel="canonical"]')).toHaveAttribute("href", expect.stringMatching(/\/medecin\/karim-haddad$/));
+    expect(document.head.querySelector('meta[name="robots"]')).toHaveAttribute(
+      "content",
+      "index, follow, max-image-preview:large",
+    );
+    expect(document.head.querySelector('link[rel="canonical"]')).toHaveAttribute(
+      "href",
+      expect.stringMatching(/\/medecin\/karim-haddad$/),
+    );
 
     const jsonLd = document.querySelector('script[type="application/ld+json"]')!.textContent!;
     const [physician, breadcrumb] = JSON.parse(jsonLd)["@graph"];
@@ -107,11 +122,16 @@ describe("DoctorRouteClient", () => {
   it("opens the booking screen on /rdv with 21 days and the booking title", async () => {
     const calls = serve({ "dr x": apiDoctor("dr x", { fullName: "Dr. Xavier Kaci" }) }, slotsOver(2, 2));
     renderClient("/medecin/dr%20x/rdv");
-    expect(await screen.findByRole("heading", { name: "Quel est le motif de votre RDV ?" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Quel est le motif de votre RDV ?" }),
+    ).toBeInTheDocument();
     expect(calls.map((call) => call.path)).toContain("/v1/doctors/dr%20x/slots?days=21");
     expect(document.title).toBe("Prendre rendez-vous - Dr. Xavier Kaci · Nafira");
     expect(document.head.querySelector('meta[name="robots"]')).toHaveAttribute("content", "noindex, follow");
-    expect(document.head.querySelector('link[rel="canonical"]')).toHaveAttribute("href", expect.stringMatching(/\/medecin\/dr%20x$/));
+    expect(document.head.querySelector('link[rel="canonical"]')).toHaveAttribute(
+      "href",
+      expect.stringMatching(/\/medecin\/dr%20x$/),
+    );
     expect(document.querySelector('script[type="application/ld+json"]')).toBeNull();
   });
 });

@@ -6,7 +6,9 @@ import { resolveDoctorAddress } from "./address";
 import { DoctorProfile } from "./profile/DoctorProfile";
 import { useDoctorPage } from "./useDoctorPage";
 
-const DoctorBooking = lazy(() => import("./booking/DoctorBooking").then((m) => ({ default: m.DoctorBooking })));
+const DoctorBooking = lazy(() =>
+  import("./booking/DoctorBooking").then((m) => ({ default: m.DoctorBooking })),
+);
 
 /** The doctor's page on both its addresses: the profile, or the booking flow under "/rdv". */
 export function DoctorRouteClient() {
@@ -44,12 +46,17 @@ export function DoctorPageLoading() {
 // Both views speak French in every language.
 function DoctorNotFound() {
   return (
-    <section lang="fr" className="mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center">
+    <section
+      lang="fr"
+      className="mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center"
+    >
       <span className="grid size-16 place-items-center rounded-2xl bg-muted text-muted-foreground">
         <SearchX className="size-8" aria-hidden="true" />
       </span>
       <h1 className="text-2xl font-bold">Médecin introuvable</h1>
-      <p className="text-muted-foreground">Ce profil n'existe pas ou n'est plus disponible à la réservation.</p>
+      <p className="text-muted-foreground">
+        Ce profil n'existe pas ou n'est plus disponible à la réservation.
+      </p>
       <Link to="/recherche" className={buttonVariants({ size: "lg" })}>
         Voir tous les médecins disponibles
       </Link>
@@ -59,7 +66,11 @@ function DoctorNotFound() {
 
 function DoctorPageError({ message }: { message: string }) {
   return (
-    <section lang="fr" role="alert" className="mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center">
+    <section
+      lang="fr"
+      role="alert"
+      className="mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center"
+    >
       <span className="grid size-16 place-items-center rounded-2xl bg-destructive/10 text-destructive">
         <ServerCrash className="size-8" aria-hidden="true" />
       </span>

@@ -1,4 +1,13 @@
-import { cached, getDoctor, getDoctorSlots, toDoctor, toSlot, type Doctor, type DoctorSlotsAnswer, type Slot } from "@/core";
+import {
+  cached,
+  getDoctor,
+  getDoctorSlots,
+  toDoctor,
+  toSlot,
+  type Doctor,
+  type DoctorSlotsAnswer,
+  type Slot,
+} from "@/core";
 
 const DOCTOR_LIFETIME_MS = 60_000;
 const SLOTS_LIFETIME_MS = 45_000;

@@ -3,7 +3,12 @@ import { displayPhone, doctorDisplayName, doctorInitials } from "./names";
 
 describe("doctorDisplayName", () => {
   it.each([
-    ["a full name starting with Dr. and a space stays unchanged", "Dr. Amina Benali", "Dr", "Dr. Amina Benali"],
+    [
+      "a full name starting with Dr. and a space stays unchanged",
+      "Dr. Amina Benali",
+      "Dr",
+      "Dr. Amina Benali",
+    ],
     ["the prefix matches in any letter case", "dR Amina Benali", "Pr", "dR Amina Benali"],
     ["the Arabic letter dal with a full stop counts as a prefix", "د. أمينة بن علي", "Dr", "د. أمينة بن علي"],
     ["no prefix and title Pr gets Pr in front", "Karim Haddad", "Pr", "Pr Karim Haddad"],
@@ -18,7 +23,11 @@ describe("doctorDisplayName", () => {
 describe("doctorInitials", () => {
   it.each([
     ["first letters of first and last name", { firstName: "amina", lastName: "Benali", fullName: "x" }, "AB"],
-    ["falls back to the full name when both are empty", { firstName: "", lastName: "", fullName: " karim" }, "K"],
+    [
+      "falls back to the full name when both are empty",
+      { firstName: "", lastName: "", fullName: " karim" },
+      "K",
+    ],
   ])("%s", (_title, doctor, expected) => {
     expect(doctorInitials(doctor)).toBe(expected);
   });

@@ -9,7 +9,9 @@ export function doctorPageMeta(doctor: Doctor, booking: boolean, siteUrl: string
   const specialty = doctor.specialties[0]?.label || "Médecin";
   const city = doctor.clinics[0]?.addressCity || "Algérie";
   return {
-    title: booking ? `Prendre rendez-vous - ${name}` : `${name} - ${specialty} à ${city} : prenez rendez-vous`,
+    title: booking
+      ? `Prendre rendez-vous - ${name}`
+      : `${name} - ${specialty} à ${city} : prenez rendez-vous`,
     description: `${name}, ${specialty} à ${city}. Consultez les disponibilités en temps réel et prenez rendez-vous en ligne gratuitement sur Nafira - احجز موعدك الطبي مجاناً.`,
     robots: booking ? "noindex, follow" : "index, follow, max-image-preview:large",
     canonical: doctorPageUrl(siteUrl, doctor.slug),

@@ -25,9 +25,20 @@ describe("doctorStructuredData", () => {
       medicalSpecialty: "Cardiologue",
       knowsLanguage: ["fr", "ar"],
       priceRange: "DZD",
-      address: { "@type": "PostalAddress", streetAddress: "12 rue Didouche Mourad", addressLocality: "Alger", addressCountry: "DZ" },
+      address: {
+        "@type": "PostalAddress",
+        streetAddress: "12 rue Didouche Mourad",
+        addressLocality: "Alger",
+        addressCountry: "DZ",
+      },
       geo: { "@type": "GeoCoordinates", latitude: 36.7538, longitude: 3.0588 },
-      aggregateRating: { "@type": "AggregateRating", ratingValue: 4.6, reviewCount: 12, bestRating: 5, worstRating: 1 },
+      aggregateRating: {
+        "@type": "AggregateRating",
+        ratingValue: 4.6,
+        reviewCount: 12,
+        bestRating: 5,
+        worstRating: 1,
+      },
       potentialAction: {
         "@type": "ReserveAction",
         target: { "@type": "EntryPoint", urlTemplate: `${SITE}/medecin/amina-benali/rdv` },
@@ -65,7 +76,12 @@ describe("doctorStructuredData", () => {
   });
 
   it("keeps geo when only one coordinate is 0 and drops the address without a practice", () => {
-    const located = graph(doctorStructuredData(doctorFixture({ clinics: [practiceFixture({ location: { lat: 0, lng: 3.05 } })] }), SITE));
+    const located = graph(
+      doctorStructuredData(
+        doctorFixture({ clinics: [practiceFixture({ location: { lat: 0, lng: 3.05 } })] }),
+        SITE,
+      ),
+    );
     expect(located.physician.geo).toEqual({ "@type": "GeoCoordinates", latitude: 0, longitude: 3.05 });
     const homeless = graph(doctorStructuredData(doctorFixture({ clinics: [] }), SITE));
     expect(homeless.physician).not.toHaveProperty("address");
@@ -75,7 +91,9 @@ describe("doctorStructuredData", () => {
 
 describe("serializeJsonLd", () => {
   it("escapes every < so a name cannot close the script element", () => {
-    const text = serializeJsonLd(doctorStructuredData(doctorFixture({ fullName: "</script><script>alert(1)</script>" }), SITE));
+    const text = serializeJsonLd(
+      doctorStructuredData(doctorFixture({ fullName: "</script><script>alert(1)</script>" }), SITE),
+    );
     expect(text).not.toContain("<");
     expect(text).toContain("\\u003c/script>");
     expect(JSON.parse(text)["@graph"][0].name).toBe("Dr </script><script>alert(1)</script>");

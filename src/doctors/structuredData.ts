@@ -67,7 +67,10 @@ export function doctorStructuredData(doctor: Doctor, siteUrl: string): JsonLd {
     { name: "Trouver un médecin", item: `${siteUrl}/recherche` },
   ];
   if (specialty) {
-    crumbs.push({ name: specialty.label, item: `${siteUrl}/recherche?q=${encodeURIComponent(specialty.code)}` });
+    crumbs.push({
+      name: specialty.label,
+      item: `${siteUrl}/recherche?q=${encodeURIComponent(specialty.code)}`,
+    });
   }
   crumbs.push({ name, item: page });
 

@@ -15,7 +15,9 @@ const LOAD_FAILED = "Erreur de chargement.";
 
 /** Loads once for the address the screen started with; an answer for a left screen is dropped. */
 export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState {
-  const [state, setState] = useState<DoctorPageState>(() => (slug ? { status: "loading" } : { status: "not-found" }));
+  const [state, setState] = useState<DoctorPageState>(() =>
+    slug ? { status: "loading" } : { status: "not-found" },
+  );
 
   useEffect(() => {
     if (!slug) return;
@@ -29,7 +31,11 @@ export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState
       (error: unknown) => {
         if (!current) return;
         if (error instanceof ApiError && error.status === 404) setState({ status: "not-found" });
-        else setState({ status: "error", message: error instanceof Error && error.message ? error.message : LOAD_FAILED });
+        else
+          setState({
+            status: "error",
+            message: error instanceof Error && error.message ? error.message : LOAD_FAILED,
+          });
       },
     );
     return () => {

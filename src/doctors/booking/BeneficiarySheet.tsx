@@ -12,23 +12,52 @@ interface BeneficiarySheetProps {
 export function BeneficiarySheet({ open, onClose, onSelf, onRelative }: BeneficiarySheetProps) {
   const { t } = useI18n();
   return (
-    <BottomSheet open={open} onClose={onClose} title={t("booking.who_title")} icon={<Users className="size-5" />} maxHeightVh={75}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title={t("booking.who_title")}
+      icon={<Users className="size-5" />}
+      maxHeightVh={75}
+    >
       <div className="flex flex-col gap-3 pb-2">
-        <Choice icon={<UserRound className="size-6" />} title={t("booking.myself")} sub={t("booking.myself_sub")} onClick={onSelf} />
-        <Choice icon={<UserPlus className="size-6" />} title={t("booking.add_relative")} sub={t("booking.add_relative_sub")} onClick={onRelative} />
+        <Choice
+          icon={<UserRound className="size-6" />}
+          title={t("booking.myself")}
+          sub={t("booking.myself_sub")}
+          onClick={onSelf}
+        />
+        <Choice
+          icon={<UserPlus className="size-6" />}
+          title={t("booking.add_relative")}
+          sub={t("booking.add_relative_sub")}
+          onClick={onRelative}
+        />
       </div>
     </BottomSheet>
   );
 }
 
-function Choice({ icon, title, sub, onClick }: { icon: React.ReactNode; title: string; sub: string; onClick: () => void }) {
+function Choice({
+  icon,
+  title,
+  sub,
+  onClick,
+}: {
+  icon: React.ReactNode;
+  title: string;
+  sub: string;
+  onClick: () => void;
+}) {
   return (
     <button
       type="button"
       onClick={onClick}
       className="flex w-full items-center gap-4 rounded-2xl border bg-card px-4 py-4 text-start transition-colors hover:border-primary/50 hover:bg-accent/40"
     >
-      <span className="grid size-12 shrink-0 place-items-center rounded-xl bg-primary/10 text-primary" aria-hidden="true">
+      <span
+        className="grid size-12 shrink-0 place-items-center rounded-xl bg-primary/10 text-primary"
+        aria-hidden="true"
+      >
         {icon}
       </span>
       <span className="flex min-w-0 flex-1 flex-col">

@@ -33,7 +33,9 @@ export function BookingFrame({ doctor, step, onBack, children }: BookingFramePro
         <DoctorPortrait doctor={doctor} className="size-14 rounded-xl text-lg" />
         <div className="min-w-0">
           <p className="truncate text-lg font-semibold">{doctor.fullName}</p>
-          {specialty && <p className="text-sm text-teal-700 dark:text-teal-300">{specialtyLabel(specialty.code, lang)}</p>}
+          {specialty && (
+            <p className="text-sm text-teal-700 dark:text-teal-300">{specialtyLabel(specialty.code, lang)}</p>
+          )}
         </div>
       </Card>
       <StepLine step={step} />
@@ -50,7 +52,11 @@ function StepLine({ step }: { step: BookingStep }) {
       {BOOKING_STEPS.map((name, index) => {
         const reached = index <= position;
         return (
-          <li key={name} className="flex items-center gap-2" aria-current={index === position ? "step" : undefined}>
+          <li
+            key={name}
+            className="flex items-center gap-2"
+            aria-current={index === position ? "step" : undefined}
+          >
             {index > 0 && (
               <span className="text-muted-foreground" aria-hidden="true">
                 ·
@@ -65,7 +71,9 @@ function StepLine({ step }: { step: BookingStep }) {
             >
               {index < position ? <Check className="size-3.5" /> : index + 1}
             </span>
-            <span className={cn(reached ? "font-semibold text-foreground" : "text-muted-foreground")}>{t(STEP_LABELS[name])}</span>
+            <span className={cn(reached ? "font-semibold text-foreground" : "text-muted-foreground")}>
+              {t(STEP_LABELS[name])}
+            </span>
           </li>
         );
       })}

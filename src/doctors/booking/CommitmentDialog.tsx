@@ -16,14 +16,29 @@ interface CommitmentDialogProps {
 }
 
 /** The attendance commitment the patient accepts before the booking is sent. */
-export function CommitmentDialog({ open, startsAt, doctorName, sending, error, onClose, onConfirm }: CommitmentDialogProps) {
+export function CommitmentDialog({
+  open,
+  startsAt,
+  doctorName,
+  sending,
+  error,
+  onClose,
+  onConfirm,
+}: CommitmentDialogProps) {
   const { t, locale } = useI18n();
   const b = (key: string) => <strong className="font-semibold text-foreground">{t(key)}</strong>;
   return (
-    <BottomSheet open={open} onClose={onClose} title={t("papp.engage_title")} icon={<ShieldCheck className="size-5" />} maxWidth={500}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title={t("papp.engage_title")}
+      icon={<ShieldCheck className="size-5" />}
+      maxWidth={500}
+    >
       <div className="flex flex-col gap-4 pb-2">
         <p className="rounded-lg bg-primary/10 px-3 py-2 font-medium text-foreground">
-          {bookingDay(startsAt, locale)} {t("papp.engage_at")} <bdi dir="ltr">{bookingTime(startsAt, locale)}</bdi> · <bdi>{doctorName}</bdi>
+          {bookingDay(startsAt, locale)} {t("papp.engage_at")}{" "}
+          <bdi dir="ltr">{bookingTime(startsAt, locale)}</bdi> · <bdi>{doctorName}</bdi>
         </p>
         <ul className="flex flex-col gap-3 text-sm text-muted-foreground">
           <Statement icon={<CheckCircle2 className="size-5 text-emerald-600" />}>
@@ -37,7 +52,10 @@ export function CommitmentDialog({ open, startsAt, doctorName, sending, error, o
           </Statement>
         </ul>
         {error && (
-          <p role="alert" className="rounded-lg border border-destructive/30 bg-destructive/10 px-3 py-2 text-sm text-destructive">
+          <p
+            role="alert"
+            className="rounded-lg border border-destructive/30 bg-destructive/10 px-3 py-2 text-sm text-destructive"
+          >
             {error}
           </p>
         )}

@@ -17,7 +17,10 @@ interface ConfirmStepProps {
 export function ConfirmStep({ doctor, reason, beneficiary, slot, moved }: ConfirmStepProps) {
   const { t, locale } = useI18n();
   const practice = doctor.clinics[0];
-  const patient = beneficiary.type === "self" ? t("booking.patient_yourself") : `${beneficiary.firstName} ${beneficiary.lastName}`;
+  const patient =
+    beneficiary.type === "self"
+      ? t("booking.patient_yourself")
+      : `${beneficiary.firstName} ${beneficiary.lastName}`;
 
   return (
     <section className="flex flex-col items-center gap-5 text-center" aria-labelledby="booking-done-title">
@@ -28,7 +31,9 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved }: Confir
         <h1 id="booking-done-title" className="text-2xl font-bold">
           {t(moved ? "booking.moved_title" : "booking.confirmed_title")}
         </h1>
-        <p className="text-muted-foreground">{t(moved ? "booking.moved_email" : "booking.confirmed_email")}</p>
+        <p className="text-muted-foreground">
+          {t(moved ? "booking.moved_email" : "booking.confirmed_email")}
+        </p>
       </div>
       <Card className="w-full py-2 text-start">
         <CardContent>
@@ -52,7 +57,9 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved }: Confir
             </Row>
             {practice && (
               <Row label={t("booking.recap_place")}>
-                <span className="block" dir="auto">{practice.name}</span>
+                <span className="block" dir="auto">
+                  {practice.name}
+                </span>
                 <span className="block text-sm font-normal text-muted-foreground" dir="auto">
                   {[practice.addressStreet, practice.addressCity].filter((part) => part !== "").join(", ")}
                 </span>

@@ -14,11 +14,16 @@ const SLOTS: Slot[] = [
 
 function renderBooking(query: string, route: FakeRoute, doctor: Doctor = doctorFixture()) {
   const calls = fakeFetch(route);
-  renderAt(`/medecin/${doctor.slug}/rdv${query}`, "/medecin/:slug/rdv", <DoctorBooking doctor={doctor} slots={SLOTS} />);
+  renderAt(
+    `/medecin/${doctor.slug}/rdv${query}`,
+    "/medecin/:slug/rdv",
+    <DoctorBooking doctor={doctor} slots={SLOTS} />,
+  );
   return calls;
 }
 
-const bookings = (calls: ReturnType<typeof fakeFetch>) => calls.filter((call) => call.method === "POST" && call.path === "/v1/appointments");
+const bookings = (calls: ReturnType<typeof fakeFetch>) =>
+  calls.filter((call) => call.method === "POST" && call.path === "/v1/appointments");
 
 async function chooseSelfAndSlot(user: ReturnType<typeof userEvent.setup>, time = "09:30") {
   await user.click(await screen.findByRole("button", { name: /Moi-même/ }));
@@ -32,7 +37,9 @@ describe("DoctorBooking", () => {
     signInPatient();
     let answer: (value: { status: number; body?: unknown }) => void = () => {};
     const calls = renderBooking("?facility=el-azhar", (call) =>
-      call.method === "POST" && call.path === "/v1/appointments" ? new Promise((resolve) => (answer = resolve)) : undefined,
+      call.method === "POST" && call.path === "/v1/appointments"
+        ? new Promise((resolve) => (answer = resolve))
+        : undefined,
     );
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: /Consultation/ }));
@@ -58,8 +65,9 @@ describe("DoctorBooking", () => {
 
   it("books a relative with a default reason, moving an appointment: note, no reason id, moved texts", async () => {
     signInPatient();
-    const calls = renderBooking("?reschedule=apt-9&slot=2030-03-12T14:00:00%2B01:00", (call) =>
-      call.method === "POST" ? { status: 201, body: {} } : undefined,
+    const calls = renderBooking(
+      "?reschedule=apt-9&slot=2030-03-12T14:00:00%2B01:00",
+      (call) => (call.method === "POST" ? { status: 201, body: {} } : undefined),
       doctorFixture({ reasons: [] }),
     );
     const user = userEvent.setup();
@@ -80,7 +88,9 @@ describe("DoctorBooking", () => {
     await user.click(screen.getByTestId("booking-confirm"));
     await user.click(await screen.findByRole("button", { name: "Je confirme" }));
 
-    expect(await screen.findByRole("heading", { name: "Votre rendez-vous a bien été déplacé !" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Votre rendez-vous a bien été déplacé !" }),
+    ).toBeInTheDocument();
     expect(bookings(calls)[0].body).toEqual({
       doctorSlug: "amina-benali",
       startsAt: "2030-03-12T14:00:00+01:00",
@@ -95,7 +105,14 @@ describe("DoctorBooking", () => {
     const fresh = [SLOTS[0], slotFixture("2030-03-13T16:00:00+01:00")];
     const calls = renderBooking("?reason=r1", (call) => {
       if (call.method === "POST") {
-        return { status: 409, body: { type: "https://nafira.dz/problems/slot-already-booked", title: "Créneau pris", detail: "Pris." } };
+        return {
+          status: 409,
+          body: {
+            type: "https://nafira.dz/problems/slot-already-booked",
+            title: "Créneau pris",
+            detail: "Pris.",
+          },
+        };
       }
       if (call.path === "/v1/doctors/amina-benali/slots?days=21") {
         return { status: 200, body: { data: fresh, agendaPublished: true } };
@@ -124,8 +141,10 @@ describe("DoctorBooking", () => {
   it("removes the lost slot itself when the refresh fails", async () => {
     signInPatient();
     renderBooking("?reason=r1", (call) => {
-      if (call.method === "POST") return { status: 409, body: { type: "/problems/slot-unavailable", title: "x" } };
-      if (call.path.startsWith("/v1/doctors/amina-benali/slots")) return { status: 503, body: { title: "down" } };
+      if (call.method === "POST")
+        return { status: 409, body: { type: "/problems/slot-unavailable", title: "x" } };
+      if (call.path.startsWith("/v1/doctors/amina-benali/slots"))
+        return { status: 503, body: { title: "down" } };
       return undefined;
     });
     const user = userEvent.setup();
@@ -143,7 +162,14 @@ describe("DoctorBooking", () => {
       if (call.method !== "POST") return undefined;
       attempts += 1;
       return attempts === 1
-        ? { status: 422, body: { type: "https://nafira.dz/problems/too-many-bookings", title: "Refus", detail: "Trop de rendez-vous en attente." } }
+        ? {
+            status: 422,
+            body: {
+              type: "https://nafira.dz/problems/too-many-bookings",
+              title: "Refus",
+              detail: "Trop de rendez-vous en attente.",
+            },
+          }
         : { status: 201, body: {} };
     });
     const user = userEvent.setup();
@@ -165,7 +191,10 @@ describe("DoctorBooking", () => {
     await user.click(screen.getByTestId("booking-confirm"));
     await waitFor(() => expect(screen.getAllByRole("dialog")).toHaveLength(1));
     expect(screen.queryByRole("dialog", { name: "Confirmer votre rendez-vous ?" })).toBeNull();
-    expect(screen.getByRole("button", { name: "09:30", hidden: true })).toHaveAttribute("aria-pressed", "true");
+    expect(screen.getByRole("button", { name: "09:30", hidden: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
     expect(bookings(calls)).toHaveLength(0);
   });
 

@@ -128,7 +128,8 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
           () => alive.current && dispatch({ type: "slots-refresh-failed", lostStartsAt: slot.startsAt }),
         );
       } else {
-        const message = error instanceof Error && error.message ? error.message : t("calendar.booking_failed");
+        const message =
+          error instanceof Error && error.message ? error.message : t("calendar.booking_failed");
         dispatch({ type: "send-failed", message });
       }
     } finally {
@@ -137,11 +138,18 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
   }
 
   const { step, reason, beneficiary, slot } = state;
-  const slotSectionShown = reason !== null && beneficiary !== null && (step === "slot" || step === "beneficiary");
+  const slotSectionShown =
+    reason !== null && beneficiary !== null && (step === "slot" || step === "beneficiary");
 
   return (
     <BookingFrame doctor={doctor} step={step} onBack={goBack}>
-      {step === "reason" && <ReasonStep reasons={reasons} chosen={reason} onChoose={(chosen) => dispatch({ type: "reason-chosen", reason: chosen })} />}
+      {step === "reason" && (
+        <ReasonStep
+          reasons={reasons}
+          chosen={reason}
+          onChoose={(chosen) => dispatch({ type: "reason-chosen", reason: chosen })}
+        />
+      )}
 
       {slotSectionShown && (
         <SlotStep
@@ -158,7 +166,13 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
       )}
 
       {step === "confirm" && reason && beneficiary && slot && (
-        <ConfirmStep doctor={doctor} reason={reason} beneficiary={beneficiary} slot={slot} moved={state.moved} />
+        <ConfirmStep
+          doctor={doctor}
+          reason={reason}
+          beneficiary={beneficiary}
+          slot={slot}
+          moved={state.moved}
+        />
       )}
 
       <BeneficiarySheet

@@ -33,7 +33,9 @@ export function ReasonStep({ reasons, chosen, onChoose }: ReasonStepProps) {
               )}
             >
               <span className="flex min-w-0 flex-1 flex-col gap-1">
-                <span className="font-semibold" dir="auto">{reasonName(reason, t)}</span>
+                <span className="font-semibold" dir="auto">
+                  {reasonName(reason, t)}
+                </span>
                 <span className="flex items-center gap-1 text-sm text-muted-foreground">
                   <Clock className="size-3.5" aria-hidden="true" />
                   <bdi>{reason.minutes}</bdi> {t("booking.minutes_short")}

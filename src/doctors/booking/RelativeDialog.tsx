@@ -27,7 +27,13 @@ export function RelativeDialog({ open, draft, onChange, onClose, onSubmit }: Rel
   }
 
   return (
-    <BottomSheet open={open} onClose={onClose} title={t("booking.add_relative_title")} icon={<UserPlus className="size-5" />} maxHeightVh={92}>
+    <BottomSheet
+      open={open}
+      onClose={onClose}
+      title={t("booking.add_relative_title")}
+      icon={<UserPlus className="size-5" />}
+      maxHeightVh={92}
+    >
       <form className="flex flex-col gap-4 pb-2" onSubmit={submit} noValidate>
         <fieldset className="flex flex-col gap-2">
           <legend className="mb-2 text-sm font-medium">{t("booking.sex")}</legend>
@@ -40,7 +46,9 @@ export function RelativeDialog({ open, draft, onChange, onClose, onSubmit }: Rel
                 onClick={() => onChange({ ...draft, sex })}
                 className={cn(
                   "h-11 rounded-lg border text-sm font-medium transition-colors",
-                  draft.sex === sex ? "border-primary bg-primary text-primary-foreground" : "bg-background hover:bg-accent",
+                  draft.sex === sex
+                    ? "border-primary bg-primary text-primary-foreground"
+                    : "bg-background hover:bg-accent",
                 )}
               >
                 {t(sex === "M" ? "booking.male" : "booking.female")}
@@ -51,22 +59,58 @@ export function RelativeDialog({ open, draft, onChange, onClose, onSubmit }: Rel
         <p className="text-xs text-muted-foreground">{t("booking.id_doc_note")}</p>
         <div className="grid gap-3 sm:grid-cols-2">
           <Field id={`${id}-first`} label={t("booking.first_name")} required>
-            <Input id={`${id}-first`} value={draft.firstName} onChange={set("firstName")} placeholder={t("booking.placeholder_first")} required autoComplete="off" />
+            <Input
+              id={`${id}-first`}
+              value={draft.firstName}
+              onChange={set("firstName")}
+              placeholder={t("booking.placeholder_first")}
+              required
+              autoComplete="off"
+            />
           </Field>
           <Field id={`${id}-last`} label={t("booking.last_name")} required>
-            <Input id={`${id}-last`} value={draft.lastName} onChange={set("lastName")} placeholder={t("booking.placeholder_last")} required autoComplete="off" />
+            <Input
+              id={`${id}-last`}
+              value={draft.lastName}
+              onChange={set("lastName")}
+              placeholder={t("booking.placeholder_last")}
+              required
+              autoComplete="off"
+            />
           </Field>
           <Field id={`${id}-birth`} label={t("booking.birth_date")} required>
-            <Input id={`${id}-birth`} type="date" value={draft.birthDate} onChange={set("birthDate")} required max={new Date().toISOString().slice(0, 10)} />
+            <Input
+              id={`${id}-birth`}
+              type="date"
+              value={draft.birthDate}
+              onChange={set("birthDate")}
+              required
+              max={new Date().toISOString().slice(0, 10)}
+            />
           </Field>
           <Field id={`${id}-birth-city`} label={t("booking.birth_city")}>
-            <Input id={`${id}-birth-city`} value={draft.birthCity} onChange={set("birthCity")} placeholder={t("booking.placeholder_city")} />
+            <Input
+              id={`${id}-birth-city`}
+              value={draft.birthCity}
+              onChange={set("birthCity")}
+              placeholder={t("booking.placeholder_city")}
+            />
           </Field>
           <Field id={`${id}-city`} label={t("booking.city")}>
-            <Input id={`${id}-city`} value={draft.city} onChange={set("city")} placeholder={t("booking.placeholder_city")} />
+            <Input
+              id={`${id}-city`}
+              value={draft.city}
+              onChange={set("city")}
+              placeholder={t("booking.placeholder_city")}
+            />
           </Field>
           <Field id={`${id}-address`} label={t("booking.address")}>
-            <Input id={`${id}-address`} value={draft.address} onChange={set("address")} placeholder={t("booking.placeholder_address")} />
+            <Input
+              id={`${id}-address`}
+              value={draft.address}
+              onChange={set("address")}
+              placeholder={t("booking.placeholder_address")}
+            />
           </Field>
         </div>
         <Button type="submit" size="lg" disabled={!complete}>
@@ -77,7 +121,17 @@ export function RelativeDialog({ open, draft, onChange, onClose, onSubmit }: Rel
   );
 }
 
-function Field({ id, label, required, children }: { id: string; label: string; required?: boolean; children: React.ReactNode }) {
+function Field({
+  id,
+  label,
+  required,
+  children,
+}: {
+  id: string;
+  label: string;
+  required?: boolean;
+  children: React.ReactNode;
+}) {
   return (
     <div className="flex flex-col gap-1.5">
       <label htmlFor={id} className="text-sm font-medium">

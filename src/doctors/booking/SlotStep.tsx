@@ -20,10 +20,23 @@ interface SlotStepProps {
   onConfirm: () => void;
 }
 
-export function SlotStep({ doctor, reason, beneficiary, slots, slot, slotTaken, withConfirmBar, onChoose, onConfirm }: SlotStepProps) {
+export function SlotStep({
+  doctor,
+  reason,
+  beneficiary,
+  slots,
+  slot,
+  slotTaken,
+  withConfirmBar,
+  onChoose,
+  onConfirm,
+}: SlotStepProps) {
   const { t, locale } = useI18n();
   const practice = doctor.clinics[0];
-  const forWhom = beneficiary.type === "self" ? t("booking.slot_yourself") : `${beneficiary.firstName} ${beneficiary.lastName}`;
+  const forWhom =
+    beneficiary.type === "self"
+      ? t("booking.slot_yourself")
+      : `${beneficiary.firstName} ${beneficiary.lastName}`;
 
   return (
     <section className="flex flex-col gap-4 pb-28" aria-labelledby="booking-slot-title">
@@ -46,7 +59,10 @@ export function SlotStep({ doctor, reason, beneficiary, slots, slot, slotTaken, 
       </div>
       {practice && <PracticeBanner place={practice} />}
       {slotTaken && (
-        <div role="alert" className="flex gap-3 rounded-xl border border-amber-500/40 bg-amber-50 px-4 py-3 text-sm text-amber-950 dark:bg-amber-400/10 dark:text-amber-100">
+        <div
+          role="alert"
+          className="flex gap-3 rounded-xl border border-amber-500/40 bg-amber-50 px-4 py-3 text-sm text-amber-950 dark:bg-amber-400/10 dark:text-amber-100"
+        >
           <AlertTriangle className="mt-0.5 size-5 shrink-0 text-amber-600" aria-hidden="true" />
           <p>{t("booking.slot_taken_refreshed")}</p>
         </div>
@@ -55,7 +71,13 @@ export function SlotStep({ doctor, reason, beneficiary, slots, slot, slotTaken, 
       {withConfirmBar && (
         <div className="fixed inset-x-0 bottom-0 z-40 border-t bg-background/95 px-4 pt-3 shadow-[0_-4px_16px_rgb(0_0_0/0.06)] backdrop-blur pb-[calc(env(safe-area-inset-bottom)+0.75rem)]">
           <div className="mx-auto max-w-3xl">
-            <Button size="xl" className="w-full" disabled={!slot} onClick={onConfirm} data-testid="booking-confirm">
+            <Button
+              size="xl"
+              className="w-full"
+              disabled={!slot}
+              onClick={onConfirm}
+              data-testid="booking-confirm"
+            >
               {slot ? (
                 <>
                   <CalendarCheck aria-hidden="true" />

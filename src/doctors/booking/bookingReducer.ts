@@ -91,7 +91,9 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
       return { ...state, slot: action.slot, slotTaken: false };
     case "confirm-pressed":
       if (!hasAllChoices(state) || state.step !== "slot") return state;
-      return action.signedIn ? { ...state, commitmentOpen: true, error: null } : { ...state, signInOpen: true };
+      return action.signedIn
+        ? { ...state, commitmentOpen: true, error: null }
+        : { ...state, signInOpen: true };
     case "sign-in-closed":
       return { ...state, signInOpen: false };
     case "sign-in-succeeded":
@@ -107,7 +109,15 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
     case "send-failed":
       return { ...state, sending: false, error: action.message };
     case "slot-lost":
-      return { ...state, sending: false, commitmentOpen: false, slot: null, slotTaken: true, error: null, step: "slot" };
+      return {
+        ...state,
+        sending: false,
+        commitmentOpen: false,
+        slot: null,
+        slotTaken: true,
+        error: null,
+        step: "slot",
+      };
     case "slots-refreshed":
       return { ...state, slots: action.slots };
     case "slots-refresh-failed":

@@ -1,22 +1,56 @@
 import { describe, expect, it } from "vitest";
 import { doctorFixture } from "../testing/fixtures";
-import { acceptedBackPath, bookingReasons, patientNote, relativeFromDraft, type Beneficiary, type BookingReason } from "./model";
+import {
+  acceptedBackPath,
+  bookingReasons,
+  patientNote,
+  relativeFromDraft,
+  type Beneficiary,
+  type BookingReason,
+} from "./model";
 
-const t = (key: string) => ({ "booking.reasons.first": "Première consultation", "booking.patient_yourself": "Vous-même" })[key] ?? key;
+const t = (key: string) =>
+  ({ "booking.reasons.first": "Première consultation", "booking.patient_yourself": "Vous-même" })[key] ?? key;
 
-const realReason: BookingReason = { id: "r1", label: "Consultation", minutes: 30, priceCents: 300000, real: true };
+const realReason: BookingReason = {
+  id: "r1",
+  label: "Consultation",
+  minutes: 30,
+  priceCents: 300000,
+  real: true,
+};
 const defaultReason = bookingReasons(doctorFixture({ reasons: [] }))[0];
 const self: Beneficiary = { id: "self", type: "self", firstName: "Vous-même", lastName: "" };
 const relative = relativeFromDraft(
-  { sex: "F", firstName: "  Lina ", lastName: " Benali ", birthDate: "2015-04-02", birthCity: " ", city: "Oran", address: "" },
+  {
+    sex: "F",
+    firstName: "  Lina ",
+    lastName: " Benali ",
+    birthDate: "2015-04-02",
+    birthCity: " ",
+    city: "Oran",
+    address: "",
+  },
   1700000000000,
 );
 
 describe("patientNote", () => {
   it.each([
     ["self with a real reason sends no note", realReason, self, "Consultation", undefined],
-    ["self with a default reason sends the reason's shown name", defaultReason, self, "استشارة أولى", "استشارة أولى"],
-    ["a relative with a real reason sends who comes", realReason, relative, "Consultation", "Pour : Lina Benali"],
+    [
+      "self with a default reason sends the reason's shown name",
+      defaultReason,
+      self,
+      "استشارة أولى",
+      "استشارة أولى",
+    ],
+    [
+      "a relative with a real reason sends who comes",
+      realReason,
+      relative,
+      "Consultation",
+      "Pour : Lina Benali",
+    ],
     [
       "a relative with a default reason sends both, joined by a dash",
       defaultReason,
@@ -38,7 +72,9 @@ describe("bookingReasons", () => {
   });
   it("keeps the doctor's own reasons in server order, marked real", () => {
     const reasons = bookingReasons(doctorFixture());
-    expect(reasons).toEqual([{ id: "r1", label: "Consultation", minutes: 30, priceCents: 300000, real: true }]);
+    expect(reasons).toEqual([
+      { id: "r1", label: "Consultation", minutes: 30, priceCents: 300000, real: true },
+    ]);
     expect(t(defaultReason.textKey!)).toBe("Première consultation");
   });
 });

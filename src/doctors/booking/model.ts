@@ -78,7 +78,12 @@ export const EMPTY_RELATIVE: RelativeDraft = {
 };
 
 export function isRelativeComplete(draft: RelativeDraft): boolean {
-  return draft.sex !== "" && draft.firstName.trim() !== "" && draft.lastName.trim() !== "" && draft.birthDate !== "";
+  return (
+    draft.sex !== "" &&
+    draft.firstName.trim() !== "" &&
+    draft.lastName.trim() !== "" &&
+    draft.birthDate !== ""
+  );
 }
 
 function optional(text: string): string | undefined {
@@ -104,7 +109,11 @@ export function relativeFromDraft(draft: RelativeDraft, now: number = Date.now()
  * What the practice reads about a booking it cannot know from the ids: a default reason's name and,
  * for a relative, who comes. "Pour : " stays French whatever the interface language.
  */
-export function patientNote(reason: BookingReason, beneficiary: Beneficiary, shownReasonName: string): string | undefined {
+export function patientNote(
+  reason: BookingReason,
+  beneficiary: Beneficiary,
+  shownReasonName: string,
+): string | undefined {
   const parts: string[] = [];
   if (!reason.real) parts.push(shownReasonName);
   if (beneficiary.type === "relative") parts.push(`Pour : ${beneficiary.firstName} ${beneficiary.lastName}`);

@@ -72,7 +72,12 @@ export function LocationMap({ lat, lng, name, address, className }: LocationMapP
       <MapBackdrop />
       <div dir="ltr" className="absolute inset-0" aria-hidden="true">
         {tiles.map((tile) => (
-          <MapTile key={`${tile.x}/${tile.y}`} src={tileUrl(settings.MAP_TILES_URL, tile.x, tile.y)} left={tile.left} top={tile.top} />
+          <MapTile
+            key={`${tile.x}/${tile.y}`}
+            src={tileUrl(settings.MAP_TILES_URL, tile.x, tile.y)}
+            left={tile.left}
+            top={tile.top}
+          />
         ))}
       </div>
       <div className="pointer-events-none absolute inset-0 grid place-items-center" aria-hidden="true">
@@ -138,8 +143,18 @@ function MapBackdrop() {
         </pattern>
       </defs>
       <rect width="640" height="176" fill={`url(#${patternId})`} />
-      <path d="M-20 120 C 140 90, 260 150, 420 96 S 620 60, 680 80" fill="none" stroke="currentColor" strokeWidth="14" />
-      <path d="M-20 120 C 140 90, 260 150, 420 96 S 620 60, 680 80" fill="none" className="stroke-[#f6d58e] dark:stroke-[#5c5237]" strokeWidth="6" />
+      <path
+        d="M-20 120 C 140 90, 260 150, 420 96 S 620 60, 680 80"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="14"
+      />
+      <path
+        d="M-20 120 C 140 90, 260 150, 420 96 S 620 60, 680 80"
+        fill="none"
+        className="stroke-[#f6d58e] dark:stroke-[#5c5237]"
+        strokeWidth="6"
+      />
       <path d="M180 -10 L 240 190" stroke="currentColor" strokeWidth="10" />
       <path d="M470 -10 L 430 190" stroke="currentColor" strokeWidth="8" />
       <path d="M-10 40 L 650 56" stroke="currentColor" strokeWidth="6" />

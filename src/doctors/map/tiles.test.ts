@@ -44,9 +44,21 @@ describe("tileUrl", () => {
 describe("mapsLink", () => {
   const urls = { searchUrl: "https://maps.example/search/", appleMapsUrl: "https://apple.example/" };
   it.each([
-    ["Android opens the search page", "Mozilla/5.0 (Linux; Android 14)", "https://maps.example/search/?api=1&query=36.75,3.05"],
-    ["an iPhone opens Apple Maps with the name", "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)", "https://apple.example/?ll=36.75,3.05&q=Cabinet%20Benali%20%26%20fils"],
-    ["a Mac opens Apple Maps", "Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)", "https://apple.example/?ll=36.75,3.05&q=Cabinet%20Benali%20%26%20fils"],
+    [
+      "Android opens the search page",
+      "Mozilla/5.0 (Linux; Android 14)",
+      "https://maps.example/search/?api=1&query=36.75,3.05",
+    ],
+    [
+      "an iPhone opens Apple Maps with the name",
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)",
+      "https://apple.example/?ll=36.75,3.05&q=Cabinet%20Benali%20%26%20fils",
+    ],
+    [
+      "a Mac opens Apple Maps",
+      "Mozilla/5.0 (Macintosh; Intel Mac OS X 14_0)",
+      "https://apple.example/?ll=36.75,3.05&q=Cabinet%20Benali%20%26%20fils",
+    ],
   ])("%s", (_title, userAgent, expected) => {
     expect(mapsLink(36.75, 3.05, "Cabinet Benali & fils", userAgent, urls)).toBe(expected);
   });

@@ -64,7 +64,13 @@ export interface MapsLinkSettings {
 }
 
 /** Apple devices open Apple Maps; everything else the Google Maps search page. */
-export function mapsLink(lat: number, lng: number, name: string, userAgent: string, urls: MapsLinkSettings): string {
+export function mapsLink(
+  lat: number,
+  lng: number,
+  name: string,
+  userAgent: string,
+  urls: MapsLinkSettings,
+): string {
   if (APPLE_DEVICE.test(userAgent)) {
     return `${urls.appleMapsUrl}?ll=${lat},${lng}&q=${encodeURIComponent(name)}`;
   }

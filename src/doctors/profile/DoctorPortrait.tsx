@@ -16,7 +16,11 @@ export function DoctorPortrait({ doctor, className }: DoctorPortraitProps) {
   const frame = cn("shrink-0 overflow-hidden rounded-2xl bg-primary/10 ring-1 ring-border", className);
   if (!doctor.photoUrl || failed) {
     return (
-      <span className={cn(frame, "grid place-items-center font-bold text-teal-700 dark:text-teal-300")} role="img" aria-label={`${t("doctor.photo_of")} ${doctor.fullName}`}>
+      <span
+        className={cn(frame, "grid place-items-center font-bold text-teal-700 dark:text-teal-300")}
+        role="img"
+        aria-label={`${t("doctor.photo_of")} ${doctor.fullName}`}
+      >
         <span aria-hidden="true">{doctorInitials(doctor)}</span>
       </span>
     );

@@ -15,12 +15,18 @@ export interface DoctorProfileProps {
 
 export function DoctorProfile({ doctor, slots }: DoctorProfileProps) {
   const { t } = useI18n();
-  const structuredData = useMemo(() => serializeJsonLd(doctorStructuredData(doctor, settings.SITE_URL)), [doctor]);
+  const structuredData = useMemo(
+    () => serializeJsonLd(doctorStructuredData(doctor, settings.SITE_URL)),
+    [doctor],
+  );
 
   return (
     <div className="mx-auto w-full max-w-6xl px-4 pb-16 pt-4 sm:px-6 lg:pt-6">
       <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: structuredData }} />
-      <Link to="/recherche" className="mb-4 inline-flex items-center text-sm font-medium text-muted-foreground hover:text-foreground">
+      <Link
+        to="/recherche"
+        className="mb-4 inline-flex items-center text-sm font-medium text-muted-foreground hover:text-foreground"
+      >
         {t("common.back_results")}
       </Link>
       <div className="grid gap-6 lg:grid-cols-[minmax(0,1fr)_22rem]">

@@ -14,16 +14,23 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
   const { t, lang } = useI18n();
   const specialties = doctor.specialties.map((specialty) => specialtyLabel(specialty.code, lang)).join(" · ");
   const languages = doctor.languages.map((code) => namedOrRaw(t, `langs.${code}`, code)).join(", ");
-  const payments = doctor.paymentMethods.map((code) => namedOrRaw(t, `doctor.payment_methods.${code}`, code)).join(" · ");
+  const payments = doctor.paymentMethods
+    .map((code) => namedOrRaw(t, `doctor.payment_methods.${code}`, code))
+    .join(" · ");
 
   return (
     <Card className="overflow-hidden py-0">
-      <div className="h-20 bg-gradient-to-br from-primary/25 via-primary/10 to-transparent sm:h-24" aria-hidden="true" />
+      <div
+        className="h-20 bg-gradient-to-br from-primary/25 via-primary/10 to-transparent sm:h-24"
+        aria-hidden="true"
+      />
       <CardContent className="-mt-12 flex flex-col gap-4 pb-6 sm:-mt-14 sm:flex-row sm:items-end sm:gap-6">
         <DoctorPortrait doctor={doctor} className="size-32 text-3xl shadow-md ring-4 ring-card" />
         <div className="flex min-w-0 flex-col gap-1 sm:pb-1">
           <h1 className="text-2xl font-bold tracking-tight sm:text-3xl">{doctor.fullName}</h1>
-          {specialties !== "" && <p className="font-medium text-teal-700 dark:text-teal-300">{specialties}</p>}
+          {specialties !== "" && (
+            <p className="font-medium text-teal-700 dark:text-teal-300">{specialties}</p>
+          )}
         </div>
       </CardContent>
       <CardContent className="flex flex-col gap-4 border-t pb-5 pt-4">
@@ -40,7 +47,9 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
             </span>
           </Badge>
           {doctor.practiceType === "public" ? (
-            <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">{t("doctor.public_doctor")}</Badge>
+            <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+              {t("doctor.public_doctor")}
+            </Badge>
           ) : (
             <Badge variant="secondary">{t("doctor.private_doctor")}</Badge>
           )}

@@ -16,7 +16,10 @@ export function BookingCallToAction({ doctor }: { doctor: Doctor }) {
           {t("doctor.cta_title")}
         </h2>
         <CardDescription>{t("doctor.cta_desc")}</CardDescription>
-        <Link to={doctorRoute(doctor.slug, { rdv: true })} className={cn(buttonVariants({ size: "xl" }), "w-full")}>
+        <Link
+          to={doctorRoute(doctor.slug, { rdv: true })}
+          className={cn(buttonVariants({ size: "xl" }), "w-full")}
+        >
           {t("common.book")}
         </Link>
       </CardContent>
@@ -51,15 +54,18 @@ export function PracticeCard({ practice }: { practice: DoctorPractice }) {
         {(practice.addressStreet !== "" || cityLine !== "") && (
           <p className="flex gap-2 text-sm text-muted-foreground">
             <MapPin className="mt-0.5 size-4 shrink-0" aria-hidden="true" />
-            <span dir="auto">
-              {practice.addressStreet}
+            <span>
+              <bdi>{practice.addressStreet}</bdi>
               {practice.addressStreet !== "" && <br />}
-              {cityLine}
+              <bdi>{cityLine}</bdi>
             </span>
           </p>
         )}
         {practice.phone && (
-          <a href={`tel:${practice.phone}`} className="flex items-center gap-2 text-sm font-medium text-teal-700 dark:text-teal-300 hover:underline">
+          <a
+            href={`tel:${practice.phone}`}
+            className="flex items-center gap-2 text-sm font-medium text-teal-700 dark:text-teal-300 hover:underline"
+          >
             <Phone className="size-4" aria-hidden="true" />
             <bdi dir="ltr">{displayPhone(practice.phone)}</bdi>
           </a>

@@ -42,25 +42,38 @@ export function EducationCard({ doctor }: { doctor: Doctor }) {
   return (
     <Card>
       <CardHeader>
-        <SectionTitle icon={<GraduationCap className="size-5 text-primary" aria-hidden="true" />}>{t("doctor.education")}</SectionTitle>
+        <SectionTitle icon={<GraduationCap className="size-5 text-primary" aria-hidden="true" />}>
+          {t("doctor.education")}
+        </SectionTitle>
       </CardHeader>
       <CardContent>
         <ul className="flex flex-col gap-4 border-s-2 border-primary/20 ps-4">
           {doctor.diplomas.map((diploma, index) => (
             <li key={index} className="relative">
-              <span className="absolute -start-[1.3rem] top-1.5 size-2.5 rounded-full bg-primary" aria-hidden="true" />
-              <p className="font-medium" dir="auto">
-                {diploma.title}
+              <span
+                className="absolute -start-[1.3rem] top-1.5 size-2.5 rounded-full bg-primary"
+                aria-hidden="true"
+              />
+              <p className="font-medium">
+                <bdi>{diploma.title}</bdi>
               </p>
               <p className="text-sm text-muted-foreground">
-                {diploma.institution}
-                {typeof diploma.year === "number" && ` · ${yearFormat.format(diploma.year)}`}
+                <bdi>{diploma.institution}</bdi>
+                {typeof diploma.year === "number" && (
+                  <>
+                    {" · "}
+                    <bdi>{yearFormat.format(diploma.year)}</bdi>
+                  </>
+                )}
               </p>
             </li>
           ))}
           {hasExperience && (
             <li className="relative">
-              <span className="absolute -start-[1.3rem] top-1.5 size-2.5 rounded-full bg-primary" aria-hidden="true" />
+              <span
+                className="absolute -start-[1.3rem] top-1.5 size-2.5 rounded-full bg-primary"
+                aria-hidden="true"
+              />
               <p className="font-medium" lang="fr">{`${years} ans d'expérience`}</p>
               {doctor.clinics[0] && <p className="text-sm text-muted-foreground">{doctor.clinics[0].name}</p>}
             </li>
@@ -77,14 +90,21 @@ export function NextSlotsCard({ doctor, slots }: { doctor: Doctor; slots: readon
   return (
     <Card>
       <CardHeader className="flex-row flex-wrap items-center justify-between gap-3">
-        <SectionTitle icon={<CalendarDays className="size-5 text-primary" aria-hidden="true" />}>{t("doctor.next_slots")}</SectionTitle>
-        <Link to={doctorRoute(doctor.slug, { rdv: true })} className={buttonVariants({ variant: "outline", size: "sm" })}>
+        <SectionTitle icon={<CalendarDays className="size-5 text-primary" aria-hidden="true" />}>
+          {t("doctor.next_slots")}
+        </SectionTitle>
+        <Link
+          to={doctorRoute(doctor.slug, { rdv: true })}
+          className={buttonVariants({ variant: "outline", size: "sm" })}
+        >
           {t("common.view_calendar")}
         </Link>
       </CardHeader>
       <CardContent>
         {tiles.length === 0 ? (
-          <p className="rounded-lg border border-dashed px-4 py-6 text-center text-sm text-muted-foreground">{t("doctor.no_slots_14")}</p>
+          <p className="rounded-lg border border-dashed px-4 py-6 text-center text-sm text-muted-foreground">
+            {t("doctor.no_slots_14")}
+          </p>
         ) : (
           <ul className="grid grid-cols-2 gap-2 sm:grid-cols-3 lg:grid-cols-4" data-testid="profile-slots">
             {tiles.map((slot) => (
@@ -93,8 +113,13 @@ export function NextSlotsCard({ doctor, slots }: { doctor: Doctor; slots: readon
                   to={doctorRoute(doctor.slug, { rdv: true, params: { slot: slot.startsAt } })}
                   className="flex flex-col items-center rounded-xl border border-emerald-600/30 bg-emerald-50 px-2 py-2.5 text-center transition-colors hover:border-emerald-600/60 hover:bg-emerald-100 dark:border-emerald-400/30 dark:bg-emerald-400/10 dark:hover:bg-emerald-400/20"
                 >
-                  <span className="text-xs font-medium text-emerald-900 dark:text-emerald-100">{relativeDay(slot.startsAt, locale)}</span>
-                  <span className="text-base font-bold tabular-nums text-emerald-800 dark:text-emerald-200" dir="ltr">
+                  <span className="text-xs font-medium text-emerald-900 dark:text-emerald-100">
+                    {relativeDay(slot.startsAt, locale)}
+                  </span>
+                  <span
+                    className="text-base font-bold tabular-nums text-emerald-800 dark:text-emerald-200"
+                    dir="ltr"
+                  >
                     {formatTime(slot.startsAt, locale)}
                   </span>
                 </Link>
@@ -112,7 +137,9 @@ export function PricesCard({ doctor }: { doctor: Doctor }) {
   return (
     <Card>
       <CardHeader>
-        <SectionTitle icon={<Receipt className="size-5 text-primary" aria-hidden="true" />}>{t("doctor.prices_title")}</SectionTitle>
+        <SectionTitle icon={<Receipt className="size-5 text-primary" aria-hidden="true" />}>
+          {t("doctor.prices_title")}
+        </SectionTitle>
       </CardHeader>
       <CardContent className="flex flex-col gap-3">
         {doctor.reasons.length > 0 && (
@@ -126,7 +153,9 @@ export function PricesCard({ doctor }: { doctor: Doctor }) {
                   <Clock className="size-3.5" aria-hidden="true" />
                   <bdi>{reason.durationMinutes}</bdi> {t("booking.minutes_short")}
                 </span>
-                <span className="w-28 shrink-0 text-end font-semibold tabular-nums">{formatPrice(reason.priceCentsIndicative, locale)}</span>
+                <span className="w-28 shrink-0 text-end font-semibold tabular-nums">
+                  {formatPrice(reason.priceCentsIndicative, locale)}
+                </span>
               </li>
             ))}
           </ul>

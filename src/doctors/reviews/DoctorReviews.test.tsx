@@ -10,7 +10,15 @@ const SUMMARY = {
   inapp_enabled: true,
   total: 1,
   average: 4,
-  data: [{ id: "1", display_name: "Mme Salima Kaci", created_at: "2030-01-15T10:00:00Z", rating: 4, comment: "Très à l'écoute." }],
+  data: [
+    {
+      id: "1",
+      display_name: "Mme Salima Kaci",
+      created_at: "2030-01-15T10:00:00Z",
+      rating: 4,
+      comment: "Très à l'écoute.",
+    },
+  ],
   google_url: "https://g.example/reviews",
   google_rating: 4.35,
   google_review_count: 18,
@@ -18,11 +26,16 @@ const SUMMARY = {
 
 function renderReviews(summary: unknown, post?: (body: unknown) => { status: number; body?: unknown }) {
   const calls = fakeFetch((call) => {
-    if (call.method === "GET" && call.path === "/v1/doctors/amina-benali/reviews") return { status: 200, body: summary };
+    if (call.method === "GET" && call.path === "/v1/doctors/amina-benali/reviews")
+      return { status: 200, body: summary };
     if (call.method === "POST" && call.path === "/v1/reviews" && post) return post(call.body);
     return undefined;
   });
-  renderAt("/medecin/amina-benali", "/medecin/:slug", <DoctorReviews slug="amina-benali" doctorName="Dr Amina Benali" />);
+  renderAt(
+    "/medecin/amina-benali",
+    "/medecin/:slug",
+    <DoctorReviews slug="amina-benali" doctorName="Dr Amina Benali" />,
+  );
   return calls;
 }
 
@@ -31,7 +44,10 @@ afterEach(() => vi.unstubAllGlobals());
 describe("DoctorReviews", () => {
   it.each([
     ["reviews disabled, even with a Google rating", { ...SUMMARY, enabled: false }],
-    ["no platform block and a Google address without rating", { ...SUMMARY, inapp_enabled: false, google_rating: null }],
+    [
+      "no platform block and a Google address without rating",
+      { ...SUMMARY, inapp_enabled: false, google_rating: null },
+    ],
   ])("renders nothing: %s", async (_title, summary) => {
     const calls = renderReviews(summary);
     await vi.waitFor(() => expect(calls).toHaveLength(1));
@@ -44,10 +60,20 @@ describe("DoctorReviews", () => {
     [2, "2 avis vérifiés de patients ayant consulté sur la plateforme."],
   ])("with %i review reads the right plural", async (total, line) => {
     renderReviews({ ...SUMMARY, total });
-    expect(await screen.findByText((_, element) => element?.tagName === "P" && element.textContent === line)).toBeInTheDocument();
-    expect(screen.getByText((_, element) => element?.tagName === "P" && element.textContent === "Note publiée sur Google - 18 avis.")).toBeInTheDocument();
+    expect(
+      await screen.findByText((_, element) => element?.tagName === "P" && element.textContent === line),
+    ).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        (_, element) =>
+          element?.tagName === "P" && element.textContent === "Note publiée sur Google - 18 avis.",
+      ),
+    ).toBeInTheDocument();
     expect(screen.getByText("4.3")).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: /Voir les avis sur Google/ })).toHaveAttribute("rel", "noopener noreferrer");
+    expect(screen.getByRole("link", { name: /Voir les avis sur Google/ })).toHaveAttribute(
+      "rel",
+      "noopener noreferrer",
+    );
   });
 
   it("lets a signed-in patient rate; a refusal for not-your-doctor shows the eligibility text and keeps the form", async () => {
@@ -85,7 +111,10 @@ describe("DoctorReviews", () => {
 
   it("thanks the patient after a post and reads the summary again", async () => {
     signInPatient();
-    const calls = renderReviews({ ...SUMMARY, total: 0, data: [], average: null }, () => ({ status: 201, body: {} }));
+    const calls = renderReviews({ ...SUMMARY, total: 0, data: [], average: null }, () => ({
+      status: 201,
+      body: {},
+    }));
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "⭐ Laisser un avis" }));
     const dialog = screen.getByRole("dialog");
@@ -95,14 +124,22 @@ describe("DoctorReviews", () => {
     await user.type(within(dialog).getByPlaceholderText(/Votre expérience/), "  Parfait  ");
     await user.click(within(dialog).getByRole("button", { name: "Publier" }));
     expect(await within(dialog).findByText(/Merci ! Votre avis est publié\./)).toBeInTheDocument();
-    expect(calls.find((call) => call.method === "POST")!.body).toEqual({ doctor_slug: "amina-benali", rating: 5, comment: "Parfait" });
+    expect(calls.find((call) => call.method === "POST")!.body).toEqual({
+      doctor_slug: "amina-benali",
+      rating: 5,
+      comment: "Parfait",
+    });
     await vi.waitFor(() => expect(calls.filter((call) => call.method === "GET")).toHaveLength(2));
   });
 
   it("tells a signed-out patient who may leave a review", async () => {
     renderReviews(SUMMARY);
     await userEvent.setup().click(await screen.findByRole("button", { name: "Voir les 1 avis" }));
-    expect(screen.getByText("Connectez-vous pour laisser un avis - réservé aux patients ayant consulté ce praticien.")).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        "Connectez-vous pour laisser un avis - réservé aux patients ayant consulté ce praticien.",
+      ),
+    ).toBeInTheDocument();
   });
 });
 

@@ -32,7 +32,11 @@ export function RatingStars({ value, size = "md", className }: RatingStarsProps)
           data-fill={fill}
           width={pixels}
           height={pixels}
-          className={cn(fill === "full" && "fill-current", fill === "half" && "fill-current opacity-60", fill === "empty" && "opacity-25")}
+          className={cn(
+            fill === "full" && "fill-current",
+            fill === "half" && "fill-current opacity-60",
+            fill === "empty" && "opacity-25",
+          )}
         />
       ))}
     </span>

@@ -76,14 +76,19 @@ export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: 
     <BottomSheet open onClose={onClose} title={`Avis - ${doctorName}`} maxWidth={560}>
       <div lang="fr" dir="ltr" className="flex flex-col gap-4">
         <div className="flex flex-wrap items-center gap-2 rounded-lg bg-muted/50 px-3 py-2 text-sm">
-          <span className="text-xs font-semibold uppercase tracking-wider text-muted-foreground">Avis patients</span>
+          <span className="text-xs font-semibold uppercase tracking-wider text-muted-foreground">
+            Avis patients
+          </span>
           <RatingStars value={summary.average ?? 0} size="sm" />
           <span className="font-semibold tabular-nums">{formatRating(summary.average)}</span>
           <span className="text-muted-foreground">({summary.total} avis)</span>
         </div>
 
         {posted && (
-          <p role="status" className="flex items-center gap-1 font-medium text-emerald-700 dark:text-emerald-300">
+          <p
+            role="status"
+            className="flex items-center gap-1 font-medium text-emerald-700 dark:text-emerald-300"
+          >
             <CheckCircle2 className="size-4" aria-hidden="true" /> Merci ! Votre avis est publié.
           </p>
         )}
@@ -99,7 +104,10 @@ export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: 
           <ul className="flex flex-col gap-3" aria-label="Avis des patients">
             {summary.data.map((review, index) => (
               <li key={review.id || index} className="flex gap-3 rounded-xl border p-3">
-                <span className="grid size-10 shrink-0 place-items-center rounded-full bg-primary/10 text-sm font-bold text-teal-700 dark:text-teal-300" aria-hidden="true">
+                <span
+                  className="grid size-10 shrink-0 place-items-center rounded-full bg-primary/10 text-sm font-bold text-teal-700 dark:text-teal-300"
+                  aria-hidden="true"
+                >
                   {reviewerInitials(review.display_name)}
                 </span>
                 <div className="flex min-w-0 flex-1 flex-col gap-1">
@@ -108,7 +116,9 @@ export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: 
                     <span className="text-xs text-muted-foreground">{reviewMonth(review.created_at)}</span>
                   </div>
                   <RatingStars value={review.rating} size="sm" />
-                  {review.comment && <p className="text-sm leading-relaxed text-muted-foreground">{review.comment}</p>}
+                  {review.comment && (
+                    <p className="text-sm leading-relaxed text-muted-foreground">{review.comment}</p>
+                  )}
                 </div>
               </li>
             ))}
@@ -118,7 +128,12 @@ export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: 
         <div className="sticky bottom-0 -mx-1 border-t bg-card px-1 pt-4">
           {formOpen ? (
             <div className="flex flex-col gap-3">
-              <div role="radiogroup" aria-label="Votre note" className="flex gap-1" onMouseLeave={() => setHovered(0)}>
+              <div
+                role="radiogroup"
+                aria-label="Votre note"
+                className="flex gap-1"
+                onMouseLeave={() => setHovered(0)}
+              >
                 {[1, 2, 3, 4, 5].map((value) => (
                   <button
                     key={value}
@@ -132,7 +147,10 @@ export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: 
                     onClick={() => setRating(value)}
                     className="rounded-md p-1 text-amber-500 transition-transform hover:scale-110"
                   >
-                    <Star className={cn("size-8", value <= lit ? "fill-current" : "opacity-30")} aria-hidden="true" />
+                    <Star
+                      className={cn("size-8", value <= lit ? "fill-current" : "opacity-30")}
+                      aria-hidden="true"
+                    />
                   </button>
                 ))}
               </div>

@@ -47,7 +47,9 @@ function toReview(item: unknown): DoctorReview | null {
 export function toReviewsSummary(answer: unknown): ReviewsSummary | null {
   if (typeof answer !== "object" || answer === null) return null;
   const record = answer as Record<string, unknown>;
-  const reviews = Array.isArray(record.data) ? record.data.map(toReview).filter((r): r is DoctorReview => r !== null) : [];
+  const reviews = Array.isArray(record.data)
+    ? record.data.map(toReview).filter((r): r is DoctorReview => r !== null)
+    : [];
   return {
     enabled: record.enabled === true,
     inapp_enabled: record.inapp_enabled === true,
@@ -92,7 +94,11 @@ export async function postDoctorReview(
     response = await fetch(endpoint("/v1/reviews"), {
       method: "POST",
       headers: { "content-type": "application/json", ...auth },
-      body: JSON.stringify({ doctor_slug: review.slug, rating: review.rating, ...(comment !== "" ? { comment } : {}) }),
+      body: JSON.stringify({
+        doctor_slug: review.slug,
+        rating: review.rating,
+        ...(comment !== "" ? { comment } : {}),
+      }),
     });
   } catch {
     return { ok: false, message: NETWORK_FAILED };
@@ -112,7 +118,10 @@ export async function postDoctorReview(
 
 /** Initials of a reviewer, civility left out: "Mme Salima Kaci" gives "SA". */
 export function reviewerInitials(displayName: string): string {
-  return displayName.replace(/^(?:M\.|Mme(?=\s|$))\s*/u, "").slice(0, 2).toUpperCase();
+  return displayName
+    .replace(/^(?:M\.|Mme(?=\s|$))\s*/u, "")
+    .slice(0, 2)
+    .toUpperCase();
 }
 
 export function reviewMonth(createdAt: string): string {

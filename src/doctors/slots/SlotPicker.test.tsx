@@ -38,7 +38,11 @@ describe("SlotPicker", () => {
     expect(openDayHeader()).toBe(headers[0]);
     // Times of the open day in input order, in Algiers time.
     const body = document.getElementById(openDayHeader().getAttribute("aria-controls")!)!;
-    expect(within(body).getAllByRole("button").map((button) => button.textContent)).toEqual(["15:00", "09:00"]);
+    expect(
+      within(body)
+        .getAllByRole("button")
+        .map((button) => button.textContent),
+    ).toEqual(["15:00", "09:00"]);
   });
 
   it("shows seven days, then seven more per press of see more", async () => {

@@ -3,7 +3,14 @@ import { ArrowDown, CalendarX2, ChevronDown } from "lucide-react";
 import { formatDate, formatTime, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import { Badge, Button, cn } from "@/ui";
-import { capitaliseWords, dayNoon, groupSlotsByDay, todayKeyUtc, type DayKey, type SlotDay } from "./slotDays";
+import {
+  capitaliseWords,
+  dayNoon,
+  groupSlotsByDay,
+  todayKeyUtc,
+  type DayKey,
+  type SlotDay,
+} from "./slotDays";
 
 export interface SlotPickerProps {
   slots: readonly Slot[];
@@ -68,13 +75,22 @@ interface SlotDayCardProps {
 function SlotDayCard({ day, open, selected, onToggle, onSelect }: SlotDayCardProps) {
   const { t, locale } = useI18n();
   const noon = dayNoon(day.key);
-  const weekday = capitaliseWords(formatDate(noon, { year: undefined, month: undefined, day: undefined }, locale), locale);
+  const weekday = capitaliseWords(
+    formatDate(noon, { year: undefined, month: undefined, day: undefined }, locale),
+    locale,
+  );
   const date = capitaliseWords(formatDate(noon, { weekday: undefined, year: undefined }, locale), locale);
   const count = day.slots.length;
   const bodyId = `slot-day-${day.key}`;
 
   return (
-    <div data-slot="slot-day" className={cn("overflow-hidden rounded-xl border bg-card transition-shadow", open && "shadow-sm ring-1 ring-primary/20")}>
+    <div
+      data-slot="slot-day"
+      className={cn(
+        "overflow-hidden rounded-xl border bg-card transition-shadow",
+        open && "shadow-sm ring-1 ring-primary/20",
+      )}
+    >
       <button
         type="button"
         className="flex w-full items-center gap-3 px-4 py-3 text-start hover:bg-muted/50 focus-visible:outline-offset-[-2px]"
@@ -85,24 +101,34 @@ function SlotDayCard({ day, open, selected, onToggle, onSelect }: SlotDayCardPro
         <span className="flex min-w-0 flex-1 flex-col">
           <span className="flex items-center gap-2 font-semibold">
             {weekday}
-            {day.key === todayKeyUtc() && <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+            {day.key === todayKeyUtc() && (
+              <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
                 {t("common.today")}
-              </Badge>}
+              </Badge>
+            )}
           </span>
           <span className="text-sm text-muted-foreground">{date}</span>
         </span>
         <Badge variant="secondary">
-          {count > 1 ? `${count} ${t("calendar.slot_count_other")}` : `${count} ${t("calendar.slot_count_one")}`}
+          {count > 1
+            ? `${count} ${t("calendar.slot_count_other")}`
+            : `${count} ${t("calendar.slot_count_one")}`}
         </Badge>
         <ChevronDown
           aria-hidden="true"
-          className={cn("size-5 text-muted-foreground transition-transform duration-300", open && "rotate-180")}
+          className={cn(
+            "size-5 text-muted-foreground transition-transform duration-300",
+            open && "rotate-180",
+          )}
         />
       </button>
       <div
         id={bodyId}
         inert={!open}
-        className={cn("grid transition-[grid-template-rows] duration-300 ease-out", open ? "grid-rows-[1fr]" : "grid-rows-[0fr]")}
+        className={cn(
+          "grid transition-[grid-template-rows] duration-300 ease-out",
+          open ? "grid-rows-[1fr]" : "grid-rows-[0fr]",
+        )}
       >
         <div className="min-h-0">
           <div className="grid grid-cols-3 gap-2 border-t px-4 py-3 sm:grid-cols-4 lg:grid-cols-6">

@@ -35,5 +35,8 @@ export function todayKeyUtc(now: Date = new Date()): DayKey {
 }
 
 export function capitaliseWords(text: string, locale: string): string {
-  return text.replace(/(^|\s)(\p{L})/gu, (_match, space: string, letter: string) => space + letter.toLocaleUpperCase(locale));
+  return text.replace(
+    /(^|\s)(\p{L})/gu,
+    (_match, space: string, letter: string) => space + letter.toLocaleUpperCase(locale),
+  );
 }

@@ -26,10 +26,25 @@ export function doctorFixture(overrides: Partial<Doctor> = {}): Doctor {
     photoUrl: "https://img.example/amina.jpg",
     bio: "Cardiologue à Alger.",
     languages: ["fr", "ar"],
-    specialties: [{ id: "cardiologist", code: "cardiologist", label: "Cardiologue", icon: "Stethoscope", isFirstLine: true }],
+    specialties: [
+      {
+        id: "cardiologist",
+        code: "cardiologist",
+        label: "Cardiologue",
+        icon: "Stethoscope",
+        isFirstLine: true,
+      },
+    ],
     clinics: [practiceFixture()],
     reasons: [
-      { id: "r1", label: "Consultation", durationMinutes: 30, priceCentsIndicative: 300000, teleconsultation: false, firstVisit: true },
+      {
+        id: "r1",
+        label: "Consultation",
+        durationMinutes: 30,
+        priceCentsIndicative: 300000,
+        teleconsultation: false,
+        firstVisit: true,
+      },
     ],
     rating: { avg: 4.6, count: 12 },
     practiceType: "private",

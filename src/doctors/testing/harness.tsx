@@ -50,7 +50,14 @@ export function signInPatient(): string {
   const token = `${base64Url({ alg: "HS256" })}.${base64Url({ sub: "7", exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
   localStorage.setItem(
     "nafira-auth",
-    JSON.stringify({ sub: "7", email: "patient@example.dz", name: "Samia Patient", role: "patient", roles: ["patient"], token }),
+    JSON.stringify({
+      sub: "7",
+      email: "patient@example.dz",
+      name: "Samia Patient",
+      role: "patient",
+      roles: ["patient"],
+      token,
+    }),
   );
   return token;
 }

@@ -57,7 +57,8 @@ export default {
     confirmed_title: "Appointment confirmed!",
     confirmed_email: "A confirmation email has been sent to you.",
     moved_title: "Your appointment has been moved!",
-    moved_email: "The previous slot was cancelled automatically - a confirmation email of the change has been sent to you.",
+    moved_email:
+      "The previous slot was cancelled automatically - a confirmation email of the change has been sent to you.",
     recap_doctor: "Doctor",
     recap_reason: "Reason",
     recap_patient: "Patient",

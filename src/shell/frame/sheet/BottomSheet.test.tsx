@@ -91,7 +91,10 @@ describe("BottomSheet", () => {
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
-  it("locks the page scroll while open and gives the previous setting and the focus back", () => {
+  it.each([
+    ["a plain field", false],
+    ["a field that takes focus itself", true],
+  ])("locks the page scroll while open and gives the previous setting and the focus back (%s)", (_, autoFocus) => {
     document.body.style.overflow = "scroll";
     function Owner() {
       const [open, setOpen] = useState(false);
@@ -99,7 +102,7 @@ describe("BottomSheet", () => {
         <>
           <button onClick={() => setOpen(true)}>Ouvrir</button>
           <BottomSheet open={open} onClose={() => setOpen(false)} title="Titre">
-            <input aria-label="Nom" />
+            <input aria-label="Nom" autoFocus={autoFocus} />
           </BottomSheet>
         </>
       );

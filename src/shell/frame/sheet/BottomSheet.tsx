@@ -49,6 +49,14 @@ export function BottomSheet({
     return () => window.clearTimeout(timer);
   }, [open]);
 
+  // The opener is noted while rendering the opening, before a field inside takes focus with autoFocus.
+  const openerRef = useRef<HTMLElement | null>(null);
+  const [seenOpen, setSeenOpen] = useState(false);
+  if (open !== seenOpen) {
+    setSeenOpen(open);
+    if (open) openerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  }
+
   const [drag, setDrag] = useState({ distance: 0, active: false, follows: false });
   const dragStart = useRef(0);
 
@@ -60,7 +68,7 @@ export function BottomSheet({
   // Scroll lock, Escape, and the focus going in on open and back to the opener on close.
   useEffect(() => {
     if (!open) return;
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const opener = openerRef.current;
     pushModal(modalId);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && isTopModal(modalId)) {

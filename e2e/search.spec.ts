@@ -1,0 +1,135 @@
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+type Lang = "fr" | "ar";
+
+/** Cookie question answered and the interface language chosen before the app starts. */
+async function prepare(page: Page, lang: Lang = "fr") {
+  await page.addInitScript((language) => {
+    localStorage.setItem("nafira-cookie-consent", JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }));
+    localStorage.setItem("pulsora-lang", language);
+  }, lang);
+}
+
+/** Requests for doctor suggestions (the directory load has no query). */
+function suggestionRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on("request", (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === "/api/v1/doctors" && url.searchParams.has("q")) seen.push(url.searchParams.get("q")!);
+  });
+  return seen;
+}
+
+const heading = (page: Page) => page.getByRole("heading", { level: 1 });
+
+test.describe("search bar", () => {
+  test("typing shows doctors after the pause with one request, and specialties at once", async ({ page }) => {
+    await prepare(page);
+    const asked = suggestionRequests(page);
+    await page.goto("/recherche");
+    await expect(heading(page)).toContainText("médecins");
+    const field = page.getByRole("combobox", { name: "Spécialité ou nom du médecin" });
+    await field.pressSequentially("ca");
+    await expect(page.getByRole("option", { name: "Cardiologue" })).toBeVisible();
+    const doctors = page.getByRole("group", { name: "Médecins" }).getByRole("option");
+    await expect(doctors.first()).toBeVisible();
+    expect(await doctors.count()).toBeLessThanOrEqual(5);
+    expect(asked).toEqual(["ca"]);
+
+    // Arrows then Enter open the highlighted doctor's profile.
+    await field.press("ArrowDown");
+    await expect(field).toHaveAttribute("aria-activedescendant", /.+/);
+    await field.press("Enter");
+    await expect(page).toHaveURL(/\/medecin\/[^/?]+$/);
+  });
+
+  test("a city typed without its accent is suggested and picked", async ({ page }) => {
+    await prepare(page);
+    await page.goto("/recherche");
+    const city = page.getByRole("combobox", { name: "Ville ou code postal" });
+    await city.fill("bej");
+    await page.getByRole("option", { name: "Béjaïa" }).click();
+    await expect(page).toHaveURL(/\/recherche\?city=B%C3%A9ja%C3%AFa$/);
+    await expect(city).toHaveValue("Béjaïa");
+    await expect(heading(page)).toHaveText(/^\d+ médecins? à béjaïa$/);
+    await city.press("Escape");
+  });
+
+  test("submitting leads to results with the right heading, sorted and paged", async ({ page }) => {
+    await prepare(page);
+    await page.goto("/recherche");
+    const field = page.getByRole("combobox", { name: "Spécialité ou nom du médecin" });
+    await field.fill("cardio");
+    await field.press("Escape");
+    await page.getByRole("button", { name: "Rechercher" }).click();
+    await expect(page).toHaveURL(/\/recherche\?q=cardio$/);
+    await expect(heading(page)).toHaveText(/^\d+ médecins pour « cardio »$/);
+
+    await page.goto("/recherche");
+    await expect(page.getByText("Page 1 sur")).toBeVisible();
+    await page.getByRole("combobox", { name: "Trier par" }).selectOption("name_asc");
+    const names = await page.getByRole("article").getByRole("heading").allTextContents();
+    expect(names).toHaveLength(15);
+    const collator = new Intl.Collator("fr-DZ", { sensitivity: "base" });
+    expect([...names].sort(collator.compare)).toEqual(names);
+
+    await page.getByRole("button", { name: "Suivant" }).click();
+    await expect(page.getByText("Page 2 sur")).toBeVisible();
+    await expect(page.getByRole("button", { name: "Précédent" })).toBeEnabled();
+    const second = await page.getByRole("article").getByRole("heading").first().textContent();
+    expect(collator.compare(names[14], second ?? "")).toBeLessThanOrEqual(0);
+  });
+
+  test("a card's next free slot leads to the booking screen with that slot", async ({ page, isMobile }) => {
+    await prepare(page);
+    await page.goto("/recherche?specialty=general_practitioner");
+    const book = page.getByRole("link", { name: isMobile ? "Réserver" : "Prendre RDV" }).first();
+    await expect(book).toBeVisible();
+    const href = await book.getAttribute("href");
+    const slot = new URL(href!, "http://x").searchParams.get("slot");
+    expect(slot).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/);
+    await book.click();
+    await expect(page).toHaveURL(/\/medecin\/[^/]+\/rdv\?slot=/);
+    expect(new URL(page.url()).searchParams.get("slot")).toBe(slot);
+  });
+
+  test("the facility tabs switch to the facility lists", async ({ page }) => {
+    await prepare(page);
+    await page.goto("/recherche?q=&city=");
+    await page.getByRole("navigation", { name: "Rechercher dans" }).getByRole("link", { name: "Cliniques" }).click();
+    await expect(page).toHaveURL(/\/recherche\?type=clinic$/);
+    await expect(heading(page)).toHaveText("Cliniques en Algérie");
+    await expect(page.getByRole("article").first()).toBeVisible();
+    await expect(page.getByText(/^\d+ établissement\(s\)$/)).toBeVisible();
+    await page.getByRole("link", { name: "Laboratoires" }).click();
+    await expect(heading(page)).toHaveText("Laboratoires d'analyses médicales");
+    await expect(page.getByRole("link", { name: "Laboratoires" })).toHaveAttribute("aria-current", "page");
+  });
+
+  test("in Arabic the specialty texts are searched and the heading is Arabic", async ({ page }) => {
+    await prepare(page, "ar");
+    await page.goto("/recherche");
+    const field = page.getByRole("combobox", { name: "التخصص أو اسم الطبيب" });
+    await field.fill("قلب");
+    await expect(page.getByRole("option", { name: "طبيب قلب" })).toBeVisible();
+    await page.getByRole("option", { name: "طبيب قلب" }).click();
+    await expect(page).toHaveURL(/specialty=cardiologist/);
+    await expect(heading(page)).toHaveText(/^\d+ (طبيب|أطباء) لـ « طبيب قلب »$/);
+  });
+});
+
+test.describe("accessibility of the search screen", () => {
+  for (const lang of ["fr", "ar"] as const) {
+    test(`doctor and facility views have no axe violations (${lang})`, async ({ page }) => {
+      await prepare(page, lang);
+      await page.goto("/recherche?city=alger");
+      await expect(page.getByRole("article").first()).toBeVisible();
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      await page.goto("/recherche?type=radiology");
+      await expect(page.getByRole("article").first()).toBeVisible();
+      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    });
+  }
+});
