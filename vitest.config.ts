@@ -26,6 +26,7 @@ export default defineConfig({
           globals: true,
           environment: "node",
           include: ["platform/**/*.test.ts", "build/**/*.test.ts"],
+          benchmark: { include: [] },
           testTimeout: 30000,
           hookTimeout: 60000,
         },

@@ -21,7 +21,9 @@ test("the public home shows its sections in French", async ({ page, isMobile }) 
   } else {
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Prenez RDV en ligne avec un médecin en quelques secondes");
     await expect(section(page, "live-bookings")).toContainText(/(\+\d+ RDV pris aujourd'hui|RDV gratuit en moins de 90 secondes)/);
-    await expect(section(page, "trust-band").getByRole("listitem")).toHaveCount(20);
+    // Drawn twice for the endless scroll, announced once.
+    await expect(section(page, "trust-band").locator("li")).toHaveCount(20);
+    await expect(section(page, "trust-band").getByRole("listitem")).toHaveCount(10);
   }
   await expect(page.getByRole("group", { name: "Rechercher dans" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Cliniques, laboratoires et imagerie" })).toBeVisible();
@@ -55,7 +57,7 @@ test("a popular search leads to its results", async ({ page, isMobile }) => {
   test.skip(isMobile, "the popular searches belong to the wide hero");
   await prepare(page);
   await page.goto("/");
-  await page.getByRole("link", { name: "Pédiatre", exact: true }).click();
+  await section(page, "desktop-hero").getByRole("link", { name: "Pédiatre", exact: true }).click();
   await expect(page).toHaveURL(/\/recherche\?q=P%C3%A9diatre$/);
   await expect(page.getByRole("heading", { level: 1 })).toHaveText(/^\d+ médecins pour « pédiatre »$/);
 });
@@ -72,7 +74,7 @@ test("the home in Arabic reads right to left with Arabic texts", async ({ page, 
   await grid.getByRole("button", { name: "عرض جميع التخصصات" }).click();
   await expect(grid.getByRole("link")).toHaveCount(27);
   if (!isMobile) {
-    await page.getByRole("link", { name: "طبيب أسنان", exact: true }).first().click();
+    await section(page, "desktop-hero").getByRole("link", { name: "طبيب أسنان", exact: true }).click();
     await expect(page).toHaveURL(/\/recherche\?q=/);
     await expect(page.getByRole("heading", { level: 1 })).toContainText("« طبيب أسنان »");
   }

@@ -98,14 +98,15 @@ test.describe("search bar", () => {
   test("the facility tabs switch to the facility lists", async ({ page }) => {
     await prepare(page);
     await page.goto("/recherche?q=&city=");
-    await page.getByRole("navigation", { name: "Rechercher dans" }).getByRole("link", { name: "Cliniques" }).click();
+    const tabs = page.getByRole("navigation", { name: "Rechercher dans" });
+    await tabs.getByRole("link", { name: "Cliniques" }).click();
     await expect(page).toHaveURL(/\/recherche\?type=clinic$/);
     await expect(heading(page)).toHaveText("Cliniques en Algérie");
     await expect(page.getByRole("article").first()).toBeVisible();
     await expect(page.getByText(/^\d+ établissement\(s\)$/)).toBeVisible();
-    await page.getByRole("link", { name: "Laboratoires" }).click();
+    await tabs.getByRole("link", { name: "Laboratoires" }).click();
     await expect(heading(page)).toHaveText("Laboratoires d'analyses médicales");
-    await expect(page.getByRole("link", { name: "Laboratoires" })).toHaveAttribute("aria-current", "page");
+    await expect(tabs.getByRole("link", { name: "Laboratoires" })).toHaveAttribute("aria-current", "page");
   });
 
   test("in Arabic the specialty texts are searched and the heading is Arabic", async ({ page }) => {

@@ -119,6 +119,23 @@ describe("DoctorRouteClient", () => {
     expect(screen.queryByText("Formation & expérience")).toBeNull();
   });
 
+  it("drops the answers of a screen left while loading", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    fakeFetch(async (call) => {
+      await held;
+      return call.path.includes("/slots")
+        ? { status: 200, body: slotsOver(1, 1) }
+        : { status: 200, body: apiDoctor("late") };
+    });
+    document.title = "avant";
+    const { unmount } = renderClient("/medecin/late");
+    unmount();
+    release();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.title).not.toMatch(/Karim Haddad/);
+  });
+
   it("opens the booking screen on /rdv with 21 days and the booking title", async () => {
     const calls = serve({ "dr x": apiDoctor("dr x", { fullName: "Dr. Xavier Kaci" }) }, slotsOver(2, 2));
     renderClient("/medecin/dr%20x/rdv");

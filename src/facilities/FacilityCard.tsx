@@ -56,7 +56,11 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
             <FacilityTypeIcon type={facility.type} />
             {ft(`type.${facility.type}`)}
           </Badge>
-          {facility.homeSampling && <Badge variant="success">{ft("card.home_sampling")}</Badge>}
+          {facility.homeSampling && (
+            <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+              {ft("card.home_sampling")}
+            </Badge>
+          )}
         </div>
         <h2 className="text-base font-semibold leading-snug text-foreground">
           <Link to={page} className="hover:text-primary focus-visible:outline-none focus-visible:underline">
@@ -79,7 +83,7 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
           </ul>
         )}
         <div className="mt-auto flex items-center justify-between gap-3 border-t border-border pt-3">
-          <span className="flex items-center gap-1.5 text-sm text-muted-foreground">
+          <span className="flex min-w-0 items-center gap-1.5 whitespace-nowrap text-sm text-muted-foreground">
             {isClinic ? (
               <Stethoscope aria-hidden="true" className="size-4" />
             ) : (

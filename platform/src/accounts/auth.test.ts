@@ -241,11 +241,11 @@ describe("sign-in", () => {
     ]);
   });
 
-  it("refuses a suspended patient with the end of the suspension and its reason", async () => {
+  it("refuses a blocked patient with the end of the block and its reason", async () => {
     const until = new Date(Date.now() + 10 * 86400_000).toISOString();
     server.db
       .prepare(
-        "UPDATE users SET blocked_until = ?, blocked_reason = 'no-show-policy' WHERE phone = '0770112233'",
+        "UPDATE users SET blocked_until = ?, blocked_reason = 'admin-decision' WHERE phone = '0770112233'",
       )
       .run(until);
     const answer = await postJson(server.base, "/v1/auth/login", {
@@ -254,7 +254,7 @@ describe("sign-in", () => {
       portal: "patient",
     });
     expect([answer.status, problemCode(answer.body)]).toEqual([403, "account-blocked"]);
-    expect(answer.body).toMatchObject({ blockedUntil: until, reason: "no-show-policy" });
+    expect(answer.body).toMatchObject({ blockedUntil: until, reason: "admin-decision" });
 
     server.db
       .prepare("UPDATE users SET blocked_until = ? WHERE phone = '0770112233'")
@@ -265,6 +265,20 @@ describe("sign-in", () => {
       portal: "patient",
     });
     expect(lifted.status).toBe(200);
+  });
+
+  it("lets a patient whose bookings are suspended for absences sign in", async () => {
+    server.db
+      .prepare(
+        "UPDATE users SET blocked_until = ?, blocked_reason = 'no-show-policy' WHERE phone = '0770112233'",
+      )
+      .run(new Date(Date.now() + 10 * 86400_000).toISOString());
+    const answer = await postJson(server.base, "/v1/auth/login", {
+      identifier: "0770112233",
+      password,
+      portal: "patient",
+    });
+    expect(answer.status).toBe(200);
   });
 
   it("answers Google sign-in as not configured", async () => {

@@ -3,6 +3,7 @@ import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { refuse } from "./refusals";
 import { issueToken, verifyAccessToken } from "./tokens";
+import { NO_SHOW_REASON } from "../bookings/attendance";
 
 export interface UserRow {
   id: number;
@@ -196,8 +197,10 @@ export async function requireUser(
   return user;
 }
 
+// A suspension under the attendance policy stops online booking only: the patient may still sign in
+// to see it on the attendance card. Other blocks close the account to sign-in until they end.
 export function isBlocked(user: UserRow, now = Date.now()): boolean {
-  if (!user.blockedUntil) return false;
+  if (!user.blockedUntil || user.blockedReason === NO_SHOW_REASON) return false;
   const until = Date.parse(user.blockedUntil);
   return Number.isFinite(until) && until > now;
 }

@@ -241,3 +241,29 @@ describe("the demo patient", () => {
     );
   });
 });
+
+describe("account closing and export", () => {
+  it("frees every upcoming slot of a closing account and exports its bookings", async () => {
+    const { cancelUpcomingForPatient, exportPatientBookings } = await import("./index");
+    const lab = await openLab();
+    const [slot] = (await core.getFacilitySlots(lab.slug, 21)).data;
+    const doctor = (await core.listDoctors())[1]!;
+    const { data: doctorSlots } = await core.getDoctorSlots(doctor.slug, 21);
+    const patient = await platform.patient();
+    await core.bookFacilityAppointment(request(lab, slot!.startsAt), patient.auth, key());
+    await core.bookAppointment(
+      { doctorSlug: doctor.slug, startsAt: doctorSlots[0]!.startsAt, locale: "fr" },
+      patient.auth,
+    );
+
+    expect(cancelUpcomingForPatient(platform.db, patient.id)).toBe(2);
+    expect((await core.getDoctorSlots(doctor.slug, 21)).data[0]).toEqual(doctorSlots[0]);
+    expect((await core.getAttendance(patient.auth)).strikes).toBe(0);
+    const exported = exportPatientBookings(platform.db, patient.id) as {
+      doctorAppointments: { status: string }[];
+      facilityAppointments: { status: string }[];
+    };
+    expect(exported.doctorAppointments.map((a) => a.status)).toEqual(["cancelled_by_patient"]);
+    expect(exported.facilityAppointments.map((a) => a.status)).toEqual(["cancelled_by_patient"]);
+  });
+});

@@ -7,7 +7,7 @@ export function AppPromo() {
   return (
     <section aria-labelledby="app-promo-title" className="mx-4 overflow-hidden rounded-3xl bg-gradient-to-br from-slate-900 via-slate-900 to-blue-950 p-6 text-white shadow-xl">
       <img src="/logo.png" alt="نافيرة" width={110} height={45} className="h-9 w-auto rounded-md bg-white/95 px-2 py-1" />
-      <p className="mt-4 text-xs font-semibold uppercase tracking-wider text-sky-300">{t("home.mapp_eyebrow")}</p>
+      <p className="mt-4 text-xs font-semibold tracking-wider text-sky-300">{t("home.mapp_eyebrow")}</p>
       <h2 id="app-promo-title" className="mt-1 text-2xl font-bold">
         {t("home.mapp_title")}
       </h2>

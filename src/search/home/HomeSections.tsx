@@ -133,7 +133,7 @@ export function ProBand() {
           </h2>
           <p className="mt-4 max-w-xl text-white/75">{t("home.pro_desc")}</p>
           <div className="mt-7 flex flex-wrap gap-3">
-            <a {...external} className={cn(buttonVariants({ size: "lg" }), "bg-sky-500 text-white hover:bg-sky-400")}>
+            <a {...external} className={cn(buttonVariants({ size: "lg" }), "bg-blue-600 text-white hover:bg-blue-700")}>
               {t("home.pro_cta_access")}
             </a>
             <a {...external} className={cn(buttonVariants({ size: "lg", variant: "outline" }), "border-white/30 bg-transparent text-white hover:bg-white/10 hover:text-white")}>
@@ -180,7 +180,7 @@ export function FinalCall() {
   const { t } = useI18n();
   return (
     <section aria-labelledby="home-final" className="px-4 pb-16">
-      <div className="mx-auto max-w-4xl rounded-3xl bg-gradient-to-br from-sky-500 to-blue-700 px-6 py-12 text-center text-white shadow-xl sm:px-12">
+      <div className="mx-auto max-w-4xl rounded-3xl bg-gradient-to-br from-sky-600 to-blue-700 px-6 py-12 text-center text-white shadow-xl sm:px-12">
         <h2 id="home-final" className="text-2xl font-bold tracking-tight sm:text-3xl">
           {t("home.final_title")}
         </h2>

@@ -20,7 +20,7 @@ export function MobileHome({ native, signedIn }: { native: boolean; signedIn: bo
   const { t } = useI18n();
   return (
     <div className="md:hidden" data-slot="mobile-home">
-      <section className="relative min-h-[35vh] overflow-hidden bg-gradient-to-br from-sky-500 via-sky-600 to-blue-700 px-5 pb-24 pt-8 text-white">
+      <section className="relative min-h-[35vh] overflow-hidden bg-gradient-to-br from-sky-600 via-blue-600 to-blue-700 px-5 pb-24 pt-8 text-white">
         <div aria-hidden="true" className="pointer-events-none absolute inset-0">
           {BUBBLES.map((bubble) => (
             <span

@@ -130,6 +130,7 @@ export default {
     error_generic: "حدث خطأ. حاول مرة أخرى.",
   },
   papp: {
+    back: "رجوع",
     engage_title: "تأكيد موعدك؟",
     engage_at: "على الساعة",
     engage_p1_a: "بالتأكيد، تلتزم",

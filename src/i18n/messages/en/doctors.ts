@@ -132,6 +132,7 @@ export default {
     error_generic: "Something went wrong. Please try again.",
   },
   papp: {
+    back: "Back",
     engage_title: "Confirm your appointment?",
     engage_at: "at",
     engage_p1_a: "By confirming, you commit to",

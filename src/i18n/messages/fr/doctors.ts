@@ -132,6 +132,7 @@ export default {
     error_generic: "Une erreur est survenue. Réessayez.",
   },
   papp: {
+    back: "Retour",
     engage_title: "Confirmer votre rendez-vous ?",
     engage_at: "à",
     engage_p1_a: "En confirmant, vous vous engagez à",
