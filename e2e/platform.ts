@@ -6,8 +6,11 @@ import { join } from "node:path";
 /** Same build settings as `npm start`: the client calls the server it is served from. */
 export const LOCAL_CLIENT_ENV = { VITE_API_URL: "", VITE_AVATAR_URL: "/api/avatar" };
 
+/** Builds into NAFIRA_DIST_DIR when set (the folder the server then serves), else `dist`. */
 export function buildClient(): void {
-  const result = spawnSync("npx", ["vite", "build"], {
+  const outDir = process.env.NAFIRA_DIST_DIR;
+  const args = outDir ? ["vite", "build", "--outDir", outDir, "--emptyOutDir"] : ["vite", "build"];
+  const result = spawnSync("npx", args, {
     stdio: "inherit",
     env: { ...process.env, ...LOCAL_CLIENT_ENV },
   });
