@@ -1,24 +1,8 @@
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { defineConfig, devices } from "@playwright/test";
+import { findChromium } from "./scripts/chromium.mjs";
 
 /** Debian's Chromium (CHROMIUM_PATH, else the one on PATH), never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const dir of (process.env.PATH ?? "").split(delimiter)) {
-    for (const name of ["chromium", "chromium-browser"]) {
-      try {
-        accessSync(join(dir, name), constants.X_OK);
-        return join(dir, name);
-      } catch {
-        // not in this folder
-      }
-    }
-  }
-  return "/usr/bin/chromium";
-}
-
-const executablePath = chromiumPath();
+const executablePath = findChromium() ?? "/usr/bin/chromium";
 
 const chromium = {
   ...devices["Desktop Chrome"],
