@@ -39,10 +39,40 @@ test.describe("start-up", () => {
     await expect(page.locator("html")).not.toHaveClass(/lang-ar/);
   });
 
-  test("the splash leaves once the app has started", async ({ page }) => {
+  test("the splash leaves once the app has started, not before 700 ms", async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (document.getElementById("nafira-splash")?.classList.contains("nafira-splash--hidden")) {
+          (window as { splashHiddenAt?: number }).splashHiddenAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ["class"] });
+    });
     await page.goto("/nulle-part");
     await started(page);
     await expect(page.getByRole("status", { name: "Nafira" })).toBeHidden();
+    const hiddenAt = await page.evaluate(() => (window as { splashHiddenAt?: number }).splashHiddenAt);
+    expect(hiddenAt).toBeGreaterThanOrEqual(700);
+  });
+});
+
+test.describe("inside the phone shell", () => {
+  test("no consent banner, and the offline caches of an earlier web visit are removed", async ({ page }) => {
+    await page.goto("/nulle-part");
+    await expect(page.getByRole("region", { name: CONSENT_FR })).toBeVisible();
+    await page.evaluate(async () => {
+      await (await caches.open("nafira-v4")).put("/", new Response("page"));
+    });
+    expect(await page.evaluate(() => caches.keys())).toEqual(["nafira-v4"]);
+
+    await page.addInitScript(() => {
+      (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    });
+    await page.reload();
+    await started(page);
+    await expect(page.getByRole("heading", { level: 1, name: "Page introuvable" })).toBeVisible();
+    await expect(page.getByRole("region", { name: CONSENT_FR })).toHaveCount(0);
+    await expect.poll(() => page.evaluate(() => caches.keys())).toEqual([]);
   });
 });
 
@@ -147,12 +177,38 @@ test.describe("not-found screen", () => {
     await expect(page.locator('meta[name="robots"]')).toHaveCount(0);
   });
 
-  test("in Arabic", async ({ page }) => {
+  test("in Arabic, set in the Arabic typeface", async ({ page }) => {
     await storeLanguage(page, "ar");
     await page.goto("/nulle-part");
-    await expect(page.getByRole("heading", { level: 1, name: "الصفحة غير موجودة" })).toBeVisible();
+    const heading = page.getByRole("heading", { level: 1, name: "الصفحة غير موجودة" });
+    await expect(heading).toBeVisible();
     await expect(page.getByRole("main").getByRole("link", { name: "العودة إلى الرئيسية" })).toBeVisible();
     await expect(page.getByRole("main").getByRole("link", { name: "البحث عن طبيب" })).toBeVisible();
+
+    expect(await heading.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(
+      /^"Noto Sans Arabic"/,
+    );
+    // The bundled face itself is loaded, not a system fallback.
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          await document.fonts.ready;
+          let loaded = false;
+          document.fonts.forEach((face) => {
+            if (face.family.replace(/"/g, "") === "Noto Sans Arabic" && face.status === "loaded")
+              loaded = true;
+          });
+          return loaded;
+        }),
+      )
+      .toBe(true);
+  });
+
+  test("in French the Latin typeface comes first", async ({ page }) => {
+    await page.goto("/nulle-part");
+    const heading = page.getByRole("heading", { level: 1, name: "Page introuvable" });
+    await expect(heading).toBeVisible();
+    expect(await heading.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^Inter\b/);
   });
 });
 

@@ -12,15 +12,22 @@ async function prepare(page: Page, lang: Lang = "fr") {
   }, lang);
 }
 
-/** Requests for doctor suggestions (the directory load has no query). */
-function suggestionRequests(page: Page): string[] {
-  const seen: string[] = [];
+/** Requests for doctor suggestions (the directory load has no query), with when they left. */
+function suggestionRequests(page: Page): { q: string; at: number }[] {
+  const seen: { q: string; at: number }[] = [];
   page.on("request", (request) => {
     const url = new URL(request.url());
-    if (url.pathname === "/api/v1/doctors" && url.searchParams.has("q")) seen.push(url.searchParams.get("q")!);
+    if (url.pathname === "/api/v1/doctors" && url.searchParams.has("q")) {
+      seen.push({ q: url.searchParams.get("q")!, at: Date.now() });
+    }
   });
   return seen;
 }
+
+const algiersTime = (instant: string) =>
+  new Intl.DateTimeFormat("fr-DZ", { hour: "2-digit", minute: "2-digit", hourCycle: "h23", timeZone: "Africa/Algiers" }).format(
+    new Date(instant),
+  );
 
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 
@@ -32,11 +39,14 @@ test.describe("search bar", () => {
     await expect(heading(page)).toContainText("médecins");
     const field = page.getByRole("combobox", { name: "Spécialité ou nom du médecin" });
     await field.pressSequentially("ca");
+    const typedAt = Date.now();
     await expect(page.getByRole("option", { name: "Cardiologue" })).toBeVisible();
     const doctors = page.getByRole("group", { name: "Médecins" }).getByRole("option");
     await expect(doctors.first()).toBeVisible();
     expect(await doctors.count()).toBeLessThanOrEqual(5);
-    expect(asked).toEqual(["ca"]);
+    expect(asked.map((request) => request.q)).toEqual(["ca"]);
+    // The request waits for the pause in typing (250 ms, a little slack for the clocks).
+    expect(asked[0].at - typedAt).toBeGreaterThanOrEqual(200);
 
     // Arrows then Enter open the highlighted doctor's profile.
     await field.press("ArrowDown");
@@ -90,9 +100,12 @@ test.describe("search bar", () => {
     const href = await book.getAttribute("href");
     const slot = new URL(href!, "http://x").searchParams.get("slot");
     expect(slot).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/);
+    const card = page.getByRole("article").filter({ has: book });
+    await expect(card).toContainText(algiersTime(slot!));
     await book.click();
     await expect(page).toHaveURL(/\/medecin\/[^/]+\/rdv\?slot=/);
     expect(new URL(page.url()).searchParams.get("slot")).toBe(slot);
+    await expect(page.getByRole("heading", { name: "Quel est le motif de votre RDV ?" })).toBeVisible();
   });
 
   test("the facility tabs switch to the facility lists", async ({ page }) => {

@@ -151,4 +151,20 @@ describe("DoctorRouteClient", () => {
     );
     expect(document.querySelector('script[type="application/ld+json"]')).toBeNull();
   });
+
+  it("lists diplomas and the years of experience, the latter in French and isolated even in Arabic", async () => {
+    localStorage.setItem("pulsora-lang", "ar");
+    serve({
+      "samir-kaci": apiDoctor("samir-kaci", {
+        experienceYears: 12,
+        diplomas: [{ title: "Doctorat en médecine", institution: "Faculté d'Oran", year: 2004 }],
+      }),
+    });
+    renderClient("/medecin/samir-kaci"); // a slug of its own: the doctor cache outlives a test
+    const experience = await screen.findByText("12 ans d'expérience");
+    expect(experience.tagName).toBe("BDI");
+    expect(experience).toHaveAttribute("lang", "fr");
+    expect(experience.closest("li")).toHaveTextContent("Cabinet Haddad");
+    expect(screen.getByText("Faculté d'Oran").closest("p")).toHaveTextContent("Faculté d'Oran · 2004");
+  });
 });

@@ -3,7 +3,13 @@ import { sendMail, type UserRow } from "../accounts/index";
 import { signedIn, userOf } from "../session";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { findDoctorBySlug, scheduleOf, type DoctorRow, type ReasonRow } from "../directory/records";
+import {
+  doctorClosures,
+  findDoctorBySlug,
+  scheduleOf,
+  type DoctorRow,
+  type ReasonRow,
+} from "../directory/records";
 import { isGridStart } from "../directory/slots";
 import { findFacilityBySlug } from "../directory/facilities";
 import { Problem, validationProblem } from "../problem";
@@ -122,7 +128,7 @@ export function registerAppointmentRoutes(
 
       const created = db.transaction(() => {
         const at = now();
-        assertFreshKey(db, user.id, key);
+        assertFreshKey(db, user.id, key, "appointment");
         assertMayBook(db, user.id, at);
         const doctor: DoctorRow | undefined = findDoctorBySlug(db, body.doctorSlug);
         if (!doctor)
@@ -162,7 +168,7 @@ export function registerAppointmentRoutes(
           doctor.agenda_published === 1 &&
           start > at &&
           start < at + BOOKING_HORIZON_DAYS * DAY_MS &&
-          isGridStart(scheduleOf(doctor), doctor.slot_minutes, start);
+          isGridStart(scheduleOf(doctor), doctor.slot_minutes, start, doctorClosures(doctor));
         if (!free) throw slotUnavailable();
 
         if (rescheduleOf !== undefined) {

@@ -104,6 +104,33 @@ describe("facility booking", () => {
     });
   });
 
+  it("takes a key spent on a facility request as no repeat of a doctor booking", async () => {
+    const lab = await openLab();
+    const { data } = await core.getFacilitySlots(lab.slug, 21);
+    const doctors = await core.listDoctors();
+    let doctorSlot: { slug: string; startsAt: string } | undefined;
+    for (const d of doctors) {
+      const slots = await core.getDoctorSlots(d.slug, 21);
+      const last = slots.data.at(-1);
+      if (last) {
+        doctorSlot = { slug: d.slug, startsAt: last.startsAt };
+        break;
+      }
+    }
+    const patient = await platform.patient();
+    const spent = key();
+    await core.bookFacilityAppointment(request(lab, data[0]!.startsAt), patient.auth, spent);
+
+    const doctorBooking = await refusal(
+      core.apiRequest("POST", "/v1/appointments", {
+        body: { doctorSlug: doctorSlot!.slug, startsAt: doctorSlot!.startsAt, locale: "fr" },
+        headers: { ...patient.auth, "Idempotency-Key": spent },
+      }),
+    );
+    expect([doctorBooking.status, doctorBooking.code]).toEqual([400, "validation"]);
+    expect(doctorBooking.message).toContain("Idempotency-Key");
+    expect(await core.listMyAppointments(patient.auth)).toHaveLength(0);
+  });
   it("fills a slot up to its capacity, then refuses it", async () => {
     const lab = await openLab();
     const [slot] = (await core.getFacilitySlots(lab.slug, 21)).data;

@@ -130,7 +130,7 @@ export function registerFacilityBookingRoutes(
 
       const created = db.transaction(() => {
         const at = now();
-        assertFreshKey(db, user.id, key);
+        assertFreshKey(db, user.id, key, "facility-appointment");
         assertMayBook(db, user.id, at);
         const facility = facilityOr404(db, body.facilitySlug);
         if (facility.booking_open !== 1) throw refusal.unavailable();

@@ -12,12 +12,21 @@ export function idempotencyKeyOf(request: FastifyRequest): string | undefined {
   return key;
 }
 
-/** Refuses a request whose key already produced a booking for this patient. */
-export function assertFreshKey(db: Db, userId: number, key: string | undefined): void {
+export type KeyScope = "appointment" | "facility-appointment";
+
+/**
+ * Refuses a request whose key already produced a booking for this patient. A key spent on
+ * the other kind of booking is refused as invalid rather than answered with a booking of
+ * that other kind.
+ */
+export function assertFreshKey(db: Db, userId: number, key: string | undefined, scope: KeyScope): void {
   if (key === undefined) return;
   const seen = db
-    .prepare("SELECT result_id FROM idempotency_keys WHERE user_id = ? AND key = ?")
-    .get(userId, key) as { result_id: number } | undefined;
+    .prepare("SELECT scope, result_id FROM idempotency_keys WHERE user_id = ? AND key = ?")
+    .get(userId, key) as { scope: string; result_id: number } | undefined;
+  if (seen && seen.scope !== scope) {
+    throw validationProblem("L’en-tête « Idempotency-Key » a déjà servi pour une autre demande.");
+  }
   if (seen) {
     throw new Problem(
       409,
@@ -36,7 +45,7 @@ export function recordKey(
   db: Db,
   userId: number,
   key: string | undefined,
-  scope: string,
+  scope: KeyScope,
   resultId: number,
   nowMs: number,
 ): void {

@@ -1,6 +1,6 @@
 import type { Db } from "../db";
 import { MINUTE_MS } from "../time";
-import { closuresOf, scheduleOf, type DoctorRow } from "./records";
+import { closuresOf, doctorClosures, scheduleOf, type DoctorRow } from "./records";
 import { gridStarts, windowEnd, type WeeklyRange } from "./slots";
 
 export interface FreeSlot {
@@ -21,15 +21,21 @@ export function bookedDoctorStarts(db: Db, doctorId: number, fromMs: number, toM
   return new Set(rows);
 }
 
-type AgendaRow = Pick<DoctorRow, "id" | "schedule" | "slot_minutes" | "agenda_published">;
+type AgendaRow = Pick<
+  DoctorRow,
+  "id" | "schedule" | "slot_minutes" | "agenda_published" | "facility_closures"
+>;
 
-/** Free starts of a doctor over `days` calendar days from today, ascending; none without a published agenda. */
+/**
+ * Free starts of a doctor over `days` calendar days from today, ascending; none without a
+ * published agenda, nor on the closure days of the doctor's facility.
+ */
 export function freeDoctorSlots(db: Db, doctor: AgendaRow, nowMs: number, days: number): FreeSlot[] {
   if (doctor.agenda_published !== 1) return [];
   const end = windowEnd(nowMs, days);
   const booked = bookedDoctorStarts(db, doctor.id, nowMs, end);
   const step = doctor.slot_minutes * MINUTE_MS;
-  return gridStarts(scheduleOf(doctor), doctor.slot_minutes, nowMs, end)
+  return gridStarts(scheduleOf(doctor), doctor.slot_minutes, nowMs, end, doctorClosures(doctor))
     .filter((t) => !booked.has(t))
     .map((t) => ({ startsAt: t, endsAt: t + step }));
 }

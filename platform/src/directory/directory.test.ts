@@ -225,6 +225,34 @@ describe("facilities", () => {
     expect(narrowed.every((s) => withCode.has(s.doctorSlug))).toBe(true);
   });
 
+  it("gives a clinic's doctors no slot on the clinic's closure days, and refuses a booking there", async () => {
+    const clinics = await core.listFacilities({ type: "clinic" });
+    const clinic = clinics.find((c) => c.bookingOpen && c.doctorCount > 0)!;
+    const [first] = await core.getFacilityDoctorSlots(clinic.slug);
+    const day = first!.startsAt.slice(0, 10);
+    const onDay = (s: { startsAt: string }) => s.startsAt.startsWith(day);
+    const { db } = platform;
+    const kept = db.prepare("SELECT closures FROM facilities WHERE slug = ?").pluck().get(clinic.slug);
+    db.prepare("UPDATE facilities SET closures = ? WHERE slug = ?").run(
+      JSON.stringify([{ from: day, to: day, reason: "Travaux" }]),
+      clinic.slug,
+    );
+    try {
+      expect((await core.getFacilityDoctorSlots(clinic.slug)).filter(onDay)).toEqual([]);
+      expect((await core.getDoctorSlots(first!.doctorSlug, 14)).data.filter(onDay)).toEqual([]);
+      const patient = await platform.patient();
+      const refused = await refusal(
+        core.bookAppointment(
+          { doctorSlug: first!.doctorSlug, startsAt: first!.startsAt, locale: "fr" },
+          patient.auth,
+        ),
+      );
+      expect(refused.code).toBe("slot-unavailable");
+    } finally {
+      db.prepare("UPDATE facilities SET closures = ? WHERE slug = ?").run(kept, clinic.slug);
+    }
+  });
+
   it("answers an unknown facility with 404", async () => {
     expect((await refusal(core.getFacility("nulle-part"))).status).toBe(404);
   });

@@ -35,6 +35,8 @@ export interface DoctorRow {
   google_review_count: number | null;
   facility_slug: string | null;
   facility_type: string | null;
+  /** Planned closures of the facility the doctor receives in, as stored there. */
+  facility_closures: string | null;
 }
 
 export interface ReasonRow {
@@ -48,7 +50,7 @@ export interface ReasonRow {
 }
 
 export const DOCTOR_SELECT = `
-  SELECT d.*, f.slug AS facility_slug, f.type AS facility_type
+  SELECT d.*, f.slug AS facility_slug, f.type AS facility_type, f.closures AS facility_closures
   FROM doctors d LEFT JOIN facilities f ON f.id = d.facility_id`;
 
 export function findDoctorBySlug(db: Db, slug: string): DoctorRow | undefined {
@@ -81,8 +83,13 @@ export function scheduleOf(row: Pick<DoctorRow, "schedule">): WeeklyRange[] {
   return parseList<WeeklyRange>(row.schedule);
 }
 
-export function closuresOf(text: string): Closure[] {
+export function closuresOf(text: string | null): Closure[] {
   return parseList<Closure>(text);
+}
+
+/** A doctor receiving in a facility sees nobody on the days the facility is closed. */
+export function doctorClosures(row: Pick<DoctorRow, "facility_closures">): Closure[] {
+  return closuresOf(row.facility_closures);
 }
 
 function compact(record: Record<string, unknown>): Record<string, unknown> {

@@ -1,9 +1,9 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Doctor, Slot } from "@/core";
 import { doctorFixture, slotFixture } from "../testing/fixtures";
-import { fakeFetch, renderAt, signInPatient, type FakeRoute } from "../testing/harness";
+import { fakeFetch, patientToken, renderAt, signInPatient, type FakeRoute } from "../testing/harness";
 import { DoctorBooking } from "./DoctorBooking";
 
 const SLOTS: Slot[] = [
@@ -210,5 +210,79 @@ describe("DoctorBooking", () => {
     await user.keyboard("{Escape}");
     await user.click(screen.getByRole("button", { name: "Retour" }));
     expect(await screen.findByText("elsewhere")).toBeInTheDocument();
+  });
+
+  it("on a refused token asks to sign in again, then reopens the commitment and sends a new request", async () => {
+    signInPatient();
+    const calls = renderBooking("?reason=r1", (call) => {
+      if (call.path === "/v1/auth/login") {
+        return {
+          status: 200,
+          body: {
+            token: patientToken(),
+            user: { id: 7, name: "Samia", role: "patient", phone: "0555123456" },
+          },
+        };
+      }
+      if (call.method !== "POST") return undefined;
+      return bookings(calls).length === 1
+        ? { status: 401, body: { type: "https://nafira.dz/problems/unauthorized", title: "Session" } }
+        : { status: 201, body: {} };
+    });
+    const user = userEvent.setup();
+    await chooseSelfAndSlot(user);
+    await user.click(screen.getByTestId("booking-confirm"));
+    await user.click(await screen.findByRole("button", { name: "Je confirme" }));
+
+    // The sign-in dialog says the session ended; the choices wait underneath.
+    expect(await screen.findByText(/session a expiré/i)).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "Confirmer votre rendez-vous ?" })).toBeNull(),
+    );
+    await user.type(screen.getByLabelText("Téléphone ou e-mail"), "0555123456");
+    await user.type(screen.getByLabelText("Mot de passe"), "secret123");
+    await user.click(screen.getAllByRole("button", { name: "Se connecter" }).at(-1)!);
+
+    // Success opens the commitment without another press of the main button.
+    const confirm = await screen.findByRole("button", { name: "Je confirme" });
+    await user.click(confirm);
+    expect(await screen.findByRole("heading", { name: "Rendez-vous confirmé !" })).toBeInTheDocument();
+    const sent = bookings(calls);
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toEqual(sent[0].body);
+    expect(sent[1].headers["idempotency-key"]).not.toBe(sent[0].headers["idempotency-key"]);
+  });
+
+  it("closes the commitment on a tap outside without sending, but not while the request is out", async () => {
+    signInPatient();
+    let fail: (reason: Error) => void = () => {};
+    const calls = renderBooking("?reason=r1", (call) =>
+      call.method === "POST" ? new Promise((_resolve, reject) => (fail = reject)) : undefined,
+    );
+    const user = userEvent.setup();
+    await chooseSelfAndSlot(user);
+    await user.click(screen.getByTestId("booking-confirm"));
+    await screen.findByRole("dialog", { name: "Confirmer votre rendez-vous ?" });
+    fireEvent.click(screen.getAllByTestId("sheet-backdrop").at(-1)!);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(bookings(calls)).toHaveLength(0);
+
+    // A tap outside during the send is ignored, so the network failure is read in the dialog.
+    await user.click(screen.getByTestId("booking-confirm"));
+    const dialog = await screen.findByRole("dialog", { name: "Confirmer votre rendez-vous ?" });
+    await user.click(within(dialog).getByRole("button", { name: "Je confirme" }));
+    fireEvent.click(screen.getAllByTestId("sheet-backdrop").at(-1)!);
+    await new Promise((resolve) => setTimeout(resolve, 300)); // past a closing sheet's removal delay
+    fail(new TypeError("Failed to fetch"));
+    expect(await within(dialog).findByRole("alert")).toHaveTextContent(
+      "Impossible de joindre le serveur. Vérifiez votre connexion.",
+    );
+    expect(dialog).toBeInTheDocument();
+    expect(dialog.closest("[data-state]")).toHaveAttribute("data-state", "open");
+    expect(screen.getByRole("button", { name: "09:30", hidden: true })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
+    expect(bookings(calls)).toHaveLength(1);
   });
 });

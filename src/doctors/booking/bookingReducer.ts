@@ -99,7 +99,8 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
     case "sign-in-succeeded":
       return { ...state, signInOpen: false, commitmentOpen: hasAllChoices(state) };
     case "commitment-closed":
-      return { ...state, commitmentOpen: false };
+      // While the request is out the dialog stays, so its answer lands where the patient reads it.
+      return state.sending ? state : { ...state, commitmentOpen: false };
     case "send-started":
       return { ...state, sending: true, error: null };
     case "send-succeeded":

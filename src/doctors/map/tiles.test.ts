@@ -14,7 +14,7 @@ describe("tilePosition", () => {
 });
 
 describe("tileLayout", () => {
-  it("covers a 640 × 176 card with 7 × 3 tiles and puts the place at the centre", () => {
+  it("covers a 640 × 176 card with 7 × 5 tiles and puts the place at the centre", () => {
     const lat = 36.7538;
     const lng = 3.0588;
     const tiles = tileLayout(lat, lng, 640, 176);

@@ -74,8 +74,15 @@ export function EducationCard({ doctor }: { doctor: Doctor }) {
                 className="absolute -start-[1.3rem] top-1.5 size-2.5 rounded-full bg-primary"
                 aria-hidden="true"
               />
-              <p className="font-medium" lang="fr">{`${years} ans d'expérience`}</p>
-              {doctor.clinics[0] && <p className="text-sm text-muted-foreground">{doctor.clinics[0].name}</p>}
+              <p className="font-medium">
+                {/* French in every language, isolated so the number stays in front in Arabic. */}
+                <bdi lang="fr">{`${years} ans d'expérience`}</bdi>
+              </p>
+              {doctor.clinics[0] && (
+                <p className="text-sm text-muted-foreground">
+                  <bdi>{doctor.clinics[0].name}</bdi>
+                </p>
+              )}
             </li>
           )}
         </ul>

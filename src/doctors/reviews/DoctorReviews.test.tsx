@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeFetch, renderAt, signInPatient } from "../testing/harness";
 import { DoctorReviews } from "./DoctorReviews";
-import { reviewerInitials } from "./reviewsApi";
+import { reviewerInitials, reviewMonth } from "./reviewsApi";
 
 const SUMMARY = {
   enabled: true,
@@ -151,5 +151,16 @@ describe("reviewerInitials", () => {
     ["karim", "KA"],
   ])("%s gives %s", (name, initials) => {
     expect(reviewerInitials(name)).toBe(initials);
+  });
+});
+
+describe("reviewMonth", () => {
+  it.each([
+    ["2030-01-15T10:00:00Z", "janvier 2030"],
+    // Already February in Algiers, still January in UTC and west of it.
+    ["2030-01-31T23:30:00Z", "février 2030"],
+    ["not a date", ""],
+  ])("%s reads %s", (createdAt, month) => {
+    expect(reviewMonth(createdAt)).toBe(month);
   });
 });

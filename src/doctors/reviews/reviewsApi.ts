@@ -1,4 +1,4 @@
-import { settings } from "@/core";
+import { APP_TIME_ZONE, settings } from "@/core";
 
 export interface DoctorReview {
   id: string;
@@ -124,8 +124,11 @@ export function reviewerInitials(displayName: string): string {
     .toUpperCase();
 }
 
+/** Month and year of a review, in French, on the Algiers calendar like every other date of the site. */
 export function reviewMonth(createdAt: string): string {
   const date = new Date(createdAt);
   if (Number.isNaN(date.getTime())) return "";
-  return new Intl.DateTimeFormat("fr-FR", { month: "long", year: "numeric" }).format(date);
+  return new Intl.DateTimeFormat("fr-FR", { month: "long", year: "numeric", timeZone: APP_TIME_ZONE }).format(
+    date,
+  );
 }

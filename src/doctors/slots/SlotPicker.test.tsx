@@ -70,11 +70,18 @@ describe("SlotPicker", () => {
     expect(second).toHaveAttribute("aria-expanded", "false");
   });
 
-  it("leaves every day closed when a new list lacks the open day", async () => {
+  it.each([
+    ["a later day the patient opened", 2, daysOfSlots(2)],
+    [
+      "the first day, opened by itself",
+      null,
+      daysOfSlots(3).filter((slot) => !slot.startsAt.startsWith("2026-03-09")),
+    ],
+  ])("leaves every day closed when a new list lacks the open day: %s", async (_title, clicked, next) => {
     const user = userEvent.setup();
     const { rerender } = render(<SlotPicker slots={daysOfSlots(3)} onSelect={() => {}} />);
-    await user.click(screen.getAllByRole("button", { name: /Mars/ })[2]);
-    rerender(<SlotPicker slots={daysOfSlots(2)} onSelect={() => {}} />);
+    if (clicked !== null) await user.click(screen.getAllByRole("button", { name: /Mars/ })[clicked]);
+    rerender(<SlotPicker slots={next} onSelect={() => {}} />);
     expect(screen.getAllByRole("button", { name: /Mars/ })).toHaveLength(2);
     expect(screen.queryByRole("button", { expanded: true })).toBeNull();
   });

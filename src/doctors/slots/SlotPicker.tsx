@@ -22,15 +22,16 @@ export interface SlotPickerProps {
 const MORE_DAYS = 7;
 
 /**
- * Free slots by day, one day open at a time. With no explicit choice the first day is open,
- * so closing a day falls back to the first; a day that vanished from a refreshed list leaves all closed.
+ * Free slots by day, one day open at a time. Closing the open day opens the first again;
+ * an open day that vanished from a refreshed list leaves all closed.
  */
 export function SlotPicker({ slots, selected, onSelect, initialDays = 7 }: SlotPickerProps) {
   const { t } = useI18n();
   const days = useMemo(() => groupSlotsByDay(slots), [slots]);
-  const [chosenDay, setChosenDay] = useState<DayKey | null>(null);
+  const [openDay, setOpenDay] = useState<DayKey | null>(null);
   const [shownDays, setShownDays] = useState(initialDays);
-  const openDay = chosenDay ?? days[0]?.key ?? null;
+  // With no day open the first one opens, as a real choice: if a new list drops it, all stay closed.
+  if (openDay === null && days.length > 0) setOpenDay(days[0].key);
 
   if (days.length === 0) {
     return (
@@ -50,7 +51,7 @@ export function SlotPicker({ slots, selected, onSelect, initialDays = 7 }: SlotP
           day={day}
           open={day.key === openDay}
           selected={selected ?? null}
-          onToggle={() => setChosenDay(day.key === openDay ? null : day.key)}
+          onToggle={() => setOpenDay(day.key === openDay ? null : day.key)}
           onSelect={onSelect}
         />
       ))}

@@ -45,9 +45,14 @@ function base64Url(value: unknown): string {
   return btoa(JSON.stringify(value)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
 }
 
+/** A signed three-part token for patient 7, valid for an hour. */
+export function patientToken(): string {
+  return `${base64Url({ alg: "HS256" })}.${base64Url({ sub: "7", exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
+}
+
 /** Stores a patient session whose token is valid for an hour. */
 export function signInPatient(): string {
-  const token = `${base64Url({ alg: "HS256" })}.${base64Url({ sub: "7", exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
+  const token = patientToken();
   localStorage.setItem(
     "nafira-auth",
     JSON.stringify({

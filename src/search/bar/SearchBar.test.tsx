@@ -70,6 +70,18 @@ describe("SearchBar", () => {
     expect(screen.queryByText("Dr Camille 0")).toBeNull();
   });
 
+  it("hides the doctors at once on a change, also when the text comes back to an answered one", async () => {
+    const { user, text } = setup();
+    await user.type(text, "ca");
+    await screen.findByText("Dr Camille 0");
+    await user.type(text, "r{Backspace}");
+    expect(text).toHaveValue("ca");
+    expect(screen.queryByText("Dr Camille 0")).toBeNull();
+    expect(screen.getByRole("option", { name: "Cardiologue" })).toBeVisible();
+    await screen.findByText("Dr Camille 0");
+    expect(server.callsTo("/api/v1/doctors").map((u) => u.searchParams.get("q"))).toEqual(["ca", "ca"]);
+  });
+
   it("moves with the arrows, picks with Enter and closes with Escape", async () => {
     const { user, text } = setup();
     await user.type(text, "car");

@@ -35,6 +35,8 @@ export function useDoctorSuggestions(text: string, kind: SearchKind): { doctors:
     return () => {
       current = false;
       window.clearTimeout(timer);
+      // An answer belongs to one round of typing: coming back to the same text asks again.
+      setAnswer(null);
     };
   }, [text, kind]);
 

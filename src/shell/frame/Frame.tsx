@@ -6,31 +6,24 @@ import { Footer, Header, MobileBottomNav, MobileHeader } from "../chrome";
 import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "./pageMeta";
 import { SplashScreen } from "./splash/SplashScreen";
+import { useWideScreen } from "./useWideScreen";
 
 /** The page column with the chrome in its places, the main region and the background managers. */
 export function Frame() {
   useHeadFollowsNavigation();
+  const wide = useWideScreen();
 
   return (
     <>
       <SkipLink />
       <div className="flex min-h-dvh flex-col pb-[calc(68px+var(--app-safe-bottom))] md:pb-0">
-        <div className="contents md:hidden">
-          <MobileHeader />
-        </div>
-        <div className="hidden md:contents">
-          <Header />
-        </div>
+        {wide ? <Header /> : <MobileHeader />}
         <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none">
           <Outlet />
         </main>
-        <div className="hidden md:contents">
-          <Footer />
-        </div>
+        {wide ? <Footer /> : null}
       </div>
-      <div className="contents md:hidden">
-        <MobileBottomNav />
-      </div>
+      {wide ? null : <MobileBottomNav />}
       <CookieConsent />
       <SplashScreen />
       <EmailVerificationResume />

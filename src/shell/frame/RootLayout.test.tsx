@@ -4,6 +4,7 @@ import { LANG_STORAGE_KEY } from "@/i18n";
 import { DEFAULT_TITLE, pageTitle } from "./head";
 import { NotFoundPage } from "./NotFoundPage";
 import { RootLayout } from "./RootLayout";
+import { WIDE_SCREEN_QUERY } from "./useWideScreen";
 
 function renderApp(path: string) {
   const router = createMemoryRouter(
@@ -20,6 +21,29 @@ function renderApp(path: string) {
   );
   render(<RouterProvider router={router} />);
   return router;
+}
+
+/** A screen width class that tests can change while the app runs. */
+function stubScreen(initiallyWide: boolean) {
+  let wide = initiallyWide;
+  const listeners = new Set<() => void>();
+  window.matchMedia = ((media: string) =>
+    ({
+      media,
+      get matches() {
+        return media === WIDE_SCREEN_QUERY ? wide : false;
+      },
+      addEventListener: (_type: string, listener: () => void) => {
+        if (media === WIDE_SCREEN_QUERY) listeners.add(listener);
+      },
+      removeEventListener: (_type: string, listener: () => void) => listeners.delete(listener),
+    }) as unknown as MediaQueryList) as typeof window.matchMedia;
+  return {
+    set(next: boolean) {
+      wide = next;
+      listeners.forEach((listener) => listener());
+    },
+  };
 }
 
 const robots = () => document.head.querySelector('meta[name="robots"]')?.getAttribute("content") ?? null;
@@ -74,5 +98,27 @@ describe("RootLayout", () => {
     renderApp("/");
     fireEvent.click(screen.getByRole("link", { name: "Aller au contenu principal" }));
     expect(screen.getByRole("main")).toHaveFocus();
+  });
+
+  describe("chrome by screen width", () => {
+    const originalMatchMedia = window.matchMedia;
+    afterEach(() => {
+      window.matchMedia = originalMatchMedia;
+    });
+
+    const chrome = () => ({
+      footer: screen.queryByRole("contentinfo") !== null,
+      themeToggle: screen.queryByRole("button", { name: /Passer en mode|Changer le thème/ }) !== null,
+      mobileHelp: screen.queryByRole("link", { name: "Aide" }) !== null,
+    });
+
+    it("draws only the chrome of the screen's width class, and follows a change of class", () => {
+      const device = stubScreen(false);
+      renderApp("/");
+      expect(chrome()).toEqual({ footer: false, themeToggle: false, mobileHelp: true });
+
+      act(() => device.set(true));
+      expect(chrome()).toEqual({ footer: true, themeToggle: true, mobileHelp: false });
+    });
   });
 });

@@ -77,4 +77,22 @@ describe("LanguageSwitcher", () => {
     await user.keyboard("{ArrowUp}{ArrowUp}");
     expect(screen.getByRole("option", { name: "English" })).toHaveFocus();
   });
+
+  it.each([
+    ["Français", ["#002654", "#FFFFFF", "#CE1126"]],
+    ["العربية", ["#006233", "#FFFFFF", "#D21034"]],
+    ["English", ["#012169", "#FFFFFF", "#C8102E"]],
+  ])("draws the flag of %s at 24 × 16 in its own colours", async (label, colours) => {
+    const user = userEvent.setup();
+    renderInFrame(<LanguageSwitcher />);
+    await user.click(trigger());
+    const flag = screen.getByRole("option", { name: label }).querySelector("svg");
+    expect(flag).toHaveAttribute("width", "24");
+    expect(flag).toHaveAttribute("height", "16");
+    const painted = Array.from(flag?.querySelectorAll("[fill], [stroke]") ?? []).flatMap((shape) => [
+      shape.getAttribute("fill"),
+      shape.getAttribute("stroke"),
+    ]);
+    for (const colour of colours) expect(painted).toContain(colour);
+  });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { useState } from "react";
 import { BottomSheet, SHEET_REMOVAL_DELAY_MS } from "./BottomSheet";
 
@@ -50,6 +50,19 @@ describe("BottomSheet", () => {
     expect(card.style.transform).toBe("");
   });
 
+  it("a quick flick closes it even when the moves were not drawn before the release", () => {
+    setWidth(390);
+    const onClose = vi.fn();
+    render(<BottomSheet open onClose={onClose} title="Titre" />);
+    const handle = screen.getByTestId("sheet-handle");
+    act(() => {
+      fireEvent.touchStart(handle, { touches: [{ clientY: 300 }] });
+      fireEvent.touchMove(handle, { touches: [{ clientY: 420 }] });
+      fireEvent.touchEnd(handle, { touches: [] });
+    });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it("on a wide screen the card does not follow the finger", () => {
     setWidth(1024);
     render(<BottomSheet open onClose={() => {}} title="Titre" />);
@@ -94,32 +107,35 @@ describe("BottomSheet", () => {
   it.each([
     ["a plain field", false],
     ["a field that takes focus itself", true],
-  ])("locks the page scroll while open and gives the previous setting and the focus back (%s)", (_, autoFocus) => {
-    document.body.style.overflow = "scroll";
-    function Owner() {
-      const [open, setOpen] = useState(false);
-      return (
-        <>
-          <button onClick={() => setOpen(true)}>Ouvrir</button>
-          <BottomSheet open={open} onClose={() => setOpen(false)} title="Titre">
-            <input aria-label="Nom" autoFocus={autoFocus} />
-          </BottomSheet>
-        </>
-      );
-    }
-    render(<Owner />);
-    const opener = screen.getByRole("button", { name: "Ouvrir" });
-    opener.focus();
-    fireEvent.click(opener);
+  ])(
+    "locks the page scroll while open and gives the previous setting and the focus back (%s)",
+    (_, autoFocus) => {
+      document.body.style.overflow = "scroll";
+      function Owner() {
+        const [open, setOpen] = useState(false);
+        return (
+          <>
+            <button onClick={() => setOpen(true)}>Ouvrir</button>
+            <BottomSheet open={open} onClose={() => setOpen(false)} title="Titre">
+              <input aria-label="Nom" autoFocus={autoFocus} />
+            </BottomSheet>
+          </>
+        );
+      }
+      render(<Owner />);
+      const opener = screen.getByRole("button", { name: "Ouvrir" });
+      opener.focus();
+      fireEvent.click(opener);
 
-    expect(document.body.style.overflow).toBe("hidden");
-    const dialog = screen.getByRole("dialog");
-    expect(dialog).toContainElement(document.activeElement as HTMLElement);
+      expect(document.body.style.overflow).toBe("hidden");
+      const dialog = screen.getByRole("dialog");
+      expect(dialog).toContainElement(document.activeElement as HTMLElement);
 
-    fireEvent.keyDown(document, { key: "Escape" });
-    expect(document.body.style.overflow).toBe("scroll");
-    expect(opener).toHaveFocus();
-  });
+      fireEvent.keyDown(document, { key: "Escape" });
+      expect(document.body.style.overflow).toBe("scroll");
+      expect(opener).toHaveFocus();
+    },
+  );
 
   it("keeps Tab inside the open sheet", () => {
     render(
@@ -151,5 +167,30 @@ describe("BottomSheet", () => {
     fireEvent.keyDown(document, { key: "Escape" });
     expect(above).toHaveBeenCalledTimes(1);
     expect(below).not.toHaveBeenCalled();
+  });
+
+  it("a sheet opened from inside another one keeps Tab to itself", () => {
+    const sheets = (innerOpen: boolean) => (
+      <BottomSheet open onClose={() => {}} title="Dessous">
+        <input aria-label="Champ du dessous" />
+        <BottomSheet open={innerOpen} onClose={() => {}} title="Dessus">
+          <input aria-label="Premier" />
+          <input aria-label="Second" />
+        </BottomSheet>
+      </BottomSheet>
+    );
+    const { rerender } = render(sheets(false));
+    rerender(sheets(true));
+    const first = screen.getByRole("textbox", { name: "Premier" });
+    first.focus();
+    // The browser moves to the next field itself; neither sheet may pull the focus elsewhere.
+    fireEvent.keyDown(first, { key: "Tab" });
+    expect(first).toHaveFocus();
+    const last = screen.getByRole("textbox", { name: "Second" });
+    last.focus();
+    fireEvent.keyDown(last, { key: "Tab" });
+    expect(
+      within(screen.getByRole("dialog", { name: "Dessus" })).getByRole("button", { name: "Fermer" }),
+    ).toHaveFocus();
   });
 });

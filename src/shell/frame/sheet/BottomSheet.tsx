@@ -54,11 +54,13 @@ export function BottomSheet({
   const [seenOpen, setSeenOpen] = useState(false);
   if (open !== seenOpen) {
     setSeenOpen(open);
-    if (open) openerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    if (open)
+      openerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   }
 
   const [drag, setDrag] = useState({ distance: 0, active: false, follows: false });
-  const dragStart = useRef(0);
+  // The release reads the gesture from refs: touch moves may not have been drawn yet when it comes.
+  const gesture = useRef({ active: false, start: 0, distance: 0 });
 
   const closeRef = useRef(onClose);
   useEffect(() => {
@@ -89,17 +91,21 @@ export function BottomSheet({
   if (!drawn) return null;
 
   const onTouchStart = (event: TouchEvent) => {
-    dragStart.current = event.touches[0]?.clientY ?? 0;
+    gesture.current = { active: true, start: event.touches[0]?.clientY ?? 0, distance: 0 };
     setDrag({ distance: 0, active: true, follows: window.innerWidth < NARROW_MAX_WIDTH });
   };
   const onTouchMove = (event: TouchEvent) => {
-    if (!drag.active) return;
-    const y = event.touches[0]?.clientY ?? dragStart.current;
-    setDrag((current) => ({ ...current, distance: Math.max(0, y - dragStart.current) }));
+    const current = gesture.current;
+    if (!current.active) return;
+    const y = event.touches[0]?.clientY ?? current.start;
+    current.distance = Math.max(0, y - current.start);
+    const distance = current.distance;
+    setDrag((state) => ({ ...state, distance }));
   };
   const onTouchEnd = () => {
-    if (!drag.active) return;
-    const distance = drag.distance;
+    const { active, distance } = gesture.current;
+    if (!active) return;
+    gesture.current = { active: false, start: 0, distance: 0 };
     setDrag({ distance: 0, active: false, follows: false });
     if (distance > SHEET_DISMISS_DISTANCE_PX) onClose();
   };
@@ -127,7 +133,8 @@ export function BottomSheet({
         tabIndex={-1}
         data-state={state}
         onKeyDown={(event) => {
-          if (cardRef.current) trapTab(event, cardRef.current);
+          // A sheet opened from inside this one is a portal, but its keys still bubble here through React.
+          if (cardRef.current && isTopModal(modalId)) trapTab(event, cardRef.current);
         }}
         className={cn(
           "nafira-sheet relative flex w-full flex-col overflow-hidden bg-card text-card-foreground shadow-2xl outline-none",
