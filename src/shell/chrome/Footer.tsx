@@ -4,6 +4,7 @@ import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import { FACILITY_DIRECTORIES, settings } from "@/core";
 import { facilityTexts, useI18n } from "@/i18n";
+import { cn } from "@/ui";
 
 const linkClass =
   "rounded text-sm text-muted-foreground transition-colors hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none";
@@ -45,7 +46,12 @@ export function Footer() {
 
   return (
     <footer className="mt-auto border-t bg-muted/40">
-      <div className="mx-auto grid w-full max-w-6xl gap-10 px-6 py-12 md:grid-cols-4">
+      <div
+        className={cn(
+          "mx-auto grid w-full max-w-6xl gap-10 px-6 py-12",
+          user ? "md:grid-cols-3" : "md:grid-cols-4",
+        )}
+      >
         <div className="space-y-3">
           <p className="flex items-center gap-2 text-lg font-semibold">
             <HeartPulse aria-hidden="true" className="size-6 text-primary" />

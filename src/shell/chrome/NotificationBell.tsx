@@ -83,6 +83,8 @@ function BellControl({ variant }: { variant: "plain" | "hero" }) {
 
   const badge = unreadBadge(unread);
   const close = () => setOpen(false);
+  // The panel reads French in every language; its texts are isolated so that a right-to-left page keeps
+  // "2 nouveaux messages" in order.
   const messagesText =
     unread > 0 ? `${unread} ${unread > 1 ? "nouveaux messages" : "nouveau message"}` : "Aucun nouveau message";
 
@@ -120,7 +122,7 @@ function BellControl({ variant }: { variant: "plain" | "hero" }) {
           aria-labelledby={headingId}
           className="absolute start-0 top-full z-50 mt-2 w-72 overflow-hidden rounded-xl border bg-card text-card-foreground shadow-lg"
         >
-          <h2 id={headingId} className="border-b px-4 py-3 text-sm font-semibold">
+          <h2 id={headingId} lang="fr" className="border-b px-4 py-3 text-sm font-semibold">
             Notifications
           </h2>
           <ul className="p-1.5">
@@ -132,7 +134,9 @@ function BellControl({ variant }: { variant: "plain" | "hero" }) {
               >
                 <MessageSquare aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
                 <span className="min-w-0">
-                  <span className="block text-sm font-medium">{messagesText}</span>
+                  <span className="block text-sm font-medium">
+                    <bdi lang="fr">{messagesText}</bdi>
+                  </span>
                   <span className="block text-xs text-muted-foreground">{t("messages.inbox_title")}</span>
                 </span>
               </Link>
@@ -146,7 +150,7 @@ function BellControl({ variant }: { variant: "plain" | "hero" }) {
                 <CalendarDays aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
                 <span className="min-w-0">
                   <span className="block truncate text-sm font-medium">
-                    {next ? next.doctor : "Aucun rendez-vous a venir"}
+                    {next ? <bdi>{next.doctor}</bdi> : <bdi lang="fr">Aucun rendez-vous a venir</bdi>}
                   </span>
                   <span className="block text-xs text-muted-foreground">
                     {next ? appointmentStart(next.date, locale) : t("common.my_appointments")}

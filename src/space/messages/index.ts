@@ -1,0 +1,2 @@
+export { MessageInbox } from "./MessageInbox";
+export type { MessageInboxProps } from "./MessageInbox";

@@ -1,0 +1,3 @@
+export function MyDataCard() {
+  return null;
+}

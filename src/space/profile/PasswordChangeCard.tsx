@@ -1,0 +1,3 @@
+export function PasswordChangeCard() {
+  return null;
+}

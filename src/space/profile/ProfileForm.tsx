@@ -1,0 +1,3 @@
+export function ProfileForm() {
+  return null;
+}
