@@ -95,12 +95,13 @@ test.describe("search bar", () => {
   test("a card's next free slot leads to the booking screen with that slot", async ({ page, isMobile }) => {
     await prepare(page);
     await page.goto("/recherche?specialty=general_practitioner");
-    const book = page.getByRole("link", { name: isMobile ? "Réserver" : "Prendre RDV" }).first();
+    const bookName = isMobile ? "Réserver" : "Prendre RDV";
+    const card = page.getByRole("article").filter({ has: page.getByRole("link", { name: bookName }) }).first();
+    const book = card.getByRole("link", { name: bookName });
     await expect(book).toBeVisible();
     const href = await book.getAttribute("href");
     const slot = new URL(href!, "http://x").searchParams.get("slot");
     expect(slot).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}/);
-    const card = page.getByRole("article").filter({ has: book });
     await expect(card).toContainText(algiersTime(slot!));
     await book.click();
     await expect(page).toHaveURL(/\/medecin\/[^/]+\/rdv\?slot=/);

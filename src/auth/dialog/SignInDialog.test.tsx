@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { MemoryRouter } from "react-router";
@@ -181,5 +181,135 @@ describe("SignInDialog", () => {
     });
     expect(screen.getByTestId("open")).toHaveTextContent("false");
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it.each<[string, FakeRoute, string]>([
+    ["a gateway page instead of JSON", { status: 502, body: "<html>Bad gateway</html>" }, "Service momentanément indisponible. Réessayez dans quelques instants."],
+    ["a refusal without a body", { status: 400 }, "Opération impossible. Réessayez."],
+    ["a success without user or token", { status: 200, body: { ok: true } }, "Service momentanément indisponible. Réessayez dans quelques instants."],
+    ["a success that is no JSON", { status: 200, body: "ok" }, "Service momentanément indisponible. Réessayez dans quelques instants."],
+  ])("ends %s in the documented text and stays usable", async (_, answer, text) => {
+    const user = userEvent.setup();
+    mount({ "/api/v1/auth/login": [answer] });
+    await user.type(screen.getByLabelText("Téléphone ou e-mail"), "amel@example.dz");
+    await user.type(screen.getByLabelText("Mot de passe"), "secret123");
+    await user.click(screen.getByRole("button", { name: "Se connecter" }));
+    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    expect(screen.getByRole("button", { name: "Se connecter" })).toBeEnabled();
+    expect(auth.isAuthenticated).toBe(false);
+  });
+
+  it("runs one action at a time: a second submit while the first is out sends nothing", async () => {
+    const user = userEvent.setup();
+    let answer: (response: Response) => void = () => {};
+    const sent: string[] = [];
+    vi.stubGlobal("fetch", (input: RequestInfo | URL) => {
+      sent.push(String(input));
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    render(
+      <MemoryRouter>
+        <AuthProvider>
+          <Harness />
+        </AuthProvider>
+      </MemoryRouter>,
+    );
+    await user.type(screen.getByLabelText("Téléphone ou e-mail"), "amel@example.dz");
+    await user.type(screen.getByLabelText("Mot de passe"), "secret123");
+    const form = screen.getByRole("button", { name: "Se connecter" }).closest("form") as HTMLFormElement;
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    expect(sent).toHaveLength(1);
+    expect(await screen.findByRole("button", { name: "Un instant…" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Mot de passe oublié ?" })).toBeDisabled();
+    await act(async () => answer(new Response(JSON.stringify(sessionAnswer(makeToken(3600))))));
+    await waitFor(() => expect(screen.getByTestId("open")).toHaveTextContent("false"));
+    expect(sent).toHaveLength(1);
+  });
+
+  describe("code view", () => {
+    function pendingVerification(email = "amel@example.dz") {
+      localStorage.setItem(
+        "nafira-email-verification",
+        JSON.stringify({ token: makeToken(600), email, returnTo: "/" }),
+      );
+    }
+    const codeAnswer = (email: string) => ({
+      status: 200,
+      body: { requiresEmailVerification: true, verificationToken: makeToken(600), email },
+    });
+
+    it("asks for a new code, then counts down 60 s before the next one", async () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      try {
+        const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+        pendingVerification();
+        const server = mount({ "/api/v1/auth/login": [codeAnswer("amel@example.dz")] });
+        await user.click(await screen.findByRole("button", { name: "Renvoyer le code" }));
+        expect(await screen.findByRole("status")).toHaveTextContent(
+          "Un nouveau code vous a été envoyé par e-mail (valable 24 h).",
+        );
+        expect(server.requests[0].body).toEqual({ portal: "patient", verificationToken: expect.any(String) });
+        expect(screen.getByRole("button", { name: "Renvoyer dans 60 s" })).toBeDisabled();
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(1000);
+        });
+        expect(screen.getByRole("button", { name: "Renvoyer dans 59 s" })).toBeDisabled();
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(59_000);
+        });
+        expect(screen.getByRole("button", { name: "Renvoyer le code" })).toBeEnabled();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it("corrects the address and sends the code there", async () => {
+      const user = userEvent.setup();
+      pendingVerification("amel@exmple.dz");
+      const server = mount({ "/api/v1/auth/login": [codeAnswer("amel@example.dz")] });
+      await user.click(await screen.findByRole("button", { name: "Adresse e-mail incorrecte ?" }));
+      const fix = screen.getByRole("button", { name: "Corriger et renvoyer le code" });
+      await user.type(screen.getByLabelText("Nouvelle adresse e-mail"), " amel");
+      expect(fix).toBeDisabled();
+      await user.type(screen.getByLabelText("Nouvelle adresse e-mail"), "@example.dz ");
+      await user.click(fix);
+      expect(await screen.findByText("amel@example.dz")).toBeInTheDocument();
+      expect(server.requests[0].body).toMatchObject({ newEmail: "amel@example.dz" });
+      expect(screen.queryByLabelText("Nouvelle adresse e-mail")).not.toBeInTheDocument();
+      expect(screen.getByRole("status")).toHaveTextContent("Un nouveau code vous a été envoyé");
+      expect(screen.getByRole("button", { name: "Renvoyer dans 60 s" })).toBeDisabled();
+    });
+
+    it.each([
+      ["the server ends the verification", [{ status: 401, body: { type: "https://nafira.dz/problems/verification-expired" } }]],
+      ["the verification token ran out", []],
+    ])("returns to the form when %s", async (_, answers) => {
+      const user = userEvent.setup();
+      const token = answers.length ? makeToken(600) : makeToken(1);
+      localStorage.setItem(
+        "nafira-email-verification",
+        JSON.stringify({ token, email: "amel@example.dz", returnTo: "/" }),
+      );
+      mount({ "/api/v1/auth/login": answers });
+      await user.type(await screen.findByLabelText("Code de vérification"), "123456");
+      if (!answers.length) await new Promise((resolve) => setTimeout(resolve, 1100));
+      await user.click(screen.getByRole("button", { name: "Confirmer" }));
+      expect(await screen.findByRole("alert")).toHaveTextContent(
+        "La vérification a expiré. Reconnectez-vous pour continuer.",
+      );
+      expect(screen.getByRole("heading", { name: "Connexion à mon espace patient" })).toBeInTheDocument();
+      expect(auth.pendingVerification).toBeNull();
+      expect(localStorage.getItem("nafira-email-verification")).toBeNull();
+    });
+
+    it("the back link drops the verification and shows the form again", async () => {
+      const user = userEvent.setup();
+      pendingVerification();
+      mount({});
+      await user.click(await screen.findByRole("button", { name: /Retour à la connexion/ }));
+      expect(screen.getByRole("heading", { name: "Connexion à mon espace patient" })).toBeInTheDocument();
+      expect(auth.pendingVerification).toBeNull();
+    });
   });
 });

@@ -1,11 +1,15 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider, useAuth } from "@/auth";
-import { makeToken } from "@/auth/testing";
 import { useUnreadCount, type UnreadPolling } from "./useUnreadCount";
 
 const WIDE: UnreadPolling = { intervalMs: 120_000, refreshOn: "focus" };
 const PHONE: UnreadPolling = { intervalMs: 300_000, refreshOn: "visibility" };
+
+/** A bearer token whose payload expires a day from the (faked) current time. */
+function dayToken(): string {
+  return ["h", btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 86_400 })), "s"].join(".");
+}
 
 type Answer = { status?: number; body?: string };
 
@@ -75,7 +79,7 @@ describe("useUnreadCount", () => {
   });
 
   it("fetches at once with the bearer token, then every 120 s and on focus on wide screens", async () => {
-    const token = makeToken(3600 * 24);
+    const token = dayToken();
     storeSession(token);
     const calls = stubMessages([{ body: '{"unread":2}' }, { body: '{"unread":5}' }, { body: '{"unread":12}' }]);
     await mount(WIDE);
@@ -102,7 +106,7 @@ describe("useUnreadCount", () => {
     ["a server failure", { status: 500 }],
     ["an answer that is no JSON", { body: "<html>" }],
   ])("keeps the last count after %s", async (_, failure) => {
-    storeSession(makeToken(3600 * 24));
+    storeSession(dayToken());
     stubMessages([{ body: '{"unread":4}' }, failure]);
     await mount(WIDE);
     await advance(0);
@@ -114,7 +118,7 @@ describe("useUnreadCount", () => {
   });
 
   it("reads 0 when the answer has no unread member", async () => {
-    storeSession(makeToken(3600 * 24));
+    storeSession(dayToken());
     stubMessages([{ body: '{"data":[]}' }]);
     await mount(WIDE);
     await advance(0);
@@ -122,7 +126,7 @@ describe("useUnreadCount", () => {
   });
 
   it("on phones polls every 300 s, skips due fetches while hidden and fetches when shown again", async () => {
-    storeSession(makeToken(3600 * 24));
+    storeSession(dayToken());
     const calls = stubMessages([{ body: '{"unread":1}' }]);
     await mount(PHONE);
     await advance(0);
@@ -141,7 +145,7 @@ describe("useUnreadCount", () => {
   });
 
   it("drops to 0 and stops when the session ends", async () => {
-    storeSession(makeToken(3600 * 24));
+    storeSession(dayToken());
     const calls = stubMessages([{ body: '{"unread":3}' }]);
     await mount(WIDE);
     await advance(0);
@@ -155,7 +159,7 @@ describe("useUnreadCount", () => {
   });
 
   it("drops an answer that arrives after the session ended", async () => {
-    storeSession(makeToken(3600 * 24));
+    storeSession(dayToken());
     let answer: (response: Response) => void = () => {};
     vi.stubGlobal("fetch", () => new Promise<Response>((resolve) => (answer = resolve)));
     await mount(WIDE);
