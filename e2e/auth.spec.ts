@@ -26,14 +26,17 @@ async function open(page: Page, path: string) {
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 1280) < 768;
 
 async function openSignIn(page: Page) {
-  if (isPhone(page)) await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Connexion" }).click();
+  if (isPhone(page))
+    await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Connexion" }).click();
   else await page.getByRole("banner").getByRole("button", { name: "Se connecter" }).click();
   return page.getByRole("dialog");
 }
 
 async function expectSignedIn(page: Page) {
   if (isPhone(page)) {
-    await expect(page.getByRole("navigation", { name: "Menu" }).getByRole("link", { name: "Profil" })).toBeVisible();
+    await expect(
+      page.getByRole("navigation", { name: "Menu" }).getByRole("link", { name: "Profil" }),
+    ).toBeVisible();
   } else {
     await expect(page.getByRole("banner").getByRole("button", { name: "Se connecter" })).toHaveCount(0);
     await expect(page.getByRole("banner").locator("button[aria-expanded]").last()).toBeVisible();
@@ -95,7 +98,9 @@ test.describe("registration", () => {
     expect(new URL(page.url()).pathname).toBe("/aide");
   });
 
-  test("with e-mail the mailed code confirms it and the patient stays where the registration began", async ({ page }) => {
+  test("with e-mail the mailed code confirms it and the patient stays where the registration began", async ({
+    page,
+  }) => {
     const email = uniqueEmail();
     await open(page, "/aide?depuis=inscription");
     const dialog = await openSignIn(page);
@@ -114,7 +119,9 @@ test.describe("registration", () => {
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/aide?depuis=inscription");
   });
 
-  test("a verification pending at start returns to its page and resumes on the code view", async ({ page }) => {
+  test("a verification pending at start returns to its page and resumes on the code view", async ({
+    page,
+  }) => {
     const email = uniqueEmail();
     await open(page, "/aide?etape=code");
     const dialog = await openSignIn(page);
@@ -138,7 +145,10 @@ test.describe("registration", () => {
 });
 
 test.describe("sign-in", () => {
-  test("a wrong password shows the remaining attempts, then the right one signs in", async ({ page, api }) => {
+  test("a wrong password shows the remaining attempts, then the right one signs in", async ({
+    page,
+    api,
+  }) => {
     const account = await api.registerPatient("Samir", "Khelifi");
     await open(page, "/aide");
     const dialog = await openSignIn(page);
@@ -146,7 +156,9 @@ test.describe("sign-in", () => {
     await dialog.getByLabel("Mot de passe", { exact: true }).fill("Pas-le-bon-1");
     await dialog.getByRole("button", { name: "Se connecter" }).click();
     await expect(dialog.getByRole("alert")).toContainText("Identifiants incorrects.");
-    await expect(dialog.getByRole("alert")).toContainText(/il vous reste \d+ tentatives? avant un blocage d’une heure\./);
+    await expect(dialog.getByRole("alert")).toContainText(
+      /il vous reste \d+ tentatives? avant un blocage d’une heure\./,
+    );
     await expect(dialog.getByLabel("Téléphone ou e-mail")).toHaveValue(account.phone);
 
     await dialog.getByLabel("Mot de passe", { exact: true }).fill(account.password);
@@ -175,7 +187,9 @@ test.describe("sign-in", () => {
     await dialog.getByLabel("Nouveau mot de passe (8+ caractères)").fill("Nouveau-mot-2");
     await dialog.getByLabel("Confirmer le mot de passe").fill("Nouveau-mot-2");
     await dialog.getByRole("button", { name: "Réinitialiser" }).click();
-    await expect(dialog.getByText("Mot de passe réinitialisé - connectez-vous avec votre nouveau mot de passe.")).toBeVisible();
+    await expect(
+      dialog.getByText("Mot de passe réinitialisé - connectez-vous avec votre nouveau mot de passe."),
+    ).toBeVisible();
     await expect(dialog.getByLabel("Téléphone ou e-mail")).toHaveValue(phone);
     await expect(dialog.getByLabel("Mot de passe", { exact: true })).toHaveValue("");
 
@@ -206,25 +220,31 @@ test.describe("guard and sign-out", () => {
     await expect(page.getByRole("dialog")).toBeVisible();
   });
 
-  test("sign-out reloads the start page", async ({ page, api }) => {
-    const account = await api.registerPatient("Rania", "Meziane");
-    await open(page, "/aide");
-    const dialog = await openSignIn(page);
-    await dialog.getByLabel("Téléphone ou e-mail").fill(account.phone);
-    await dialog.getByLabel("Mot de passe", { exact: true }).fill(account.password);
-    await dialog.getByRole("button", { name: "Se connecter" }).click();
-    await expectSignedIn(page);
+  for (const from of ["/aide", "/"]) {
+    test(`sign-out from ${from} reloads the start page`, async ({ page, api }) => {
+      // Signed in on a phone, the start page draws its own top area without the account menu.
+      test.skip(from === "/" && isPhone(page), "no account menu on the phone's start page");
+      const account = await api.registerPatient("Rania", "Meziane");
+      await open(page, from);
+      const dialog = await openSignIn(page);
+      await dialog.getByLabel("Téléphone ou e-mail").fill(account.phone);
+      await dialog.getByLabel("Mot de passe", { exact: true }).fill(account.password);
+      await dialog.getByRole("button", { name: "Se connecter" }).click();
+      await expectSignedIn(page);
 
-    await page.evaluate(() => ((window as Window & { beforeSignOut?: boolean }).beforeSignOut = true));
-    if (isPhone(page)) {
-      await page.getByRole("banner").getByRole("button", { name: "Profil" }).click();
-    } else {
-      await page.getByRole("banner").getByRole("button", { name: /Rania/ }).click();
-    }
-    await expect(page.getByText("Connecté en tant que")).toBeVisible();
-    await page.getByRole("button", { name: "Déconnexion" }).click();
-    await expect(page).toHaveURL(/\/$/);
-    await expect.poll(() => page.evaluate(() => (window as Window & { beforeSignOut?: boolean }).beforeSignOut)).toBeUndefined();
-    expect(await page.evaluate(() => localStorage.getItem("nafira-auth"))).toBeNull();
-  });
+      await page.evaluate(() => ((window as Window & { beforeSignOut?: boolean }).beforeSignOut = true));
+      if (isPhone(page)) {
+        await page.getByRole("banner").getByRole("button", { name: "Profil" }).click();
+      } else {
+        await page.getByRole("banner").getByRole("button", { name: /Rania/ }).click();
+      }
+      await expect(page.getByText("Connecté en tant que")).toBeVisible();
+      await page.getByRole("button", { name: "Déconnexion" }).click();
+      await expect(page).toHaveURL(/\/$/);
+      await expect
+        .poll(() => page.evaluate(() => (window as Window & { beforeSignOut?: boolean }).beforeSignOut))
+        .toBeUndefined();
+      expect(await page.evaluate(() => localStorage.getItem("nafira-auth"))).toBeNull();
+    });
+  }
 });

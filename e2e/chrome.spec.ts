@@ -50,15 +50,24 @@ test.describe("wide screens", () => {
     const header = page.getByRole("banner");
     await expect(header.getByRole("link", { name: "Accueil" })).toHaveAttribute("href", "/");
     const menu = header.getByRole("navigation", { name: "Menu" });
-    await expect(menu.getByRole("link", { name: "Trouver un médecin" })).toHaveAttribute("href", "/recherche");
+    await expect(menu.getByRole("link", { name: "Trouver un médecin" })).toHaveAttribute(
+      "href",
+      "/recherche",
+    );
     await expect(menu.getByRole("link", { name: "Mes rendez-vous" })).toHaveAttribute("href", "/mon-espace");
     await expect(header.getByRole("button", { name: "Vous êtes soignant ?" })).toBeVisible();
     await expect(header.getByRole("button", { name: /^Changer la langue/ })).toBeVisible();
 
     const footer = page.getByRole("contentinfo");
     await expect(footer.getByRole("heading", { name: "Professionnels" })).toBeVisible();
-    await expect(footer.getByRole("link", { name: "Inscription gratuite" })).toHaveAttribute("rel", "noopener noreferrer");
-    await expect(footer.getByRole("link", { name: "Mentions légales" })).toHaveAttribute("href", "/mentions-legales");
+    await expect(footer.getByRole("link", { name: "Inscription gratuite" })).toHaveAttribute(
+      "rel",
+      "noopener noreferrer",
+    );
+    await expect(footer.getByRole("link", { name: "Mentions légales" })).toHaveAttribute(
+      "href",
+      "/mentions-legales",
+    );
     await expect(footer.getByText(`© ${new Date().getFullYear()}`)).toBeVisible();
 
     await header.getByRole("button", { name: "Se connecter" }).click();
@@ -73,7 +82,9 @@ test.describe("wide screens", () => {
     await start(page, "/aide", { session });
     const header = page.getByRole("banner");
     await expect(header.getByRole("button", { name: "Vous êtes soignant ?" })).toHaveCount(0);
-    await expect(page.getByRole("contentinfo").getByRole("heading", { name: "Professionnels" })).toHaveCount(0);
+    await expect(page.getByRole("contentinfo").getByRole("heading", { name: "Professionnels" })).toHaveCount(
+      0,
+    );
     await header.getByRole("button", { name: new RegExp(session.name) }).click();
     await expect(header.getByText("Connecté en tant que")).toBeVisible();
     await header.getByRole("link", { name: "Mon profil" }).click();
@@ -114,7 +125,10 @@ test.describe("narrow screens", () => {
     const bar = page.getByRole("navigation", { name: "Menu" });
     await expect(bar.getByRole("link", { name: "Accueil" })).toBeVisible();
     await expect(bar.getByRole("link", { name: "Recherche" })).toBeVisible();
-    await expect(bar.getByRole("link", { name: "Rendez-vous" })).toHaveAttribute("href", "/mon-espace?tab=rdv");
+    await expect(bar.getByRole("link", { name: "Rendez-vous" })).toHaveAttribute(
+      "href",
+      "/mon-espace?tab=rdv",
+    );
     await bar.getByRole("button", { name: "Connexion" }).click();
     await expect(page.getByRole("dialog", { name: "Connexion à mon espace patient" })).toBeVisible();
   });
@@ -126,10 +140,9 @@ test.describe("narrow screens", () => {
     await expect(header.getByRole("button", { name: "Notifications" })).toBeVisible();
     await header.getByRole("button", { name: "Notifications" }).click();
     await expect(page.getByRole("heading", { name: "Notifications" })).toBeVisible();
-    await expect(page.getByRole("link", { name: /nouveaux? messages?|Aucun nouveau message/ })).toHaveAttribute(
-      "href",
-      "/mon-espace?tab=messages",
-    );
+    await expect(
+      page.getByRole("link", { name: /nouveaux? messages?|Aucun nouveau message/ }),
+    ).toHaveAttribute("href", "/mon-espace?tab=messages");
     await page.keyboard.press("Escape");
 
     const bar = page.getByRole("navigation", { name: "Menu" });
@@ -142,7 +155,10 @@ test.describe("narrow screens", () => {
     await expect(bar.getByRole("link", { name: "Rendez-vous" })).not.toHaveAttribute("aria-current", "page");
   });
 
-  test("the bar stays away from booking routes and marks search on a doctor's page", async ({ page, api }) => {
+  test("the bar stays away from booking routes and marks search on a doctor's page", async ({
+    page,
+    api,
+  }) => {
     const doctors = await api.get("/v1/doctors");
     const slug = doctors.body.data[0].slug as string;
     await start(page, `/medecin/${slug}`);
@@ -156,9 +172,12 @@ test.describe("narrow screens", () => {
 
 test.describe("sign-in dialog accessibility", () => {
   for (const lang of ["fr", "ar"] as const) {
-    test(`every view passes axe in ${lang}`, async ({ page }) => {
+    test(`every view passes axe in ${lang}`, async ({ page, api }) => {
       await start(page, "/aide", { lang });
-      const labels = lang === "ar" ? { bar: "الدخول", header: "تسجيل الدخول" } : { bar: "Connexion", header: "Se connecter" };
+      const labels =
+        lang === "ar"
+          ? { bar: "الدخول", header: "تسجيل الدخول" }
+          : { bar: "Connexion", header: "Se connecter" };
       const open = isPhone(page)
         ? page.locator("nav").getByRole("button", { name: labels.bar, exact: true })
         : page.getByRole("banner").getByRole("button", { name: labels.header, exact: true });
@@ -182,6 +201,36 @@ test.describe("sign-in dialog accessibility", () => {
       await dialog.locator("form button[type=button]").filter({ hasText: /\?|؟/ }).first().click();
       await expect(dialog.locator('input[type="date"]')).toBeVisible();
       await check("reset request");
+      await dialog.locator('input[type="date"]').fill("1990-01-01");
+      await dialog.locator('button[type="submit"]').click();
+      await expect(dialog.locator('input[autocomplete="one-time-code"]')).toBeVisible();
+      await check("reset confirm");
+
+      // The code view, as a verification left pending by an earlier visit brings it back.
+      // Each project and language gets its own account: 05, a digit per language, seven from the clock.
+      const stamp = String(Date.now() + (isPhone(page) ? 0 : 1)).slice(-7);
+      const email = `axe-${lang}-${stamp}@example.dz`;
+      const answer = await api.post("/v1/auth/register/patient", {
+        firstName: "Nour",
+        lastName: "Saadi",
+        phone: `05${lang === "ar" ? 1 : 2}${stamp}`,
+        email,
+        gender: "female",
+        password: "Patiente-2025",
+        confirmPassword: "Patiente-2025",
+        consent: true,
+      });
+      expect(answer.status, JSON.stringify(answer.body)).toBeLessThan(300);
+      await page.evaluate(
+        (pending) => localStorage.setItem("nafira-email-verification", JSON.stringify(pending)),
+        { token: answer.body.verificationToken, email, returnTo: "/aide" },
+      );
+      await page.goto("/aide");
+      await expect(dialog.getByText(email)).toBeVisible();
+      await check("e-mail code");
+      await dialog.locator("form button[aria-expanded]").click();
+      await expect(dialog.locator('input[type="email"]')).toBeVisible();
+      await check("e-mail code with the address correction");
     });
   }
 });

@@ -1,7 +1,14 @@
 import type { RouteObject } from "react-router";
-import { FACILITY_DIRECTORIES } from "@/core";
+import { FACILITY_DIRECTORIES, FACILITY_SEGMENTS } from "@/core";
 
 const directories = () => import("./DirectoryRoute");
+const facilityPage = () => import("./FacilityRoute").then((m) => ({ Component: m.default }));
+
+// "_" in the slug's place is the phone-app form: the slug then travels in the query.
+const facilityPages: RouteObject[] = Object.values(FACILITY_SEGMENTS).flatMap((segment) => [
+  { path: `${segment}/:slug`, lazy: facilityPage },
+  { path: `${segment}/:slug/rdv`, lazy: facilityPage },
+]);
 
 export const facilityRoutes: RouteObject[] = [
   { path: FACILITY_DIRECTORIES.clinic, lazy: () => directories().then((m) => ({ Component: m.ClinicsDirectory })) },
@@ -13,4 +20,5 @@ export const facilityRoutes: RouteObject[] = [
     path: FACILITY_DIRECTORIES.radiology,
     lazy: () => directories().then((m) => ({ Component: m.RadiologyDirectory })),
   },
+  ...facilityPages,
 ];

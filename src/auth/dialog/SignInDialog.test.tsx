@@ -36,7 +36,11 @@ function mount(routes: Record<string, FakeRoute[]>, props: Parameters<typeof Har
   return server;
 }
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 async function fillRegistration(user: ReturnType<typeof userEvent.setup>, email = "") {
   await user.type(screen.getByLabelText("Prénom"), "Amel");
@@ -240,24 +244,23 @@ describe("SignInDialog", () => {
     });
 
     it("asks for a new code, then counts down 60 s before the next one", async () => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      // Only the clock of the countdown is faked; the answers still settle on their own.
+      vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
       try {
-        const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+        const flush = (ms = 0) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
         pendingVerification();
         const server = mount({ "/api/v1/auth/login": [codeAnswer("amel@example.dz")] });
-        await user.click(await screen.findByRole("button", { name: "Renvoyer le code" }));
-        expect(await screen.findByRole("status")).toHaveTextContent(
+        await flush();
+        fireEvent.click(screen.getByRole("button", { name: "Renvoyer le code" }));
+        await flush();
+        expect(screen.getByRole("status")).toHaveTextContent(
           "Un nouveau code vous a été envoyé par e-mail (valable 24 h).",
         );
         expect(server.requests[0].body).toEqual({ portal: "patient", verificationToken: expect.any(String) });
         expect(screen.getByRole("button", { name: "Renvoyer dans 60 s" })).toBeDisabled();
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(1000);
-        });
+        await flush(1000);
         expect(screen.getByRole("button", { name: "Renvoyer dans 59 s" })).toBeDisabled();
-        await act(async () => {
-          await vi.advanceTimersByTimeAsync(59_000);
-        });
+        for (let second = 0; second < 59; second += 1) await flush(1000);
         expect(screen.getByRole("button", { name: "Renvoyer le code" })).toBeEnabled();
       } finally {
         vi.useRealTimers();
@@ -286,14 +289,13 @@ describe("SignInDialog", () => {
       ["the verification token ran out", []],
     ])("returns to the form when %s", async (_, answers) => {
       const user = userEvent.setup();
-      const token = answers.length ? makeToken(600) : makeToken(1);
-      localStorage.setItem(
-        "nafira-email-verification",
-        JSON.stringify({ token, email: "amel@example.dz", returnTo: "/" }),
-      );
+      pendingVerification();
       mount({ "/api/v1/auth/login": answers });
       await user.type(await screen.findByLabelText("Code de vérification"), "123456");
-      if (!answers.length) await new Promise((resolve) => setTimeout(resolve, 1100));
+      if (!answers.length) {
+        const now = Date.now();
+        vi.spyOn(Date, "now").mockReturnValue(now + 3600_000);
+      }
       await user.click(screen.getByRole("button", { name: "Confirmer" }));
       expect(await screen.findByRole("alert")).toHaveTextContent(
         "La vérification a expiré. Reconnectez-vous pour continuer.",

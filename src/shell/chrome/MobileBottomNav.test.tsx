@@ -37,7 +37,8 @@ function mountAt(path: string) {
   return { router, view };
 }
 
-const current = () => screen.queryAllByRole("link").find((link) => link.getAttribute("aria-current") === "page");
+const current = () =>
+  screen.queryAllByRole("link").find((link) => link.getAttribute("aria-current") === "page");
 
 afterEach(() => {
   window.history.pushState = nativePushState;

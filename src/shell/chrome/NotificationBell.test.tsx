@@ -32,7 +32,9 @@ async function mount() {
 }
 
 function answerUnread(unread: number) {
-  vi.mocked(listMessages).mockResolvedValue({ unread, data: [] } as unknown as Awaited<ReturnType<typeof listMessages>>);
+  vi.mocked(listMessages).mockResolvedValue({ unread, data: [] } as unknown as Awaited<
+    ReturnType<typeof listMessages>
+  >);
 }
 
 beforeEach(() => {
@@ -61,14 +63,22 @@ describe("NotificationBell", () => {
     if (badge) expect(screen.getByTestId("bell-badge")).toHaveTextContent(badge);
     else expect(screen.queryByTestId("bell-badge")).not.toBeInTheDocument();
     await userEvent.click(button);
-    expect(screen.getByRole("link", { name: new RegExp(text) })).toHaveAttribute("href", "/mon-espace?tab=messages");
+    expect(screen.getByRole("link", { name: new RegExp(text) })).toHaveAttribute(
+      "href",
+      "/mon-espace?tab=messages",
+    );
   });
 
   it("links the next appointment and keeps its French texts isolated in a right-to-left page", async () => {
     signIn();
     answerUnread(2);
     vi.mocked(loadMyAppointments).mockResolvedValue([
-      { id: "a1", doctor: "Dr Omar Aouadi", date: "2030-03-02T09:30:00+01:00", status: "confirmed" } as PatientAppointment,
+      {
+        id: "a1",
+        doctor: "Dr Omar Aouadi",
+        date: "2030-03-02T09:30:00+01:00",
+        status: "confirmed",
+      } as PatientAppointment,
     ]);
     await mount();
     await userEvent.click(screen.getByRole("button", { name: "Notifications" }));

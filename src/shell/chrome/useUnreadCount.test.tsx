@@ -81,7 +81,11 @@ describe("useUnreadCount", () => {
   it("fetches at once with the bearer token, then every 120 s and on focus on wide screens", async () => {
     const token = dayToken();
     storeSession(token);
-    const calls = stubMessages([{ body: '{"unread":2}' }, { body: '{"unread":5}' }, { body: '{"unread":12}' }]);
+    const calls = stubMessages([
+      { body: '{"unread":2}' },
+      { body: '{"unread":5}' },
+      { body: '{"unread":12}' },
+    ]);
     await mount(WIDE);
     await advance(0);
     expect(calls).toEqual([`Bearer ${token}`]);

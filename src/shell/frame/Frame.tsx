@@ -3,6 +3,7 @@ import { Outlet, useLocation } from "react-router";
 import { EmailVerificationResume } from "@/auth";
 import { useI18n } from "@/i18n";
 import { Footer, Header, MobileBottomNav, MobileHeader } from "../chrome";
+import { NativeShellManagers } from "../native";
 import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "./pageMeta";
 import { SplashScreen } from "./splash/SplashScreen";
@@ -25,6 +26,7 @@ export function Frame() {
       </div>
       {wide ? null : <MobileBottomNav />}
       <CookieConsent />
+      <NativeShellManagers />
       <SplashScreen />
       <EmailVerificationResume />
     </>

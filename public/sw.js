@@ -1,0 +1,133 @@
+/*
+ * Nafira offline worker (web only; the phone app removes it at start).
+ * Pages: network first, the last copy (or the start page) when offline.
+ * Static files of the site: the cached copy at once, refreshed in the background.
+ * Everything else, the REST server included, is left to the network.
+ * The rules are plain functions taking the cache storage and fetch, so they can be tried without a browser.
+ */
+"use strict";
+
+var CACHE_NAME = "nafira-v4";
+var START_PAGE = "/";
+var STATIC_EXTENSIONS = [".png", ".jpg", ".jpeg", ".webp", ".svg", ".ico", ".woff", ".woff2", ".css", ".js"];
+
+function noop() {}
+
+function isStaticPath(pathname) {
+  return STATIC_EXTENSIONS.some(function (extension) {
+    return pathname.endsWith(extension);
+  });
+}
+
+/** "page", "static", or null for a request the worker leaves alone. */
+function requestKind(request, origin) {
+  if (request.method !== "GET") return null;
+  if (request.mode === "navigate") return "page";
+  var url = new URL(request.url);
+  return url.origin === origin && isStaticPath(url.pathname) ? "static" : null;
+}
+
+function install(cacheStorage) {
+  return cacheStorage.open(CACHE_NAME).then(function (cache) {
+    return cache.add(START_PAGE);
+  });
+}
+
+function activate(cacheStorage) {
+  return cacheStorage.keys().then(function (names) {
+    return Promise.all(
+      names
+        .filter(function (name) {
+          return name !== CACHE_NAME;
+        })
+        .map(function (name) {
+          return cacheStorage.delete(name);
+        }),
+    );
+  });
+}
+
+function store(cacheStorage, request, copy) {
+  return cacheStorage
+    .open(CACHE_NAME)
+    .then(function (cache) {
+      return cache.put(request, copy);
+    })
+    .catch(noop);
+}
+
+function lookUp(cacheStorage, request) {
+  return cacheStorage
+    .open(CACHE_NAME)
+    .then(function (cache) {
+      return cache.match(request);
+    })
+    .catch(noop);
+}
+
+/** `keep` receives the background work that must finish after the answer was given. */
+function pageFromNetworkFirst(request, cacheStorage, fetchFn, keep) {
+  return fetchFn(request).then(
+    function (response) {
+      // Whatever its status: the page as the server last gave it is what offline visitors see.
+      keep(store(cacheStorage, request, response.clone()));
+      return response;
+    },
+    function () {
+      return lookUp(cacheStorage, request)
+        .then(function (hit) {
+          return hit || lookUp(cacheStorage, START_PAGE);
+        })
+        .then(function (hit) {
+          return hit || Response.error();
+        });
+    },
+  );
+}
+
+function staticFromCacheThenRefresh(request, cacheStorage, fetchFn, keep) {
+  return lookUp(cacheStorage, request).then(function (cached) {
+    var refresh = fetchFn(request).then(function (response) {
+      // An error answer never replaces a good copy that would then be served first.
+      if (response.ok) keep(store(cacheStorage, request, response.clone()));
+      return response;
+    });
+    if (!cached) return refresh;
+    keep(refresh.catch(noop));
+    return cached;
+  });
+}
+
+if (typeof self !== "undefined" && typeof self.skipWaiting === "function") {
+  self.addEventListener("install", function (event) {
+    event.waitUntil(
+      install(self.caches).then(function () {
+        return self.skipWaiting();
+      }),
+    );
+  });
+
+  self.addEventListener("activate", function (event) {
+    event.waitUntil(
+      activate(self.caches).then(function () {
+        return self.clients.claim();
+      }),
+    );
+  });
+
+  self.addEventListener("fetch", function (event) {
+    var kind = requestKind(event.request, self.location.origin);
+    if (kind === null) return;
+    var fetchFn = function (request) {
+      return self.fetch(request);
+    };
+    var keep = function (work) {
+      event.waitUntil(work);
+    };
+    var answer =
+      kind === "page"
+        ? pageFromNetworkFirst(event.request, self.caches, fetchFn, keep)
+        : staticFromCacheThenRefresh(event.request, self.caches, fetchFn, keep);
+    event.respondWith(answer);
+  });
+}

@@ -1,0 +1,88 @@
+import { BadgeCheck } from "lucide-react";
+import { useState } from "react";
+import { absoluteMediaUrl, type Facility } from "@/core";
+import { useFacilityTexts } from "@/i18n";
+import { Badge, Card, cn } from "@/ui";
+import { FacilityTypeIcon } from "../FacilityTypeIcon";
+import { placeText } from "../rules";
+
+function Photos({ photos, name }: { photos: string[]; name: string }) {
+  const { ft } = useFacilityTexts();
+  const [current, setCurrent] = useState(0);
+  // The index never points past the last photo, even if the list shrank.
+  const shown = Math.min(current, photos.length - 1);
+  return (
+    <div className="flex flex-col gap-2">
+      <div className="aspect-[16/7] overflow-hidden rounded-xl bg-muted">
+        <img
+          src={absoluteMediaUrl(photos[shown]!)}
+          alt={`${ft("profile.photos")} · ${name}`}
+          className="size-full object-cover"
+          decoding="async"
+        />
+      </div>
+      {photos.length > 1 && (
+        <div role="tablist" aria-label={ft("profile.photos")} className="flex gap-2 overflow-x-auto pb-1">
+          {photos.map((photo, index) => (
+            <button
+              key={`${photo}-${index}`}
+              type="button"
+              role="tab"
+              aria-selected={index === shown}
+              aria-label={`${ft("profile.photos")} ${index + 1}`}
+              onClick={() => setCurrent(index)}
+              className={cn(
+                "h-14 w-20 shrink-0 overflow-hidden rounded-lg border-2 outline-none transition focus-visible:ring-2 focus-visible:ring-ring",
+                index === shown ? "border-primary" : "border-transparent opacity-75 hover:opacity-100",
+              )}
+            >
+              <img src={absoluteMediaUrl(photo)} alt="" loading="lazy" className="size-full object-cover" />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function IdentityCard({ facility }: { facility: Facility }) {
+  const { ft } = useFacilityTexts();
+  const photos = facility.photos ?? [];
+  const place = placeText(facility.city ?? "", facility.wilaya ?? "");
+  return (
+    <Card className="gap-5 px-4 sm:px-5">
+      {photos.length > 0 ? (
+        <Photos photos={photos} name={facility.name} />
+      ) : (
+        <div className="grid size-24 place-items-center rounded-2xl bg-gradient-to-br from-primary/15 via-accent to-sky-100 dark:to-sky-950">
+          <FacilityTypeIcon type={facility.type} className="size-12 text-primary" strokeWidth={1.5} />
+        </div>
+      )}
+      <div className="space-y-3">
+        <h1 className="text-2xl font-bold tracking-tight sm:text-3xl" dir="auto">
+          {facility.name}
+        </h1>
+        <p className="text-muted-foreground">
+          {ft(`type.${facility.type}`)}
+          {place && (
+            <>
+              {" · "}
+              <bdi>{place}</bdi>
+            </>
+          )}
+        </p>
+        <div className="flex flex-wrap gap-1.5">
+          <Badge variant="success">
+            <BadgeCheck aria-hidden="true" />
+            {ft("profile.verified")}
+          </Badge>
+          <Badge variant="secondary">
+            <FacilityTypeIcon type={facility.type} />
+            {ft(`type.${facility.type}`)}
+          </Badge>
+          {facility.homeSampling && <Badge variant="outline">{ft("card.home_sampling")}</Badge>}
+        </div>
+      </div>
+    </Card>
+  );
+}

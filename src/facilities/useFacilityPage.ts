@@ -1,0 +1,74 @@
+import { useEffect, useState } from "react";
+import { ApiError, cached, facilityRoute, getFacility, settings, type Facility } from "@/core";
+import { applyPageMeta, resetPageMeta } from "@/shell";
+import { carriedParams, type FacilityAddress } from "./address";
+import { facilityPageMeta } from "./pageMeta";
+
+export type FacilityPageState =
+  | { status: "loading" }
+  | { status: "not-found" }
+  | { status: "error"; message: string }
+  | { status: "ready"; facility: Facility; booking: boolean };
+
+export const FACILITY_LIFETIME_MS = 60_000;
+const LOAD_FAILED = "Erreur de chargement.";
+const NOT_FOUND_ROBOTS = "noindex, follow";
+
+export function loadFacility(slug: string): Promise<Facility> {
+  return cached(`facility:${slug}`, FACILITY_LIFETIME_MS, () => getFacility(slug));
+}
+
+/**
+ * Loads once for the address the screen started with. An address whose type is not the facility's
+ * replaces itself by the right one (same booking flag and query) and stays loading meanwhile.
+ */
+export function useFacilityPage(
+  address: FacilityAddress,
+  search: string,
+  replace: (path: string) => void,
+): FacilityPageState {
+  const { slug, type, booking } = address;
+  const [state, setState] = useState<FacilityPageState>(() =>
+    slug ? { status: "loading" } : { status: "not-found" },
+  );
+
+  useEffect(() => {
+    if (!slug) return;
+    let current = true;
+    loadFacility(slug).then(
+      (facility) => {
+        if (!current) return;
+        if (type && facility.type !== type) {
+          replace(facilityRoute(facility.type, facility.slug, { rdv: booking, params: carriedParams(search) }));
+          return;
+        }
+        const meta = facilityPageMeta(facility, booking, settings.SITE_URL);
+        applyPageMeta(meta);
+        setState({ status: "ready", facility, booking });
+      },
+      (error: unknown) => {
+        if (!current) return;
+        if (error instanceof ApiError && error.status === 404) setState({ status: "not-found" });
+        else
+          setState({
+            status: "error",
+            message: error instanceof Error && error.message ? error.message : LOAD_FAILED,
+          });
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // The address is read once: a new address mounts a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (state.status === "not-found") applyPageMeta({ robots: NOT_FOUND_ROBOTS });
+  }, [state.status]);
+
+  // The facility's tags leave with the screen; the next page writes its own.
+  useEffect(() => resetPageMeta, []);
+
+  return state;
+}

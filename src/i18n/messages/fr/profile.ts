@@ -1,0 +1,47 @@
+import type { MessageTree } from "../../types";
+
+export default {
+  security: {
+    title: "Sécurité",
+    subtitle: "Changez votre mot de passe - un code de confirmation vous sera envoyé par e-mail.",
+    current_password: "Mot de passe actuel",
+    send_code: "Recevoir le code par e-mail",
+    sending: "Envoi en cours…",
+    code_sent_to: "Un code de confirmation a été envoyé à",
+    code_expires: "Le code expire dans 15 minutes.",
+    code_label: "Code reçu (6 chiffres)",
+    new_password: "Nouveau mot de passe (8+ caractères)",
+    confirm_new_password: "Confirmez le nouveau mot de passe",
+    confirm_cta: "Changer mon mot de passe",
+    confirming: "Vérification…",
+    success: "Votre mot de passe a été modifié avec succès.",
+    restart: "Recommencer",
+    err_invalid_current: "Mot de passe actuel incorrect.",
+    err_no_email: "Ajoutez d’abord un e-mail à votre profil pour recevoir le code.",
+    err_invalid_code: "Le code saisi est incorrect.",
+    err_code_expired: "Le code a expiré. Demandez un nouveau code.",
+    err_too_many: "Trop de tentatives. Demandez un nouveau code.",
+    err_weak: "Le mot de passe doit contenir au moins 8 caractères, avec des lettres et au moins un chiffre.",
+    err_mismatch: "Les deux mots de passe ne correspondent pas.",
+    err_generic: "Opération impossible. Réessayez.",
+  },
+  privacy: {
+    title: "Mes données",
+    subtitle:
+      "Exportez vos données personnelles ou supprimez votre compte - vos droits selon la loi 18-07.",
+    export_cta: "Télécharger mes données",
+    exporting: "Préparation de l’export…",
+    export_done: "Votre fichier a été téléchargé (format JSON).",
+    policy_link: "Consulter la politique de confidentialité",
+    delete_title: "Supprimer mon compte",
+    delete_warning:
+      "Action irréversible : vos données personnelles seront anonymisées et vos rendez-vous à venir annulés.",
+    delete_cta: "Supprimer mon compte",
+    delete_confirm_label: "Confirmez votre mot de passe pour continuer",
+    delete_confirm_cta: "Supprimer définitivement",
+    delete_confirming: "Suppression…",
+    delete_cancel: "Annuler",
+    err_password: "Mot de passe incorrect.",
+    err_generic: "Opération impossible. Réessayez dans un instant.",
+  },
+} satisfies MessageTree;

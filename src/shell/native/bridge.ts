@@ -1,0 +1,98 @@
+import { isNativePlatform } from "@/core";
+import { createCapacitorBridge } from "./capacitor";
+
+/** Glyphs of the phone's status bar: "dark" gives light glyphs (for a dark or coloured background). */
+export type StatusBarStyle = "dark" | "light";
+
+/** Display permission of local notifications, as the phone reports it. */
+export type NotificationPermission = "granted" | "denied" | "prompt" | "prompt-with-rationale";
+
+export interface LocalNotice {
+  /** Positive whole number the phone accepts as an id. */
+  id: number;
+  title: string;
+  body: string;
+  /** When the notice fires. */
+  at: Date;
+}
+
+export interface BackButtonEvent {
+  /** Whether the web view has a page to go back to. */
+  canGoBack: boolean;
+}
+
+export interface StatusBarService {
+  setOverlay(overlay: boolean): Promise<void>;
+  setBackgroundColor(color: string): Promise<void>;
+  setStyle(style: StatusBarStyle): Promise<void>;
+  /** Height of the bar in pixels, or null when the phone does not tell. */
+  readHeight(): Promise<number | null>;
+}
+
+export interface AppStateService {
+  /** Listens to the hardware back button; resolves with the function that stops listening. */
+  onBackButton(listener: (event: BackButtonEvent) => void): Promise<() => void>;
+  exitApp(): Promise<void>;
+}
+
+export interface LocalNotificationService {
+  checkPermission(): Promise<NotificationPermission>;
+  requestPermission(): Promise<NotificationPermission>;
+  pendingIds(): Promise<number[]>;
+  cancel(ids: number[]): Promise<void>;
+  schedule(notices: LocalNotice[]): Promise<void>;
+}
+
+/** Key to text storage that the phone keeps protected (for credentials). */
+export interface SecureStorageService {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface GoogleSignInService {
+  initialize(webClientId: string): Promise<void>;
+  /** Asks the phone's Google account screen; the answer may lack a token. */
+  signIn(): Promise<{ idToken?: string | null }>;
+}
+
+/**
+ * Everything the application asks of the phone shell. The screens reach the phone only through
+ * this, so the web build and the tests never need one: tests install a fake with `setNativeBridge`.
+ * A service that is null is not available in this build of the phone app.
+ */
+export interface NativeBridge {
+  isNativePlatform(): boolean;
+  statusBar: StatusBarService;
+  app: AppStateService;
+  notifications: LocalNotificationService;
+  secureStorage: SecureStorageService | null;
+  googleSignIn: GoogleSignInService | null;
+}
+
+const defaultBridge: NativeBridge = { ...createCapacitorBridge(), isNativePlatform };
+
+let current: NativeBridge = defaultBridge;
+
+/** The bridge in use: the phone's own services, unless a test installed another. */
+export function nativeBridge(): NativeBridge {
+  return current;
+}
+
+/** Replaces the bridge (tests, or a phone build that adds services); gives the function that restores the previous one. */
+export function setNativeBridge(bridge: NativeBridge): () => void {
+  const previous = current;
+  current = bridge;
+  return () => {
+    current = previous;
+  };
+}
+
+/** The native-platform query through the bridge in use; false when asking fails. */
+export function runsInPhoneShell(): boolean {
+  try {
+    return current.isNativePlatform();
+  } catch {
+    return false;
+  }
+}

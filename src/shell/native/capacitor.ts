@@ -1,0 +1,94 @@
+import type { AppPlugin } from "@capacitor/app";
+import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
+import type { StatusBarPlugin, Style } from "@capacitor/status-bar";
+import type { NativeBridge, NotificationPermission } from "./bridge";
+
+type StatusBarCalls = Pick<StatusBarPlugin, "setOverlaysWebView" | "setBackgroundColor" | "setStyle" | "getInfo">;
+type AppCalls = Pick<AppPlugin, "addListener" | "exitApp">;
+type NotificationCalls = Pick<
+  LocalNotificationsPlugin,
+  "checkPermissions" | "requestPermissions" | "getPending" | "cancel" | "schedule"
+>;
+
+// A Capacitor plugin is a proxy that answers every member, `then` included, so it must never be
+// the value a promise resolves to: the loaders hand it over in a box.
+export interface PluginBox<T> {
+  plugin: T;
+}
+
+export interface CapacitorPlugins {
+  statusBar: () => Promise<PluginBox<StatusBarCalls>>;
+  app: () => Promise<PluginBox<AppCalls>>;
+  localNotifications: () => Promise<PluginBox<NotificationCalls>>;
+}
+
+// Loaded on first use only, which happens only inside the phone shell: the web never loads them.
+const capacitorPlugins: CapacitorPlugins = {
+  statusBar: () => import("@capacitor/status-bar").then((module) => ({ plugin: module.StatusBar })),
+  app: () => import("@capacitor/app").then((module) => ({ plugin: module.App })),
+  localNotifications: () =>
+    import("@capacitor/local-notifications").then((module) => ({ plugin: module.LocalNotifications })),
+};
+
+const PERMISSIONS: readonly NotificationPermission[] = ["granted", "denied", "prompt", "prompt-with-rationale"];
+
+function asPermission(display: unknown): NotificationPermission {
+  return PERMISSIONS.includes(display as NotificationPermission) ? (display as NotificationPermission) : "denied";
+}
+
+/** The phone's services through the Capacitor plugins (without the native-platform query). */
+export function createCapacitorBridge(
+  plugins: CapacitorPlugins = capacitorPlugins,
+): Omit<NativeBridge, "isNativePlatform"> {
+  const statusBar = async () => (await plugins.statusBar()).plugin;
+  const app = async () => (await plugins.app()).plugin;
+  const notifications = async () => (await plugins.localNotifications()).plugin;
+
+  return {
+    statusBar: {
+      setOverlay: async (overlay) => (await statusBar()).setOverlaysWebView({ overlay }),
+      setBackgroundColor: async (color) => (await statusBar()).setBackgroundColor({ color }),
+      setStyle: async (style) =>
+        (await statusBar()).setStyle({ style: (style === "dark" ? "DARK" : "LIGHT") as Style }),
+      readHeight: async () => {
+        const info = await (await statusBar()).getInfo();
+        return typeof info?.height === "number" && Number.isFinite(info.height) ? info.height : null;
+      },
+    },
+    app: {
+      onBackButton: async (listener) => {
+        const handle = await (await app()).addListener("backButton", (event) =>
+          listener({ canGoBack: event?.canGoBack === true }),
+        );
+        return () => {
+          handle.remove().catch(() => {});
+        };
+      },
+      exitApp: async () => (await app()).exitApp(),
+    },
+    notifications: {
+      checkPermission: async () => asPermission((await (await notifications()).checkPermissions())?.display),
+      requestPermission: async () =>
+        asPermission((await (await notifications()).requestPermissions())?.display),
+      pendingIds: async () => {
+        const pending = await (await notifications()).getPending();
+        return (pending?.notifications ?? []).map((notice) => Number(notice.id)).filter(Number.isFinite);
+      },
+      cancel: async (ids) => {
+        if (ids.length === 0) return;
+        await (await notifications()).cancel({ notifications: ids.map((id) => ({ id })) });
+      },
+      schedule: async (notices) => {
+        if (notices.length === 0) return;
+        await (
+          await notifications()
+        ).schedule({
+          notifications: notices.map(({ id, title, body, at }) => ({ id, title, body, schedule: { at } })),
+        });
+      },
+    },
+    // No protected-storage or Google sign-in plugin is part of this build yet; callers fall back.
+    secureStorage: null,
+    googleSignIn: null,
+  };
+}

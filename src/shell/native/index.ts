@@ -1,0 +1,19 @@
+export { NativeShellManagers } from "./NativeShellManagers";
+export { StatusBarManager } from "./StatusBarManager";
+export { BackButtonManager, EXIT_NOTICE, EXIT_WINDOW_MS } from "./BackButtonManager";
+export { localNotifications, protectedStorage, nativeGoogleSignIn, NativeUnavailableError } from "./services";
+export {
+  nativeBridge,
+  setNativeBridge,
+  type NativeBridge,
+  type StatusBarService,
+  type StatusBarStyle,
+  type AppStateService,
+  type BackButtonEvent,
+  type LocalNotificationService,
+  type LocalNotice,
+  type NotificationPermission,
+  type SecureStorageService,
+  type GoogleSignInService,
+} from "./bridge";
+export { createFakeNativeBridge, type FakeNativeBridge, type FakeNativeCall } from "./fakeBridge";

@@ -1,0 +1,92 @@
+import { CalendarDays, MessageSquare, UserRound, type LucideIcon } from "lucide-react";
+import { useI18n } from "@/i18n";
+import { cn } from "@/ui";
+import { SPACE_TABS, type SpaceTab } from "./spaceTabs";
+
+const TAB_LOOK: Record<SpaceTab, { label: string; icon: LucideIcon }> = {
+  rdv: { label: "common.appointments_short", icon: CalendarDays },
+  messages: { label: "common.messages_short", icon: MessageSquare },
+  profil: { label: "common.my_profile", icon: UserRound },
+};
+
+export function spaceTabId(tab: SpaceTab): string {
+  return `space-tab-${tab}`;
+}
+
+export function spacePanelId(tab: SpaceTab): string {
+  return `space-panel-${tab}`;
+}
+
+/** The segmented row of the three tabs; the messages tab carries the unread count. */
+export function SpaceTabBar({
+  current,
+  unread,
+  onChoose,
+}: {
+  current: SpaceTab;
+  unread: number;
+  onChoose: (tab: SpaceTab) => void;
+}) {
+  const { t } = useI18n();
+  return (
+    <div role="tablist" className="grid grid-cols-3 gap-1 rounded-2xl border border-border bg-muted/60 p-1">
+      {SPACE_TABS.map((tab) => (
+        <SpaceTabButton
+          key={tab}
+          tab={tab}
+          label={t(TAB_LOOK[tab].label)}
+          icon={TAB_LOOK[tab].icon}
+          active={tab === current}
+          badge={tab === "messages" ? unread : 0}
+          onChoose={() => onChoose(tab)}
+        />
+      ))}
+    </div>
+  );
+}
+
+function SpaceTabButton({
+  tab,
+  label,
+  icon: Icon,
+  active,
+  badge,
+  onChoose,
+}: {
+  tab: SpaceTab;
+  label: string;
+  icon: LucideIcon;
+  active: boolean;
+  badge: number;
+  onChoose: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      role="tab"
+      id={spaceTabId(tab)}
+      aria-selected={active}
+      aria-controls={spacePanelId(tab)}
+      data-tab={tab}
+      onClick={onChoose}
+      className={cn(
+        "flex min-w-0 items-center justify-center gap-1.5 rounded-xl px-2 py-2.5 text-sm font-medium transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring",
+        active ? "bg-primary text-primary-foreground shadow-sm" : "text-muted-foreground hover:bg-background hover:text-foreground",
+      )}
+    >
+      <Icon aria-hidden="true" className="size-4 shrink-0" />
+      <span className="truncate">{label}</span>
+      {badge !== 0 && (
+        <span
+          data-testid="unread-badge"
+          className={cn(
+            "grid h-5 min-w-5 shrink-0 place-items-center rounded-full px-1.5 text-[11px] leading-none font-bold tabular-nums",
+            active ? "bg-primary-foreground text-primary" : "bg-destructive text-destructive-foreground",
+          )}
+        >
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}

@@ -1,0 +1,220 @@
+import { CalendarDays, Clock, Loader2, MapPin, Phone } from "lucide-react";
+import { useCallback, useEffect, useState } from "react";
+import { Link } from "react-router";
+import { useAuth } from "@/auth";
+import {
+  cached,
+  cancelFacilityAppointment,
+  facilityRoute,
+  formatDate,
+  formatTime,
+  invalidate,
+  listMyFacilityAppointments,
+  type AuthHeaders,
+  type FacilityAppointment,
+} from "@/core";
+import { FacilityTypeIcon } from "@/facilities";
+import { facilityTexts, useI18n } from "@/i18n";
+import { Badge, Button, buttonVariants, cn, type BadgeProps } from "@/ui";
+import { telHref } from "../card/sheetRules";
+import { DANGER_TEXT, SUCCESS_TEXT } from "../tones";
+import { capitalizeFirst } from "./calendar";
+import { partitionFacilityAppointments, statusTone, type StatusTone } from "./facilityAppointments";
+
+const FACILITY_RDV_KEY = "facility-rdv:mine";
+const FACILITY_RDV_LIFETIME_MS = 30_000;
+
+function loadFacilityAppointments(auth: AuthHeaders, force = false): Promise<FacilityAppointment[]> {
+  return cached(FACILITY_RDV_KEY, FACILITY_RDV_LIFETIME_MS, () => listMyFacilityAppointments(auth), { force });
+}
+
+const BADGE_OF_TONE: Record<StatusTone, BadgeProps["variant"]> = {
+  warning: "warning",
+  success: "success",
+  muted: "secondary",
+  destructive: "destructive",
+};
+
+type StatusLine = { tone: "success" | "destructive"; text: string } | null;
+
+/** The patient's laboratory and imaging appointments, each upcoming one cancellable. */
+export function FacilityAppointmentsSection() {
+  const { ft } = facilityTexts();
+  const { isAuthenticated, getAuthHeader } = useAuth();
+  const [list, setList] = useState<FacilityAppointment[] | null>(null);
+  const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
+  const [status, setStatus] = useState<StatusLine>(null);
+
+  useEffect(() => {
+    if (!isAuthenticated) return;
+    let current = true;
+    loadFacilityAppointments(getAuthHeader())
+      .then((answer) => {
+        if (current) setList(answer);
+      })
+      .catch(() => {
+        if (current) setList([]);
+      });
+    return () => {
+      current = false;
+    };
+  }, [isAuthenticated, getAuthHeader]);
+
+  const cancel = useCallback(
+    async (item: FacilityAppointment) => {
+      if (!window.confirm(ft("space.cancel_confirm"))) return;
+      setBusy((value) => new Set(value).add(item.id));
+      setStatus(null);
+      try {
+        const auth = getAuthHeader();
+        await cancelFacilityAppointment(item.id, auth);
+        invalidate("facility-rdv");
+        setStatus({ tone: "success", text: ft("space.cancelled") });
+        const fresh = await loadFacilityAppointments(auth, true).catch(() => null);
+        if (fresh) setList(fresh);
+      } catch {
+        setStatus({ tone: "destructive", text: ft("space.cancel_error") });
+      } finally {
+        setBusy((value) => {
+          const next = new Set(value);
+          next.delete(item.id);
+          return next;
+        });
+      }
+    },
+    [ft, getAuthHeader],
+  );
+
+  if (!list || list.length === 0) return null;
+  const { upcoming, past } = partitionFacilityAppointments(list, Date.now());
+
+  return (
+    <section aria-labelledby="facility-rdv-title" className="flex flex-col gap-3" data-testid="facility-appointments">
+      <h2 id="facility-rdv-title" className="text-lg font-semibold">
+        {ft("space.title")}
+      </h2>
+      {status && (
+        <p
+          role="status"
+          className={cn(
+            "rounded-lg border px-3 py-2 text-sm font-medium",
+            status.tone === "success"
+              ? cn("border-success/30 bg-success/10", SUCCESS_TEXT)
+              : cn("border-destructive/30 bg-destructive/10", DANGER_TEXT),
+          )}
+        >
+          {status.text}
+        </p>
+      )}
+      {upcoming.length > 0 && (
+        <>
+          <h3 className="text-sm font-semibold text-muted-foreground">{ft("space.upcoming")}</h3>
+          <ul className="grid gap-3 lg:grid-cols-2">
+            {upcoming.map((item) => (
+              <li key={item.id}>
+                <FacilityItem item={item} upcoming busy={busy.has(item.id)} onCancel={() => void cancel(item)} />
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+      {past.length > 0 && (
+        <>
+          <h3 className="text-sm font-semibold text-muted-foreground">{ft("space.past")}</h3>
+          <ul className="grid gap-3 lg:grid-cols-2">
+            {past.map((item) => (
+              <li key={item.id}>
+                <FacilityItem item={item} upcoming={false} busy={false} />
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </section>
+  );
+}
+
+function FacilityItem({
+  item,
+  upcoming,
+  busy,
+  onCancel,
+}: {
+  item: FacilityAppointment;
+  upcoming: boolean;
+  busy: boolean;
+  onCancel?: () => void;
+}) {
+  const { ft } = facilityTexts();
+  const { locale } = useI18n();
+  const tone = statusTone(item.status);
+  const phone = item.facility.phone?.trim();
+  return (
+    <article
+      data-testid="facility-appointment"
+      data-status={item.status}
+      className={cn(
+        "flex h-full flex-col gap-2 rounded-2xl border border-border bg-card p-4 text-sm",
+        upcoming ? "shadow-sm" : "bg-muted/40",
+      )}
+    >
+      <div className="flex items-start gap-3">
+        <span className="grid size-10 shrink-0 place-items-center rounded-xl bg-primary/10 text-primary">
+          <FacilityTypeIcon type={item.facility.type} className="size-5" />
+        </span>
+        <div className="min-w-0 flex-1">
+          <Link
+            to={facilityRoute(item.facility.type, item.facility.slug)}
+            className="block truncate font-semibold text-foreground underline-offset-4 hover:underline"
+          >
+            {item.facility.name}
+          </Link>
+          {item.serviceLabel && <p className="truncate text-muted-foreground">{item.serviceLabel}</p>}
+        </div>
+        <Badge variant={tone ? BADGE_OF_TONE[tone] : "outline"} data-tone={tone ?? "none"}>
+          {ft(`space.status.${item.status}`)}
+        </Badge>
+      </div>
+      <p className="flex flex-wrap items-center gap-x-3 gap-y-1 text-foreground">
+        <span className="inline-flex items-center gap-1.5">
+          <CalendarDays aria-hidden="true" className="size-4 text-muted-foreground" />
+          {capitalizeFirst(formatDate(item.startsAt, { year: undefined }, locale))}
+        </span>
+        <span className="inline-flex items-center gap-1.5">
+          <Clock aria-hidden="true" className="size-4 text-muted-foreground" />
+          <bdi dir="ltr" className="tabular-nums">
+            {formatTime(item.startsAt, locale)}
+          </bdi>
+        </span>
+      </p>
+      {item.facility.address && (
+        <p className="flex items-start gap-1.5 text-muted-foreground">
+          <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
+          {item.facility.address}
+        </p>
+      )}
+      {upcoming && item.preparation && (
+        <p className="rounded-lg border border-warning/40 bg-warning/10 px-3 py-2 text-foreground">
+          <strong className="font-semibold">{ft("book.prep_reminder")}:</strong> {item.preparation}
+        </p>
+      )}
+      {item.status === "cancelled_by_facility" && item.cancelReason && (
+        <p className={DANGER_TEXT}>{item.cancelReason}</p>
+      )}
+      {upcoming && (
+        <div className="mt-auto flex flex-wrap gap-2 pt-1">
+          {phone && (
+            <a href={telHref(phone)} className={buttonVariants({ variant: "outline", size: "sm" })}>
+              <Phone aria-hidden="true" />
+              {ft("profile.call")}
+            </a>
+          )}
+          <Button variant="destructive" size="sm" disabled={busy} onClick={onCancel}>
+            {busy && <Loader2 aria-hidden="true" className="animate-spin" />}
+            {ft("space.cancel")}
+          </Button>
+        </div>
+      )}
+    </article>
+  );
+}

@@ -1,0 +1,103 @@
+import { CalendarDays, ChevronRight, Clock, UserRound } from "lucide-react";
+import { formatDate, formatTime, type PatientAppointment } from "@/core";
+import { useI18n } from "@/i18n";
+import { Badge, cn } from "@/ui";
+import { capitalizeFirst } from "../appointments/calendar";
+import { appointmentInitials, priceText } from "./sheetRules";
+
+export interface AppointmentCardProps {
+  appt: PatientAppointment;
+  /** Shown in the footer; "Vous" when absent. */
+  patientName?: string | null;
+  onPress?: () => void;
+  className?: string;
+}
+
+/** One doctor appointment in a list; a button when it can be opened. */
+export function AppointmentCard({ appt, patientName, onPress, className }: AppointmentCardProps) {
+  const { t, locale } = useI18n();
+  const cancelled = appt.status === "cancelled_by_doctor";
+  const day = capitalizeFirst(formatDate(appt.date, { year: undefined }, locale));
+  const time = formatTime(appt.date, locale);
+
+  const content = (
+    <>
+      <span
+        className={cn(
+          "flex items-center gap-2 px-4 py-2.5 text-sm font-medium",
+          cancelled ? "bg-muted text-muted-foreground" : "bg-primary text-primary-foreground",
+        )}
+      >
+        <CalendarDays aria-hidden="true" className="size-4 shrink-0" />
+        <span className="truncate">{day}</span>
+        <Clock aria-hidden="true" className="ms-1 size-4 shrink-0" />
+        <bdi dir="ltr" className="shrink-0 tabular-nums">
+          {time}
+        </bdi>
+        {cancelled && (
+          <Badge variant="outline" className="ms-auto border-muted-foreground/30 bg-background text-muted-foreground">
+            {t("papp.status_cancelled_by_doctor")}
+          </Badge>
+        )}
+      </span>
+      <span className="flex items-center gap-3 px-4 pt-3">
+        <span
+          aria-hidden="true"
+          className={cn(
+            "grid size-11 shrink-0 place-items-center rounded-full text-sm font-semibold",
+            cancelled ? "bg-muted text-muted-foreground" : "bg-primary/10 text-primary",
+          )}
+        >
+          {appointmentInitials(appt.doctor)}
+        </span>
+        <span className="min-w-0 flex-1">
+          <span className="block truncate font-semibold text-foreground">{appt.doctor}</span>
+          {appt.specialty && <span className="block truncate text-sm text-muted-foreground">{appt.specialty}</span>}
+        </span>
+        <ChevronRight aria-hidden="true" className="size-5 shrink-0 text-muted-foreground rtl-mirror" />
+      </span>
+      {appt.motif && (
+        <span className="mx-4 mt-3 flex items-center gap-2 rounded-lg bg-muted/60 px-3 py-2 text-sm">
+          <span className="min-w-0 flex-1 truncate text-foreground">{appt.motif}</span>
+          {appt.priceDzd !== undefined && (
+            <Badge variant="secondary" className="shrink-0">
+              <bdi dir="ltr">{priceText(appt.priceDzd, locale)}</bdi>
+            </Badge>
+          )}
+        </span>
+      )}
+      <span className="flex items-center gap-2 px-4 pt-3 pb-3.5 text-sm text-muted-foreground">
+        <UserRound aria-hidden="true" className="size-4 shrink-0" />
+        <span className="truncate">{patientName || t("papp.you")}</span>
+      </span>
+    </>
+  );
+
+  const frame = cn(
+    "block w-full overflow-hidden rounded-2xl border bg-card text-start text-card-foreground",
+    cancelled ? "border-border" : "border-primary/25 shadow-sm",
+    className,
+  );
+
+  if (!onPress) {
+    return (
+      <div data-slot="appointment-card" data-status={appt.status} className={frame}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      data-slot="appointment-card"
+      data-status={appt.status}
+      onClick={onPress}
+      className={cn(
+        frame,
+        "transition-shadow outline-none hover:shadow-md focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-offset-2 focus-visible:ring-offset-background",
+      )}
+    >
+      {content}
+    </button>
+  );
+}
