@@ -5,17 +5,9 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AuthProvider } from "@/auth";
 import { MobileBottomNav } from "./MobileBottomNav";
 import { LOCATION_CHANGE_EVENT } from "./rules";
+import { storeSession } from "./testing";
 
 const nativePushState = window.history.pushState;
-
-function signIn() {
-  const exp = Math.floor(Date.now() / 1000) + 3600;
-  const token = ["h", btoa(JSON.stringify({ exp })), "s"].join(".");
-  localStorage.setItem(
-    "nafira-auth",
-    JSON.stringify({ sub: "7", email: "a@b.dz", name: "amel", role: "patient", roles: ["patient"], token }),
-  );
-}
 
 function mountAt(path: string) {
   window.history.replaceState(null, "", path);
@@ -47,7 +39,7 @@ afterEach(() => {
 
 describe("MobileBottomNav location copy", () => {
   it("follows a change of the tab alone, raising the location event on every push", async () => {
-    signIn();
+    storeSession("amel");
     const { router } = mountAt("/mon-espace?tab=rdv");
     expect(current()).toHaveTextContent("Rendez-vous");
     let raised = 0;

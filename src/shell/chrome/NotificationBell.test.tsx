@@ -5,20 +5,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "@/auth";
 import { listMessages, loadMyAppointments, type PatientAppointment } from "@/core";
 import { NotificationBell } from "./NotificationBell";
+import { storeSession } from "./testing";
 
 vi.mock("@/core", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@/core")>()),
   listMessages: vi.fn(),
   loadMyAppointments: vi.fn(),
 }));
-
-function signIn() {
-  const token = ["h", btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 3600 })), "s"].join(".");
-  localStorage.setItem(
-    "nafira-auth",
-    JSON.stringify({ sub: "7", email: "a@b.dz", name: "Amel", role: "patient", roles: ["patient"], token }),
-  );
-}
 
 async function mount() {
   render(
@@ -56,7 +49,7 @@ describe("NotificationBell", () => {
     [9, "9", "9 nouveaux messages"],
     [12, "9+", "12 nouveaux messages"],
   ])("with %i unread the badge reads %s and the panel %s", async (unread, badge, text) => {
-    signIn();
+    storeSession();
     answerUnread(unread);
     await mount();
     const button = screen.getByRole("button", { name: "Notifications" });
@@ -70,7 +63,7 @@ describe("NotificationBell", () => {
   });
 
   it("links the next appointment and keeps its French texts isolated in a right-to-left page", async () => {
-    signIn();
+    storeSession();
     answerUnread(2);
     vi.mocked(loadMyAppointments).mockResolvedValue([
       {

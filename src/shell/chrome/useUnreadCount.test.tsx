@@ -1,15 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider, useAuth } from "@/auth";
+import { storeSession } from "./testing";
 import { useUnreadCount, type UnreadPolling } from "./useUnreadCount";
 
 const WIDE: UnreadPolling = { intervalMs: 120_000, refreshOn: "focus" };
 const PHONE: UnreadPolling = { intervalMs: 300_000, refreshOn: "visibility" };
-
-/** A bearer token whose payload expires a day from the (faked) current time. */
-function dayToken(): string {
-  return ["h", btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 86_400 })), "s"].join(".");
-}
 
 type Answer = { status?: number; body?: string };
 
@@ -30,13 +26,6 @@ let auth: ReturnType<typeof useAuth>;
 function Probe({ polling }: { polling: UnreadPolling }) {
   auth = useAuth();
   return <span data-testid="count">{useUnreadCount(polling)}</span>;
-}
-
-function storeSession(token: string) {
-  localStorage.setItem(
-    "nafira-auth",
-    JSON.stringify({ sub: "7", email: "a@b.dz", name: "Amel", role: "patient", roles: ["patient"], token }),
-  );
 }
 
 async function mount(polling: UnreadPolling) {
@@ -79,8 +68,7 @@ describe("useUnreadCount", () => {
   });
 
   it("fetches at once with the bearer token, then every 120 s and on focus on wide screens", async () => {
-    const token = dayToken();
-    storeSession(token);
+    const token = storeSession();
     const calls = stubMessages([
       { body: '{"unread":2}' },
       { body: '{"unread":5}' },
@@ -110,7 +98,7 @@ describe("useUnreadCount", () => {
     ["a server failure", { status: 500 }],
     ["an answer that is no JSON", { body: "<html>" }],
   ])("keeps the last count after %s", async (_, failure) => {
-    storeSession(dayToken());
+    storeSession();
     stubMessages([{ body: '{"unread":4}' }, failure]);
     await mount(WIDE);
     await advance(0);
@@ -122,7 +110,7 @@ describe("useUnreadCount", () => {
   });
 
   it("reads 0 when the answer has no unread member", async () => {
-    storeSession(dayToken());
+    storeSession();
     stubMessages([{ body: '{"data":[]}' }]);
     await mount(WIDE);
     await advance(0);
@@ -130,7 +118,7 @@ describe("useUnreadCount", () => {
   });
 
   it("on phones polls every 300 s, skips due fetches while hidden and fetches when shown again", async () => {
-    storeSession(dayToken());
+    storeSession();
     const calls = stubMessages([{ body: '{"unread":1}' }]);
     await mount(PHONE);
     await advance(0);
@@ -149,7 +137,7 @@ describe("useUnreadCount", () => {
   });
 
   it("drops to 0 and stops when the session ends", async () => {
-    storeSession(dayToken());
+    storeSession();
     const calls = stubMessages([{ body: '{"unread":3}' }]);
     await mount(WIDE);
     await advance(0);
@@ -163,7 +151,7 @@ describe("useUnreadCount", () => {
   });
 
   it("drops an answer that arrives after the session ended", async () => {
-    storeSession(dayToken());
+    storeSession();
     let answer: (response: Response) => void = () => {};
     vi.stubGlobal("fetch", () => new Promise<Response>((resolve) => (answer = resolve)));
     await mount(WIDE);

@@ -40,36 +40,37 @@ function asPermission(display: unknown): NotificationPermission {
 export function createCapacitorBridge(
   plugins: CapacitorPlugins = capacitorPlugins,
 ): Omit<NativeBridge, "isNativePlatform"> {
-  const statusBar = async () => (await plugins.statusBar()).plugin;
-  const app = async () => (await plugins.app()).plugin;
-  const notifications = async () => (await plugins.localNotifications()).plugin;
+  // Unboxed only at the call, never returned from an async function (see PluginBox).
+  const statusBar = plugins.statusBar;
+  const app = plugins.app;
+  const notifications = plugins.localNotifications;
 
   return {
     statusBar: {
-      setOverlay: async (overlay) => (await statusBar()).setOverlaysWebView({ overlay }),
-      setBackgroundColor: async (color) => (await statusBar()).setBackgroundColor({ color }),
+      setOverlay: async (overlay) => (await statusBar()).plugin.setOverlaysWebView({ overlay }),
+      setBackgroundColor: async (color) => (await statusBar()).plugin.setBackgroundColor({ color }),
       setStyle: async (style) =>
-        (await statusBar()).setStyle({ style: (style === "dark" ? "DARK" : "LIGHT") as Style }),
+        (await statusBar()).plugin.setStyle({ style: (style === "dark" ? "DARK" : "LIGHT") as Style }),
       readHeight: async () => {
-        const info = await (await statusBar()).getInfo();
+        const info = await (await statusBar()).plugin.getInfo();
         return typeof info?.height === "number" && Number.isFinite(info.height) ? info.height : null;
       },
     },
     app: {
       onBackButton: async (listener) => {
-        const handle = await (await app()).addListener("backButton", (event) =>
+        const handle = await (await app()).plugin.addListener("backButton", (event) =>
           listener({ canGoBack: event?.canGoBack === true }),
         );
         return () => {
           handle.remove().catch(() => {});
         };
       },
-      exitApp: async () => (await app()).exitApp(),
+      exitApp: async () => (await app()).plugin.exitApp(),
     },
     notifications: {
-      checkPermission: async () => asPermission((await (await notifications()).checkPermissions())?.display),
+      checkPermission: async () => asPermission((await (await notifications()).plugin.checkPermissions())?.display),
       requestPermission: async () =>
-        asPermission((await (await notifications()).requestPermissions())?.display),
+        asPermission((await (await notifications()).plugin.requestPermissions())?.display),
       pendingIds: async () => {
         const pending = await (await notifications()).getPending();
         return (pending?.notifications ?? []).map((notice) => Number(notice.id)).filter(Number.isFinite);
@@ -80,9 +81,7 @@ export function createCapacitorBridge(
       },
       schedule: async (notices) => {
         if (notices.length === 0) return;
-        await (
-          await notifications()
-        ).schedule({
+        await (await notifications()).plugin.schedule({
           notifications: notices.map(({ id, title, body, at }) => ({ id, title, body, schedule: { at } })),
         });
       },

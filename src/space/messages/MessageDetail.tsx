@@ -16,9 +16,16 @@ const PROFILE_TEXTS: Record<Lang, { tooltip: string; link: string }> = {
 export function MessageDetail({ message, onBack }: { message: PatientMessage; onBack(): void }) {
   const { t, locale } = useI18n();
   const attachments = message.attachments ?? [];
-  const receivedOn = formatDate(message.sent_at, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }, locale);
+  const receivedOn = formatDate(
+    message.sent_at,
+    { hour: "2-digit", minute: "2-digit", hourCycle: "h23" },
+    locale,
+  );
   return (
-    <article className="flex min-w-0 flex-col gap-5 p-4 sm:p-6" aria-labelledby={`message-${message.id}-subject`}>
+    <article
+      className="flex min-w-0 flex-col gap-5 p-4 sm:p-6"
+      aria-labelledby={`message-${message.id}-subject`}
+    >
       <button
         type="button"
         onClick={onBack}

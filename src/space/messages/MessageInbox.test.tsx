@@ -100,7 +100,9 @@ describe("MessageInbox loading", () => {
     const onUnreadChange = vi.fn();
     renderSignedIn(<MessageInbox onUnreadChange={onUnreadChange} />);
     expect(await screen.findByText("Aucun message")).toBeInTheDocument();
-    expect(screen.getByText("Vos médecins pourront vous envoyer ordonnances et documents ici.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Vos médecins pourront vous envoyer ordonnances et documents ici."),
+    ).toBeInTheDocument();
     expect(onUnreadChange.mock.calls).toEqual([[0]]);
   });
 });
@@ -170,7 +172,10 @@ describe("MessageInbox read marks", () => {
 
 describe("MessageDetail", () => {
   it("shows a practitioner's message with profile links, the body lines and the attachments", async () => {
-    fakeApi({ "GET /v1/me/messages": [listAnswer(INBOX)], "PATCH /v1/me/messages/m1/read": [() => json({})] });
+    fakeApi({
+      "GET /v1/me/messages": [listAnswer(INBOX)],
+      "PATCH /v1/me/messages/m1/read": [() => json({})],
+    });
     renderSignedIn(<MessageInbox />);
     await screen.findByText("Résultats de vos analyses");
     fireEvent.click(row("Résultats de vos analyses"));
@@ -191,7 +196,10 @@ describe("MessageDetail", () => {
   });
 
   it("shows the platform team for a system message, whatever its sender, with no profile link", async () => {
-    fakeApi({ "GET /v1/me/messages": [listAnswer(INBOX)], "PATCH /v1/me/messages/m2/read": [() => json({})] });
+    fakeApi({
+      "GET /v1/me/messages": [listAnswer(INBOX)],
+      "PATCH /v1/me/messages/m2/read": [() => json({})],
+    });
     renderSignedIn(<MessageInbox />);
     await screen.findByText("Rappel");
     expect(within(row("Rappel")).getByText("Équipe Nafira")).toBeInTheDocument();
@@ -205,7 +213,9 @@ describe("MessageDetail", () => {
   });
 
   it("shows a practitioner without a slug as plain text", async () => {
-    const messages = [message("p", { sender_slug: undefined, sender_name: "Dr Karim Haddad", read_at: READ })];
+    const messages = [
+      message("p", { sender_slug: undefined, sender_name: "Dr Karim Haddad", read_at: READ }),
+    ];
     fakeApi({ "GET /v1/me/messages": [listAnswer(messages)] });
     renderSignedIn(<MessageInbox />);
     await screen.findByText("Sujet p");
@@ -245,7 +255,10 @@ describe("AttachmentRow", () => {
   it("asks for a signed address and opens it in a new window without opener or referrer", async () => {
     const held = deferred<Response>();
     const api = await openDetail({
-      "GET /v1/me/attachments/a1/url": [() => held.promise, () => json({ url: "https://files.example/a1?sig=2" })],
+      "GET /v1/me/attachments/a1/url": [
+        () => held.promise,
+        () => json({ url: "https://files.example/a1?sig=2" }),
+      ],
     });
 
     fireEvent.click(openButton("compte-rendu.pdf"));
@@ -257,7 +270,11 @@ describe("AttachmentRow", () => {
     expect(api.to("GET", "/v1/me/attachments/a1/url")).toHaveLength(1);
 
     await act(async () => held.resolve(json({ url: "https://files.example/a1?sig=1" })));
-    expect(window.open).toHaveBeenCalledWith("https://files.example/a1?sig=1", "_blank", "noopener,noreferrer");
+    expect(window.open).toHaveBeenCalledWith(
+      "https://files.example/a1?sig=1",
+      "_blank",
+      "noopener,noreferrer",
+    );
     expect(openButton("compte-rendu.pdf")).toHaveTextContent("Ouvrir");
     expect(openButton("compte-rendu.pdf")).toBeEnabled();
 
@@ -282,7 +299,11 @@ describe("AttachmentRow", () => {
     fireEvent.click(openButton("compte-rendu.pdf"));
     expect(screen.queryByRole("alert")).toBeNull();
     await act(async () => retry.resolve(json({ url: "https://files.example/a1?sig=2" })));
-    expect(window.open).toHaveBeenCalledWith("https://files.example/a1?sig=2", "_blank", "noopener,noreferrer");
+    expect(window.open).toHaveBeenCalledWith(
+      "https://files.example/a1?sig=2",
+      "_blank",
+      "noopener,noreferrer",
+    );
   });
 
   it("treats an answer without an address as a failure", async () => {
@@ -297,7 +318,9 @@ describe("MessageInbox in Arabic", () => {
   it("uses the Arabic texts and keeps the plural rule", async () => {
     fakeApi({ "GET /v1/me/messages": [listAnswer(INBOX)] });
     renderSignedIn(<MessageInbox />, { lang: "ar" });
-    await waitFor(() => expect(screen.getByTestId("inbox-count")).toHaveTextContent("3 رسائل · 2 غير مقروءة"));
+    await waitFor(() =>
+      expect(screen.getByTestId("inbox-count")).toHaveTextContent("3 رسائل · 2 غير مقروءة"),
+    );
     expect(within(row("Rappel")).getByText("فريق نافيرة")).toBeInTheDocument();
   });
 });

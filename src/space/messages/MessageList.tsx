@@ -69,7 +69,12 @@ function MessageRow({
       <SenderAvatar message={message} size="small" />
       <span className="flex min-w-0 flex-1 flex-col gap-0.5">
         <span className="flex items-center gap-2">
-          <span className={cn("flex min-w-0 items-center gap-1 truncate text-sm", unread ? "font-bold" : "font-medium")}>
+          <span
+            className={cn(
+              "flex min-w-0 items-center gap-1 truncate text-sm",
+              unread ? "font-bold" : "font-medium",
+            )}
+          >
             <span className="truncate">{system ? t("messages.team_nafira") : message.sender_name}</span>
             {system && <BadgeCheck className="size-4 shrink-0 text-primary" aria-hidden="true" />}
           </span>
@@ -77,7 +82,12 @@ function MessageRow({
             <bdi>{relativeTime(message.sent_at, Date.now(), locale)}</bdi>
           </time>
         </span>
-        <span className={cn("truncate text-sm", unread ? "font-semibold text-foreground" : "text-muted-foreground")}>
+        <span
+          className={cn(
+            "truncate text-sm",
+            unread ? "font-semibold text-foreground" : "text-muted-foreground",
+          )}
+        >
           {message.subject}
         </span>
         {(unread || attachments > 0) && (

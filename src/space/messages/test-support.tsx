@@ -21,10 +21,13 @@ export function json(body: unknown, status = 200): Response {
 }
 
 export function problem(status: number, code: string, detail: string): Response {
-  return new Response(JSON.stringify({ type: `https://nafira.dz/problems/${code}`, title: "Refus", detail, status }), {
-    status,
-    headers: { "content-type": "application/problem+json" },
-  });
+  return new Response(
+    JSON.stringify({ type: `https://nafira.dz/problems/${code}`, title: "Refus", detail, status }),
+    {
+      status,
+      headers: { "content-type": "application/problem+json" },
+    },
+  );
 }
 
 /**
@@ -76,7 +79,14 @@ export function signInPatient(): string {
   ].join(".");
   localStorage.setItem(
     "nafira-auth",
-    JSON.stringify({ sub: TEST_TOKEN_SUBJECT, email: "amina@example.dz", name: "Amina", role: "patient", roles: ["patient"], token }),
+    JSON.stringify({
+      sub: TEST_TOKEN_SUBJECT,
+      email: "amina@example.dz",
+      name: "Amina",
+      role: "patient",
+      roles: ["patient"],
+      token,
+    }),
   );
   return token;
 }

@@ -4,9 +4,7 @@ import { useAuth } from "@/auth";
 import { unreadCount } from "./rules";
 
 export type InboxState =
-  | { status: "loading" }
-  | { status: "error" }
-  | { status: "ready"; messages: PatientMessage[] };
+  { status: "loading" } | { status: "error" } | { status: "ready"; messages: PatientMessage[] };
 
 type InboxAction =
   | { type: "load" }

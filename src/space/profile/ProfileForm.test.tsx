@@ -1,10 +1,9 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { deferred } from "@/core/test-support";
 import { lookupText } from "@/i18n";
 import { ProfileForm } from "./ProfileForm";
-import { installServer, renderSignedIn, type ServerAnswer } from "./testing";
+import { deferred, installServer, renderSignedIn, type ServerAnswer } from "./testing";
 
 const label = (key: string) => lookupText("fr", key);
 
@@ -143,7 +142,9 @@ describe("ProfileForm", () => {
     await user.type(screen.getByLabelText(label("my_space.city")), "!");
     await user.click(screen.getByRole("button", { name: label("my_space.save_profile") }));
     expect(await screen.findByRole("status")).toBeInTheDocument();
-    vi.advanceTimersByTime(2300);
+    act(() => {
+      vi.advanceTimersByTime(2300);
+    });
     await waitFor(() => expect(screen.queryByRole("status")).not.toBeInTheDocument());
     expect(within(document.body).queryByText(label("my_space.saved_profile"))).not.toBeInTheDocument();
   });

@@ -1,6 +1,6 @@
 /** Test support for the profile views: a signed-in session and a fake server that fails on any unexpected call. */
 import { render } from "@testing-library/react";
-import { vi } from "vitest";
+import { expect, onTestFinished, vi } from "vitest";
 import type * as React from "react";
 import { AuthProvider, useAuth } from "@/auth";
 import { I18nProvider, LANG_STORAGE_KEY, type Lang } from "@/i18n";
@@ -35,8 +35,8 @@ export interface ServerCall {
 }
 
 /**
- * Answers "METHOD /path" from queues consumed in order; a call nobody expected throws, so the
- * view under test shows it as a failure and the test's own checks of `calls` catch it.
+ * Answers "METHOD /path" from queues consumed in order; a call nobody expected fails the transport
+ * and, once the test is over, the test itself.
  */
 export function installServer(routes: Record<string, (ServerAnswer | Promise<ServerAnswer>)[]>) {
   const calls: ServerCall[] = [];
@@ -63,7 +63,10 @@ export function installServer(routes: Record<string, (ServerAnswer | Promise<Ser
     return new Response(text, { status: answer.status ?? 200 });
   };
   vi.stubGlobal("fetch", vi.fn(fetch));
-  return { calls, unexpected };
+  onTestFinished(() => {
+    expect(unexpected, "requests nobody expected").toEqual([]);
+  });
+  return { calls };
 }
 
 export function problem(status: number, code: string, detail = "") {
@@ -98,4 +101,12 @@ export function renderSignedIn(ui: React.ReactNode, options: SessionOptions = {}
     </I18nProvider>,
   );
   return { ...view, token };
+}
+
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
 }

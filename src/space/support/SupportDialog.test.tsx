@@ -33,11 +33,35 @@ const TICKETS: SupportTicket[] = [
     status: "resolved",
     created_at: "2026-02-01T10:00:00+01:00",
     admin_note: "Modifiable depuis Mon espace › Profil.",
-    replies: [{ id: "r1", body: "Bonjour Amina,\nallez dans Profil.", created_at: "2026-02-02T10:00:00+01:00" }],
+    replies: [
+      { id: "r1", body: "Bonjour Amina,\nallez dans Profil.", created_at: "2026-02-02T10:00:00+01:00" },
+    ],
   },
-  { id: "t2", category: "rdv", subject: "RDV non confirmé", body: "…", status: "in_progress", created_at: "2026-03-01T09:00:00+01:00" },
-  { id: "t3", category: "technique", subject: "Notifications", body: "…", status: "open", created_at: "2026-03-02T09:00:00+01:00", replies: [] },
-  { id: "t4", category: "facturation", subject: "Facture", body: "…", status: "archived", created_at: "2026-03-03T09:00:00+01:00" },
+  {
+    id: "t2",
+    category: "rdv",
+    subject: "RDV non confirmé",
+    body: "…",
+    status: "in_progress",
+    created_at: "2026-03-01T09:00:00+01:00",
+  },
+  {
+    id: "t3",
+    category: "technique",
+    subject: "Notifications",
+    body: "…",
+    status: "open",
+    created_at: "2026-03-02T09:00:00+01:00",
+    replies: [],
+  },
+  {
+    id: "t4",
+    category: "facturation",
+    subject: "Facture",
+    body: "…",
+    status: "archived",
+    created_at: "2026-03-03T09:00:00+01:00",
+  },
 ];
 
 afterEach(() => vi.unstubAllGlobals());
@@ -47,8 +71,13 @@ describe("SupportDialog new request", () => {
     fakeApi({});
     renderSignedIn(<Host />);
     const dialog = await screen.findByRole("dialog", { name: "Aide & support" });
-    expect(within(dialog).getByText("Une question, un souci ? L’équipe Nafira vous répond.")).toBeInTheDocument();
-    expect(within(dialog).getByRole("button", { name: "Nouvelle demande" })).toHaveAttribute("aria-pressed", "true");
+    expect(
+      within(dialog).getByText("Une question, un souci ? L’équipe Nafira vous répond."),
+    ).toBeInTheDocument();
+    expect(within(dialog).getByRole("button", { name: "Nouvelle demande" })).toHaveAttribute(
+      "aria-pressed",
+      "true",
+    );
     expect(Array.from(category().options, (o) => [o.value, o.text])).toEqual([
       ["rdv", "Rendez-vous"],
       ["compte", "Compte"],
@@ -123,7 +152,9 @@ describe("SupportDialog new request", () => {
     await act(async () => created.resolve(json(newTicket, 201)));
     expect(screen.getByText("Demande transmise !")).toBeInTheDocument();
     expect(
-      screen.getByText("Votre demande a été transmise à l’équipe Nafira. Vous recevrez une réponse sous 24 à 48 h."),
+      screen.getByText(
+        "Votre demande a été transmise à l’équipe Nafira. Vous recevrez une réponse sous 24 à 48 h.",
+      ),
     ).toBeInTheDocument();
     expect(api.to("GET", "/v1/me/tickets")).toHaveLength(0);
 
@@ -139,9 +170,17 @@ describe("SupportDialog new request", () => {
   });
 
   it.each([
-    ["the server's detail", () => problem(400, "validation", "Le sujet doit contenir au moins 3 caractères."), "Le sujet doit contenir au moins 3 caractères."],
+    [
+      "the server's detail",
+      () => problem(400, "validation", "Le sujet doit contenir au moins 3 caractères."),
+      "Le sujet doit contenir au moins 3 caractères.",
+    ],
     ["the status fallback", () => new Response("<html>", { status: 502 }), "Erreur (502)"],
-    ["the network text", () => Promise.reject(new TypeError("Failed to fetch")), "Impossible de joindre le serveur. Vérifiez votre connexion."],
+    [
+      "the network text",
+      () => Promise.reject(new TypeError("Failed to fetch")),
+      "Impossible de joindre le serveur. Vérifiez votre connexion.",
+    ],
   ])("a failed sending shows %s and keeps the form", async (_title, answer, text) => {
     fakeApi({ "POST /v1/support/tickets": [answer] });
     renderSignedIn(<Host />);
@@ -195,15 +234,24 @@ describe("SupportDialog my requests", () => {
     const cards = await screen.findAllByTestId("ticket");
     expect(cards).toHaveLength(4);
 
-    const [resolved, inProgress, open, unknown] = cards as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
+    const [resolved, inProgress, open, unknown] = cards as [
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+      HTMLElement,
+    ];
     expect(within(resolved).getByText("Résolu")).toHaveAttribute("data-status", "resolved");
-    expect(within(resolved).getByText(/^Compte · /)).toBeInTheDocument();
+    expect(within(resolved).getByTestId("ticket-meta")).toHaveTextContent(
+      `Compte · ${new Date("2026-02-01T10:00:00+01:00").toLocaleDateString()}`,
+    );
     const reply = within(resolved).getByTestId("ticket-reply");
     expect(reply).toHaveTextContent(/^Réponse de l’équipe Nafira · .+Bonjour Amina,\s*allez dans Profil\.$/);
     expect(within(resolved).getByTestId("ticket-note")).toHaveTextContent(
       "Réponse de l’équipe NafiraModifiable depuis Mon espace › Profil.",
     );
-    expect(within(resolved).getByText(/j’ai changé de numéro/).textContent).toBe("Bonjour,\nj’ai changé de numéro.");
+    expect(within(resolved).getByText(/j’ai changé de numéro/).textContent).toBe(
+      "Bonjour,\nj’ai changé de numéro.",
+    );
 
     expect(within(inProgress).getByText("En traitement")).toHaveAttribute("data-status", "in_progress");
     expect(within(inProgress).queryByTestId("ticket-note")).toBeNull();
@@ -211,7 +259,7 @@ describe("SupportDialog my requests", () => {
     expect(within(open).queryByTestId("ticket-reply")).toBeNull();
     // An unknown status reads as open, an unknown category as "Autre".
     expect(within(unknown).getByText("En cours d’examen")).toBeInTheDocument();
-    expect(within(unknown).getByText(/^Autre · /)).toBeInTheDocument();
+    expect(within(unknown).getByTestId("ticket-meta")).toHaveTextContent(/^Autre · /);
   });
 
   it("shows the loading line, then the empty text", async () => {

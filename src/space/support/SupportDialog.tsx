@@ -43,7 +43,10 @@ export function SupportDialog({ open, onClose }: SupportDialogProps) {
       );
       dispatch({ type: "sent" });
     } catch (error) {
-      dispatch({ type: "failed", error: error instanceof Error && error.message ? error.message : t("support.error") });
+      dispatch({
+        type: "failed",
+        error: error instanceof Error && error.message ? error.message : t("support.error"),
+      });
     }
   };
 
@@ -88,7 +91,9 @@ function ViewSwitch({ view, onChange }: { view: SupportView; onChange(view: Supp
           onClick={() => onChange(value)}
           className={cn(
             "h-9 truncate rounded-lg px-3 text-sm font-medium transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring",
-            view === value ? "bg-card text-foreground shadow-sm" : "text-muted-foreground hover:text-foreground",
+            view === value
+              ? "bg-card text-foreground shadow-sm"
+              : "text-muted-foreground hover:text-foreground",
           )}
         >
           {label}

@@ -23,7 +23,13 @@ interface TicketFormProps {
 
 export function TicketForm({ form, dispatch, onSubmit }: TicketFormProps) {
   const { t } = useI18n();
-  const ids = { category: useId(), subject: useId(), description: useId(), subjectCount: useId(), descriptionCount: useId() };
+  const ids = {
+    category: useId(),
+    subject: useId(),
+    description: useId(),
+    subjectCount: useId(),
+    descriptionCount: useId(),
+  };
   const sendable = canSendTicket(form.subject, form.description, form.sending);
 
   const submit = (event: FormEvent) => {
@@ -40,7 +46,9 @@ export function TicketForm({ form, dispatch, onSubmit }: TicketFormProps) {
         <select
           id={ids.category}
           value={form.category}
-          onChange={(event) => dispatch({ type: "category", category: event.target.value as SupportCategory })}
+          onChange={(event) =>
+            dispatch({ type: "category", category: event.target.value as SupportCategory })
+          }
           className={`${FIELD_CLASS} h-10`}
         >
           {SUPPORT_CATEGORIES.map((category) => (

@@ -55,7 +55,7 @@ function TicketCard({ ticket }: { ticket: SupportTicket }) {
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1">
           <h3 className="truncate text-sm font-semibold">{ticket.subject}</h3>
-          <p className="text-xs text-muted-foreground">
+          <p className="text-xs text-muted-foreground" data-testid="ticket-meta">
             {categoryLabel(t, ticket.category)}
             {" · "}
             <time dateTime={ticket.created_at}>

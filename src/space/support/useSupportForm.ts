@@ -50,7 +50,14 @@ export function supportFormReducer(state: SupportFormState, action: SupportFormA
     case "send":
       return { ...state, sending: true, error: null };
     case "sent":
-      return { ...state, sending: false, sent: true, subject: "", description: "", category: DEFAULT_CATEGORY };
+      return {
+        ...state,
+        sending: false,
+        sent: true,
+        subject: "",
+        description: "",
+        category: DEFAULT_CATEGORY,
+      };
     case "failed":
       return { ...state, sending: false, error: action.error };
     case "show-mine":

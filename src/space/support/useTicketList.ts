@@ -3,9 +3,7 @@ import { listMyTickets, type SupportTicket } from "@/core";
 import { useAuth } from "@/auth";
 
 export type TicketListState =
-  | { status: "loading" }
-  | { status: "error" }
-  | { status: "ready"; tickets: SupportTicket[] };
+  { status: "loading" } | { status: "error" } | { status: "ready"; tickets: SupportTicket[] };
 
 /** The patient's requests, read afresh every time the list is shown (and on retry). */
 export function useTicketList(shown: boolean): { state: TicketListState; retry(): void } {

@@ -42,7 +42,8 @@ export default {
     submit: "Send my request",
     sending: "Sending…",
     success_title: "Request sent!",
-    success_desc: "Your request has been passed on to the Nafira team. You will get an answer within 24 to 48 hours.",
+    success_desc:
+      "Your request has been passed on to the Nafira team. You will get an answer within 24 to 48 hours.",
     new_request: "New request",
     status_open: "Under review",
     status_in_progress: "In progress",

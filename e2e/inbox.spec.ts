@@ -1,0 +1,179 @@
+import AxeBuilder from "@axe-core/playwright";
+import { request, type Page } from "@playwright/test";
+import { DEMO_ACCOUNT, expect, startPlatform, test as base, type RunningPlatform } from "./fixtures";
+
+/**
+ * These journeys change the demo patient's inbox and requests, so each worker gets a platform server
+ * with a fresh database of its own: the two screen widths never read each other's marks.
+ */
+const test = base.extend<object, { platform: RunningPlatform }>({
+  platform: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const platform = await startPlatform();
+      await provide(platform);
+      await platform.stop();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ platform }, provide) => {
+    await provide(platform.baseUrl);
+  },
+});
+
+test.describe.configure({ mode: "serial" });
+
+type Lang = "fr" | "ar";
+
+async function demoSession(baseURL: string) {
+  const context = await request.newContext({ baseURL });
+  const answer = await context.post("/api/v1/auth/login", {
+    data: { identifier: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, portal: "patient" },
+  });
+  expect(answer.status()).toBe(200);
+  const { user, token } = await answer.json();
+  await context.dispose();
+  return {
+    sub: String(user.id),
+    email: user.email ?? "",
+    phone: user.phone,
+    name: user.name,
+    role: user.role,
+    roles: user.roles ?? [user.role],
+    token,
+  };
+}
+
+/** Opens the space signed in as the demo patient, with the cookie question answered and the language set. */
+async function openSpace(page: Page, baseURL: string, path: string, lang: Lang = "fr") {
+  const session = await demoSession(baseURL);
+  await page.addInitScript(
+    ({ language, stored }) => {
+      if (sessionStorage.getItem("e2e-prepared")) return;
+      sessionStorage.setItem("e2e-prepared", "1");
+      localStorage.setItem(
+        "nafira-cookie-consent",
+        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+      );
+      localStorage.setItem("pulsora-lang", language);
+      localStorage.setItem("nafira-auth", JSON.stringify(stored));
+    },
+    { language: lang, stored: session },
+  );
+  await page.goto(path);
+  await expect(page.locator("#nafira-splash")).toHaveClass(/nafira-splash--hidden/);
+}
+
+const isPhone = (page: Page) => (page.viewportSize()?.width ?? 1280) < 1024;
+const messagesTab = (page: Page) => page.getByRole("tab", { name: /Messages|الرسائل/ });
+const panel = (page: Page) => page.getByRole("tabpanel");
+const row = (page: Page, subject: string) => panel(page).getByRole("button", { name: new RegExp(subject) });
+
+async function expectNoAxeViolations(page: Page, selector: string) {
+  const result = await new AxeBuilder({ page }).include(selector).analyze();
+  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+}
+
+test("reading an unread message lowers the badge at once and an attachment opens from a signed address", async ({
+  page,
+  context,
+  baseURL,
+}) => {
+  await openSpace(page, baseURL!, "/mon-espace?tab=messages");
+  await expect(panel(page).getByTestId("inbox-count")).toHaveText("4 messages · 2 non lus");
+  await expect(messagesTab(page)).toHaveText(/2$/);
+
+  const phone = isPhone(page);
+  if (!phone) await expect(panel(page).getByText("Sélectionnez un message")).toBeVisible();
+
+  await row(page, "Résultats de vos analyses").click();
+  await expect(messagesTab(page)).toHaveText(/1$/);
+  await expect(panel(page).getByTestId("inbox-count")).toHaveText("4 messages · 1 non lu");
+  const detail = panel(page).getByRole("article");
+  await expect(detail.getByRole("heading", { name: "Résultats de vos analyses" })).toBeVisible();
+  await expect(detail.getByRole("heading", { name: "Pièces jointes (3)" })).toBeVisible();
+  // Phones show one pane at a time; wide screens keep the list beside the message.
+  await expect(row(page, "Votre ordonnance")).toBeVisible({ visible: !phone });
+
+  // A refused signed address shows the row's error; a second press succeeds.
+  await page.route("**/api/v1/me/attachments/*/url", (route) => route.fulfill({ status: 500, body: "" }));
+  await detail.getByRole("button", { name: /radiographie\.png$/ }).click();
+  await expect(detail.getByRole("alert")).toHaveText("Impossible d’ouvrir la pièce jointe. Réessayez.");
+  await page.unroute("**/api/v1/me/attachments/*/url");
+
+  const popup = context.waitForEvent("page");
+  await detail.getByRole("button", { name: /radiographie\.png$/ }).click();
+  const opened = await popup;
+  await expect(detail.getByRole("alert")).toHaveCount(0);
+  await opened.waitForLoadState();
+  expect(opened.url()).toMatch(/\/api\/files\/attachments\/\d+\?expires=\d+&signature=/);
+  expect(await opened.evaluate(() => [document.contentType, window.opener === null])).toEqual(["image/png", true]);
+  await opened.close();
+
+  // The mark reached the server: a fresh visit counts one unread message.
+  await page.reload();
+  await expect(panel(page).getByTestId("inbox-count")).toHaveText("4 messages · 1 non lu");
+  await expect(messagesTab(page)).toHaveText(/1$/);
+
+  if (phone) {
+    await row(page, "Votre ordonnance").click();
+    await page.getByRole("button", { name: "Retour" }).click();
+    await expect(panel(page).getByRole("article")).toHaveCount(0);
+    await expect(row(page, "Votre ordonnance")).toBeVisible();
+  }
+});
+
+test("a support request is sent and then listed in my requests", async ({ page, baseURL }) => {
+  await openSpace(page, baseURL!, "/mon-espace?tab=messages");
+  await page.getByRole("button", { name: "Aide & support" }).click();
+  const dialog = page.getByRole("dialog", { name: "Aide & support" });
+  await expect(dialog).toBeVisible();
+
+  const send = dialog.getByRole("button", { name: "Envoyer ma demande" });
+  await dialog.getByLabel("Catégorie").selectOption("technique");
+  await dialog.getByLabel("Sujet").fill("ab");
+  await dialog.getByLabel("Description").fill("Les rappels n’arrivent plus sur mon téléphone.");
+  await expect(send).toBeDisabled();
+  await dialog.getByLabel("Sujet").fill("Rappels absents");
+  await expect(dialog.getByText("15/150")).toBeVisible();
+  await send.click();
+
+  await expect(dialog.getByText("Demande transmise !")).toBeVisible();
+  await dialog.getByRole("button", { name: "Mes demandes" }).click();
+  const newest = dialog.getByTestId("ticket").first();
+  await expect(newest.getByRole("heading", { name: "Rappels absents" })).toBeVisible();
+  await expect(newest).toContainText("Problème technique");
+  await expect(newest).toContainText("En cours d’examen");
+  // The seeded requests show their statuses, the team's replies and note.
+  const resolved = dialog.getByTestId("ticket").filter({ hasText: "Changer mon numéro de téléphone" });
+  await expect(resolved).toContainText("Résolu");
+  await expect(resolved.getByTestId("ticket-reply")).toContainText("rendez-vous dans Mon espace, onglet Profil");
+  await expect(resolved.getByTestId("ticket-note")).toContainText("Vous pouvez modifier votre numéro");
+  await expect(dialog.getByTestId("ticket").filter({ hasText: "Rendez-vous non confirmé" })).toContainText(
+    "En traitement",
+  );
+
+  await dialog.getByRole("button", { name: "Nouvelle demande" }).click();
+  await expect(dialog.getByLabel("Sujet")).toHaveValue("");
+  await expect(dialog.getByLabel("Catégorie")).toHaveValue("rdv");
+});
+
+for (const lang of ["fr", "ar"] as const) {
+  test(`the inbox and the support dialog pass axe (${lang})`, async ({ page, baseURL }) => {
+    await openSpace(page, baseURL!, "/mon-espace?tab=messages", lang);
+    await expect(panel(page).getByTestId("inbox-count")).toBeVisible();
+    await expectNoAxeViolations(page, "[role=tabpanel]");
+
+    await row(page, "Votre ordonnance").click();
+    await expect(panel(page).getByRole("article")).toBeVisible();
+    await expectNoAxeViolations(page, "[role=tabpanel]");
+
+    await page.getByRole("button", { name: lang === "fr" ? "Aide & support" : "المساعدة والدعم" }).click();
+    const dialog = page.getByRole("dialog");
+    await expect(dialog.getByLabel(lang === "fr" ? "Sujet" : "الموضوع")).toBeVisible();
+    await expectNoAxeViolations(page, "[role=dialog]");
+    await dialog.getByRole("button", { name: lang === "fr" ? "Mes demandes" : "طلباتي" }).click();
+    await expect(dialog.getByTestId("ticket").first()).toBeVisible();
+    await expectNoAxeViolations(page, "[role=dialog]");
+  });
+}
