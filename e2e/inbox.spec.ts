@@ -107,7 +107,10 @@ test("reading an unread message lowers the badge at once and an attachment opens
   await expect(detail.getByRole("alert")).toHaveCount(0);
   await opened.waitForLoadState();
   expect(opened.url()).toMatch(/\/api\/files\/attachments\/\d+\?expires=\d+&signature=/);
-  expect(await opened.evaluate(() => [document.contentType, window.opener === null])).toEqual(["image/png", true]);
+  expect(await opened.evaluate(() => [document.contentType, window.opener === null])).toEqual([
+    "image/png",
+    true,
+  ]);
   await opened.close();
 
   // The mark reached the server: a fresh visit counts one unread message.
@@ -147,7 +150,9 @@ test("a support request is sent and then listed in my requests", async ({ page, 
   // The seeded requests show their statuses, the team's replies and note.
   const resolved = dialog.getByTestId("ticket").filter({ hasText: "Changer mon numéro de téléphone" });
   await expect(resolved).toContainText("Résolu");
-  await expect(resolved.getByTestId("ticket-reply")).toContainText("rendez-vous dans Mon espace, onglet Profil");
+  await expect(resolved.getByTestId("ticket-reply")).toContainText(
+    "rendez-vous dans Mon espace, onglet Profil",
+  );
   await expect(resolved.getByTestId("ticket-note")).toContainText("Vous pouvez modifier votre numéro");
   await expect(dialog.getByTestId("ticket").filter({ hasText: "Rendez-vous non confirmé" })).toContainText(
     "En traitement",

@@ -69,7 +69,11 @@ export function facilityDescription(facility: Facility): string {
   return `${opening}${middle ? prefix + middle : ""}${DESCRIPTION_END}`.slice(0, 300);
 }
 
-export interface FacilityHeadTags extends Required<PageMetaInput> {
+export interface FacilityHeadTags extends PageMetaInput {
+  title: string;
+  description: string;
+  robots: string;
+  canonical: string;
   /** The full title, as the head shows it. */
   fullTitle: string;
   image: string | null;

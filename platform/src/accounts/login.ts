@@ -72,12 +72,6 @@ const registerSchema = {
   },
 } as const;
 
-const googleSchema = {
-  type: "object",
-  required: ["credential"],
-  properties: { credential: text(8192) },
-} as const;
-
 export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config): void {
   /** What follows a right password, or a verification token that stands for one. */
   async function admit(user: UserRow, body: LoginBody) {
@@ -188,8 +182,4 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
       return email ? startEmailVerification(db, config, user, email) : sessionAnswer(config, user);
     },
   );
-
-  app.post("/api/v1/auth/google", { schema: { body: googleSchema } }, async () => {
-    throw refuse.googleNotConfigured();
-  });
 }

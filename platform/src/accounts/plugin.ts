@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { registerAvatarRoutes } from "./avatar";
+import { registerGoogleRoutes } from "./google";
 import { registerLoginRoutes } from "./login";
 import { registerMailboxRoutes } from "./mailbox";
 import { registerMessageRoutes } from "./messages";
@@ -19,6 +20,7 @@ export interface AccountsPluginOptions {
 /** Every account route: sign-in and recovery, the patient's own data, the development mailbox, avatars. */
 export async function accountsPlugin(app: FastifyInstance, { db, config }: AccountsPluginOptions) {
   registerLoginRoutes(app, db, config);
+  registerGoogleRoutes(app, db, config);
   registerRecoveryRoutes(app, db, config);
   registerProfileRoutes(app, db, config);
   registerMessageRoutes(app, db, config);

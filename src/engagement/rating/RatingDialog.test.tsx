@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "@/auth";
 import { ApiError, getPlatformReviewStatus, submitPlatformReview } from "@/core";
@@ -42,7 +41,15 @@ async function wait(ms: number) {
 }
 
 const dialog = () => screen.queryByRole("dialog", { name: "Votre avis compte" });
-const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+// fireEvent rather than user-event: user-event waits on timers, which are fake here.
+async function press(element: Element) {
+  await act(async () => void fireEvent.click(element));
+}
+function type(label: string, text: string) {
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+}
+const star = (k: number) => screen.getByRole("button", { name: `Donner la note de ${k}` });
+const button = (name: string) => screen.getByRole("button", { name });
 
 async function shownPrompt() {
   storeSession();
@@ -76,9 +83,9 @@ describe("when the rating prompt shows", () => {
   });
 
   it.each([
-    ["four days after the previous prompt", NOW - 4 * DAY, false],
+    ["not four days after the previous prompt", NOW - 4 * DAY, false],
     ["five days after the previous prompt", NOW - 5 * DAY, true],
-  ])("%s: shown %s", async (_, last, shown) => {
+  ])("%s", async (_, last, shown) => {
     localStorage.setItem(RATING_LAST_KEY, String(last));
     storeSession();
     await mount();
@@ -87,8 +94,14 @@ describe("when the rating prompt shows", () => {
   });
 
   it.each([
-    ["the server says not to ask", () => vi.mocked(getPlatformReviewStatus).mockResolvedValue({ shouldAsk: false })],
-    ["the status request fails", () => vi.mocked(getPlatformReviewStatus).mockRejectedValue(new ApiError(0, "network", "x"))],
+    [
+      "the server says not to ask",
+      () => vi.mocked(getPlatformReviewStatus).mockResolvedValue({ shouldAsk: false }),
+    ],
+    [
+      "the status request fails",
+      () => vi.mocked(getPlatformReviewStatus).mockRejectedValue(new ApiError(0, "network", "x")),
+    ],
   ])("never when %s, and no prompt time is recorded", async (_, arrange) => {
     arrange();
     storeSession();
@@ -101,7 +114,10 @@ describe("when the rating prompt shows", () => {
   it.each([
     ["signed out", () => {}],
     ["a doctor", () => storeSession("doctor")],
-    ["dismissed earlier in this launch", () => (storeSession(), sessionStorage.setItem(RATING_DISMISSED_KEY, "1"))],
+    [
+      "dismissed earlier in this launch",
+      () => (storeSession(), sessionStorage.setItem(RATING_DISMISSED_KEY, "1")),
+    ],
   ])("never %s: the server is not even asked", async (_, arrange) => {
     arrange();
     await mount();
@@ -124,10 +140,10 @@ describe("the rating form", () => {
     const form = await shownPrompt();
     const send = screen.getByRole("button", { name: "Envoyer mon avis" });
     expect(send).toBeDisabled();
-    await user().click(screen.getByRole("button", { name: "Donner la note de 3" }));
+    await press(star(3));
     expect(send).toBeEnabled();
-    await user().type(screen.getByLabelText("Un commentaire ? (optionnel)"), "   ");
-    await user().click(send);
+    type("Un commentaire ? (optionnel)", "   ");
+    await press(send);
     expect(submitPlatformReview).toHaveBeenCalledTimes(1);
     expect(vi.mocked(submitPlatformReview).mock.calls[0]![0]).toStrictEqual({ rating: 3 });
     expect(form).toHaveTextContent("Merci !");
@@ -137,7 +153,7 @@ describe("the rating form", () => {
     await shownPrompt();
     const stars = [1, 2, 3, 4, 5].map((k) => screen.getByRole("button", { name: `Donner la note de ${k}` }));
     const lit = () => stars.map((star) => star.dataset.lit === "true");
-    await user().click(stars[1]!);
+    await press(stars[1]!);
     fireEvent.mouseEnter(stars[3]!);
     expect(lit()).toEqual([true, true, true, true, false]);
     fireEvent.mouseLeave(stars[3]!.parentElement!);
@@ -150,25 +166,30 @@ describe("the rating form", () => {
     const comment = screen.getByLabelText("Un commentaire ? (optionnel)");
     fireEvent.change(comment, { target: { value: ` ${"a".repeat(1200)}` } });
     expect(comment).toHaveValue(` ${"a".repeat(999)}`);
-    await user().click(screen.getByRole("button", { name: "Donner la note de 5" }));
-    await user().click(screen.getByRole("button", { name: "Envoyer mon avis" }));
-    expect(vi.mocked(submitPlatformReview).mock.calls[0]![0]).toStrictEqual({ rating: 5, comment: "a".repeat(999) });
+    await press(star(5));
+    await press(button("Envoyer mon avis"));
+    expect(vi.mocked(submitPlatformReview).mock.calls[0]![0]).toStrictEqual({
+      rating: 5,
+      comment: "a".repeat(999),
+    });
   });
 
   it("shows the sending state, then thanks, marks the launch and hides 2200 ms later", async () => {
     let finish: (value: unknown) => void = () => {};
     vi.mocked(submitPlatformReview).mockReturnValue(new Promise((resolve) => (finish = resolve)));
     await shownPrompt();
-    await user().click(screen.getByRole("button", { name: "Donner la note de 4" }));
-    await user().click(screen.getByRole("button", { name: "Envoyer mon avis" }));
+    await press(star(4));
+    await press(button("Envoyer mon avis"));
     const sending = screen.getByRole("button", { name: "Envoi…" });
     expect(sending).toBeDisabled();
-    await user().click(sending);
+    await press(sending);
     expect(submitPlatformReview).toHaveBeenCalledTimes(1);
 
     await act(async () => finish({}));
     expect(screen.getByRole("heading", { name: "Merci !" })).toBeInTheDocument();
-    expect(screen.getByText("Votre avis nous aide à améliorer Nafira pour tous les patients.")).toBeInTheDocument();
+    expect(
+      screen.getByText("Votre avis nous aide à améliorer Nafira pour tous les patients."),
+    ).toBeInTheDocument();
     expect(sessionStorage.getItem(RATING_DISMISSED_KEY)).toBe("1");
     await wait(2199);
     expect(dialog()).toHaveAttribute("data-state", "open");
@@ -180,23 +201,23 @@ describe("the rating form", () => {
   it("keeps the form filled with the error after a failed sending, and sends again", async () => {
     vi.mocked(submitPlatformReview).mockRejectedValueOnce(new ApiError(500, "500", "x"));
     await shownPrompt();
-    await user().click(screen.getByRole("button", { name: "Donner la note de 2" }));
-    await user().type(screen.getByLabelText("Un commentaire ? (optionnel)"), "Lent");
-    await user().click(screen.getByRole("button", { name: "Envoyer mon avis" }));
+    await press(star(2));
+    type("Un commentaire ? (optionnel)", "Lent");
+    await press(button("Envoyer mon avis"));
     expect(screen.getByRole("alert")).toHaveTextContent("Envoi impossible. Réessayez plus tard.");
     expect(screen.getByLabelText("Un commentaire ? (optionnel)")).toHaveValue("Lent");
     expect(sessionStorage.getItem(RATING_DISMISSED_KEY)).toBeNull();
 
-    await user().click(screen.getByRole("button", { name: "Envoyer mon avis" }));
+    await press(button("Envoyer mon avis"));
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByRole("heading", { name: "Merci !" })).toBeInTheDocument();
     expect(vi.mocked(submitPlatformReview).mock.calls[1]![0]).toStrictEqual({ rating: 2, comment: "Lent" });
   });
 
   it.each([
-    ["Plus tard", () => user().click(screen.getByRole("button", { name: "Plus tard" }))],
-    ["the close button", () => user().click(screen.getByRole("button", { name: "Fermer" }))],
-    ["a press on the backdrop", () => user().click(screen.getByTestId("sheet-backdrop"))],
+    ["Plus tard", () => press(button("Plus tard"))],
+    ["the close button", () => press(button("Fermer"))],
+    ["a press on the backdrop", () => press(screen.getByTestId("sheet-backdrop"))],
   ])("is dismissed for the launch by %s", async (_, press) => {
     await shownPrompt();
     await press();

@@ -43,7 +43,14 @@ type RatingAction =
   | { type: "sent" }
   | { type: "failed" };
 
-const HIDDEN: RatingState = { view: "hidden", rating: 0, hovered: 0, comment: "", sending: false, error: false };
+const HIDDEN: RatingState = {
+  view: "hidden",
+  rating: 0,
+  hovered: 0,
+  comment: "",
+  sending: false,
+  error: false,
+};
 
 function reducer(state: RatingState, action: RatingAction): RatingState {
   switch (action.type) {

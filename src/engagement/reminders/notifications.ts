@@ -1,34 +1,16 @@
-/** The two notification facilities the reminders use, each behind a small interface. */
+/** The two notification facilities the reminders use. */
+import {
+  localNotifications,
+  type LocalNotificationService,
+  type LocalNotice,
+  type NotificationPermission as NativePermission,
+} from "@/shell";
 
-export type NativePermission = "granted" | "denied" | "prompt" | "prompt-with-rationale";
+export type { LocalNotificationService, LocalNotice, NativePermission };
 
-export interface NativeReminder {
-  id: number;
-  title: string;
-  body: string;
-  at: Date;
-}
-
-/** The phone shell's local-notification service, as far as reminders need it. */
-export interface LocalNotificationService {
-  checkPermission(): Promise<NativePermission>;
-  requestPermission(): Promise<NativePermission>;
-  pendingIds(): Promise<number[]>;
-  cancel(ids: number[]): Promise<void>;
-  schedule(reminders: NativeReminder[]): Promise<void>;
-}
-
-export type LocalNotificationLoader = () => Promise<LocalNotificationService | null>;
-
-// The phone shell hands its service in at start-up; until it does, native reminders are skipped.
-let nativeLoader: LocalNotificationLoader = () => Promise.resolve(null);
-
-export function provideLocalNotifications(loader: LocalNotificationLoader): void {
-  nativeLoader = loader;
-}
-
+/** The phone shell's local-notification service (its members reject outside the phone app). */
 export function loadLocalNotifications(): Promise<LocalNotificationService | null> {
-  return nativeLoader();
+  return Promise.resolve(localNotifications);
 }
 
 export interface WebNotice {

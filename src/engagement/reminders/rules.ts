@@ -87,7 +87,11 @@ export interface ReminderText {
   body: string;
 }
 
-export function reminderText(appointment: Appointment, offset: ReminderOffsetKey, lang: string): ReminderText {
+export function reminderText(
+  appointment: Appointment,
+  offset: ReminderOffsetKey,
+  lang: string,
+): ReminderText {
   const texts = REMINDER_TEXTS[reminderLang(lang)][offset];
   const doctor = appointment.doctor?.name ?? "";
   return { title: texts.title, body: `${texts.lead}${reminderTime(appointment.startsAt, lang)} - ${doctor}` };

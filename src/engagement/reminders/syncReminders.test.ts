@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { invalidate, listMyAppointments, type Appointment, type KeyValueStorage } from "@/core";
-import type { LocalNotificationService, NativePermission, NativeReminder, WebNotice } from "./notifications";
+import type { LocalNotificationService, LocalNotice, NativePermission, WebNotice } from "./notifications";
 import { reminderNotificationId } from "./rules";
 import { syncReminders, type ReminderEnvironment } from "./syncReminders";
 
@@ -50,7 +50,7 @@ const brokenStorage: KeyValueStorage = {
 
 /** A local-notification service that keeps its pending schedule like the phone does. */
 function fakeNative(permissions: NativePermission[] = ["granted"]) {
-  const pending = new Map<number, NativeReminder>();
+  const pending = new Map<number, LocalNotice>();
   const asked: string[] = [];
   const service: LocalNotificationService = {
     checkPermission: async () => {
@@ -63,7 +63,7 @@ function fakeNative(permissions: NativePermission[] = ["granted"]) {
     },
     pendingIds: async () => [...pending.keys()],
     cancel: vi.fn(async (ids: number[]) => ids.forEach((id) => pending.delete(id))),
-    schedule: vi.fn(async (reminders: NativeReminder[]) => reminders.forEach((r) => pending.set(r.id, r))),
+    schedule: vi.fn(async (reminders: LocalNotice[]) => reminders.forEach((r) => pending.set(r.id, r))),
   };
   return { service, pending, asked };
 }
@@ -90,7 +90,10 @@ function nativeEnv(service: LocalNotificationService | null): ReminderEnvironmen
   };
 }
 
-function webEnv(facility: ReturnType<typeof fakeWeb>["facility"] | null, storage: KeyValueStorage = memoryStorage()) {
+function webEnv(
+  facility: ReturnType<typeof fakeWeb>["facility"] | null,
+  storage: KeyValueStorage = memoryStorage(),
+) {
   return {
     isNative: () => false,
     localNotifications: async () => null,
@@ -134,8 +137,14 @@ describe("native reminders", () => {
       [reminderNotificationId("in-3h", "2h"), NOW + HOUR],
       [reminderNotificationId("in-2h31s", "2h"), NOW + 31_000],
     ]);
-    expect(scheduled[0]).toMatchObject({ title: "Rappel : rendez-vous demain", body: expect.stringMatching(/^Demain à \d\d:\d\d - Dr in-26h$/) });
-    expect(scheduled[2]).toMatchObject({ title: "Rendez-vous dans moins de 2 h", body: expect.stringContaining("Dr in-3h") });
+    expect(scheduled[0]).toMatchObject({
+      title: "Rappel : rendez-vous demain",
+      body: expect.stringMatching(/^Demain à \d\d:\d\d - Dr in-26h$/),
+    });
+    expect(scheduled[2]).toMatchObject({
+      title: "Rendez-vous dans moins de 2 h",
+      body: expect.stringContaining("Dr in-3h"),
+    });
   });
 
   it("rebuilds the schedule so a cancelled appointment loses its notices at the next pass", async () => {
@@ -150,7 +159,9 @@ describe("native reminders", () => {
     invalidate("my-rdv");
     await syncReminders(AUTH, "fr", env);
 
-    expect(native.service.cancel).toHaveBeenLastCalledWith(expect.arrayContaining([reminderNotificationId("dropped", "24h")]));
+    expect(native.service.cancel).toHaveBeenLastCalledWith(
+      expect.arrayContaining([reminderNotificationId("dropped", "24h")]),
+    );
     expect([...native.pending.keys()].sort()).toEqual(
       [reminderNotificationId("kept", "24h"), reminderNotificationId("kept", "2h")].sort(),
     );
@@ -219,14 +230,27 @@ describe("the appointment list", () => {
 
 describe("web notices", () => {
   it("shows both notices of a visit 90 minutes ahead once, then never again on this device", async () => {
-    answer([appointment("a1", 1.5 * HOUR), appointment("later", 30 * HOUR), appointment("gone", HOUR, "cancelled_by_patient")]);
+    answer([
+      appointment("a1", 1.5 * HOUR),
+      appointment("later", 30 * HOUR),
+      appointment("gone", HOUR, "cancelled_by_patient"),
+    ]);
     const web = fakeWeb();
     const storage = memoryStorage();
     await syncReminders(AUTH, "en", webEnv(web.facility, storage));
 
     expect(web.shown).toEqual([
-      expect.objectContaining({ title: "Reminder: appointment tomorrow", tag: "nafira-rdv-notified:a1:24h", icon: "/icon-192.png", lang: "en" }),
-      expect.objectContaining({ title: "Appointment in less than 2 hours", tag: "nafira-rdv-notified:a1:2h", body: expect.stringMatching(/^Today at .+ - Dr a1$/) }),
+      expect.objectContaining({
+        title: "Reminder: appointment tomorrow",
+        tag: "nafira-rdv-notified:a1:24h",
+        icon: "/icon-192.png",
+        lang: "en",
+      }),
+      expect.objectContaining({
+        title: "Appointment in less than 2 hours",
+        tag: "nafira-rdv-notified:a1:2h",
+        body: expect.stringMatching(/^Today at .+ - Dr a1$/),
+      }),
     ]);
     expect(Object.fromEntries(storage.data)).toEqual({
       "nafira-rdv-notified:a1:24h": "1",
@@ -256,14 +280,17 @@ describe("web notices", () => {
     expect(web.shown.map((n) => n.tag)).toEqual(["nafira-rdv-notified:a1:24h", "nafira-rdv-notified:a1:2h"]);
   });
 
-  it.each(["default", "denied"] as NotificationPermission[])("shows nothing while permission is %s", async (permission) => {
-    answer([appointment("a1", HOUR)]);
-    const web = fakeWeb(permission);
-    const storage = memoryStorage();
-    await syncReminders(AUTH, "fr", webEnv(web.facility, storage));
-    expect(web.shown).toEqual([]);
-    expect(storage.data.size).toBe(0);
-  });
+  it.each(["default", "denied"] as NotificationPermission[])(
+    "shows nothing while permission is %s",
+    async (permission) => {
+      answer([appointment("a1", HOUR)]);
+      const web = fakeWeb(permission);
+      const storage = memoryStorage();
+      await syncReminders(AUTH, "fr", webEnv(web.facility, storage));
+      expect(web.shown).toEqual([]);
+      expect(storage.data.size).toBe(0);
+    },
+  );
 
   it("goes on when storage is unreadable and full, or when one notice fails to show", async () => {
     answer([appointment("a1", HOUR), appointment("a2", HOUR)]);

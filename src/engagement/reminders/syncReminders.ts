@@ -3,12 +3,19 @@
  * cancelled or moved appointment loses its reminders at the next pass; on the web a notice is
  * shown at the first pass inside its window and marked on the device so it never shows twice.
  */
-import { cached, deviceStorage, isNativePlatform, listMyAppointments, type Appointment, type KeyValueStorage } from "@/core";
+import {
+  cached,
+  deviceStorage,
+  isNativePlatform,
+  listMyAppointments,
+  type Appointment,
+  type KeyValueStorage,
+} from "@/core";
 import {
   browserNotices,
   loadLocalNotifications,
   type LocalNotificationService,
-  type NativeReminder,
+  type LocalNotice,
   type WebNoticeFacility,
 } from "./notifications";
 import {
@@ -75,7 +82,7 @@ export async function scheduleNativeReminders(
   if (pending.length > 0) await service.cancel(pending);
 
   const now = env.now();
-  const reminders: NativeReminder[] = [];
+  const reminders: LocalNotice[] = [];
   for (const appointment of appointments) {
     for (const offset of REMINDER_OFFSETS) {
       const at = startOf(appointment) - offset.ms;

@@ -53,13 +53,13 @@ export function StepLine({ steps, current }: { steps: readonly StepLabel[]; curr
   const position = steps.findIndex((step) => step.id === current);
   return (
     <nav aria-label={ft("book.title")}>
-      <ol className="flex flex-wrap items-center gap-x-2 gap-y-1 text-sm" data-testid="facility-steps">
+      <ol className="flex flex-wrap items-center gap-x-3 gap-y-1.5 text-sm sm:gap-x-2" data-testid="facility-steps">
         {steps.map((step, index) => {
           const reached = index <= position;
           return (
             <li key={step.id} className="flex items-center gap-2" aria-current={index === position ? "step" : undefined}>
               {index > 0 && (
-                <span className="text-muted-foreground" aria-hidden="true">
+                <span className="hidden text-muted-foreground sm:inline" aria-hidden="true">
                   ·
                 </span>
               )}

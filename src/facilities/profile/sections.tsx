@@ -88,7 +88,7 @@ export function DoctorsCard({ facility }: { facility: Facility }) {
 
 export function ServicesCard({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();
-  const services = facility.services ?? [];
+  const services = useMemo(() => facility.services ?? [], [facility.services]);
   const groups = useMemo(() => groupServices(services), [services]);
   if (facility.type === "clinic" && services.length === 0) return null;
   const priced = services.some((service) => typeof service.priceDzd === "number");

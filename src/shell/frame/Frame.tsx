@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { Outlet, useLocation } from "react-router";
 import { EmailVerificationResume } from "@/auth";
+import { RatingDialog, RemindersManager } from "@/engagement";
 import { useI18n } from "@/i18n";
 import { Footer, Header, MobileBottomNav, MobileHeader } from "../chrome";
 import { NativeShellManagers } from "../native";
@@ -29,6 +30,8 @@ export function Frame() {
       <NativeShellManagers />
       <SplashScreen />
       <EmailVerificationResume />
+      <RemindersManager />
+      <RatingDialog />
     </>
   );
 }

@@ -72,12 +72,12 @@ export function createCapacitorBridge(
       requestPermission: async () =>
         asPermission((await (await notifications()).plugin.requestPermissions())?.display),
       pendingIds: async () => {
-        const pending = await (await notifications()).getPending();
+        const pending = await (await notifications()).plugin.getPending();
         return (pending?.notifications ?? []).map((notice) => Number(notice.id)).filter(Number.isFinite);
       },
       cancel: async (ids) => {
         if (ids.length === 0) return;
-        await (await notifications()).cancel({ notifications: ids.map((id) => ({ id })) });
+        await (await notifications()).plugin.cancel({ notifications: ids.map((id) => ({ id })) });
       },
       schedule: async (notices) => {
         if (notices.length === 0) return;

@@ -9,7 +9,7 @@ import { createFakeNativeBridge, type FakeNativeBridgeOptions } from "./fakeBrid
 export function installFakePhone(options: FakeNativeBridgeOptions = {}) {
   const fake = createFakeNativeBridge(options);
   const restore = setNativeBridge(fake.bridge);
-  return { ...fake, restore };
+  return Object.assign(fake, { restore });
 }
 
 function base64Url(text: string): string {

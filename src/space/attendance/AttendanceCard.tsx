@@ -38,9 +38,7 @@ function useAttendance(): AttendanceRecord | null {
     return () => {
       current = false;
     };
-    // Read once when the card is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isAuthenticated, getAuthHeader]);
   return record;
 }
 

@@ -169,9 +169,7 @@ function useAttendanceRecord(): AttendanceRecord | null {
     return () => {
       current = false;
     };
-    // One read per opening: the body is created anew for each one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [isAuthenticated, getAuthHeader]);
   return record;
 }
 

@@ -40,8 +40,8 @@ export function AttachmentRow({ attachment }: { attachment: MessageAttachment })
           <Icon className="size-5" />
         </span>
         <div className="min-w-0 flex-1">
-          <p className="truncate text-sm font-medium" dir="auto">
-            {attachment.name}
+          <p className="truncate text-sm font-medium">
+            <bdi>{attachment.name}</bdi>
           </p>
           {size && (
             <p className="text-xs text-muted-foreground">

@@ -44,9 +44,9 @@ export function MessageDetail({ message, onBack }: { message: PatientMessage; on
       </header>
 
       <div className="flex flex-col gap-2">
-        <h3 id={`message-${message.id}-subject`} className="text-lg leading-snug font-semibold sm:text-xl">
+        <h2 id={`message-${message.id}-subject`} className="text-lg leading-snug font-semibold sm:text-xl">
           {message.subject}
-        </h3>
+        </h2>
         <p className="flex items-center gap-1.5 text-xs text-muted-foreground">
           <CalendarClock className="size-4 shrink-0" aria-hidden="true" />
           <span>
@@ -61,9 +61,9 @@ export function MessageDetail({ message, onBack }: { message: PatientMessage; on
 
       {attachments.length > 0 && (
         <section className="flex flex-col gap-2" aria-labelledby={`message-${message.id}-attachments`}>
-          <h4 id={`message-${message.id}-attachments`} className="text-sm font-semibold">
+          <h3 id={`message-${message.id}-attachments`} className="text-sm font-semibold">
             {t("messages.attachments")} ({attachments.length})
-          </h4>
+          </h3>
           <ul className="flex flex-col gap-2">
             {attachments.map((attachment) => (
               <AttachmentRow key={attachment.id} attachment={attachment} />

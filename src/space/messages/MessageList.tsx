@@ -93,7 +93,7 @@ function MessageRow({
         {(unread || attachments > 0) && (
           <span className="mt-1 flex items-center gap-2 text-xs text-muted-foreground">
             {unread && (
-              <span className="inline-flex items-center gap-1 rounded-full bg-primary/10 px-2 py-0.5 font-medium text-primary">
+              <span className="inline-flex items-center gap-1 rounded-full bg-primary/10 px-2 py-0.5 font-medium text-[color-mix(in_oklch,var(--color-primary),black_30%)] dark:text-primary">
                 <span className="size-1.5 rounded-full bg-primary" aria-hidden="true" />
                 {t("messages.unread_badge")}
               </span>

@@ -29,7 +29,9 @@ export function SenderAvatar({
       aria-hidden="true"
       className={cn(
         "inline-flex shrink-0 items-center justify-center rounded-full font-semibold uppercase",
-        size === "small" ? "bg-primary/10 text-primary" : "bg-primary text-primary-foreground shadow-sm",
+        size === "small"
+          ? "bg-primary/10 text-[color-mix(in_oklch,var(--color-primary),black_30%)] dark:text-primary"
+          : "bg-primary text-primary-foreground shadow-sm",
         box,
       )}
     >

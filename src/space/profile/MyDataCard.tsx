@@ -4,7 +4,7 @@ import type * as React from "react";
 import { useAuth } from "@/auth";
 import { deleteAccount, downloadMyData } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button, Card, CardContent, CardDescription, CardHeader, CardTitle, Input, buttonVariants, cn } from "@/ui";
+import { Button, Card, CardContent, CardDescription, CardHeader, Input, buttonVariants, cn } from "@/ui";
 import { ErrorLine, SuccessLine } from "./notices";
 import { deletionErrorKey } from "./refusals";
 
@@ -105,9 +105,9 @@ export function MyDataCard() {
           <DatabaseBackup aria-hidden="true" className="size-5" />
         </span>
         <div className="flex min-w-0 flex-col gap-1">
-          <CardTitle id={titleId} className="text-lg">
+          <h2 id={titleId} className="text-lg leading-tight font-semibold">
             {t("privacy.title")}
-          </CardTitle>
+          </h2>
           <CardDescription>{t("privacy.subtitle")}</CardDescription>
         </div>
       </CardHeader>
@@ -137,10 +137,10 @@ export function MyDataCard() {
               aria-labelledby={`${titleId}-delete`}
               className="flex flex-col gap-3 rounded-xl border border-destructive/40 bg-destructive/5 p-4"
             >
-              <h4 id={`${titleId}-delete`} className="flex items-center gap-2 font-semibold text-destructive">
+              <h3 id={`${titleId}-delete`} className="flex items-center gap-2 font-semibold text-destructive">
                 <Trash2 aria-hidden="true" className="size-4" />
                 {t("privacy.delete_title")}
-              </h4>
+              </h3>
               <p className="text-sm text-foreground/85">{t("privacy.delete_warning")}</p>
               <div className="flex flex-col gap-1.5">
                 <label htmlFor={passwordId} className="text-sm font-medium">

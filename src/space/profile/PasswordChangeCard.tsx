@@ -4,7 +4,7 @@ import type * as React from "react";
 import { useAuth } from "@/auth";
 import { confirmPasswordChange, requestPasswordChange } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button, Card, CardContent, CardDescription, CardHeader, CardTitle, Input } from "@/ui";
+import { Button, Card, CardContent, CardDescription, CardHeader, Input } from "@/ui";
 import { codeInput, isSixDigitCode } from "./authRules";
 import { maskEmail } from "./maskEmail";
 import { ErrorLine, SuccessLine } from "./notices";
@@ -119,9 +119,9 @@ export function PasswordChangeCard() {
           <ShieldCheck aria-hidden="true" className="size-5" />
         </span>
         <div className="flex min-w-0 flex-col gap-1">
-          <CardTitle id={titleId} className="text-lg">
+          <h2 id={titleId} className="text-lg leading-tight font-semibold">
             {t("security.title")}
-          </CardTitle>
+          </h2>
           <CardDescription>{t("security.subtitle")}</CardDescription>
         </div>
       </CardHeader>

@@ -3,7 +3,7 @@ import { useEffect, useId, useReducer } from "react";
 import type * as React from "react";
 import { useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
-import { Button, Card, CardContent, CardHeader, CardTitle, Input, Skeleton, cn } from "@/ui";
+import { Button, Card, CardContent, CardHeader, Input, Skeleton, cn } from "@/ui";
 import { formatPhoneInput, todayUtc } from "./authRules";
 import { LANGUAGE_CHOICES, PROFILE_CARD_TITLE, profileFixedTexts } from "./fixedTexts";
 import { ErrorLine, SuccessLine, ToggleGroup } from "./notices";
@@ -143,9 +143,9 @@ export function ProfileForm() {
             <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-primary/10 text-primary">
               <UserRound aria-hidden="true" className="size-5" />
             </span>
-            <CardTitle lang="fr" className="truncate text-lg">
+            <h2 lang="fr" className="truncate text-lg leading-tight font-semibold">
               {PROFILE_CARD_TITLE}
-            </CardTitle>
+            </h2>
           </div>
           {!loading &&
             (editing ? (

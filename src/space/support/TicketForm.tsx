@@ -49,7 +49,7 @@ export function TicketForm({ form, dispatch, onSubmit }: TicketFormProps) {
           onChange={(event) =>
             dispatch({ type: "category", category: event.target.value as SupportCategory })
           }
-          className={`${FIELD_CLASS} h-10`}
+          className={`${FIELD_CLASS} h-10 py-0`}
         >
           {SUPPORT_CATEGORIES.map((category) => (
             <option key={category} value={category}>

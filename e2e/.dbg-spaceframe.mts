@@ -1,0 +1,16 @@
+import { chromium } from "@playwright/test";
+import { startPlatform } from "./platform.ts";
+const p = await startPlatform();
+const base = p.baseUrl;
+const login = await fetch(`${base}/api/v1/auth/login`, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ identifier: "demo@nafira.dz", password: "Demo-Nafira-2025" }) }).then((r) => r.json());
+const session = { sub: String(login.user.id), email: login.user.email, name: login.user.name, role: "patient", roles: ["patient"], token: login.token };
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage();
+await page.addInitScript((s) => { localStorage.setItem("nafira-auth", s); }, JSON.stringify(session));
+page.on("console", (m) => console.log("console", m.type(), m.text()));
+page.on("response", (r) => { if (r.url().includes("/api/")) console.log("resp", r.status(), r.url()); });
+page.on("requestfailed", (r) => console.log("failed", r.url(), r.failure()?.errorText));
+await page.goto(`${base}/mon-espace?tab=rdv`);
+await page.waitForTimeout(2500);
+await browser.close();
+await p.stop();

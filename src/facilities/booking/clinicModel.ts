@@ -1,0 +1,248 @@
+import {
+  doctorRoute,
+  facilityRoute,
+  type ApiDoctor,
+  type Facility,
+  type FacilityDoctorServerSlot,
+  type Slot,
+} from "@/core";
+import { facilityLabel } from "../facilityLabel";
+
+export const OTHER_SPECIALTY = "__other";
+export const ANY_DOCTOR = "any";
+
+export type ClinicStep = "specialty" | "practitioner" | "reason" | "slot";
+
+/** `ANY_DOCTOR`, or one doctor by slug. */
+export type PractitionerChoice = typeof ANY_DOCTOR | { slug: string };
+
+export interface BookingReason {
+  id: string;
+  label: string;
+  minutes: number;
+  priceCents?: number;
+}
+
+export interface SpecialtyChoice {
+  code: string;
+  label: string;
+  count: number;
+}
+
+type Translate = (key: string) => string;
+
+/** The doctor's reasons, or the two default ones with their labels already translated. */
+export function doctorReasons(doctor: ApiDoctor, t: Translate): BookingReason[] {
+  const reasons = Array.isArray(doctor.reasons) ? doctor.reasons : [];
+  if (reasons.length === 0) {
+    return [
+      { id: "first", label: t("booking.reasons.first"), minutes: 30 },
+      { id: "follow", label: t("booking.reasons.follow"), minutes: 20 },
+    ];
+  }
+  return reasons.map((reason) => ({
+    id: reason.id,
+    label: reason.label,
+    minutes: reason.durationMinutes,
+    priceCents: typeof reason.priceCentsIndicative === "number" ? reason.priceCentsIndicative : undefined,
+  }));
+}
+
+/** Two reasons with the same identity are one reason to the patient. */
+export function reasonIdentity(reason: BookingReason): string {
+  return JSON.stringify([reason.label.trim().toLowerCase(), reason.minutes, reason.priceCents ?? null]);
+}
+
+function hasNoSpecialty(doctor: ApiDoctor): boolean {
+  return !Array.isArray(doctor.specialties) || doctor.specialties.length === 0;
+}
+
+function hasSpecialty(doctor: ApiDoctor, code: string): boolean {
+  return (doctor.specialties ?? []).some((s) => s.code === code);
+}
+
+export function specialtyChoices(facility: Pick<Facility, "specialties" | "doctors">, lang: string, otherLabel: string): SpecialtyChoice[] {
+  const doctors = facility.doctors ?? [];
+  const choices: SpecialtyChoice[] = [];
+  for (const specialty of facility.specialties ?? []) {
+    const count = doctors.filter((doctor) => hasSpecialty(doctor, specialty.code)).length;
+    if (count > 0) choices.push({ code: specialty.code, label: facilityLabel(specialty, lang), count });
+  }
+  const without = doctors.filter(hasNoSpecialty).length;
+  if (without > 0) choices.push({ code: OTHER_SPECIALTY, label: otherLabel, count: without });
+  return choices;
+}
+
+export function doctorsInScope(doctors: readonly ApiDoctor[], specialty: string | null): ApiDoctor[] {
+  if (specialty === null) return [...doctors];
+  if (specialty === OTHER_SPECIALTY) return doctors.filter(hasNoSpecialty);
+  return doctors.filter((doctor) => hasSpecialty(doctor, specialty));
+}
+
+export function chosenDoctor(scope: readonly ApiDoctor[], choice: PractitionerChoice | null): ApiDoctor | null {
+  if (choice === null || choice === ANY_DOCTOR) return null;
+  return scope.find((doctor) => doctor.slug === choice.slug) ?? null;
+}
+
+/** One reason per identity: in the place of its first occurrence, as the object of its last. */
+export function reasonsInScope(scope: readonly ApiDoctor[], choice: PractitionerChoice | null, t: Translate): BookingReason[] {
+  if (choice === null) return [];
+  const doctor = chosenDoctor(scope, choice);
+  const lists = choice === ANY_DOCTOR ? scope.map((d) => doctorReasons(d, t)) : doctor ? [doctorReasons(doctor, t)] : [];
+  const order: string[] = [];
+  const byIdentity = new Map<string, BookingReason>();
+  for (const reason of lists.flat()) {
+    const identity = reasonIdentity(reason);
+    if (!byIdentity.has(identity)) order.push(identity);
+    byIdentity.set(identity, reason);
+  }
+  return order.map((identity) => byIdentity.get(identity)!);
+}
+
+/** Doctors in scope matching the practitioner choice and, with a reason, offering one of its identity. */
+export function suitableDoctors(
+  scope: readonly ApiDoctor[],
+  choice: PractitionerChoice,
+  reason: BookingReason | null,
+  t: Translate,
+): ApiDoctor[] {
+  const matching = choice === ANY_DOCTOR ? [...scope] : scope.filter((doctor) => doctor.slug === choice.slug);
+  if (!reason) return matching;
+  const identity = reasonIdentity(reason);
+  return matching.filter((doctor) => doctorReasons(doctor, t).some((r) => reasonIdentity(r) === identity));
+}
+
+export interface ClinicAgenda {
+  slots: Slot[];
+  /** Start → slugs of the suitable doctors free then, in the server's order. */
+  doctorsAt: Readonly<Record<string, string[]>>;
+}
+
+/** One slot per start where a suitable doctor is free, sorted by start. */
+export function mergeAgenda(
+  items: readonly FacilityDoctorServerSlot[],
+  suitable: readonly ApiDoctor[],
+  clinicId: string,
+): ClinicAgenda {
+  const allowed = new Set(suitable.map((doctor) => doctor.slug));
+  const slots: Slot[] = [];
+  const doctorsAt: Record<string, string[]> = {};
+  for (const item of items) {
+    if (!allowed.has(item.doctorSlug)) continue;
+    const known = doctorsAt[item.startsAt];
+    if (known) {
+      if (!known.includes(item.doctorSlug)) known.push(item.doctorSlug);
+      continue;
+    }
+    doctorsAt[item.startsAt] = [item.doctorSlug];
+    slots.push({ doctorId: item.doctorSlug, clinicId, startsAt: item.startsAt, endsAt: item.endsAt });
+  }
+  slots.sort((a, b) => (a.startsAt < b.startsAt ? -1 : a.startsAt > b.startsAt ? 1 : 0));
+  return { slots, doctorsAt };
+}
+
+export interface HandOver {
+  doctorSlug: string;
+  startsAt: string;
+  reasonId: string | null;
+}
+
+/** Who gets the booking for a chosen start: the chosen doctor, or the first free one offering the reason. */
+export function handOverFor(
+  start: string,
+  choice: PractitionerChoice,
+  reason: BookingReason | null,
+  agenda: ClinicAgenda,
+  scope: readonly ApiDoctor[],
+  t: Translate,
+): HandOver | null {
+  if (choice !== ANY_DOCTOR) return { doctorSlug: choice.slug, startsAt: start, reasonId: reason?.id ?? null };
+  const free = agenda.doctorsAt[start] ?? [];
+  const first = scope.find((doctor) => doctor.slug === free[0]);
+  if (!first) return null;
+  if (!reason) return { doctorSlug: first.slug, startsAt: start, reasonId: null };
+  const identity = reasonIdentity(reason);
+  const own = doctorReasons(first, t).find((r) => reasonIdentity(r) === identity);
+  return own ? { doctorSlug: first.slug, startsAt: start, reasonId: own.id } : null;
+}
+
+/** The doctor's booking screen, told the slot, the clinic, the reason and the way back here. */
+export function handOverPath(clinic: Pick<Facility, "type" | "slug">, handOver: HandOver): string {
+  return doctorRoute(handOver.doctorSlug, {
+    rdv: true,
+    params: {
+      slot: handOver.startsAt,
+      facility: clinic.slug,
+      back: facilityRoute(clinic.type, clinic.slug, { rdv: true }),
+      reason: handOver.reasonId ?? undefined,
+    },
+  });
+}
+
+export interface ClinicState {
+  step: ClinicStep;
+  specialty: string | null;
+  practitioner: PractitionerChoice | null;
+  reason: BookingReason | null;
+  redirecting: boolean;
+  retry: number;
+}
+
+export type ClinicAction =
+  | { type: "specialty-chosen"; code: string }
+  | { type: "practitioner-chosen"; choice: PractitionerChoice; onlyReason: BookingReason | null }
+  | { type: "reason-chosen"; reason: BookingReason }
+  | { type: "went-back"; step: ClinicStep }
+  | { type: "retry" }
+  | { type: "redirecting" };
+
+export function initialClinicState(choices: readonly SpecialtyChoice[]): ClinicState {
+  const single = choices.length <= 1;
+  return {
+    step: single ? "practitioner" : "specialty",
+    specialty: single ? (choices[0]?.code ?? null) : null,
+    practitioner: null,
+    reason: null,
+    redirecting: false,
+    retry: 0,
+  };
+}
+
+export function clinicReducer(state: ClinicState, action: ClinicAction): ClinicState {
+  switch (action.type) {
+    case "specialty-chosen":
+      return { ...state, specialty: action.code, practitioner: null, reason: null, step: "practitioner" };
+    case "practitioner-chosen":
+      if (action.choice !== ANY_DOCTOR && action.onlyReason) {
+        return { ...state, practitioner: action.choice, reason: action.onlyReason, step: "slot" };
+      }
+      return { ...state, practitioner: action.choice, reason: null, step: "reason" };
+    case "reason-chosen":
+      return { ...state, reason: action.reason, step: "slot" };
+    case "went-back":
+      return { ...state, step: action.step };
+    case "retry":
+      return { ...state, retry: state.retry + 1 };
+    case "redirecting":
+      return { ...state, redirecting: true };
+  }
+}
+
+/** Where "Retour" leads from a step: another step, or out to the clinic page. */
+export function backTarget(
+  state: Pick<ClinicState, "step" | "practitioner">,
+  singleChoice: boolean,
+  chosenDoctorReasonCount: number,
+): ClinicStep | "page" {
+  switch (state.step) {
+    case "specialty":
+      return "page";
+    case "practitioner":
+      return singleChoice ? "page" : "specialty";
+    case "reason":
+      return "practitioner";
+    case "slot":
+      if (state.practitioner === ANY_DOCTOR) return "reason";
+      return chosenDoctorReasonCount > 1 ? "reason" : "practitioner";
+  }
+}
