@@ -5,7 +5,8 @@ import { expect, startPlatform, test, type RunningPlatform } from "./fixtures";
 // the server says, so these journeys run against a server of their own.
 const KARIM = { phone: "0661234567", password: process.env.NAFIRA_DEMO_PASSWORD || "Demo-Nafira-2025" };
 const DAY = 86_400_000;
-const START = Date.parse("2030-03-04T09:00:00+01:00");
+// The browser clock starts at the real time: the server dates its tokens by its own clock.
+const START = Date.now();
 const PROMPT = "Votre avis compte";
 
 test.describe.configure({ mode: "serial" });
@@ -48,7 +49,8 @@ async function launch(context: BrowserContext, signedIn: boolean): Promise<Page>
 }
 
 async function signInAsKarim(page: Page) {
-  if (isPhone(page)) await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Connexion" }).click();
+  if (isPhone(page))
+    await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Connexion" }).click();
   else await page.getByRole("banner").getByRole("button", { name: "Se connecter" }).click();
   const dialog = page.getByRole("dialog", { name: "Connexion à mon espace patient" });
   await dialog.getByLabel("Téléphone ou e-mail").fill(KARIM.phone);
@@ -70,8 +72,8 @@ test("Karim is asked to rate once per launch, at most every five days, and not a
 
   // Signing in: the prompt comes 1500 ms after the server's answer, not before.
   const first = await launch(context, false);
-  await signInAsKarim(first);
-  await first.clock.runFor(1400);
+  await signInAsKarim(first); // 300 ms of the delay went on closing the sign-in sheet
+  await first.clock.runFor(1100);
   await expect(prompt(first)).toHaveCount(0);
   await first.clock.runFor(100);
   await expect(prompt(first)).toBeVisible();
@@ -96,7 +98,7 @@ test("Karim is asked to rate once per launch, at most every five days, and not a
   // Five days later the prompt comes back; Karim answers.
   await context.clock.setSystemTime(START + 5 * DAY + 60_000);
   const fiveDays = await launch(context, true);
-  await fiveDays.clock.runFor(1500);
+  await fiveDays.clock.runFor(700);
   const form = prompt(fiveDays);
   await expect(form).toBeVisible();
   const send = form.getByRole("button", { name: "Envoyer mon avis" });
@@ -107,8 +109,12 @@ test("Karim is asked to rate once per launch, at most every five days, and not a
   await send.click();
   expect((await sent).postDataJSON()).toEqual({ rating: 4, comment: "Rendez-vous pris en deux minutes." });
   await expect(form.getByRole("heading", { name: "Merci !" })).toBeVisible();
-  await expect(form.getByText("Votre avis nous aide à améliorer Nafira pour tous les patients.")).toBeVisible();
-  await fiveDays.clock.runFor(2200 + 300);
+  await expect(
+    form.getByText("Votre avis nous aide à améliorer Nafira pour tous les patients."),
+  ).toBeVisible();
+  await fiveDays.clock.runFor(2200);
+  await expect(form).toHaveAttribute("data-state", "closed");
+  await fiveDays.clock.runFor(300);
   await expect(prompt(fiveDays)).toHaveCount(0);
   await fiveDays.close();
 

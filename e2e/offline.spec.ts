@@ -37,7 +37,10 @@ async function simulatePhoneShell(context: BrowserContext) {
 }
 
 test.describe("offline worker on the web", () => {
-  test("after a first visit the start page opens offline, as do the pages seen", async ({ page, context }) => {
+  test("after a first visit the start page opens offline, as do the pages seen", async ({
+    page,
+    context,
+  }) => {
     await page.goto("/");
     await started(page);
     await underWorker(page);
@@ -70,8 +73,11 @@ test.describe("offline worker on the web", () => {
   });
 
   test("REST calls are left to the network", async ({ page, context }) => {
+    const stats = () => page.evaluate(() => fetch("/api/v1/public-stats").then((answer) => answer.status));
     await page.goto("/");
     await underWorker(page);
+    // Asked once under the worker: it must not have kept a copy to answer with later.
+    expect(await stats()).toBe(200);
     await context.setOffline(true);
     const failed = await page.evaluate(() =>
       fetch("/api/v1/public-stats").then(
@@ -85,13 +91,20 @@ test.describe("offline worker on the web", () => {
 
 test.describe("offline worker in the phone shell", () => {
   test("a fresh start registers no worker", async ({ page, context }) => {
+    const pageErrors: string[] = [];
+    page.on("pageerror", (error) => pageErrors.push(error.message));
     await simulatePhoneShell(context);
     await page.goto("/");
     await page.waitForLoadState("load");
     await started(page);
-    expect(await page.evaluate(() => (window as unknown as { __workerRegistrations: string[] }).__workerRegistrations)).toEqual(
-      [],
-    );
+    // The phone shell's managers run (and survive a bridge without the real plugins behind it).
+    await expect(page.getByTestId("status-bar-strip")).toHaveCount(1);
+    expect(pageErrors).toEqual([]);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __workerRegistrations: string[] }).__workerRegistrations,
+      ),
+    ).toEqual([]);
     expect(await registrations(page)).toBe(0);
     expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
   });

@@ -106,7 +106,7 @@ test.describe("profile and security", () => {
     const form = profileCard(page);
     await form.getByRole("button", { name: "Modifier" }).click();
     await form.getByLabel("Ville").fill("Constantine");
-    await form.getByLabel("Adresse email").fill(email);
+    await form.getByLabel(authFr.auth.email, { exact: true }).fill(email);
     await form.getByLabel("Date de naissance").fill("1993-02-17");
     await form.getByRole("button", { name: "Femme" }).click();
     await form.getByRole("button", { name: "English" }).click();
@@ -116,7 +116,7 @@ test.describe("profile and security", () => {
 
     await page.reload();
     await expect(form.getByLabel("Ville")).toHaveValue("Constantine");
-    await expect(form.getByLabel("Adresse email")).toHaveValue(email);
+    await expect(form.getByLabel(authFr.auth.email, { exact: true })).toHaveValue(email);
     await expect(form.getByLabel("Date de naissance")).toHaveValue("1993-02-17");
     await expect(form.getByRole("button", { name: "Femme" })).toHaveAttribute("aria-pressed", "true");
     await expect(form.getByRole("button", { name: "English" })).toHaveAttribute("aria-pressed", "true");

@@ -6,7 +6,16 @@ import { fakeServer, renderInBrowserRouter, storePatientSession, type FakeCall }
 const ROUTES = [{ path: "/mon-espace", element: <PatientSpace /> }];
 
 function unreadMessage(id: string) {
-  return { id, kind: "system", sender_name: "Équipe", subject: `Sujet ${id}`, body: "Texte", sent_at: "2026-03-01T09:00:00+01:00", read_at: null, attachments: [] };
+  return {
+    id,
+    kind: "system",
+    sender_name: "Équipe",
+    subject: `Sujet ${id}`,
+    body: "Texte",
+    sent_at: "2026-03-01T09:00:00+01:00",
+    read_at: null,
+    attachments: [],
+  };
 }
 
 /** The server of a patient with no appointments and `unread` unread messages. */
@@ -15,21 +24,46 @@ function server(unread: number) {
     if (call.method !== "GET") return undefined;
     switch (call.path.split("?")[0]) {
       case "/v1/me/messages":
-        return { status: 200, body: { data: Array.from({ length: unread }, (_, i) => unreadMessage(`m${i}`)), unread } };
+        return {
+          status: 200,
+          body: { data: Array.from({ length: unread }, (_, i) => unreadMessage(`m${i}`)), unread },
+        };
       case "/v1/patient/appointments":
       case "/v1/patient/facility-appointments":
         return { status: 200, body: { data: [] } };
       case "/v1/me":
-        return { status: 200, body: { email: "samia@example.dz", emailVerified: true, firstName: "Samia", lastName: "Patient" } };
+        return {
+          status: 200,
+          body: { email: "samia@example.dz", emailVerified: true, firstName: "Samia", lastName: "Patient" },
+        };
       case "/v1/me/attendance":
-        return { status: 200, body: { rate: null, attended: 0, missed: 0, lateCancels: 0, strikes: 0, suspended: false, blockedUntil: null, policy: { enabled: true, minCancelHours: 24, maxNoShows: 3, windowDays: 60, blockDurationDays: 30 } } };
+        return {
+          status: 200,
+          body: {
+            rate: null,
+            attended: 0,
+            missed: 0,
+            lateCancels: 0,
+            strikes: 0,
+            suspended: false,
+            blockedUntil: null,
+            policy: {
+              enabled: true,
+              minCancelHours: 24,
+              maxNoShows: 3,
+              windowDays: 60,
+              blockDurationDays: 30,
+            },
+          },
+        };
       default:
         return undefined;
     }
   });
 }
 
-const selectedTab = () => screen.getAllByRole("tab").find((tab) => tab.getAttribute("aria-selected") === "true");
+const selectedTab = () =>
+  screen.getAllByRole("tab").find((tab) => tab.getAttribute("aria-selected") === "true");
 
 async function showSpace(address: string, unread = 0) {
   const fake = server(unread);
@@ -55,7 +89,11 @@ describe("PatientSpace", () => {
   ])("%s opens on the %s tab", async (address, label) => {
     const { unexpected } = await showSpace(address);
     expect(selectedTab()).toHaveTextContent(label);
-    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual(["Rendez-vous", "Messages", "Mon profil"]);
+    expect(screen.getAllByRole("tab").map((tab) => tab.textContent)).toEqual([
+      "Rendez-vous",
+      "Messages",
+      "Mon profil",
+    ]);
     expect(unexpected).toEqual([]);
   });
 

@@ -66,7 +66,12 @@ function PatientSpaceFrame() {
       <SpaceHeader onSupport={() => setSupportOpen(true)} />
       <SpaceTabBar current={tab} unread={unread} onChoose={chooseTab} />
 
-      <div role="tabpanel" id={spacePanelId(tab)} aria-labelledby={spaceTabId(tab)} className="flex flex-col gap-5">
+      <div
+        role="tabpanel"
+        id={spacePanelId(tab)}
+        aria-labelledby={spaceTabId(tab)}
+        className="flex flex-col gap-5"
+      >
         <TabContent tab={tab} onUnreadChange={report} />
       </div>
 
@@ -135,7 +140,12 @@ function SpaceHeader({ onSupport }: { onSupport: () => void }) {
           {who}
         </p>
       </div>
-      <Button variant="outline" onClick={onSupport} aria-label={t("support.button")} className="shrink-0 px-3 min-[400px]:px-4">
+      <Button
+        variant="outline"
+        onClick={onSupport}
+        aria-label={t("support.button")}
+        className="shrink-0 px-3 min-[400px]:px-4"
+      >
         <LifeBuoy aria-hidden="true" />
         <span className="hidden min-[400px]:inline">{t("support.button")}</span>
       </Button>

@@ -70,17 +70,19 @@ function SpaceTabButton({
       data-tab={tab}
       onClick={onChoose}
       className={cn(
-        "flex min-w-0 items-center justify-center gap-1.5 rounded-xl px-2 py-2.5 text-sm font-medium transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring",
-        active ? "bg-primary text-primary-foreground shadow-sm" : "text-muted-foreground hover:bg-background hover:text-foreground",
+        "relative flex min-w-0 flex-col items-center justify-center gap-1 rounded-xl px-2 py-2 text-xs font-medium sm:flex-row sm:gap-1.5 sm:py-2.5 sm:text-sm transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring",
+        active
+          ? "bg-primary text-primary-foreground shadow-sm"
+          : "text-muted-foreground hover:bg-background hover:text-foreground",
       )}
     >
-      <Icon aria-hidden="true" className="size-4 shrink-0" />
-      <span className="truncate">{label}</span>
+      <Icon aria-hidden="true" className="size-5 shrink-0 sm:size-4" />
+      <span className="max-w-full truncate">{label}</span>
       {badge !== 0 && (
         <span
           data-testid="unread-badge"
           className={cn(
-            "grid h-5 min-w-5 shrink-0 place-items-center rounded-full px-1.5 text-[11px] leading-none font-bold tabular-nums",
+            "absolute top-1 start-[calc(50%+0.25rem)] grid h-5 min-w-5 shrink-0 place-items-center rounded-full px-1.5 sm:static text-[11px] leading-none font-bold tabular-nums",
             active ? "bg-primary-foreground text-primary" : "bg-destructive text-destructive-foreground",
           )}
         >

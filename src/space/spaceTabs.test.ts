@@ -19,7 +19,12 @@ describe("readSpaceTab", () => {
 describe("searchWithTab", () => {
   it.each([
     ["adds the key to an empty query", "", "messages", "?tab=messages"],
-    ["replaces the key and keeps the others in place", "?confirmed=1&tab=rdv&x=2", "profil", "?confirmed=1&tab=profil&x=2"],
+    [
+      "replaces the key and keeps the others in place",
+      "?confirmed=1&tab=rdv&x=2",
+      "profil",
+      "?confirmed=1&tab=profil&x=2",
+    ],
     ["keeps a query without a tab key", "?confirmed=1", "rdv", "?confirmed=1&tab=rdv"],
   ])("%s", (_, search, tab, expected) => {
     expect(searchWithTab(search, tab as "rdv")).toBe(expected);

@@ -23,7 +23,11 @@ export function fakeServer(route: (call: FakeCall) => FakeAnswer | Promise<FakeA
     const url = new URL(String(input), "http://localhost");
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((value, name) => (headers[name] = value));
-    const call = { method: (init.method ?? "GET").toUpperCase(), path: url.pathname.replace(/^.*?\/api/, "") + url.search, headers };
+    const call = {
+      method: (init.method ?? "GET").toUpperCase(),
+      path: url.pathname.replace(/^.*?\/api/, "") + url.search,
+      headers,
+    };
     calls.push(call);
     const answer = await route(call);
     if (!answer) {

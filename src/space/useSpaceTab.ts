@@ -36,7 +36,10 @@ export function useSpaceTab(): { tab: SpaceTab; chooseTab: (tab: SpaceTab) => vo
     (next: SpaceTab) => {
       setTab(next);
       const { pathname, search } = locationRef.current;
-      void navigate({ pathname, search: searchWithTab(search, next) }, { replace: true, preventScrollReset: true });
+      void navigate(
+        { pathname, search: searchWithTab(search, next) },
+        { replace: true, preventScrollReset: true },
+      );
     },
     [navigate],
   );

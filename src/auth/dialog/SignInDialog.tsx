@@ -9,6 +9,16 @@ import { GENERIC_FAILURE } from "../messages";
 import { confirmPasswordReset, requestPasswordReset } from "../passwordReset";
 import { canRegister, canSignIn } from "../rules";
 import type { AuthResult } from "../types";
+import {
+  canCompleteGoogleProfile,
+  GoogleNoAccountView,
+  GoogleProfileView,
+  GoogleSignInBlock,
+  googleFlowReducer,
+  googleView,
+  NO_GOOGLE_FLOW,
+  type GoogleView,
+} from "../google";
 import { currentView, dialogReducer, initialDialogState, type DialogMode, type DialogView } from "./state";
 import {
   codeViewReady,
@@ -32,7 +42,9 @@ export interface SignInDialogProps {
   returnTo?: string;
 }
 
-const HEADINGS: Record<DialogView, { title: string; subtitle: string }> = {
+const HEADINGS: Record<DialogView | GoogleView, { title: string; subtitle: string }> = {
+  "google-profile": { title: "auth.google_confirm_title", subtitle: "auth.google_confirm_hint" },
+  "google-no-account": { title: "auth.google_no_account_title", subtitle: "auth.google_no_account_hint" },
   "reset-request": { title: "auth.reset_title", subtitle: "auth.reset_hint" },
   "reset-confirm": { title: "auth.reset_title", subtitle: "auth.reset_hint" },
   "email-code": { title: "email_verify.title", subtitle: "email_verify.gate_hint" },
@@ -61,13 +73,17 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
   const pendingEmail = auth.pendingVerification?.email ?? null;
 
   const [state, dispatch] = useReducer(dialogReducer, { initialMode, pendingEmail, lang }, initialDialogState);
+  const [google, googleDispatch] = useReducer(googleFlowReducer, NO_GOOGLE_FLOW);
   const busyRef = useRef(false);
 
   // Each opening starts on a clean view; typed values stay from the previous one.
   const [wasOpen, setWasOpen] = useState(open);
   if (open !== wasOpen) {
     setWasOpen(open);
-    if (open) dispatch({ type: "opened", opening: { initialMode, pendingEmail, lang } });
+    if (open) {
+      dispatch({ type: "opened", opening: { initialMode, pendingEmail, lang } });
+      googleDispatch({ type: "reset" });
+    }
   }
 
   // The store may restore a pending verification after the dialog opened.
@@ -89,7 +105,7 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
     return () => window.clearTimeout(timer);
   }, [state.countdown]);
 
-  const view = currentView(state);
+  const view = googleView(google) ?? currentView(state);
 
   const finish = useCallback(() => {
     onClose();
@@ -233,6 +249,42 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
     }, resetFailure);
   };
 
+  const signInWithGoogle = (credential: string) => {
+    const mode = state.mode;
+    void run(async () => {
+      dispatch({ type: "start" });
+      const result = await auth.signInWithGoogle(credential);
+      if (result.kind === "ok") finish();
+      else if (result.kind === "needs-profile") {
+        googleDispatch({ type: "needs-profile", mode, credential, prefill: result.prefill });
+      }
+    }, submitFailure);
+  };
+
+  const completeGoogleProfile = () => {
+    const completion = google.completion;
+    if (!completion || !canCompleteGoogleProfile(google)) return;
+    void run(async () => {
+      dispatch({ type: "start" });
+      const result = await auth.signInWithGoogle(
+        completion.credential,
+        { firstName: google.firstName, lastName: google.lastName, dateOfBirth: google.dateOfBirth || undefined },
+        google.consent,
+      );
+      if (result.kind === "ok") finish();
+    }, submitFailure);
+  };
+
+  const createFromGoogleNotice = () => {
+    googleDispatch({ type: "create-from-notice" });
+    dispatch({ type: "switch-mode", mode: "register" });
+  };
+
+  const closeGoogleView = (action: "close-notice" | "close-completion") => {
+    googleDispatch({ type: action });
+    dispatch({ type: "clear-error" });
+  };
+
   const closeFrame = () => {
     auth.cancelVerification();
     onClose();
@@ -242,7 +294,8 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
     event.preventDefault();
     if (view === "reset-request") sendResetCode();
     else if (view === "reset-confirm") confirmReset();
-    else submit();
+    else if (view === "google-profile") completeGoogleProfile();
+    else if (view !== "google-no-account") submit();
   };
 
   if (signedIn) return null;
@@ -298,7 +351,23 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
           </div>
         ) : null}
 
-        {view === "signin" ? (
+        {view === "google-profile" ? (
+          <GoogleProfileView
+            flow={google}
+            dispatch={googleDispatch}
+            busy={state.busy}
+            error={state.error}
+            onCreate={completeGoogleProfile}
+            onBack={() => closeGoogleView("close-completion")}
+          />
+        ) : view === "google-no-account" && google.noAccount ? (
+          <GoogleNoAccountView
+            account={google.noAccount}
+            busy={state.busy}
+            onCreate={createFromGoogleNotice}
+            onBack={() => closeGoogleView("close-notice")}
+          />
+        ) : view === "signin" ? (
           <SignInView state={state} dispatch={dispatch} onForgot={() => dispatch({ type: "reset-open" })} />
         ) : view === "register" ? (
           <RegisterView state={state} dispatch={dispatch} />
@@ -324,7 +393,7 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
           ) : null}
         </div>
 
-        {state.error ? (
+        {state.error && view !== "google-profile" ? (
           <div role="alert" className="space-y-2 rounded-xl border border-destructive/40 bg-destructive/10 p-3 text-sm">
             <p>{state.error}</p>
             {accountExists ? (
@@ -353,6 +422,8 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
           </Button>
         ) : null}
 
+        {formView ? <GoogleSignInBlock onCredential={signInWithGoogle} disabled={state.busy} /> : null}
+
         {formView ? (
           <p className="text-center text-sm text-muted-foreground">
             {t(state.mode === "signin" ? "auth.no_account" : "auth.already_account")}{" "}
@@ -366,7 +437,7 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
           </p>
         ) : null}
 
-        {state.mode === "register" && view !== "email-code" && !view.startsWith("reset") ? (
+        {view === "register" ? (
           <p className="text-center text-xs text-muted-foreground">{t("auth.register_terms")}</p>
         ) : null}
       </form>

@@ -152,6 +152,8 @@ export type DialogAction =
   /** A verification became pending while the dialog stood open and idle (the store restored it late). */
   | { type: "adopt-verification"; email: string }
   | { type: "tick" }
+  /** Closing a Google view clears the error it showed. */
+  | { type: "clear-error" }
   | { type: "toggle-fix" }
   | { type: "back-to-login" }
   | { type: "reset-open" }
@@ -222,6 +224,8 @@ export function dialogReducer(state: DialogState, action: DialogAction): DialogS
       return { ...state, verificationEmail: action.email, code: "", countdown: 0 };
     case "tick":
       return { ...state, countdown: Math.max(0, state.countdown - 1) };
+    case "clear-error":
+      return { ...state, error: null, errorCode: null };
     case "toggle-fix":
       return { ...state, fixOpen: !state.fixOpen, error: null, notice: null };
     case "back-to-login":

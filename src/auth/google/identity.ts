@@ -55,7 +55,8 @@ export function isLocalTestClient(clientId: string): boolean {
 const realProvider: GoogleIdentityProvider = {
   mode: "google",
   web: googleWebLibrary,
-  native: nativeGoogleSignIn,
+  // Looked up at the call: `@/shell` and this folder import each other.
+  native: () => nativeGoogleSignIn(),
 };
 
 const localProvider: GoogleIdentityProvider = {

@@ -243,8 +243,8 @@ function SpecialtyStep({ choices, onChoose }: { choices: readonly SpecialtyChoic
           <li key={choice.code}>
             <ChoiceButton onClick={() => onChoose(choice.code)}>
               <span className="flex min-w-0 flex-col">
-                <span className="font-semibold" dir="auto">
-                  {choice.label}
+                <span className="font-semibold">
+                  <bdi>{choice.label}</bdi>
                 </span>
                 <span className="text-sm text-muted-foreground">{ft("book.specialty.doctors", { n: choice.count })}</span>
               </span>
@@ -331,8 +331,8 @@ function PractitionerStep({ scope, onChoose }: { scope: readonly ApiDoctor[]; on
               <ChoiceButton onClick={() => onChoose({ slug: doctor.slug })}>
                 <Avatar doctor={doctor} />
                 <span className="flex min-w-0 flex-col">
-                  <span className="font-semibold" dir="auto">
-                    {doctor.fullName}
+                  <span className="font-semibold">
+                    <bdi>{doctor.fullName}</bdi>
                   </span>
                   {specialty && <span className="text-sm text-primary">{specialtyLabel(specialty.code, lang)}</span>}
                   {availability && (
@@ -382,8 +382,8 @@ function ReasonStep({
                 <Stethoscope aria-hidden="true" className="size-4" />
               </span>
               <span className="flex min-w-0 flex-1 flex-col">
-                <span className="font-semibold" dir="auto">
-                  {reason.label}
+                <span className="font-semibold">
+                  <bdi>{reason.label}</bdi>
                 </span>
                 <span className="text-sm text-muted-foreground">
                   {reason.minutes} {t("booking.minutes_short")}

@@ -223,8 +223,8 @@ function ServiceStep({
       {groups.map((group) => (
         <div key={group.category || "-"} className="flex flex-col gap-2">
           {group.category && (
-            <h2 className="text-xs font-semibold uppercase tracking-wide text-primary" dir="auto">
-              {group.category}
+            <h2 className="text-xs font-semibold uppercase tracking-wide text-primary">
+              <bdi>{group.category}</bdi>
             </h2>
           )}
           <ul className="flex flex-col gap-2">
@@ -238,8 +238,8 @@ function ServiceStep({
                     className="flex w-full items-start justify-between gap-4 rounded-xl border bg-card px-4 py-3 text-start shadow-sm transition hover:border-primary/50 hover:bg-accent focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
                   >
                     <span className="flex min-w-0 flex-col gap-1">
-                      <span className="font-semibold" dir="auto">
-                        {service.label}
+                      <span className="font-semibold">
+                        <bdi>{service.label}</bdi>
                       </span>
                       <span className="flex flex-wrap items-center gap-x-3 text-sm text-muted-foreground">
                         <span className="inline-flex items-center gap-1">
@@ -390,22 +390,22 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
           </span>
           <span className="min-w-0">
             <span className="block text-xs uppercase tracking-wide text-muted-foreground">{ft(`type.${facility.type}`)}</span>
-            <span className="block truncate font-semibold" dir="auto">
-              {facility.name}
+            <span className="block truncate font-semibold">
+              <bdi>{facility.name}</bdi>
             </span>
           </span>
         </p>
         <div className="border-t pt-3 text-sm">
           <h2 className="mb-2 font-semibold">{ft("book.summary")}</h2>
           <ul className="flex flex-col gap-1.5">
-            {success.label && <li dir="auto">{success.label}</li>}
+            {success.label && <li><bdi>{success.label}</bdi></li>}
             <li className="flex items-center gap-2">
               <CalendarDays aria-hidden="true" className="size-4 text-primary" />
               {slotLine(success.startsAt, locale)}
             </li>
             {place && (
-              <li className="text-muted-foreground" dir="auto">
-                {place}
+              <li className="text-muted-foreground">
+                <bdi>{place}</bdi>
               </li>
             )}
           </ul>

@@ -31,11 +31,11 @@ export function BookingHeader({ facility, line }: { facility: Facility; line: st
         <FacilityTypeIcon type={facility.type} className="size-7" />
       </span>
       <div className="min-w-0">
-        <p className="truncate text-lg font-semibold" dir="auto">
-          {facility.name}
+        <p className="truncate text-lg font-semibold">
+          <bdi>{facility.name}</bdi>
         </p>
-        <p className="text-sm text-teal-700 dark:text-teal-300" dir="auto">
-          {line}
+        <p className="text-sm text-teal-700 dark:text-teal-300">
+          <bdi>{line}</bdi>
         </p>
       </div>
     </Card>

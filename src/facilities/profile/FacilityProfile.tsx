@@ -25,13 +25,19 @@ export function FacilityProfile({ facility }: { facility: Facility }) {
       <div className="grid gap-6 lg:grid-cols-[minmax(0,1fr)_22rem]">
         <div className="flex min-w-0 flex-col gap-6">
           <IdentityCard facility={facility} />
+          {/* On phones the booking card comes right after the identity, not below every section. */}
+          <div className="lg:hidden">
+            <BookingCallToAction facility={facility} />
+          </div>
           <AboutCard description={facility.description} />
           <SpecialtiesCard facility={facility} />
           <DoctorsCard facility={facility} />
           <ServicesCard facility={facility} />
         </div>
         <aside className="flex min-w-0 flex-col gap-6 lg:sticky lg:top-20 lg:self-start">
-          <BookingCallToAction facility={facility} />
+          <div className="hidden lg:block">
+            <BookingCallToAction facility={facility} />
+          </div>
           <ContactCard facility={facility} />
           <HoursCard facility={facility} />
           <ClosuresCard facility={facility} />

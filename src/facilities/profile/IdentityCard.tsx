@@ -59,8 +59,8 @@ export function IdentityCard({ facility }: { facility: Facility }) {
         </div>
       )}
       <div className="space-y-3">
-        <h1 className="text-2xl font-bold tracking-tight sm:text-3xl" dir="auto">
-          {facility.name}
+        <h1 className="text-2xl font-bold tracking-tight sm:text-3xl">
+          <bdi>{facility.name}</bdi>
         </h1>
         <p className="text-muted-foreground">
           {ft(`type.${facility.type}`)}

@@ -11,8 +11,8 @@ export function ServiceRow({ service }: { service: FacilityService }) {
   return (
     <li className="flex items-start justify-between gap-4 py-3" data-slot="service-row">
       <div className="min-w-0 flex-1 space-y-1">
-        <p className="font-medium text-foreground" dir="auto">
-          {service.label}
+        <p className="font-medium text-foreground">
+          <bdi>{service.label}</bdi>
         </p>
         <p className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-muted-foreground">
           <span className="inline-flex items-center gap-1">

@@ -70,7 +70,7 @@ export function ContactCard({ facility }: { facility: Facility }) {
         {address && (
           <p className="flex items-start gap-2">
             <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
-            <span dir="auto">{address}</span>
+            <span><bdi>{address}</bdi></span>
           </p>
         )}
         {facility.phone && (
@@ -176,8 +176,8 @@ export function ClosuresCard({ facility }: { facility: Facility }) {
       <CardContent>
         <ul className="flex flex-col gap-1.5 text-sm">
           {lines.map((line, index) => (
-            <li key={index} dir="auto">
-              {line}
+            <li key={index}>
+              <bdi>{line}</bdi>
             </li>
           ))}
         </ul>

@@ -104,8 +104,8 @@ export function ServicesCard({ facility }: { facility: Facility }) {
           groups.map((group) => (
             <section key={group.category || "-"} aria-label={group.category || undefined}>
               {group.category && (
-                <h3 className="text-xs font-semibold uppercase tracking-wide text-primary" dir="auto">
-                  {group.category}
+                <h3 className="text-xs font-semibold uppercase tracking-wide text-primary">
+                  <bdi>{group.category}</bdi>
                 </h3>
               )}
               <ul className="divide-y divide-border">

@@ -16,6 +16,20 @@ function siteHost(): string {
   }
 }
 
+const APP_ID = "(app.nafira.patient)";
+
+/** The updated line with the application id and the host kept left to right inside Arabic text. */
+function UpdatedLine({ text }: { text: string }) {
+  const [before, after = ""] = text.split(APP_ID);
+  return (
+    <p className="mt-1 text-sm text-muted-foreground">
+      {before}
+      {text.includes(APP_ID) && <bdi dir="ltr">{APP_ID}</bdi>}
+      {after} - <bdi dir="ltr">{siteHost()}</bdi>
+    </p>
+  );
+}
+
 function SupportLink({ className }: { className?: string }) {
   return (
     <a href={`mailto:${settings.SUPPORT_EMAIL}`} dir="ltr" className={className ?? "font-medium text-primary underline underline-offset-4"}>
@@ -59,9 +73,7 @@ export default function AccountDeletionPage() {
         </span>
         <div className="min-w-0">
           <h1 className="text-2xl font-bold tracking-tight md:text-3xl">{content.title}</h1>
-          <p className="mt-1 text-sm text-muted-foreground">
-            {content.updated} - <bdi dir="ltr">{siteHost()}</bdi>
-          </p>
+          <UpdatedLine text={content.updated} />
         </div>
       </header>
 

@@ -4,7 +4,8 @@ import type { FakeNativeCall } from "./fakeBridge";
 import { StatusBarManager } from "./StatusBarManager";
 import { installFakePhone, renderRouted, storeSession } from "./test-support";
 
-const ANDROID = (version: number) => `Mozilla/5.0 (Linux; Android ${version}; Pixel) AppleWebKit/537.36 Chrome/120 Mobile`;
+const ANDROID = (version: number) =>
+  `Mozilla/5.0 (Linux; Android ${version}; Pixel) AppleWebKit/537.36 Chrome/120 Mobile`;
 const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15";
 
 let phone: ReturnType<typeof installFakePhone> | undefined;

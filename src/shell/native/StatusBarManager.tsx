@@ -30,7 +30,8 @@ function NativeStatusBar() {
   useEffect(() => {
     const { statusBar } = nativeBridge();
     attempt(() => statusBar.setStyle(statusBarStyle({ patientHome, overlaid, dark })));
-    if (statusBarPlan(androidVersion) === "solid") attempt(() => statusBar.setBackgroundColor(solidBarBackground(dark)));
+    if (statusBarPlan(androidVersion) === "solid")
+      attempt(() => statusBar.setBackgroundColor(solidBarBackground(dark)));
   }, [patientHome, overlaid, dark, androidVersion]);
 
   return (

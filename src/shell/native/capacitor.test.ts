@@ -9,7 +9,8 @@ function fakePlugin(answers: Record<string, (...args: unknown[]) => unknown> = {
   const plugin = new Proxy(
     {},
     {
-      get: (_target, method: string) =>
+      get:
+        (_target, method: string) =>
         (...args: unknown[]) => {
           calls.push({ method, args });
           // Like a native call of a method the plugin does not have: it never settles.
@@ -97,12 +98,18 @@ describe("the Capacitor bridge", () => {
 
     expect(notifications.calls.slice(3)).toEqual([
       { method: "cancel", args: [{ notifications: [{ id: 41 }, { id: 42 }] }] },
-      { method: "schedule", args: [{ notifications: [{ id: 7, title: "Rappel", body: "Demain 09:00", schedule: { at } }] }] },
+      {
+        method: "schedule",
+        args: [{ notifications: [{ id: 7, title: "Rappel", body: "Demain 09:00", schedule: { at } }] }],
+      },
     ]);
   });
 
   it("makes no call for an empty cancel or schedule, and reads odd answers safely", async () => {
-    const notifications = fakePlugin({ checkPermissions: () => ({ display: "maybe" }), getPending: () => ({}) });
+    const notifications = fakePlugin({
+      checkPermissions: () => ({ display: "maybe" }),
+      getPending: () => ({}),
+    });
     const bridge = bridgeWith({ localNotifications: notifications.plugin });
     await bridge.notifications.cancel([]);
     await bridge.notifications.schedule([]);

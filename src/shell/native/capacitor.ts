@@ -3,7 +3,10 @@ import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
 import type { StatusBarPlugin, Style } from "@capacitor/status-bar";
 import type { NativeBridge, NotificationPermission } from "./bridge";
 
-type StatusBarCalls = Pick<StatusBarPlugin, "setOverlaysWebView" | "setBackgroundColor" | "setStyle" | "getInfo">;
+type StatusBarCalls = Pick<
+  StatusBarPlugin,
+  "setOverlaysWebView" | "setBackgroundColor" | "setStyle" | "getInfo"
+>;
 type AppCalls = Pick<AppPlugin, "addListener" | "exitApp">;
 type NotificationCalls = Pick<
   LocalNotificationsPlugin,
@@ -30,10 +33,17 @@ const capacitorPlugins: CapacitorPlugins = {
     import("@capacitor/local-notifications").then((module) => ({ plugin: module.LocalNotifications })),
 };
 
-const PERMISSIONS: readonly NotificationPermission[] = ["granted", "denied", "prompt", "prompt-with-rationale"];
+const PERMISSIONS: readonly NotificationPermission[] = [
+  "granted",
+  "denied",
+  "prompt",
+  "prompt-with-rationale",
+];
 
 function asPermission(display: unknown): NotificationPermission {
-  return PERMISSIONS.includes(display as NotificationPermission) ? (display as NotificationPermission) : "denied";
+  return PERMISSIONS.includes(display as NotificationPermission)
+    ? (display as NotificationPermission)
+    : "denied";
 }
 
 /** The phone's services through the Capacitor plugins (without the native-platform query). */
@@ -58,9 +68,9 @@ export function createCapacitorBridge(
     },
     app: {
       onBackButton: async (listener) => {
-        const handle = await (await app()).plugin.addListener("backButton", (event) =>
-          listener({ canGoBack: event?.canGoBack === true }),
-        );
+        const handle = await (
+          await app()
+        ).plugin.addListener("backButton", (event) => listener({ canGoBack: event?.canGoBack === true }));
         return () => {
           handle.remove().catch(() => {});
         };
@@ -68,7 +78,8 @@ export function createCapacitorBridge(
       exitApp: async () => (await app()).plugin.exitApp(),
     },
     notifications: {
-      checkPermission: async () => asPermission((await (await notifications()).plugin.checkPermissions())?.display),
+      checkPermission: async () =>
+        asPermission((await (await notifications()).plugin.checkPermissions())?.display),
       requestPermission: async () =>
         asPermission((await (await notifications()).plugin.requestPermissions())?.display),
       pendingIds: async () => {
@@ -81,7 +92,9 @@ export function createCapacitorBridge(
       },
       schedule: async (notices) => {
         if (notices.length === 0) return;
-        await (await notifications()).plugin.schedule({
+        await (
+          await notifications()
+        ).plugin.schedule({
           notifications: notices.map(({ id, title, body, at }) => ({ id, title, body, schedule: { at } })),
         });
       },

@@ -1,4 +1,10 @@
-import type { BackButtonEvent, LocalNotice, NativeBridge, NotificationPermission, StatusBarStyle } from "./bridge";
+import type {
+  BackButtonEvent,
+  LocalNotice,
+  NativeBridge,
+  NotificationPermission,
+  StatusBarStyle,
+} from "./bridge";
 
 export interface FakeNativeBridgeOptions {
   native?: boolean;
@@ -41,7 +47,8 @@ export function createFakeNativeBridge(options: FakeNativeBridgeOptions = {}) {
     isNativePlatform: () => options.native ?? true,
     statusBar: {
       setOverlay: (overlay) => statusBarCall({ service: "statusBar", call: "setOverlay", overlay }),
-      setBackgroundColor: (color) => statusBarCall({ service: "statusBar", call: "setBackgroundColor", color }),
+      setBackgroundColor: (color) =>
+        statusBarCall({ service: "statusBar", call: "setBackgroundColor", color }),
       setStyle: (style) => statusBarCall({ service: "statusBar", call: "setStyle", style }),
       readHeight: async () => {
         await statusBarCall({ service: "statusBar", call: "readHeight" });
@@ -77,7 +84,10 @@ export function createFakeNativeBridge(options: FakeNativeBridgeOptions = {}) {
       },
       schedule: async (notices) => {
         calls.push({ service: "notifications", call: "schedule", notices });
-        state.pending = [...state.pending.filter((notice) => !notices.some((n) => n.id === notice.id)), ...notices];
+        state.pending = [
+          ...state.pending.filter((notice) => !notices.some((n) => n.id === notice.id)),
+          ...notices,
+        ];
       },
     },
     secureStorage: null,

@@ -19,17 +19,29 @@ interface WorkerRules {
   requestKind(request: FakeRequest, origin: string): Kind;
   install(caches: FakeCacheStorage): Promise<unknown>;
   activate(caches: FakeCacheStorage): Promise<unknown>;
-  pageFromNetworkFirst(request: FakeRequest, caches: FakeCacheStorage, fetchFn: FetchFn, keep: Keep): Promise<Response>;
-  staticFromCacheThenRefresh(request: FakeRequest, caches: FakeCacheStorage, fetchFn: FetchFn, keep: Keep): Promise<Response>;
+  pageFromNetworkFirst(
+    request: FakeRequest,
+    caches: FakeCacheStorage,
+    fetchFn: FetchFn,
+    keep: Keep,
+  ): Promise<Response>;
+  staticFromCacheThenRefresh(
+    request: FakeRequest,
+    caches: FakeCacheStorage,
+    fetchFn: FetchFn,
+    keep: Keep,
+  ): Promise<Response>;
 }
 
 /** Runs the worker file as the browser would, with `self` standing for the worker's scope. */
 function loadWorker(self: unknown = undefined): WorkerRules {
-  const names = "CACHE_NAME, isStaticPath, requestKind, install, activate, pageFromNetworkFirst, staticFromCacheThenRefresh";
+  const names =
+    "CACHE_NAME, isStaticPath, requestKind, install, activate, pageFromNetworkFirst, staticFromCacheThenRefresh";
   return new Function("self", `${workerSource}\nreturn { ${names} };`)(self) as WorkerRules;
 }
 
-const keyOf = (request: FakeRequest | string) => (typeof request === "string" ? new URL(request, ORIGIN).href : request.url);
+const keyOf = (request: FakeRequest | string) =>
+  typeof request === "string" ? new URL(request, ORIGIN).href : request.url;
 
 class FakeCache {
   entries = new Map<string, Response>();
@@ -59,7 +71,11 @@ class FakeCacheStorage {
 }
 
 const page = (path: string): FakeRequest => ({ url: `${ORIGIN}${path}`, method: "GET", mode: "navigate" });
-const file = (url: string, method = "GET"): FakeRequest => ({ url: url.startsWith("/") ? `${ORIGIN}${url}` : url, method, mode: "cors" });
+const file = (url: string, method = "GET"): FakeRequest => ({
+  url: url.startsWith("/") ? `${ORIGIN}${url}` : url,
+  method,
+  mode: "cors",
+});
 const offline: FetchFn = () => Promise.reject(new TypeError("Failed to fetch"));
 const answering =
   (body: string, status = 200): FetchFn =>
@@ -120,7 +136,12 @@ describe("pages, network first", () => {
   it("gives the network's answer and keeps a copy, whatever its status", async () => {
     const caches = new FakeCacheStorage();
     const work = background();
-    const answer = await rules.pageFromNetworkFirst(page("/aide"), caches, answering("aide v2", 503), work.keep);
+    const answer = await rules.pageFromNetworkFirst(
+      page("/aide"),
+      caches,
+      answering("aide v2", 503),
+      work.keep,
+    );
     expect(await answer.text()).toBe("aide v2");
     await work.settled();
     const copy = await (await caches.open("nafira-v4")).match(page("/aide"));
@@ -140,7 +161,12 @@ describe("pages, network first", () => {
   });
 
   it("offline with nothing cached, fails as the network would", async () => {
-    const answer = await rules.pageFromNetworkFirst(page("/"), new FakeCacheStorage(), offline, background().keep);
+    const answer = await rules.pageFromNetworkFirst(
+      page("/"),
+      new FakeCacheStorage(),
+      offline,
+      background().keep,
+    );
     expect(answer.type).toBe("error");
   });
 });
@@ -173,7 +199,12 @@ describe("static files, cached first and refreshed", () => {
   it("without a copy gives the network's answer and keeps it", async () => {
     const caches = new FakeCacheStorage();
     const work = background();
-    const answer = await rules.staticFromCacheThenRefresh(file("/logo.png"), caches, answering("logo"), work.keep);
+    const answer = await rules.staticFromCacheThenRefresh(
+      file("/logo.png"),
+      caches,
+      answering("logo"),
+      work.keep,
+    );
     expect(await answer.text()).toBe("logo");
     await work.settled();
     expect(await stored(caches)).toBe("logo");
@@ -189,7 +220,12 @@ describe("static files, cached first and refreshed", () => {
 
   it("offline gives the copy, or fails when there is none", async () => {
     const work = background();
-    const answer = await rules.staticFromCacheThenRefresh(file("/logo.png"), await withCopy("logo"), offline, work.keep);
+    const answer = await rules.staticFromCacheThenRefresh(
+      file("/logo.png"),
+      await withCopy("logo"),
+      offline,
+      work.keep,
+    );
     expect(await answer.text()).toBe("logo");
     await expect(work.settled()).resolves.toBeDefined();
     await expect(

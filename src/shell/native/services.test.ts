@@ -45,7 +45,10 @@ describe("localNotifications", () => {
 
 describe("protectedStorage", () => {
   it("uses the device storage in a browser", async () => {
-    restore = setNativeBridge({ ...createFakeNativeBridge({ native: false }).bridge, secureStorage: memorySecureStorage() });
+    restore = setNativeBridge({
+      ...createFakeNativeBridge({ native: false }).bridge,
+      secureStorage: memorySecureStorage(),
+    });
     await protectedStorage.set("nafira-auth", "{}");
     expect(localStorage.getItem("nafira-auth")).toBe("{}");
     expect(await protectedStorage.get("nafira-auth")).toBe("{}");
@@ -65,7 +68,10 @@ describe("protectedStorage", () => {
   });
 
   it("swallows failures of the protected storage", async () => {
-    restore = setNativeBridge({ ...createFakeNativeBridge().bridge, secureStorage: memorySecureStorage(true) });
+    restore = setNativeBridge({
+      ...createFakeNativeBridge().bridge,
+      secureStorage: memorySecureStorage(true),
+    });
     await expect(protectedStorage.set("nafira-auth", "x")).resolves.toBeUndefined();
     await expect(protectedStorage.get("nafira-auth")).resolves.toBeNull();
     await expect(protectedStorage.remove("nafira-auth")).resolves.toBeUndefined();

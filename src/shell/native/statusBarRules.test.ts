@@ -10,9 +10,17 @@ import {
 
 describe("androidMajorVersion", () => {
   it.each([
-    ["an Android 13 phone", "Mozilla/5.0 (Linux; Android 13; SM-A536B) AppleWebKit/537.36 Chrome/120 Mobile", 13],
+    [
+      "an Android 13 phone",
+      "Mozilla/5.0 (Linux; Android 13; SM-A536B) AppleWebKit/537.36 Chrome/120 Mobile",
+      13,
+    ],
     ["a dotted version keeps its major", "Mozilla/5.0 (Linux; Android 11.0.2; Pixel) Chrome/99", 11],
-    ["an iPhone is not Android", "Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15", NOT_ANDROID],
+    [
+      "an iPhone is not Android",
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_2 like Mac OS X) AppleWebKit/605.1.15",
+      NOT_ANDROID,
+    ],
     ["'Android' without a number is not a version", "Mozilla/5.0 (Linux; Android; wv)", NOT_ANDROID],
     ["an empty text", "", NOT_ANDROID],
   ])("%s", (_title, userAgent, version) => {
@@ -52,8 +60,16 @@ describe("statusBarStyle", () => {
   it.each([
     ["light theme, ordinary screen", { patientHome: false, overlaid: true, dark: false }, "light"],
     ["dark theme", { patientHome: false, overlaid: false, dark: true }, "dark"],
-    ["patient home under the bar: light glyphs on the band", { patientHome: true, overlaid: true, dark: false }, "dark"],
-    ["patient home with a solid bar keeps dark glyphs", { patientHome: true, overlaid: false, dark: false }, "light"],
+    [
+      "patient home under the bar: light glyphs on the band",
+      { patientHome: true, overlaid: true, dark: false },
+      "dark",
+    ],
+    [
+      "patient home with a solid bar keeps dark glyphs",
+      { patientHome: true, overlaid: false, dark: false },
+      "light",
+    ],
   ] as const)("%s", (_title, marks, style) => {
     expect(statusBarStyle(marks)).toBe(style);
   });

@@ -15,7 +15,8 @@ export async function settle<T>(call: () => Promise<T>): Promise<T | undefined> 
 /** The top safe area (`--app-safe-top`) in pixels; 0 when it does not resolve to a number. */
 export function measureSafeTop(): number {
   const probe = document.createElement("div");
-  probe.style.cssText = "position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:var(--app-safe-top)";
+  probe.style.cssText =
+    "position:fixed;top:0;left:0;width:0;visibility:hidden;pointer-events:none;height:var(--app-safe-top)";
   document.body.appendChild(probe);
   const height = probe.getBoundingClientRect().height;
   probe.remove();

@@ -66,7 +66,14 @@ describe("the nafira-service-worker start-up routine", () => {
 
   it.each([
     ["a bridge that says it runs in a browser", { isNativePlatform: () => false }],
-    ["a bridge whose query throws", { isNativePlatform: () => { throw new Error("x"); } }],
+    [
+      "a bridge whose query throws",
+      {
+        isNativePlatform: () => {
+          throw new Error("x");
+        },
+      },
+    ],
   ])("treats %s as the web", async (_title, bridge) => {
     const { done } = runRoutine({ bridge });
     await settle();
@@ -80,19 +87,12 @@ describe("the nafira-service-worker start-up routine", () => {
     expect(done).toEqual({ registered: [], unregistered: 2, deletedCaches: ["nafira-v4", "nafira-v3"] });
   });
 
+  // A rejection left unhandled here would fail the run.
   it("ignores failures on both sides", async () => {
-    const unhandled: unknown[] = [];
-    const onUnhandled = (reason: unknown) => unhandled.push(reason);
-    process.on("unhandledRejection", onUnhandled);
-    try {
-      expect(() => runRoutine({ failing: true })).not.toThrow();
-      expect(() => runRoutine({ bridge: phoneShell, failing: true })).not.toThrow();
-      await settle();
-      await settle();
-      expect(unhandled).toEqual([]);
-    } finally {
-      process.off("unhandledRejection", onUnhandled);
-    }
+    expect(() => runRoutine({ failing: true })).not.toThrow();
+    expect(() => runRoutine({ bridge: phoneShell, failing: true })).not.toThrow();
+    await settle();
+    await settle();
   });
 
   it("does nothing where the platform offers no offline workers", async () => {

@@ -51,63 +51,68 @@ export function AppointmentAgenda() {
   const [open, setOpen] = useState<PatientAppointment | null>(null);
 
   const today = dayKeyOf(new Date());
-  const shown = chosen ? list.filter((appointment) => dayKeyOfInstant(appointment.date) === chosen) : upcomingAppointments(list);
+  const shown = chosen
+    ? list.filter((appointment) => dayKeyOfInstant(appointment.date) === chosen)
+    : upcomingAppointments(list);
   const past = chosen ? [] : pastAppointments(list).slice(0, PAST_SHOWN);
 
   return (
-    <div className="flex flex-col gap-5">
-      <MonthCalendar
-        month={month}
-        today={today}
-        chosen={chosen}
-        marked={daysWithAppointments(list.map((appointment) => appointment.date))}
-        onMonthChange={(offset) => {
-          setMonth((value) => shiftMonth(value, offset));
-          setChosen(null);
-        }}
-        onDayPress={(day) => setChosen((value) => (value === day ? null : day))}
-      />
-
-      <section aria-labelledby="agenda-list-title" className="flex flex-col gap-3">
-        <h2 id="agenda-list-title" className="text-lg font-semibold">
-          {chosen ? `${t("papp.on_day")} ${dayTitle(chosen, locale)}` : t("papp.upcoming_title")}
-        </h2>
-        {shown.length === 0 ? (
-          <Link
-            to="/recherche"
-            className="flex flex-col items-center gap-1 rounded-2xl border-2 border-dashed border-border p-6 text-center transition-colors hover:border-primary/50 hover:bg-primary/5"
-          >
-            <CalendarPlus aria-hidden="true" className="mb-1 size-7 text-primary" />
-            <span className="font-semibold text-foreground">
-              {t(chosen ? "papp.no_rdv_day" : "papp.no_upcoming")}
-            </span>
-            <span className="text-sm text-muted-foreground">{t("papp.no_upcoming_sub")}</span>
-          </Link>
-        ) : (
-          <ul className="grid gap-3 lg:grid-cols-2">
-            {shown.map((appointment) => (
-              <li key={appointment.id}>
-                <AppointmentCard appt={appointment} onPress={() => setOpen(appointment)} />
-              </li>
-            ))}
-          </ul>
-        )}
-      </section>
-
-      {past.length > 0 && (
-        <section aria-labelledby="agenda-past-title" className="flex flex-col gap-3">
-          <h2 id="agenda-past-title" className="text-lg font-semibold">
-            {t("papp.past_title")}
+    <div className="flex flex-col gap-5 lg:grid lg:grid-cols-[minmax(0,21rem)_minmax(0,1fr)] lg:items-start lg:gap-6">
+      <div className="lg:sticky lg:top-24">
+        <MonthCalendar
+          month={month}
+          today={today}
+          chosen={chosen}
+          marked={daysWithAppointments(list.map((appointment) => appointment.date))}
+          onMonthChange={(offset) => {
+            setMonth((value) => shiftMonth(value, offset));
+            setChosen(null);
+          }}
+          onDayPress={(day) => setChosen((value) => (value === day ? null : day))}
+        />
+      </div>
+      <div className="flex min-w-0 flex-col gap-5">
+        <section aria-labelledby="agenda-list-title" className="flex flex-col gap-3">
+          <h2 id="agenda-list-title" className="text-lg font-semibold">
+            {chosen ? `${t("papp.on_day")} ${dayTitle(chosen, locale)}` : t("papp.upcoming_title")}
           </h2>
-          <ul className="grid gap-3 lg:grid-cols-2">
-            {past.map((appointment) => (
-              <li key={appointment.id} className="opacity-60">
-                <AppointmentCard appt={appointment} />
-              </li>
-            ))}
-          </ul>
+          {shown.length === 0 ? (
+            <Link
+              to="/recherche"
+              className="flex flex-col items-center gap-1 rounded-2xl border-2 border-dashed border-border p-6 text-center transition-colors hover:border-primary/50 hover:bg-primary/5"
+            >
+              <CalendarPlus aria-hidden="true" className="mb-1 size-7 text-primary" />
+              <span className="font-semibold text-foreground">
+                {t(chosen ? "papp.no_rdv_day" : "papp.no_upcoming")}
+              </span>
+              <span className="text-sm text-muted-foreground">{t("papp.no_upcoming_sub")}</span>
+            </Link>
+          ) : (
+            <ul className="grid gap-3">
+              {shown.map((appointment) => (
+                <li key={appointment.id}>
+                  <AppointmentCard appt={appointment} onPress={() => setOpen(appointment)} />
+                </li>
+              ))}
+            </ul>
+          )}
         </section>
-      )}
+
+        {past.length > 0 && (
+          <section aria-labelledby="agenda-past-title" className="flex flex-col gap-3">
+            <h2 id="agenda-past-title" className="text-lg font-semibold">
+              {t("papp.past_title")}
+            </h2>
+            <ul className="grid gap-3">
+              {past.map((appointment) => (
+                <li key={appointment.id} className="opacity-60">
+                  <AppointmentCard appt={appointment} />
+                </li>
+              ))}
+            </ul>
+          </section>
+        )}
+      </div>
 
       <AppointmentSheet
         appointment={open}

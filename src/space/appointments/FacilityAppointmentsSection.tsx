@@ -25,7 +25,9 @@ const FACILITY_RDV_KEY = "facility-rdv:mine";
 const FACILITY_RDV_LIFETIME_MS = 30_000;
 
 function loadFacilityAppointments(auth: AuthHeaders, force = false): Promise<FacilityAppointment[]> {
-  return cached(FACILITY_RDV_KEY, FACILITY_RDV_LIFETIME_MS, () => listMyFacilityAppointments(auth), { force });
+  return cached(FACILITY_RDV_KEY, FACILITY_RDV_LIFETIME_MS, () => listMyFacilityAppointments(auth), {
+    force,
+  });
 }
 
 const BADGE_OF_TONE: Record<StatusTone, BadgeProps["variant"]> = {
@@ -89,7 +91,11 @@ export function FacilityAppointmentsSection() {
   const { upcoming, past } = partitionFacilityAppointments(list, Date.now());
 
   return (
-    <section aria-labelledby="facility-rdv-title" className="flex flex-col gap-3" data-testid="facility-appointments">
+    <section
+      aria-labelledby="facility-rdv-title"
+      className="flex flex-col gap-3"
+      data-testid="facility-appointments"
+    >
       <h2 id="facility-rdv-title" className="text-lg font-semibold">
         {ft("space.title")}
       </h2>
@@ -112,7 +118,12 @@ export function FacilityAppointmentsSection() {
           <ul className="grid gap-3 lg:grid-cols-2">
             {upcoming.map((item) => (
               <li key={item.id}>
-                <FacilityItem item={item} upcoming busy={busy.has(item.id)} onCancel={() => void cancel(item)} />
+                <FacilityItem
+                  item={item}
+                  upcoming
+                  busy={busy.has(item.id)}
+                  onCancel={() => void cancel(item)}
+                />
               </li>
             ))}
           </ul>
@@ -165,11 +176,15 @@ function FacilityItem({
         <div className="min-w-0 flex-1">
           <Link
             to={facilityRoute(item.facility.type, item.facility.slug)}
-            className="block truncate font-semibold text-foreground underline-offset-4 hover:underline"
+            className="line-clamp-2 font-semibold text-foreground underline-offset-4 hover:underline"
           >
-            {item.facility.name}
+            <bdi>{item.facility.name}</bdi>
           </Link>
-          {item.serviceLabel && <p className="truncate text-muted-foreground">{item.serviceLabel}</p>}
+          {item.serviceLabel && (
+            <p className="line-clamp-2 text-muted-foreground">
+              <bdi>{item.serviceLabel}</bdi>
+            </p>
+          )}
         </div>
         <Badge variant={tone ? BADGE_OF_TONE[tone] : "outline"} data-tone={tone ?? "none"}>
           {ft(`space.status.${item.status}`)}
@@ -190,16 +205,18 @@ function FacilityItem({
       {item.facility.address && (
         <p className="flex items-start gap-1.5 text-muted-foreground">
           <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
-          {item.facility.address}
+          <bdi>{item.facility.address}</bdi>
         </p>
       )}
       {upcoming && item.preparation && (
         <p className="rounded-lg border border-warning/40 bg-warning/10 px-3 py-2 text-foreground">
-          <strong className="font-semibold">{ft("book.prep_reminder")}:</strong> {item.preparation}
+          <strong className="font-semibold">{ft("book.prep_reminder")}:</strong> <bdi>{item.preparation}</bdi>
         </p>
       )}
       {item.status === "cancelled_by_facility" && item.cancelReason && (
-        <p className={DANGER_TEXT}>{item.cancelReason}</p>
+        <p className={DANGER_TEXT}>
+          <bdi>{item.cancelReason}</bdi>
+        </p>
       )}
       {upcoming && (
         <div className="mt-auto flex flex-wrap gap-2 pt-1">

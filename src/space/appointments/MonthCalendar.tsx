@@ -13,19 +13,36 @@ export interface MonthCalendarProps {
 }
 
 /** A month of the device calendar, weeks starting on Monday, with a dot on days holding an appointment. */
-export function MonthCalendar({ month, today, chosen, marked, onMonthChange, onDayPress }: MonthCalendarProps) {
+export function MonthCalendar({
+  month,
+  today,
+  chosen,
+  marked,
+  onMonthChange,
+  onDayPress,
+}: MonthCalendarProps) {
   const { t, lang, locale } = useI18n();
   const title = monthTitle(month, locale);
   return (
     <section aria-label={title} className="rounded-2xl border border-border bg-card p-4 shadow-sm">
       <div className="mb-3 flex items-center justify-between gap-2">
-        <Button variant="ghost" size="icon" aria-label={t("papp.prev_month")} onClick={() => onMonthChange(-1)}>
+        <Button
+          variant="ghost"
+          size="icon"
+          aria-label={t("papp.prev_month")}
+          onClick={() => onMonthChange(-1)}
+        >
           <ChevronLeft aria-hidden="true" className="size-5 rtl-mirror" />
         </Button>
         <h2 className="text-base font-semibold" aria-live="polite" data-testid="calendar-month">
           {title}
         </h2>
-        <Button variant="ghost" size="icon" aria-label={t("papp.next_month")} onClick={() => onMonthChange(1)}>
+        <Button
+          variant="ghost"
+          size="icon"
+          aria-label={t("papp.next_month")}
+          onClick={() => onMonthChange(1)}
+        >
           <ChevronRight aria-hidden="true" className="size-5 rtl-mirror" />
         </Button>
       </div>

@@ -38,8 +38,18 @@ describe("month grid", () => {
 
 describe("shiftMonth", () => {
   it.each([
-    ["back from January to December of the year before", { year: 2026, month: 0 }, -1, { year: 2025, month: 11 }],
-    ["forward from December to January of the next year", { year: 2025, month: 11 }, 1, { year: 2026, month: 0 }],
+    [
+      "back from January to December of the year before",
+      { year: 2026, month: 0 },
+      -1,
+      { year: 2025, month: 11 },
+    ],
+    [
+      "forward from December to January of the next year",
+      { year: 2025, month: 11 },
+      1,
+      { year: 2026, month: 0 },
+    ],
     ["within a year", { year: 2026, month: 4 }, 1, { year: 2026, month: 5 }],
     ["over more than a year back", { year: 2026, month: 1 }, -14, { year: 2024, month: 11 }],
   ])("%s", (_, from, offset, to) => {

@@ -70,7 +70,10 @@ export function daysWithAppointments(dates: readonly string[]): Set<DayKey> {
 
 /** "Janvier 2026": each word starts with a capital letter. */
 export function capitalizeWords(text: string): string {
-  return text.replace(/(^|\s)(\p{L})/gu, (_match, space: string, letter: string) => space + letter.toLocaleUpperCase());
+  return text.replace(
+    /(^|\s)(\p{L})/gu,
+    (_match, space: string, letter: string) => space + letter.toLocaleUpperCase(),
+  );
 }
 
 /** First letter in capitals, the rest unchanged. */
@@ -93,7 +96,10 @@ export function dayTitle(key: DayKey, locale: string): string {
 }
 
 export function fullDayLabel(key: DayKey, locale: string): string {
-  return new Intl.DateTimeFormat(locale, { weekday: "long", day: "numeric", month: "long", year: "numeric" }).format(
-    dateOfDayKey(key),
-  );
+  return new Intl.DateTimeFormat(locale, {
+    weekday: "long",
+    day: "numeric",
+    month: "long",
+    year: "numeric",
+  }).format(dateOfDayKey(key));
 }

@@ -34,7 +34,10 @@ describe("partitionFacilityAppointments", () => {
   });
 
   it("an item starting exactly now is past", () => {
-    const { upcoming, past } = partitionFacilityAppointments([item("now", "2026-03-10T12:00:00+01:00", "confirmed")], NOW);
+    const { upcoming, past } = partitionFacilityAppointments(
+      [item("now", "2026-03-10T12:00:00+01:00", "confirmed")],
+      NOW,
+    );
     expect(upcoming).toEqual([]);
     expect(past).toHaveLength(1);
   });

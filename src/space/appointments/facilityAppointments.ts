@@ -37,4 +37,3 @@ export function partitionFacilityAppointments(
   upcoming.sort((a, b) => (a.startsAt < b.startsAt ? -1 : a.startsAt > b.startsAt ? 1 : 0));
   return { upcoming, past: past.slice(0, PAST_FACILITY_LIMIT) };
 }
-

@@ -7,7 +7,17 @@ import { AttendanceCard } from "./AttendanceCard";
 const POLICY = { enabled: true, minCancelHours: 24, maxNoShows: 3, windowDays: 60, blockDurationDays: 30 };
 
 function record(overrides: Partial<AttendanceRecord> = {}): AttendanceRecord {
-  return { rate: 80, attended: 8, missed: 2, lateCancels: 0, strikes: 0, suspended: false, blockedUntil: null, policy: POLICY, ...overrides };
+  return {
+    rate: 80,
+    attended: 8,
+    missed: 2,
+    lateCancels: 0,
+    strikes: 0,
+    suspended: false,
+    blockedUntil: null,
+    policy: POLICY,
+    ...overrides,
+  };
 }
 
 async function showCard(answer: { status: number; body?: unknown }) {
@@ -22,7 +32,10 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe("AttendanceCard", () => {
   it("shows the rate, its bar and the counts, with the policy footnote", async () => {
-    await showCard({ status: 200, body: record({ rate: 80, attended: 8, missed: 2, lateCancels: 1, strikes: 1 }) });
+    await showCard({
+      status: 200,
+      body: record({ rate: 80, attended: 8, missed: 2, lateCancels: 1, strikes: 1 }),
+    });
     expect(screen.getByRole("heading", { name: "Mon assiduité" })).toBeInTheDocument();
     expect(screen.getByTestId("attendance-rate")).toHaveTextContent("80 %");
     expect(screen.getByTestId("attendance-rate")).toHaveAttribute("data-tone", "warning");
@@ -55,7 +68,9 @@ describe("AttendanceCard", () => {
       status: 200,
       body: record({ rate: 40, strikes: 3, suspended: true, blockedUntil: "2026-04-09T10:00:00+01:00" }),
     });
-    expect(screen.getByTestId("attendance-suspended")).toHaveTextContent("Réservations suspendues jusqu’au 9 avril 2026.");
+    expect(screen.getByTestId("attendance-suspended")).toHaveTextContent(
+      "Réservations suspendues jusqu’au 9 avril 2026.",
+    );
     expect(screen.queryByTestId("attendance-strikes")).toBeNull();
     expect(screen.getByTestId("attendance-rate")).toHaveAttribute("data-tone", "destructive");
   });

@@ -77,7 +77,9 @@ function AttendanceView({ record }: { record: AttendanceRecord }) {
       </CardHeader>
       <CardContent className="flex flex-col gap-3">
         {rate === null ? (
-          <p className="rounded-lg bg-muted px-3 py-2.5 text-sm text-muted-foreground">{t("attendance.new_user")}</p>
+          <p className="rounded-lg bg-muted px-3 py-2.5 text-sm text-muted-foreground">
+            {t("attendance.new_user")}
+          </p>
         ) : (
           <>
             <div
@@ -111,7 +113,10 @@ function AttendanceView({ record }: { record: AttendanceRecord }) {
         {showsSuspension(record) && (
           <p
             data-testid="attendance-suspended"
-            className={cn("flex gap-2 rounded-lg border border-destructive/30 bg-destructive/10 px-3 py-2.5 text-sm", DANGER_TEXT)}
+            className={cn(
+              "flex gap-2 rounded-lg border border-destructive/30 bg-destructive/10 px-3 py-2.5 text-sm",
+              DANGER_TEXT,
+            )}
           >
             <Ban aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
             {fillPlaceholders(t("attendance.suspended_until"), {
@@ -134,7 +139,8 @@ function AttendanceView({ record }: { record: AttendanceRecord }) {
           </p>
         )}
         <p className="text-xs text-muted-foreground">
-          {fillPlaceholders(t("attendance.explain"), { h: policy.minCancelHours })} {t("attendance.policy_note")}
+          {fillPlaceholders(t("attendance.explain"), { h: policy.minCancelHours })}{" "}
+          {t("attendance.policy_note")}
         </p>
       </CardContent>
     </Card>

@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import type { AttendanceRecord } from "@/core";
-import { DEFAULT_ATTENDANCE_POLICY, policyOf, rateTone, showsStrikesWarning, showsSuspension } from "./policy";
+import {
+  DEFAULT_ATTENDANCE_POLICY,
+  policyOf,
+  rateTone,
+  showsStrikesWarning,
+  showsSuspension,
+} from "./policy";
 
 describe("rateTone", () => {
   it.each([
@@ -22,8 +28,18 @@ describe("warning and suspension boxes", () => {
   it.each([
     ["strikes with the policy on", { strikes: 2 }, true, false],
     ["no strikes", { strikes: 0 }, false, false],
-    ["policy off, whatever the strikes", { strikes: 3, policy: { ...DEFAULT_ATTENDANCE_POLICY, enabled: false } }, false, false],
-    ["suspended with a date: the suspension, not the warning", { strikes: 3, suspended: true, blockedUntil: "2026-04-01T00:00:00+01:00" }, false, true],
+    [
+      "policy off, whatever the strikes",
+      { strikes: 3, policy: { ...DEFAULT_ATTENDANCE_POLICY, enabled: false } },
+      false,
+      false,
+    ],
+    [
+      "suspended with a date: the suspension, not the warning",
+      { strikes: 3, suspended: true, blockedUntil: "2026-04-01T00:00:00+01:00" },
+      false,
+      true,
+    ],
     ["suspended without a date: neither", { strikes: 3, suspended: true, blockedUntil: null }, false, false],
   ])("%s", (_, overrides, warning, suspension) => {
     const record = { ...base, ...overrides } as Partial<AttendanceRecord>;

@@ -35,7 +35,10 @@ export function AppointmentCard({ appt, patientName, onPress, className }: Appoi
           {time}
         </bdi>
         {cancelled && (
-          <Badge variant="outline" className="ms-auto border-muted-foreground/30 bg-background text-muted-foreground">
+          <Badge
+            variant="outline"
+            className="ms-auto border-muted-foreground/30 bg-background text-muted-foreground"
+          >
             {t("papp.status_cancelled_by_doctor")}
           </Badge>
         )}
@@ -52,13 +55,15 @@ export function AppointmentCard({ appt, patientName, onPress, className }: Appoi
         </span>
         <span className="min-w-0 flex-1">
           <span className="block truncate font-semibold text-foreground">{appt.doctor}</span>
-          {appt.specialty && <span className="block truncate text-sm text-muted-foreground">{appt.specialty}</span>}
+          {appt.specialty && (
+            <span className="block truncate text-sm text-muted-foreground">{appt.specialty}</span>
+          )}
         </span>
         <ChevronRight aria-hidden="true" className="size-5 shrink-0 text-muted-foreground rtl-mirror" />
       </span>
       {appt.motif && (
         <span className="mx-4 mt-3 flex items-center gap-2 rounded-lg bg-muted/60 px-3 py-2 text-sm">
-          <span className="min-w-0 flex-1 truncate text-foreground">{appt.motif}</span>
+          <bdi className="min-w-0 flex-1 truncate text-foreground">{appt.motif}</bdi>
           {appt.priceDzd !== undefined && (
             <Badge variant="secondary" className="shrink-0">
               <bdi dir="ltr">{priceText(appt.priceDzd, locale)}</bdi>

@@ -143,7 +143,14 @@ function SheetBody({
       />
     );
   } else {
-    body = <Overview appointment={appointment} terms={terms} onClose={onClose} onCancel={() => setStep("confirm")} />;
+    body = (
+      <Overview
+        appointment={appointment}
+        terms={terms}
+        onClose={onClose}
+        onCancel={() => setStep("confirm")}
+      />
+    );
   }
 
   return (
@@ -205,7 +212,9 @@ function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment
         ) : (
           <p className="truncate font-semibold text-foreground">{appointment.doctor}</p>
         )}
-        {appointment.specialty && <p className="truncate text-sm text-muted-foreground">{appointment.specialty}</p>}
+        {appointment.specialty && (
+          <p className="truncate text-sm text-muted-foreground">{appointment.specialty}</p>
+        )}
         {appointment.motif && <p className="truncate text-sm text-foreground/80">{appointment.motif}</p>}
       </div>
     </div>
@@ -214,10 +223,19 @@ function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment
 
 function bookingAddress(appointment: PatientAppointment, reschedule: boolean): string {
   if (!appointment.slug) return "/recherche";
-  return doctorRoute(appointment.slug, { rdv: true, params: reschedule ? { reschedule: appointment.id } : {} });
+  return doctorRoute(appointment.slug, {
+    rdv: true,
+    params: reschedule ? { reschedule: appointment.id } : {},
+  });
 }
 
-function PracticeCancelled({ appointment, onClose }: { appointment: PatientAppointment; onClose: () => void }) {
+function PracticeCancelled({
+  appointment,
+  onClose,
+}: {
+  appointment: PatientAppointment;
+  onClose: () => void;
+}) {
   const { t } = useI18n();
   return (
     <>
@@ -226,7 +244,11 @@ function PracticeCancelled({ appointment, onClose }: { appointment: PatientAppoi
         {" - "}
         {practiceCancelledNote(t)}
       </p>
-      <Link to={bookingAddress(appointment, false)} onClick={onClose} className={cn(buttonVariants({ size: "lg" }), "w-full")}>
+      <Link
+        to={bookingAddress(appointment, false)}
+        onClick={onClose}
+        className={cn(buttonVariants({ size: "lg" }), "w-full")}
+      >
         <CalendarClock aria-hidden="true" />
         {t("papp.move_rdv")}
       </Link>
@@ -249,7 +271,10 @@ function Outcome({ outcome, onClose }: { outcome: CancellationOutcome; onClose: 
           absence ? "border-destructive/30 bg-destructive/10" : "border-success/30 bg-success/10",
         )}
       >
-        <Icon aria-hidden="true" className={cn("mt-0.5 size-5 shrink-0", absence ? "text-destructive" : "text-success")} />
+        <Icon
+          aria-hidden="true"
+          className={cn("mt-0.5 size-5 shrink-0", absence ? "text-destructive" : "text-success")}
+        />
         <div className="flex flex-col gap-1 text-sm">
           <p className={cn("font-semibold", absence ? DANGER_TEXT : "text-foreground")}>{texts.title}</p>
           {texts.strikes && <p className="text-foreground">{texts.strikes}</p>}
@@ -297,7 +322,9 @@ function ConfirmCancel({
         )}
         <div className="flex flex-col gap-1.5">
           <p className={cn("font-medium", late ? DANGER_TEXT : "text-foreground")}>{box.main}</p>
-          <p className={cn(box.strongDetail ? cn("font-bold", DANGER_TEXT) : "text-xs text-muted-foreground")}>
+          <p
+            className={cn(box.strongDetail ? cn("font-bold", DANGER_TEXT) : "text-xs text-muted-foreground")}
+          >
             {box.detail}
           </p>
         </div>
@@ -324,7 +351,13 @@ function ConfirmCancel({
         </div>
       )}
       {error && (
-        <p role="alert" className={cn("rounded-lg border border-destructive/30 bg-destructive/10 px-3 py-2 text-sm", DANGER_TEXT)}>
+        <p
+          role="alert"
+          className={cn(
+            "rounded-lg border border-destructive/30 bg-destructive/10 px-3 py-2 text-sm",
+            DANGER_TEXT,
+          )}
+        >
           {error}
         </p>
       )}
@@ -332,7 +365,13 @@ function ConfirmCancel({
         <Button variant="outline" size="lg" disabled={busy} onClick={onBack}>
           {t("papp.back")}
         </Button>
-        <Button variant="destructive" size="lg" disabled={busy} onClick={onConfirm} className="whitespace-normal">
+        <Button
+          variant="destructive"
+          size="lg"
+          disabled={busy}
+          onClick={onConfirm}
+          className="whitespace-normal"
+        >
           {busy ? (
             <>
               <Loader2 aria-hidden="true" className="animate-spin" />…
@@ -382,7 +421,9 @@ function Overview({
         >
           <CalendarX2 aria-hidden="true" className="size-5 text-destructive" />
           <span className="font-semibold text-foreground">{t("papp.cancel_rdv")}</span>
-          <span className={cn("text-xs", terms.free ? "text-muted-foreground" : cn("font-medium", DANGER_TEXT))}>
+          <span
+            className={cn("text-xs", terms.free ? "text-muted-foreground" : cn("font-medium", DANGER_TEXT))}
+          >
             {cancelHint(terms, t)}
           </span>
         </button>
@@ -409,7 +450,7 @@ function Overview({
           {place && (
             <li className="flex items-center gap-3 p-3">
               <MapPin aria-hidden="true" className="size-4 shrink-0 text-primary" />
-              <span className="min-w-0 flex-1 text-sm text-foreground">{place}</span>
+              <bdi className="min-w-0 flex-1 text-sm text-foreground">{place}</bdi>
             </li>
           )}
         </ul>
@@ -426,4 +467,3 @@ function Overview({
     </>
   );
 }
-

@@ -29,7 +29,14 @@ function record(overrides: Partial<AttendanceRecord> & { policy?: Partial<Attend
     suspended: false,
     blockedUntil: null,
     ...overrides,
-    policy: { enabled: true, minCancelHours: 24, maxNoShows: 3, windowDays: 60, blockDurationDays: 30, ...overrides.policy },
+    policy: {
+      enabled: true,
+      minCancelHours: 24,
+      maxNoShows: 3,
+      windowDays: 60,
+      blockDurationDays: 30,
+      ...overrides.policy,
+    },
   } as AttendanceRecord;
 }
 
@@ -41,24 +48,59 @@ afterEach(() => vi.useRealTimers());
 
 describe("cancellationTerms", () => {
   it.each([
-    ["no record, 25 h ahead: free", null, 25 * HOUR, { free: true, next: 1, max: 3, h: 24, lastChance: false }],
-    ["no record, exactly 24 h ahead: late", null, 24 * HOUR, { free: false, next: 1, max: 3, lastChance: false }],
+    [
+      "no record, 25 h ahead: free",
+      null,
+      25 * HOUR,
+      { free: true, next: 1, max: 3, h: 24, lastChance: false },
+    ],
+    [
+      "no record, exactly 24 h ahead: late",
+      null,
+      24 * HOUR,
+      { free: false, next: 1, max: 3, lastChance: false },
+    ],
     ["no record, 24 h and 1 ms ahead: free", null, 24 * HOUR + 1, { free: true }],
-    ["2 strikes of 3, late: last chance", record({ strikes: 2 }), HOUR, { free: false, next: 3, lastChance: true }],
-    ["1 strike of 3, late: not yet the last chance", record({ strikes: 1 }), HOUR, { next: 2, lastChance: false }],
-    ["policy off: free one hour ahead, never a last chance", record({ strikes: 5, policy: { enabled: false } }), HOUR, {
-      free: true,
-      policyOn: false,
-      lastChance: false,
-    }],
-    ["a 48 h window: 30 h ahead is late", record({ policy: { minCancelHours: 48 } }), 30 * HOUR, { free: false, h: 48 }],
-    ["a record without its policy uses the defaults", { strikes: 1 } as AttendanceRecord, HOUR, {
-      h: 24,
-      max: 3,
-      window: 60,
-      days: 30,
-      next: 2,
-    }],
+    [
+      "2 strikes of 3, late: last chance",
+      record({ strikes: 2 }),
+      HOUR,
+      { free: false, next: 3, lastChance: true },
+    ],
+    [
+      "1 strike of 3, late: not yet the last chance",
+      record({ strikes: 1 }),
+      HOUR,
+      { next: 2, lastChance: false },
+    ],
+    [
+      "policy off: free one hour ahead, never a last chance",
+      record({ strikes: 5, policy: { enabled: false } }),
+      HOUR,
+      {
+        free: true,
+        policyOn: false,
+        lastChance: false,
+      },
+    ],
+    [
+      "a 48 h window: 30 h ahead is late",
+      record({ policy: { minCancelHours: 48 } }),
+      30 * HOUR,
+      { free: false, h: 48 },
+    ],
+    [
+      "a record without its policy uses the defaults",
+      { strikes: 1 } as AttendanceRecord,
+      HOUR,
+      {
+        h: 24,
+        max: 3,
+        window: 60,
+        days: 30,
+        next: 2,
+      },
+    ],
   ])("%s", (_, given, ahead, expected) => {
     expect(cancellationTerms(startIn(ahead), given)).toMatchObject(expected);
   });
@@ -107,11 +149,21 @@ describe("outcomeTexts", () => {
     [
       "an absence",
       { countedAsAbsence: true, strikes: 2, maxNoShows: 3, blocked: false, blockedUntil: null },
-      { tone: "destructive", title: "Annulé - compté comme une absence", strikes: "Absences comptabilisées : 2/3." },
+      {
+        tone: "destructive",
+        title: "Annulé - compté comme une absence",
+        strikes: "Absences comptabilisées : 2/3.",
+      },
     ],
     [
       "an absence that suspends, with a date",
-      { countedAsAbsence: true, strikes: 3, maxNoShows: 3, blocked: true, blockedUntil: "2026-04-09T10:00:00+01:00" },
+      {
+        countedAsAbsence: true,
+        strikes: 3,
+        maxNoShows: 3,
+        blocked: true,
+        blockedUntil: "2026-04-09T10:00:00+01:00",
+      },
       {
         tone: "destructive",
         title: "Annulé - compté comme une absence",
@@ -122,7 +174,11 @@ describe("outcomeTexts", () => {
     [
       "a suspension without a date: the strikes line only",
       { countedAsAbsence: true, strikes: 3, maxNoShows: 3, blocked: true, blockedUntil: null },
-      { tone: "destructive", title: "Annulé - compté comme une absence", strikes: "Absences comptabilisées : 3/3." },
+      {
+        tone: "destructive",
+        title: "Annulé - compté comme une absence",
+        strikes: "Absences comptabilisées : 3/3.",
+      },
     ],
   ])("%s", (_, outcome, expected) => {
     expect(outcomeTexts(outcome, fr, "fr-DZ")).toEqual(expected);
@@ -141,7 +197,11 @@ describe("small helpers", () => {
   });
 
   it.each([
-    ["an ApiError gives its message", new ApiError(409, "not-cancellable", "Ce rendez-vous ne peut plus être annulé."), "Ce rendez-vous ne peut plus être annulé."],
+    [
+      "an ApiError gives its message",
+      new ApiError(409, "not-cancellable", "Ce rendez-vous ne peut plus être annulé."),
+      "Ce rendez-vous ne peut plus être annulé.",
+    ],
     ["another error with a message", new Error("boom"), "boom"],
     ["a failure without a message", new Error(""), "Annuler"],
     ["a thrown value that is no error", "nope", "Annuler"],

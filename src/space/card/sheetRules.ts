@@ -106,10 +106,15 @@ export function outcomeTexts(outcome: CancellationOutcome, t: Translate, locale:
     title: t(absence ? "papp.cancelled_absence_title" : "papp.cancelled_ok_title"),
   };
   if (absence) {
-    texts.strikes = fillPlaceholders(t("papp.cancelled_strikes"), { n: outcome.strikes, max: outcome.maxNoShows });
+    texts.strikes = fillPlaceholders(t("papp.cancelled_strikes"), {
+      n: outcome.strikes,
+      max: outcome.maxNoShows,
+    });
   }
   if (outcome.blocked === true && typeof outcome.blockedUntil === "string" && outcome.blockedUntil !== "") {
-    texts.blocked = fillPlaceholders(t("papp.cancelled_blocked"), { date: longDay(outcome.blockedUntil, locale) });
+    texts.blocked = fillPlaceholders(t("papp.cancelled_blocked"), {
+      date: longDay(outcome.blockedUntil, locale),
+    });
   }
   return texts;
 }

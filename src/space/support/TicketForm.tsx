@@ -1,7 +1,7 @@
-import { AlertCircle, Loader2, Send } from "lucide-react";
+import { AlertCircle, ChevronDown, Loader2, Send } from "lucide-react";
 import { useId, type Dispatch, type FormEvent } from "react";
 import { useI18n } from "@/i18n";
-import { Button, Input } from "@/ui";
+import { Button, Input, cn } from "@/ui";
 import { ContactLine } from "./ContactLine";
 import {
   DESCRIPTION_MAX,
@@ -43,20 +43,26 @@ export function TicketForm({ form, dispatch, onSubmit }: TicketFormProps) {
         <label htmlFor={ids.category} className="text-sm font-medium">
           {t("support.category")}
         </label>
-        <select
-          id={ids.category}
-          value={form.category}
-          onChange={(event) =>
-            dispatch({ type: "category", category: event.target.value as SupportCategory })
-          }
-          className={`${FIELD_CLASS} h-10 py-0`}
-        >
-          {SUPPORT_CATEGORIES.map((category) => (
-            <option key={category} value={category}>
-              {t(`support.cat_${category}`)}
-            </option>
-          ))}
-        </select>
+        <div className="relative">
+          <select
+            id={ids.category}
+            value={form.category}
+            onChange={(event) =>
+              dispatch({ type: "category", category: event.target.value as SupportCategory })
+            }
+            className={cn(FIELD_CLASS, "h-10 appearance-none py-0 pe-9 leading-10")}
+          >
+            {SUPPORT_CATEGORIES.map((category) => (
+              <option key={category} value={category}>
+                {t(`support.cat_${category}`)}
+              </option>
+            ))}
+          </select>
+          <ChevronDown
+            className="pointer-events-none absolute end-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
+            aria-hidden="true"
+          />
+        </div>
       </div>
 
       <div className="flex flex-col gap-1.5">
@@ -93,7 +99,7 @@ export function TicketForm({ form, dispatch, onSubmit }: TicketFormProps) {
           aria-describedby={ids.descriptionCount}
           placeholder={t("support.description_ph")}
           onChange={(event) => dispatch({ type: "description", value: event.target.value })}
-          className={`${FIELD_CLASS} min-h-28 resize-y`}
+          className={cn(FIELD_CLASS, "min-h-28 resize-y")}
         />
       </div>
 

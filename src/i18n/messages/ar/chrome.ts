@@ -27,6 +27,6 @@ export default {
     bottom_right: "بيانات محمية · متاح على مدار الساعة · دعم المرضى",
   },
   messages: {
-    inbox_title: "الرسائل",
+    inbox_title: "صندوق الوارد",
   },
 } satisfies MessageTree;

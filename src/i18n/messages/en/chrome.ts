@@ -27,6 +27,6 @@ export default {
     bottom_right: "Protected data · Available 24/7 · Patient support",
   },
   messages: {
-    inbox_title: "Messages",
+    inbox_title: "Inbox",
   },
 } satisfies MessageTree;

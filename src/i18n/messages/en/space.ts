@@ -32,11 +32,13 @@ export default {
     cancel_late_msg_5: ". Several absences can suspend your online bookings.",
     cancel_free_hint: "Free (more than {h} h ahead)",
     cancel_late_hint: "Less than {h} h - counts as an absence",
-    cancel_free_dyn: "You are cancelling more than {h} h before the appointment: it is free, with no penalty.",
+    cancel_free_dyn:
+      "You are cancelling more than {h} h before the appointment: it is free, with no penalty.",
     cancel_free_reminder: "Less than {h} h before the appointment, a cancellation counts as an absence.",
     cancel_late_dyn:
       "This appointment is less than {h} h away: this cancellation will count as an absence ({n}/{max}).",
-    cancel_late_last: "Final warning: at {max}/{max} absences, your online bookings are suspended for {days} days.",
+    cancel_late_last:
+      "Final warning: at {max}/{max} absences, your online bookings are suspended for {days} days.",
     cancel_late_rule: "Rule: {max} absences within {window} days = {days}-day suspension.",
     cancel_late_call: "Something came up at the last minute? Let the practice know on {phone}.",
     cancel_late_call_btn: "Call",

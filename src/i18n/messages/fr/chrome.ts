@@ -27,6 +27,6 @@ export default {
     bottom_right: "Données protégées · Disponible 24h/24 · Support patient",
   },
   messages: {
-    inbox_title: "Messagerie",
+    inbox_title: "Boîte de réception",
   },
 } satisfies MessageTree;

@@ -53,7 +53,8 @@ export default {
     cancel_late_msg_5: ". Plusieurs absences peuvent suspendre vos réservations en ligne.",
     cancel_free_hint: "Gratuit (plus de {h} h avant)",
     cancel_late_hint: "Moins de {h} h - compté comme absence",
-    cancel_free_dyn: "Vous annulez plus de {h} h avant le rendez-vous : l’annulation est gratuite, sans pénalité.",
+    cancel_free_dyn:
+      "Vous annulez plus de {h} h avant le rendez-vous : l’annulation est gratuite, sans pénalité.",
     cancel_free_reminder: "À moins de {h} h du rendez-vous, une annulation est comptée comme une absence.",
     cancel_late_dyn:
       "Ce rendez-vous a lieu dans moins de {h} h : cette annulation sera comptée comme une absence ({n}/{max}).",
