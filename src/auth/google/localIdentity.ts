@@ -81,7 +81,7 @@ function createLocalGsi(): GsiIdApi {
       button.type = "button";
       button.textContent = texts.button;
       const problem = element("p", "text-xs text-destructive");
-      problem.setAttribute("role", "alert");
+      problem.setAttribute("aria-live", "polite");
 
       const press = async () => {
         problem.textContent = "";
