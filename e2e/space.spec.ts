@@ -119,7 +119,9 @@ async function expectNoAxeViolations(page: Page, scope: Locator | string = "main
   const builder = new AxeBuilder({ page });
   const results = await (typeof scope === "string" ? builder.include(scope) : builder).analyze();
   expect(
-    results.violations.map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(" | ")}`),
+    results.violations.map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(" | ")}`,
+    ),
   ).toEqual([]);
 }
 
@@ -139,29 +141,41 @@ test.describe("patient space", () => {
     await expect(page).toHaveURL(/\/mon-espace$/);
     await expect(page.getByRole("tab", { name: "Rendez-vous" })).toHaveAttribute("aria-selected", "true");
 
-    const month = new Intl.DateTimeFormat("fr-DZ", { month: "long", year: "numeric", timeZone: "Africa/Algiers" }).format(
-      new Date(),
-    );
+    const month = new Intl.DateTimeFormat("fr-DZ", {
+      month: "long",
+      year: "numeric",
+      timeZone: "Africa/Algiers",
+    }).format(new Date());
     await expect(page.getByTestId("calendar-month")).toHaveText(new RegExp(month, "i"));
     await expect(page.locator("[data-day]").first()).toHaveAttribute("data-day", /-01$/);
 
     const { upcoming } = space(page);
     await expect(upcoming.locator("[data-slot=appointment-card]").first()).toBeVisible();
-    await expect(upcoming.locator("[data-status=cancelled_by_doctor]")).toContainText("Annulé par le cabinet");
+    await expect(upcoming.locator("[data-status=cancelled_by_doctor]")).toContainText(
+      "Annulé par le cabinet",
+    );
     const past = page.getByRole("region", { name: "Rendez-vous passés" });
     await expect(past.locator("[data-slot=appointment-card]")).toHaveCount(3);
 
     const facilities = page.getByTestId("facility-appointments");
-    await expect(facilities.getByRole("heading", { name: "Mes rendez-vous laboratoire & imagerie" })).toBeVisible();
+    await expect(
+      facilities.getByRole("heading", { name: "Mes rendez-vous laboratoire & imagerie" }),
+    ).toBeVisible();
     await expect(facilities.getByText("À venir")).toBeVisible();
     await expect(facilities.getByText("Passés")).toBeVisible();
 
     // The sheet of an upcoming appointment offers the move, the call and the directions.
     await upcoming.locator("button[data-slot=appointment-card][data-status=confirmed]").first().click();
     const sheet = page.getByRole("dialog");
-    await expect(sheet.getByRole("link", { name: /Déplacer le RDV/ })).toHaveAttribute("href", /\/rdv\?reschedule=/);
-    await expect(sheet.getByRole("link", { name: /Ouvrir la carte/ })).toHaveAttribute("href", /api=1&destination=/);
-    await sheet.getByRole("button", { name: "Fermer" }).click();
+    await expect(sheet.getByRole("link", { name: /Déplacer le RDV/ })).toHaveAttribute(
+      "href",
+      /\/rdv\?reschedule=/,
+    );
+    await expect(sheet.getByRole("link", { name: /Ouvrir la carte/ })).toHaveAttribute(
+      "href",
+      /api=1&destination=/,
+    );
+    await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
     // A tab chosen by the patient replaces the address: back leaves the space.
@@ -170,10 +184,16 @@ test.describe("patient space", () => {
     await expect(page.getByRole("heading", { name: "Mon assiduité" })).toBeVisible();
   });
 
-  test("a free cancellation shows its outcome and the appointment leaves the list", async ({ page, api }, info) => {
+  test("a free cancellation shows its outcome and the appointment leaves the list", async ({
+    page,
+    api,
+  }, info) => {
     const patient = await newPatient(api, "Nour");
-    const booked = await bookDoctor(api, patient, await doctorSlugs(api, info.project.name, 0), (startsAt) =>
-      Date.parse(startsAt) - Date.now() > 72 * HOUR,
+    const booked = await bookDoctor(
+      api,
+      patient,
+      await doctorSlugs(api, info.project.name, 0),
+      (startsAt) => Date.parse(startsAt) - Date.now() > 72 * HOUR,
     );
     await prepare(page, "fr", patient);
     await page.goto("/mon-espace?tab=rdv");
@@ -193,7 +213,10 @@ test.describe("patient space", () => {
     await expect(upcoming.getByText("Aucun rendez-vous à venir")).toBeVisible();
   });
 
-  test("a late cancellation counts as an absence, and the attendance card shows it", async ({ page, api }, info) => {
+  test("a late cancellation counts as an absence, and the attendance card shows it", async ({
+    page,
+    api,
+  }, info) => {
     const patient = await newPatient(api, "Riad");
     const soon = await doctorsFreeSoon(api, info.project.name);
     test.skip(soon.length === 0, "no doctor has a free slot within the next 23 hours");
@@ -220,10 +243,15 @@ test.describe("patient space", () => {
     await expect(page.getByTestId("attendance-strikes")).toContainText("Absences récentes : 1/3.");
   });
 
-  test("a laboratory appointment is cancelled after the confirmation question", async ({ page, api }, info) => {
+  test("a laboratory appointment is cancelled after the confirmation question", async ({
+    page,
+    api,
+  }, info) => {
     const patient = await newPatient(api, "Sonia");
     const labs = await api.get("/v1/facilities?type=laboratory");
-    const open = (labs.body.data as { slug: string; bookingOpen: boolean }[]).filter((lab) => lab.bookingOpen);
+    const open = (labs.body.data as { slug: string; bookingOpen: boolean }[]).filter(
+      (lab) => lab.bookingOpen,
+    );
     const lab = open[info.project.name === "phone" ? 0 : open.length - 1];
     const detail = await api.get(`/v1/facilities/${lab.slug}`);
     const service = detail.body.services[0] as { id: string; label: string };
@@ -267,7 +295,9 @@ test.describe("patient space", () => {
     await expect(item.getByRole("button", { name: "Annuler" })).toHaveCount(0);
   });
 
-  test("a signed-out visitor gets the sign-in request and keeps it after closing the dialog", async ({ page }) => {
+  test("a signed-out visitor gets the sign-in request and keeps it after closing the dialog", async ({
+    page,
+  }) => {
     await prepare(page, "fr");
     await page.goto("/mon-espace?tab=messages");
     await expect(page.getByRole("dialog")).toBeVisible();

@@ -3,12 +3,15 @@
  * Pages: network first, the last copy (or the start page) when offline.
  * Static files of the site: the cached copy at once, refreshed in the background.
  * Everything else, the REST server included, is left to the network.
+ * Inside the phone app the page unregisters the worker and tells it to retire (RETIRE_MESSAGE),
+ * so the copy still in control of that page stops writing and the caches stay gone.
  * The rules are plain functions taking the cache storage and fetch, so they can be tried without a browser.
  */
 "use strict";
 
 var CACHE_NAME = "nafira-v4";
 var START_PAGE = "/";
+var RETIRE_MESSAGE = "nafira-retire";
 var STATIC_EXTENSIONS = [".png", ".jpg", ".jpeg", ".webp", ".svg", ".ico", ".woff", ".woff2", ".css", ".js"];
 
 function noop() {}
@@ -47,7 +50,12 @@ function activate(cacheStorage) {
   });
 }
 
+// Set when the page tells the worker it runs inside the phone app: from then on nothing is
+// answered or stored (storing would open, and so create, the cache again) and the caches go.
+var retired = false;
+
 function store(cacheStorage, request, copy) {
+  if (retired) return Promise.resolve();
   return cacheStorage
     .open(CACHE_NAME)
     .then(function (cache) {
@@ -56,11 +64,22 @@ function store(cacheStorage, request, copy) {
     .catch(noop);
 }
 
+function retire(cacheStorage) {
+  retired = true;
+  return cacheStorage.keys().then(function (names) {
+    return Promise.all(
+      names.map(function (name) {
+        return cacheStorage.delete(name);
+      }),
+    );
+  });
+}
+
+// Reading never creates the cache (opening it would), so a retired worker leaves none behind.
 function lookUp(cacheStorage, request) {
-  return cacheStorage
-    .open(CACHE_NAME)
-    .then(function (cache) {
-      return cache.match(request);
+  return Promise.resolve()
+    .then(function () {
+      return cacheStorage.match(request, { cacheName: CACHE_NAME });
     })
     .catch(noop);
 }
@@ -115,7 +134,12 @@ if (typeof self !== "undefined" && typeof self.skipWaiting === "function") {
     );
   });
 
+  self.addEventListener("message", function (event) {
+    if (event.data === RETIRE_MESSAGE) event.waitUntil(retire(self.caches));
+  });
+
   self.addEventListener("fetch", function (event) {
+    if (retired) return;
     var kind = requestKind(event.request, self.location.origin);
     if (kind === null) return;
     var fetchFn = function (request) {

@@ -13,3 +13,5 @@ export type {
   RegistrationForm,
   SessionUser,
 } from "./types";
+// Input rules shared by every form that takes a phone number, a code or a birth date.
+export { codeInput, formatPhoneInput, isSixDigitCode, todayUtc } from "./rules";

@@ -39,25 +39,30 @@ export async function issueTestCredential(
 ): Promise<string> {
   const { firstName, lastName } = splitName(name);
   const issuedAt = Math.floor(now / 1000);
-  return new SignJWT({
-    email,
-    email_verified: true,
-    name: name.trim(),
-    given_name: firstName,
-    family_name: lastName,
-  })
-    .setProtectedHeader({ alg: "HS256", typ: "JWT" })
-    .setIssuer(LOCAL_GOOGLE_ISSUER)
-    .setAudience(LOCAL_GOOGLE_CLIENT_ID)
-    // Google's subject is stable per account; the address stands in for the account here.
-    .setSubject(createHmac("sha256", credentialKey(config)).update(email).digest("base64url"))
-    .setIssuedAt(issuedAt)
-    .setExpirationTime(issuedAt + CREDENTIAL_SECONDS)
-    .sign(credentialKey(config));
+  return (
+    new SignJWT({
+      email,
+      email_verified: true,
+      name: name.trim(),
+      given_name: firstName,
+      family_name: lastName,
+    })
+      .setProtectedHeader({ alg: "HS256", typ: "JWT" })
+      .setIssuer(LOCAL_GOOGLE_ISSUER)
+      .setAudience(LOCAL_GOOGLE_CLIENT_ID)
+      // Google's subject is stable per account; the address stands in for the account here.
+      .setSubject(createHmac("sha256", credentialKey(config)).update(email).digest("base64url"))
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + CREDENTIAL_SECONDS)
+      .sign(credentialKey(config))
+  );
 }
 
 /** The identity a test credential proves, or null for anything else (forged, expired, other audience, unverified address). */
-export async function verifyTestCredential(config: KeyConfig, credential: string): Promise<GoogleIdentity | null> {
+export async function verifyTestCredential(
+  config: KeyConfig,
+  credential: string,
+): Promise<GoogleIdentity | null> {
   try {
     const { payload } = await jwtVerify(credential, credentialKey(config), {
       algorithms: ["HS256"],

@@ -98,14 +98,19 @@ describe("Google sign-in in test mode", () => {
   });
 
   it("refuses a practitioner's account", async () => {
-    const answer = await google(server.base, { credential: await testCredential(server.base, DOCTOR_ACCOUNT_EMAIL) });
+    const answer = await google(server.base, {
+      credential: await testCredential(server.base, DOCTOR_ACCOUNT_EMAIL),
+    });
     expect([answer.status, problemCode(answer.body)]).toEqual([403, "wrong-portal"]);
     expect(answer.body.token).toBeUndefined();
   });
 
   it.each([
     ["a text that is no token", async () => "x.y.z"],
-    ["a credential signed with another key", () => issueTestCredential({ signingKey: "other" }, DEMO_PATIENT_EMAIL, "")],
+    [
+      "a credential signed with another key",
+      () => issueTestCredential({ signingKey: "other" }, DEMO_PATIENT_EMAIL, ""),
+    ],
     [
       "an expired credential",
       () => issueTestCredential(server.config, DEMO_PATIENT_EMAIL, "", Date.now() - 2 * 3600_000),
@@ -114,9 +119,9 @@ describe("Google sign-in in test mode", () => {
       "a credential whose address was changed",
       async () => {
         const [head, , signature] = (await testCredential(server.base, "someone@gmail.test")).split(".");
-        const payload = Buffer.from(JSON.stringify({ email: DEMO_PATIENT_EMAIL, email_verified: true })).toString(
-          "base64url",
-        );
+        const payload = Buffer.from(
+          JSON.stringify({ email: DEMO_PATIENT_EMAIL, email_verified: true }),
+        ).toString("base64url");
         return `${head}.${payload}.${signature}`;
       },
     ],

@@ -59,7 +59,12 @@ const credentialQuerySchema = {
 } as const;
 
 const invalidGoogleToken = () =>
-  new Problem(401, "invalid-google-token", "Connexion Google refusée", "La connexion Google a échoué. Réessayez.");
+  new Problem(
+    401,
+    "invalid-google-token",
+    "Connexion Google refusée",
+    "La connexion Google a échoué. Réessayez.",
+  );
 
 export function registerGoogleRoutes(
   app: FastifyInstance,
@@ -67,7 +72,10 @@ export function registerGoogleRoutes(
   config: Config,
   options: GoogleOptions = googleOptionsFrom(),
 ): void {
-  async function createPatient(identity: GoogleIdentity, body: GoogleBody & { profile: NonNullable<GoogleBody["profile"]> }) {
+  async function createPatient(
+    identity: GoogleIdentity,
+    body: GoogleBody & { profile: NonNullable<GoogleBody["profile"]> },
+  ) {
     if (body.consent !== true) throw refuse.consentRequired();
     const firstName = validName(body.profile.firstName, "Le prénom");
     const lastName = validName(body.profile.lastName, "Le nom");
@@ -94,33 +102,37 @@ export function registerGoogleRoutes(
     return findUserById(db, id)!;
   }
 
-  app.post<{ Body: GoogleBody }>("/api/v1/auth/google", { schema: { body: googleSchema } }, async (request, reply) => {
-    if (!options.testMode) throw refuse.googleNotConfigured();
-    const body = request.body;
-    const identity = await verifyTestCredential(config, body.credential);
-    if (!identity) throw invalidGoogleToken();
+  app.post<{ Body: GoogleBody }>(
+    "/api/v1/auth/google",
+    { schema: { body: googleSchema } },
+    async (request, reply) => {
+      if (!options.testMode) throw refuse.googleNotConfigured();
+      const body = request.body;
+      const identity = await verifyTestCredential(config, body.credential);
+      if (!identity) throw invalidGoogleToken();
 
-    const existing = findUserBy(db, "email", identity.email);
-    if (existing) {
-      if (isBlocked(existing)) throw refuse.accountBlocked(existing.blockedUntil, existing.blockedReason);
-      if (existing.role !== "patient") throw refuse.wrongPortal();
-      // Google has proved the address, which is what the e-mail code would have done.
-      if (!existing.emailVerified) markEmailVerified(db, existing.id);
-      return sessionAnswer(config, { ...existing, emailVerified: true });
-    }
+      const existing = findUserBy(db, "email", identity.email);
+      if (existing) {
+        if (isBlocked(existing)) throw refuse.accountBlocked(existing.blockedUntil, existing.blockedReason);
+        if (existing.role !== "patient") throw refuse.wrongPortal();
+        // Google has proved the address, which is what the e-mail code would have done.
+        if (!existing.emailVerified) markEmailVerified(db, existing.id);
+        return sessionAnswer(config, { ...existing, emailVerified: true });
+      }
 
-    // Checked before asking for a profile, so the patient is not made to fill it in for nothing.
-    assertEmailAvailable(db, config, identity.email);
-    if (!body.profile) {
-      return {
-        needsProfile: true,
-        prefill: { firstName: identity.firstName, lastName: identity.lastName, email: identity.email },
-      };
-    }
-    const user = await createPatient(identity, { ...body, profile: body.profile });
-    reply.code(201);
-    return sessionAnswer(config, user);
-  });
+      // Checked before asking for a profile, so the patient is not made to fill it in for nothing.
+      assertEmailAvailable(db, config, identity.email);
+      if (!body.profile) {
+        return {
+          needsProfile: true,
+          prefill: { firstName: identity.firstName, lastName: identity.lastName, email: identity.email },
+        };
+      }
+      const user = await createPatient(identity, { ...body, profile: body.profile });
+      reply.code(201);
+      return sessionAnswer(config, user);
+    },
+  );
 
   if (!options.testMode) return;
 

@@ -24,7 +24,11 @@ export function GoogleSignInBlock({
   if (!googleSignInEnabled()) return null;
   return (
     <div className="space-y-4">
-      <div className="flex items-center gap-3 text-xs text-muted-foreground" role="separator" aria-label={t("auth.or_divider")}>
+      <div
+        className="flex items-center gap-3 text-xs text-muted-foreground"
+        role="separator"
+        aria-label={t("auth.or_divider")}
+      >
         <span aria-hidden="true" className="h-px flex-1 bg-border" />
         <span aria-hidden="true">{t("auth.or_divider")}</span>
         <span aria-hidden="true" className="h-px flex-1 bg-border" />

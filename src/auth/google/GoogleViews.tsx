@@ -4,7 +4,12 @@ import { useI18n } from "@/i18n";
 import { Button, Input } from "@/ui";
 import { todayUtc } from "../rules";
 import { BackLink, BusyLabel, ConsentBox, Field } from "../dialog/fields";
-import { canCompleteGoogleProfile, type GoogleFlowAction, type GoogleFlowState, type GoogleNoAccount } from "./flow";
+import {
+  canCompleteGoogleProfile,
+  type GoogleFlowAction,
+  type GoogleFlowState,
+  type GoogleNoAccount,
+} from "./flow";
 
 function GoogleAddress({ email }: { email: string }) {
   return (

@@ -24,9 +24,11 @@ afterEach(() => {
 function installLibrary(options: { renderFails?: boolean } = {}) {
   const draws: GsiButtonOptions[] = [];
   let callback: ((response: GsiCredentialResponse) => void) | undefined;
-  const initialize = vi.fn((config: { client_id: string; callback: (response: GsiCredentialResponse) => void }) => {
-    callback = config.callback;
-  });
+  const initialize = vi.fn(
+    (config: { client_id: string; callback: (response: GsiCredentialResponse) => void }) => {
+      callback = config.callback;
+    },
+  );
   window.google = {
     accounts: {
       id: {
@@ -122,7 +124,10 @@ describe("GoogleWebButton", () => {
   });
 
   it.each([
-    ["the library cannot be loaded", () => document.getElementById("google-gsi-script")!.dispatchEvent(new Event("error"))],
+    [
+      "the library cannot be loaded",
+      () => document.getElementById("google-gsi-script")!.dispatchEvent(new Event("error")),
+    ],
     [
       "the library fails to draw",
       () => {

@@ -21,7 +21,11 @@ async function loadDialog(clientId: string) {
 
 type Loaded = Awaited<ReturnType<typeof loadDialog>>;
 
-function mount(loaded: Loaded, routes: Record<string, FakeRoute[]>, initialMode: "signin" | "register" = "signin") {
+function mount(
+  loaded: Loaded,
+  routes: Record<string, FakeRoute[]>,
+  initialMode: "signin" | "register" = "signin",
+) {
   const server = fakeFetch(routes);
   vi.stubGlobal("fetch", server.fetch);
   const { AuthProvider, SignInDialog } = loaded;
@@ -31,7 +35,12 @@ function mount(loaded: Loaded, routes: Record<string, FakeRoute[]>, initialMode:
     return (
       <>
         <span data-testid="open">{String(open)}</span>
-        <SignInDialog open={open} initialMode={initialMode} onClose={() => setOpen(false)} onSuccess={onSuccess} />
+        <SignInDialog
+          open={open}
+          initialMode={initialMode}
+          onClose={() => setOpen(false)}
+          onSuccess={onSuccess}
+        />
       </>
     );
   }
@@ -52,7 +61,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const needsProfile = { body: { needsProfile: true, prefill: { firstName: "Amina", lastName: "Kaci", email: "amina@gmail.com" } } };
+const needsProfile = {
+  body: { needsProfile: true, prefill: { firstName: "Amina", lastName: "Kaci", email: "amina@gmail.com" } },
+};
 
 /** Presses the local stand-in of Google's button for this address. */
 async function continueWithGoogle(user: ReturnType<typeof userEvent.setup>, email = "amina@gmail.com") {
@@ -140,7 +151,10 @@ describe("Google in the sign-in dialog", () => {
     const user = userEvent.setup();
     mount(
       await loadDialog("local-test"),
-      { "/dev/google-credential": [{ body: { credential: "cred-3" } }], "/api/v1/auth/google": [needsProfile] },
+      {
+        "/dev/google-credential": [{ body: { credential: "cred-3" } }],
+        "/api/v1/auth/google": [needsProfile],
+      },
       "register",
     );
     await continueWithGoogle(user);
@@ -168,7 +182,9 @@ describe("Google in the sign-in dialog", () => {
     const user = userEvent.setup();
     mount(await loadDialog("local-test"), {
       "/dev/google-credential": [{ body: { credential: "forged" } }],
-      "/api/v1/auth/google": [{ status: 401, body: { type: "https://nafira.dz/problems/invalid-google-token" } }],
+      "/api/v1/auth/google": [
+        { status: 401, body: { type: "https://nafira.dz/problems/invalid-google-token" } },
+      ],
     });
     await continueWithGoogle(user);
     expect(await screen.findByRole("alert")).toHaveTextContent("La connexion Google a échoué. Réessayez.");
@@ -205,7 +221,10 @@ describe("Google inside the phone shell", () => {
     await waitFor(() => expect(screen.getByTestId("open")).toHaveTextContent("false"));
     expect(service.initialize).toHaveBeenCalledTimes(1);
     expect(service.initialize).toHaveBeenCalledWith("web-client-123.apps.googleusercontent.com");
-    expect(server.requests.map((request) => request.body.credential)).toEqual(["native-token", "native-token"]);
+    expect(server.requests.map((request) => request.body.credential)).toEqual([
+      "native-token",
+      "native-token",
+    ]);
   });
 
   it.each([
@@ -214,7 +233,11 @@ describe("Google inside the phone shell", () => {
       async () => Promise.reject(Object.assign(new Error("Sign in canceled"), { code: "12501" })),
       "Connexion Google interrompue par le téléphone.",
     ],
-    ["an answer without token", async () => ({ idToken: null }), "Google n’a pas renvoyé de jeton - réessayez."],
+    [
+      "an answer without token",
+      async () => ({ idToken: null }),
+      "Google n’a pas renvoyé de jeton - réessayez.",
+    ],
   ])("shows %s under the native button, not in the dialog's error box", async (_label, signIn, text) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const user = userEvent.setup();
@@ -224,6 +247,26 @@ describe("Google inside the phone shell", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(text);
     expect(server.requests).toHaveLength(0);
     expect(screen.getByRole("button", { name: "Continuer avec Google" })).toBeEnabled();
+  });
+
+  it("does not start a failed initialisation again during the same run", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const user = userEvent.setup();
+    const service = {
+      initialize: vi.fn(async () => Promise.reject(new Error("Developer console is not set up correctly"))),
+      signIn: vi.fn(async () => ({ idToken: "never" })),
+    };
+    mount(await inPhoneShell(service), {});
+    const button = await screen.findByRole("button", { name: "Continuer avec Google" });
+    await user.click(button);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Google: Developer console is not set up correctly",
+    );
+    await user.click(button);
+    await waitFor(() => expect(console.error).toHaveBeenCalledTimes(2));
+    expect(service.initialize).toHaveBeenCalledTimes(1);
+    expect(service.signIn).not.toHaveBeenCalled();
+    expect(console.error).toHaveBeenCalledWith("[google-sso]", expect.any(Error));
   });
 
   it("reads « Connexion… » and is disabled while the phone answers", async () => {

@@ -24,7 +24,8 @@ export const googleWebLibrary: WebIdentity = {
       const ready = libraryInPage();
       if (ready) return resolve(ready);
       let script = document.getElementById(GSI_SCRIPT_ID) as HTMLScriptElement | null;
-      if (script?.dataset.failed === "true") return reject(new Error("Google identity library failed to load"));
+      if (script?.dataset.failed === "true")
+        return reject(new Error("Google identity library failed to load"));
       if (!script) {
         script = document.createElement("script");
         script.id = GSI_SCRIPT_ID;

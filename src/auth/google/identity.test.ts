@@ -24,14 +24,23 @@ describe("choice of the identity provider", () => {
   });
 
   it("takes Google's native sign-in from the phone shell, and none on the web", () => {
-    const service: GoogleSignInService = { initialize: async () => {}, signIn: async () => ({ idToken: "t" }) };
-    const restore = setNativeBridge({ ...createFakeNativeBridge({ native: true }).bridge, googleSignIn: service });
+    const service: GoogleSignInService = {
+      initialize: async () => {},
+      signIn: async () => ({ idToken: "t" }),
+    };
+    const restore = setNativeBridge({
+      ...createFakeNativeBridge({ native: true }).bridge,
+      googleSignIn: service,
+    });
     try {
       expect(googleIdentity("web-client").native()).toBe(service);
     } finally {
       restore();
     }
-    const restoreWeb = setNativeBridge({ ...createFakeNativeBridge({ native: false }).bridge, googleSignIn: service });
+    const restoreWeb = setNativeBridge({
+      ...createFakeNativeBridge({ native: false }).bridge,
+      googleSignIn: service,
+    });
     try {
       expect(googleIdentity("web-client").native()).toBeNull();
     } finally {
@@ -77,9 +86,8 @@ describe("Google's web library", () => {
 describe("local stand-ins", () => {
   it("draws a web button that hands over the server's test credential for the typed address", async () => {
     const server = fakeFetch({ "/dev/google-credential": [{ body: { credential: "test.credential.sig" } }] });
-    vi.stubGlobal("fetch", server.fetch);
     const requested: string[] = [];
-    vi.spyOn(globalThis, "fetch").mockImplementation((input, init) => {
+    vi.stubGlobal("fetch", (input: RequestInfo | URL, init?: RequestInit) => {
       requested.push(String(input));
       return server.fetch(input, init);
     });
@@ -106,7 +114,10 @@ describe("local stand-ins", () => {
     button.click();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledWith({ credential: "test.credential.sig" }));
     const url = new URL(requested[0]!);
-    expect([url.searchParams.get("email"), url.searchParams.get("name")]).toEqual(["amina@gmail.com", "Amina Kaci"]);
+    expect([url.searchParams.get("email"), url.searchParams.get("name")]).toEqual([
+      "amina@gmail.com",
+      "Amina Kaci",
+    ]);
   });
 
   it("reads a dismissed account prompt on the phone as a cancelled sign-in", async () => {
@@ -117,7 +128,10 @@ describe("local stand-ins", () => {
 
   it("gives the phone the server's test credential as its ID token", async () => {
     vi.spyOn(window, "prompt").mockReturnValue("amina@gmail.com");
-    vi.stubGlobal("fetch", fakeFetch({ "/dev/google-credential": [{ body: { credential: "phone.cred.sig" } }] }).fetch);
+    vi.stubGlobal(
+      "fetch",
+      fakeFetch({ "/dev/google-credential": [{ body: { credential: "phone.cred.sig" } }] }).fetch,
+    );
     await expect(localNativeIdentity.signIn()).resolves.toEqual({ idToken: "phone.cred.sig" });
   });
 });

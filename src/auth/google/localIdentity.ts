@@ -27,13 +27,19 @@ export async function requestTestCredential(email: string, name = ""): Promise<s
   const credential = (body as { credential?: unknown } | null)?.credential;
   if (!response.ok || typeof credential !== "string" || credential === "") {
     const detail = (body as { detail?: unknown } | null)?.detail;
-    throw new LocalCredentialError(typeof detail === "string" ? detail : `test credential refused (${response.status})`);
+    throw new LocalCredentialError(
+      typeof detail === "string" ? detail : `test credential refused (${response.status})`,
+    );
   }
   return credential;
 }
 
 const TEXTS = {
-  fr: { email: "Adresse Google (essai local)", name: "Nom du compte Google", button: "Continuer avec Google" },
+  fr: {
+    email: "Adresse Google (essai local)",
+    name: "Nom du compte Google",
+    button: "Continuer avec Google",
+  },
   ar: { email: "عنوان Google (تجربة محلية)", name: "اسم حساب Google", button: "المتابعة باستخدام Google" },
   en: { email: "Google address (local test)", name: "Google account name", button: "Continue with Google" },
 } as const;

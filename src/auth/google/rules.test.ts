@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { googleButtonWidth, NATIVE_CANCELLED, NATIVE_NETWORK, NATIVE_UNAVAILABLE, nativeFailureText } from "./rules";
+import {
+  googleButtonWidth,
+  NATIVE_CANCELLED,
+  NATIVE_NETWORK,
+  NATIVE_UNAVAILABLE,
+  nativeFailureText,
+} from "./rules";
 
 describe("googleButtonWidth", () => {
   it.each([

@@ -11,14 +11,20 @@ export const NATIVE_NETWORK = "Vérifiez votre connexion Internet puis réessaye
 export const NATIVE_UNAVAILABLE = "Connexion Google indisponible";
 
 function member(failure: unknown, name: "message" | "code"): unknown {
-  return typeof failure === "object" && failure !== null ? (failure as Record<string, unknown>)[name] : undefined;
+  return typeof failure === "object" && failure !== null
+    ? (failure as Record<string, unknown>)[name]
+    : undefined;
 }
 
 /** What the native button says about a failed native sign-in, from the failure's message and code. */
 export function nativeFailureText(failure: unknown): string {
   const rawMessage = member(failure, "message");
   const message =
-    typeof rawMessage === "string" ? rawMessage : failure === null || failure === undefined ? "" : String(failure);
+    typeof rawMessage === "string"
+      ? rawMessage
+      : failure === null || failure === undefined
+        ? ""
+        : String(failure);
   const rawCode = member(failure, "code");
   const code = typeof rawCode === "string" || typeof rawCode === "number" ? String(rawCode) : "";
   if (/cancel+ed/i.test(message) || code === "USER_CANCELLED") return NATIVE_CANCELLED;

@@ -36,7 +36,7 @@ interface WorkerRules {
 /** Runs the worker file as the browser would, with `self` standing for the worker's scope. */
 function loadWorker(self: unknown = undefined): WorkerRules {
   const names =
-    "CACHE_NAME, isStaticPath, requestKind, install, activate, pageFromNetworkFirst, staticFromCacheThenRefresh";
+    "CACHE_NAME, isStaticPath, requestKind, install, activate, pageFromNetworkFirst, staticFromCacheThenRefresh, retire";
   return new Function("self", `${workerSource}\nreturn { ${names} };`)(self) as WorkerRules;
 }
 
@@ -64,6 +64,14 @@ class FakeCacheStorage {
   }
   async keys() {
     return [...this.stores.keys()];
+  }
+  async match(request: FakeRequest | string, options: { cacheName?: string } = {}) {
+    const names = options.cacheName ? [options.cacheName] : [...this.stores.keys()];
+    for (const name of names) {
+      const hit = await this.stores.get(name)?.match(request);
+      if (hit) return hit;
+    }
+    return undefined;
   }
   async delete(name: string) {
     return this.stores.delete(name);
@@ -234,6 +242,23 @@ describe("static files, cached first and refreshed", () => {
   });
 });
 
+describe("retiring inside the phone app", () => {
+  it("deletes every cache and never creates one again", async () => {
+    const worker = loadWorker();
+    const caches = new FakeCacheStorage();
+    await worker.install(caches);
+    await caches.open("nafira-v3");
+    await worker.retire(caches);
+    expect(await caches.keys()).toEqual([]);
+
+    const work = background();
+    await worker.pageFromNetworkFirst(page("/cgu"), caches, answering("cgu"), work.keep);
+    await worker.staticFromCacheThenRefresh(file("/logo.png"), caches, answering("logo"), work.keep);
+    await work.settled();
+    expect(await caches.keys()).toEqual([]);
+  });
+});
+
 describe("the worker's events", () => {
   function fakeScope() {
     const listeners = new Map<string, (event: unknown) => void>();
@@ -268,6 +293,16 @@ describe("the worker's events", () => {
     await dispatch("activate").done();
     expect(await caches.keys()).toEqual(["nafira-v4"]);
     expect(scope.clients.claim).toHaveBeenCalled();
+  });
+
+  it("after the retire message answers nothing more", async () => {
+    const { caches, dispatch } = fakeScope();
+    await caches.open("nafira-v4");
+    await dispatch("message", { data: "something else" }).done();
+    expect(dispatch("fetch", { request: page("/") }).answer).toBeDefined();
+    await dispatch("message", { data: "nafira-retire" }).done();
+    expect(await caches.keys()).toEqual([]);
+    expect(dispatch("fetch", { request: page("/") }).answer).toBeUndefined();
   });
 
   it.each([

@@ -8,11 +8,24 @@ interface Setting {
   readyState?: DocumentReadyState;
   serviceWorkers?: boolean;
   failing?: boolean;
+  /** The worker in control of the page, if any. */
+  controlled?: boolean;
 }
 
 /** Runs the start-up routine against a fake page; gives what it did. */
-function runRoutine({ bridge, readyState = "complete", serviceWorkers = true, failing = false }: Setting) {
-  const done = { registered: [] as string[], unregistered: 0, deletedCaches: [] as string[] };
+function runRoutine({
+  bridge,
+  readyState = "complete",
+  serviceWorkers = true,
+  failing = false,
+  controlled = false,
+}: Setting) {
+  const done = {
+    registered: [] as string[],
+    unregistered: 0,
+    deletedCaches: [] as string[],
+    told: [] as unknown[],
+  };
   const loadListeners: (() => void)[] = [];
   const reject = () => Promise.reject(new Error("refused"));
   const registration = () => ({
@@ -21,6 +34,7 @@ function runRoutine({ bridge, readyState = "complete", serviceWorkers = true, fa
   const navigator = serviceWorkers
     ? {
         serviceWorker: {
+          controller: controlled ? { postMessage: (message: unknown) => done.told.push(message) } : null,
           register: (url: string) => (done.registered.push(url), failing ? reject() : Promise.resolve({})),
           getRegistrations: () => Promise.resolve([registration(), registration()]),
         },
@@ -54,7 +68,7 @@ describe("the nafira-service-worker start-up routine", () => {
   it("on the web registers the worker from the site root at once when the page has loaded", async () => {
     const { done } = runRoutine({ bridge: undefined });
     await settle();
-    expect(done).toEqual({ registered: ["/sw.js"], unregistered: 0, deletedCaches: [] });
+    expect(done).toEqual({ registered: ["/sw.js"], unregistered: 0, deletedCaches: [], told: [] });
   });
 
   it("on the web waits for the page to finish loading", () => {
@@ -80,12 +94,23 @@ describe("the nafira-service-worker start-up routine", () => {
     expect(done.registered).toEqual(["/sw.js"]);
   });
 
-  it("inside the phone shell removes every worker and cache and registers none", async () => {
-    const { done, load } = runRoutine({ bridge: phoneShell, readyState: "interactive" });
-    load();
-    await settle();
-    expect(done).toEqual({ registered: [], unregistered: 2, deletedCaches: ["nafira-v4", "nafira-v3"] });
-  });
+  it.each([
+    ["under a worker left by a web visit tells it to retire", true, ["nafira-retire"]],
+    ["with no worker in control", false, []],
+  ])(
+    "inside the phone shell removes every worker and cache and registers none; %s",
+    async (_title, controlled, told) => {
+      const { done, load } = runRoutine({ bridge: phoneShell, readyState: "interactive", controlled });
+      load();
+      await settle();
+      expect(done).toEqual({
+        registered: [],
+        unregistered: 2,
+        deletedCaches: ["nafira-v4", "nafira-v3"],
+        told,
+      });
+    },
+  );
 
   // A rejection left unhandled here would fail the run.
   it("ignores failures on both sides", async () => {
@@ -98,6 +123,6 @@ describe("the nafira-service-worker start-up routine", () => {
   it("does nothing where the platform offers no offline workers", async () => {
     const { done } = runRoutine({ bridge: phoneShell, serviceWorkers: false });
     await settle();
-    expect(done).toEqual({ registered: [], unregistered: 0, deletedCaches: [] });
+    expect(done).toEqual({ registered: [], unregistered: 0, deletedCaches: [], told: [] });
   });
 });

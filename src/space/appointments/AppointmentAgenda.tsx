@@ -105,8 +105,8 @@ export function AppointmentAgenda() {
             </h2>
             <ul className="grid gap-3">
               {past.map((appointment) => (
-                <li key={appointment.id} className="opacity-60">
-                  <AppointmentCard appt={appointment} />
+                <li key={appointment.id}>
+                  <AppointmentCard appt={appointment} dimmed />
                 </li>
               ))}
             </ul>

@@ -10,13 +10,22 @@ export interface AppointmentCardProps {
   /** Shown in the footer; "Vous" when absent. */
   patientName?: string | null;
   onPress?: () => void;
+  /** Drawn in grey, as a past appointment in a list. */
+  dimmed?: boolean;
   className?: string;
 }
 
 /** One doctor appointment in a list; a button when it can be opened. */
-export function AppointmentCard({ appt, patientName, onPress, className }: AppointmentCardProps) {
+export function AppointmentCard({
+  appt,
+  patientName,
+  onPress,
+  dimmed = false,
+  className,
+}: AppointmentCardProps) {
   const { t, locale } = useI18n();
   const cancelled = appt.status === "cancelled_by_doctor";
+  const grey = cancelled || dimmed;
   const day = capitalizeFirst(formatDate(appt.date, { year: undefined }, locale));
   const time = formatTime(appt.date, locale);
 
@@ -25,7 +34,7 @@ export function AppointmentCard({ appt, patientName, onPress, className }: Appoi
       <span
         className={cn(
           "flex items-center gap-2 px-4 py-2.5 text-sm font-medium",
-          cancelled ? "bg-muted text-muted-foreground" : "bg-primary text-primary-foreground",
+          grey ? "bg-muted text-muted-foreground" : "bg-primary text-primary-foreground",
         )}
       >
         <CalendarDays aria-hidden="true" className="size-4 shrink-0" />
@@ -48,7 +57,7 @@ export function AppointmentCard({ appt, patientName, onPress, className }: Appoi
           aria-hidden="true"
           className={cn(
             "grid size-11 shrink-0 place-items-center rounded-full text-sm font-semibold",
-            cancelled ? "bg-muted text-muted-foreground" : "bg-primary/10 text-primary",
+            grey ? "bg-muted text-muted-foreground" : "bg-primary/10 text-primary",
           )}
         >
           {appointmentInitials(appt.doctor)}
@@ -59,7 +68,9 @@ export function AppointmentCard({ appt, patientName, onPress, className }: Appoi
             <span className="block truncate text-sm text-muted-foreground">{appt.specialty}</span>
           )}
         </span>
-        <ChevronRight aria-hidden="true" className="size-5 shrink-0 text-muted-foreground rtl-mirror" />
+        {onPress && (
+          <ChevronRight aria-hidden="true" className="size-5 shrink-0 text-muted-foreground rtl-mirror" />
+        )}
       </span>
       {appt.motif && (
         <span className="mx-4 mt-3 flex items-center gap-2 rounded-lg bg-muted/60 px-3 py-2 text-sm">
@@ -80,7 +91,8 @@ export function AppointmentCard({ appt, patientName, onPress, className }: Appoi
 
   const frame = cn(
     "block w-full overflow-hidden rounded-2xl border bg-card text-start text-card-foreground",
-    cancelled ? "border-border" : "border-primary/25 shadow-sm",
+    grey ? "border-border" : "border-primary/25 shadow-sm",
+    dimmed && "bg-muted/30",
     className,
   );
 

@@ -19,7 +19,9 @@ const HOUR = 3_600_000;
 const fr = (key: string) => lookupText("fr", key);
 const startIn = (ms: number) => ({ date: new Date(NOW + ms).toISOString() });
 
-function record(overrides: Partial<AttendanceRecord> & { policy?: Partial<AttendanceRecord["policy"]> }) {
+function record(
+  overrides: Omit<Partial<AttendanceRecord>, "policy"> & { policy?: Partial<AttendanceRecord["policy"]> },
+) {
   return {
     rate: 100,
     attended: 1,

@@ -5,7 +5,7 @@ import { useAuth } from "@/auth";
 import { ApiError, confirmEmailVerification, getMe, requestEmailVerification } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, Input } from "@/ui";
-import { codeInput, isSixDigitCode } from "./authRules";
+import { codeInput, isSixDigitCode } from "@/auth";
 import { maskEmail } from "./maskEmail";
 import { ErrorLine, SUCCESS_TEXT } from "./notices";
 import { emailVerifyErrorKey } from "./refusals";

@@ -5,7 +5,7 @@ import { useAuth } from "@/auth";
 import { confirmPasswordChange, requestPasswordChange } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, Card, CardContent, CardDescription, CardHeader, Input } from "@/ui";
-import { codeInput, isSixDigitCode } from "./authRules";
+import { codeInput, isSixDigitCode } from "@/auth";
 import { maskEmail } from "./maskEmail";
 import { ErrorLine, SuccessLine } from "./notices";
 import { passwordErrorKey } from "./refusals";
