@@ -106,8 +106,10 @@ test("a clinic's doctor booking hands over to the doctor booking with the clinic
   await expect(page).toHaveURL(new RegExp(`/clinique/${escapeRegExp(clinic.slug)}/rdv$`));
 
   const specialties = page.getByRole("heading", { level: 1, name: "Choisissez une spécialité" });
+  const practitioners = page.getByRole("heading", { level: 1, name: "Choisissez un praticien" });
+  await expect(specialties.or(practitioners)).toBeVisible();
   if (await specialties.isVisible()) await page.locator("main ul button").first().click();
-  await expect(page.getByRole("heading", { level: 1, name: "Choisissez un praticien" })).toBeVisible();
+  await expect(practitioners).toBeVisible();
   // A named doctor, not "any": the first one listed after that choice.
   const doctors = page.locator("main ul button").filter({ hasNotText: "Peu importe le praticien" });
   await doctors.first().click();
@@ -130,7 +132,7 @@ test("a facility that takes no online booking shows its closed state", async ({ 
   const closed = (await facilities(api, "laboratory")).find((f) => !f.bookingOpen)!;
   await prepare(page);
   await page.goto(`/laboratoire/${closed.slug}`);
-  await expect(page.getByText(/La réservation en ligne n’est pas encore ouverte/).first()).toBeVisible();
+  await expect(page.getByText(/La réservation en ligne n’est pas encore ouverte/).filter({ visible: true })).toBeVisible();
   await expect(page.getByRole("link", { name: "Prendre rendez-vous" })).toHaveCount(0);
 
   await page.goto(`/laboratoire/${closed.slug}/rdv`);
