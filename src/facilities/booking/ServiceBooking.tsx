@@ -429,12 +429,12 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
         </div>
       )}
       <div className="flex flex-col gap-3 sm:flex-row">
-        <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "flex-1")}>
+        <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "sm:flex-1")}>
           {ft("book.success.my_space")}
         </Link>
         <Link
           to={facilityRoute(facility.type, facility.slug)}
-          className={cn(buttonVariants({ variant: "outline", size: "lg" }), "flex-1")}
+          className={cn(buttonVariants({ variant: "outline", size: "lg" }), "sm:flex-1")}
         >
           {ft("book.success.back")}
         </Link>

@@ -31,6 +31,7 @@ interface WorkerRules {
     fetchFn: FetchFn,
     keep: Keep,
   ): Promise<Response>;
+  retire(caches: FakeCacheStorage): Promise<unknown>;
 }
 
 /** Runs the worker file as the browser would, with `self` standing for the worker's scope. */
