@@ -32,6 +32,8 @@ export default defineConfig({
     locale: "fr-FR",
     timezoneId: "Africa/Algiers",
     trace: "retain-on-failure",
+    // The offline worker would answer requests that journeys route or observe; its own spec allows it.
+    serviceWorkers: "block",
   },
   projects: [
     {

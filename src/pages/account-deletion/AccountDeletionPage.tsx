@@ -1,20 +1,12 @@
 import { Download, Mail, ShieldCheck, Trash2 } from "lucide-react";
-import type * as React from "react";
-import { settings } from "@/core";
 import { useI18n } from "@/i18n";
 import { PageMeta } from "@/shell";
+import { HeaderLine, InfoHeader, InfoPage, InfoSection, SupportLink, TintedBox } from "../layout";
+import { siteHost } from "../siteHost";
 import { accountDeletionContent } from "./content";
 
 const DESCRIPTION =
   "Supprimer votre compte Nafira et vos données : la marche à suivre depuis votre espace patient ou par e-mail au support.";
-
-function siteHost(): string {
-  try {
-    return new URL(settings.SITE_URL).host;
-  } catch {
-    return settings.SITE_URL;
-  }
-}
 
 const APP_ID = "(app.nafira.patient)";
 
@@ -22,19 +14,11 @@ const APP_ID = "(app.nafira.patient)";
 function UpdatedLine({ text }: { text: string }) {
   const [before, after = ""] = text.split(APP_ID);
   return (
-    <p className="mt-1 text-sm text-muted-foreground">
+    <HeaderLine>
       {before}
       {text.includes(APP_ID) && <bdi dir="ltr">{APP_ID}</bdi>}
       {after} - <bdi dir="ltr">{siteHost()}</bdi>
-    </p>
-  );
-}
-
-function SupportLink({ className }: { className?: string }) {
-  return (
-    <a href={`mailto:${settings.SUPPORT_EMAIL}`} dir="ltr" className={className ?? "font-medium text-primary underline underline-offset-4"}>
-      {settings.SUPPORT_EMAIL}
-    </a>
+    </HeaderLine>
   );
 }
 
@@ -50,36 +34,23 @@ function WithSupportLink({ text }: { text: string }) {
   );
 }
 
-function Section({ heading, children, className }: { heading: string; children: React.ReactNode; className?: string }) {
-  return (
-    <section className={className}>
-      <h2 className="text-lg font-semibold">{heading}</h2>
-      <div className="mt-2 text-sm leading-relaxed text-foreground/85 md:text-base">{children}</div>
-    </section>
-  );
-}
-
 export default function AccountDeletionPage() {
   const { lang } = useI18n();
   const content = accountDeletionContent(lang);
   const textLang = lang === "ar" ? "ar" : "fr";
 
   return (
-    <article lang={textLang} className="mx-auto flex w-full max-w-3xl flex-col gap-8 px-4 py-8 md:px-6 md:py-14">
+    <InfoPage lang={textLang}>
       <PageMeta description={DESCRIPTION} robots="index, follow" />
-      <header className="flex items-start gap-4">
-        <span className="flex size-12 shrink-0 items-center justify-center rounded-2xl bg-destructive/10 text-destructive">
-          <Trash2 aria-hidden="true" className="size-6" />
-        </span>
-        <div className="min-w-0">
-          <h1 className="text-2xl font-bold tracking-tight md:text-3xl">{content.title}</h1>
-          <UpdatedLine text={content.updated} />
-        </div>
-      </header>
+      <InfoHeader icon={Trash2} tone="destructive" title={content.title}>
+        <UpdatedLine text={content.updated} />
+      </InfoHeader>
 
-      <p className="rounded-xl border border-primary/20 bg-primary/5 p-4 leading-relaxed md:p-5">{content.intro}</p>
+      <TintedBox>
+        <p>{content.intro}</p>
+      </TintedBox>
 
-      <Section heading={content.steps.heading}>
+      <InfoSection heading={content.steps.heading}>
         <ol className="flex flex-col gap-3">
           {content.steps.items.map((step, index) => (
             <li key={index} className="flex items-start gap-3">
@@ -93,22 +64,22 @@ export default function AccountDeletionPage() {
             </li>
           ))}
         </ol>
-      </Section>
+      </InfoSection>
 
-      <Section heading={content.email.heading}>
+      <InfoSection heading={content.email.heading}>
         <p>
           <WithSupportLink text={content.email.text} />
         </p>
-      </Section>
+      </InfoSection>
 
       <div className="grid gap-4 md:grid-cols-2">
-        <Section heading={content.deleted.heading} className="rounded-xl border bg-card p-5">
+        <InfoSection heading={content.deleted.heading} className="rounded-xl border bg-card p-5">
           <ul className="flex list-disc flex-col gap-2 ps-5 marker:text-destructive">
             {content.deleted.items.map((item, index) => (
               <li key={index}>{item}</li>
             ))}
           </ul>
-        </Section>
+        </InfoSection>
         <section className="rounded-xl border bg-card p-5">
           <h2 className="flex items-center gap-2 text-lg font-semibold">
             <ShieldCheck aria-hidden="true" className="size-5 shrink-0 text-primary" />
@@ -118,9 +89,9 @@ export default function AccountDeletionPage() {
         </section>
       </div>
 
-      <Section heading={content.timing.heading}>
+      <InfoSection heading={content.timing.heading}>
         <p>{content.timing.text}</p>
-      </Section>
+      </InfoSection>
 
       <section className="flex items-start gap-4 rounded-xl border border-primary/20 bg-primary/5 p-5">
         <Download aria-hidden="true" className="mt-1 size-5 shrink-0 text-primary" />
@@ -137,6 +108,6 @@ export default function AccountDeletionPage() {
           <SupportLink />
         </span>
       </aside>
-    </article>
+    </InfoPage>
   );
 }

@@ -1,12 +1,5 @@
-import { SUPPORT_MAIL, type Block } from "../RichText";
-
-export interface LegalSection {
-  h: string;
-  blocks: readonly Block[];
-}
-
-/** The one date shared by the terms and the legal notice. */
-export const LEGAL_UPDATED = "19 juillet 2026";
+import type { LegalSection } from "../LegalDocument";
+import { SUPPORT_MAIL } from "../RichText";
 
 export const TERMS_TITLE = "Conditions Générales d'Utilisation";
 

@@ -88,7 +88,7 @@ export function AppointmentAgenda() {
               <span className="text-sm text-muted-foreground">{t("papp.no_upcoming_sub")}</span>
             </Link>
           ) : (
-            <ul className="grid gap-3">
+            <ul className="grid grid-cols-1 gap-3">
               {shown.map((appointment) => (
                 <li key={appointment.id}>
                   <AppointmentCard appt={appointment} onPress={() => setOpen(appointment)} />
@@ -103,7 +103,7 @@ export function AppointmentAgenda() {
             <h2 id="agenda-past-title" className="text-lg font-semibold">
               {t("papp.past_title")}
             </h2>
-            <ul className="grid gap-3">
+            <ul className="grid grid-cols-1 gap-3">
               {past.map((appointment) => (
                 <li key={appointment.id}>
                   <AppointmentCard appt={appointment} dimmed />

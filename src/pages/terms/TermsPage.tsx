@@ -1,0 +1,14 @@
+import { FileText } from "lucide-react";
+import { PageMeta } from "@/shell";
+import { PAGE_HEADS, pageMetaOf } from "../heads";
+import { LegalDocument } from "../LegalDocument";
+import { TERMS_SECTIONS, TERMS_TITLE } from "./content";
+
+export default function TermsPage() {
+  return (
+    <>
+      <PageMeta {...pageMetaOf(PAGE_HEADS.terms)} />
+      <LegalDocument icon={FileText} title={TERMS_TITLE} sections={TERMS_SECTIONS} />
+    </>
+  );
+}
