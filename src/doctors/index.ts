@@ -3,4 +3,5 @@ export { SlotPicker, type SlotPickerProps } from "./slots/SlotPicker";
 export { PracticeBanner, type PracticeBannerProps } from "./slots/PracticeBanner";
 export { LocationMap, type LocationMapProps } from "./map/LocationMap";
 export { RatingStars, type RatingStarsProps } from "./reviews/RatingStars";
-export { doctorDisplayName } from "./names";
+export { displayPhone, doctorDisplayName } from "./names";
+export { bookingPrice } from "./booking/format";

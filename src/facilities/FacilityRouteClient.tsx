@@ -60,10 +60,11 @@ function OpenGraphTags({ facility, booking }: { facility: Facility; booking: boo
 }
 
 export function FacilityPageLoading() {
+  const { ft } = useFacilityTexts();
   return (
     <div className="grid min-h-[50vh] place-items-center" role="status" aria-live="polite">
       <Loader2 className="size-8 animate-spin text-primary" aria-hidden="true" />
-      <span className="sr-only">Chargement…</span>
+      <span className="sr-only">{ft("book.loading")}</span>
     </div>
   );
 }

@@ -4,7 +4,6 @@ import {
   closureLines,
   dinarPrice,
   directionsLink,
-  displayPhone,
   fullAddress,
   groupServices,
   isWebAddress,
@@ -107,10 +106,5 @@ describe("contact rules", () => {
     ["", false],
   ])("website %s shown: %s", (site, shown) => {
     expect(isWebAddress(site)).toBe(shown);
-  });
-
-  it("writes an international number in the national form, by pairs", () => {
-    expect(displayPhone("+213550123456")).toBe("05 50 12 34 56");
-    expect(displayPhone("+21338217441")).toBe("03 82 17 44 1");
   });
 });

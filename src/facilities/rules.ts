@@ -110,8 +110,3 @@ export function closureLines(closures: readonly FacilityClosure[] | null | undef
     return text;
   });
 }
-
-/** +213550123456 reads 05 50 12 34 56: national prefix, then pairs of digits. */
-export function displayPhone(phone: string): string {
-  return phone.trim().replace(/^\+213/, "0").replace(/(\d{2})(?=\d)/g, "$1 ");
-}

@@ -25,3 +25,4 @@ export type {
   MessageTree,
   PlaceholderValues,
 } from "./types";
+export { faqList, textList, type FaqEntry } from "./lists";

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { settings } from "@/core";
 import { openPage, sectionHeadings } from "./testing";
@@ -70,7 +70,7 @@ describe.each([
     const article = h1.closest("article")!;
     expect(article).toHaveAttribute("lang", "fr");
     expect(article).toHaveAttribute("dir", "ltr");
-    expect(document.title).toBe(documentTitle);
+    await waitFor(() => expect(document.title).toBe(documentTitle));
     expect(document.head.querySelector('link[rel="canonical"]')).toHaveAttribute(
       "href",
       settings.SITE_URL.replace(/\/+$/, "") + path,

@@ -1,11 +1,9 @@
+import { waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { settings } from "@/core";
 import { pageTitle } from "@/shell";
 import { SHELL_PAGES } from "../../build/shells";
-import { openPage } from "./testing";
-
-const meta = (name: string) =>
-  document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? null;
+import { meta, openPage } from "./testing";
 
 // Crawlers read the static shell page's head; the running page must not say something else.
 describe("page heads agree with the static shell pages", () => {
@@ -19,9 +17,10 @@ describe("page heads agree with the static shell pages", () => {
     const shell = SHELL_PAGES.find((page) => page.name === name)!;
     expect(new RegExp(shell.pattern).test(path)).toBe(true);
     await openPage(path);
+    // The head is written by an effect, just after the page is drawn.
+    await waitFor(() => expect(meta("robots")).toBe(shell.robots));
     expect(document.title).toBe(pageTitle(shell.title));
     expect(meta("description")).toBe(shell.description);
-    expect(meta("robots")).toBe(shell.robots);
     const canonical =
       document.head.querySelector<HTMLLinkElement>('link[rel="canonical"]')?.getAttribute("href") ?? null;
     expect(canonical).toBe(

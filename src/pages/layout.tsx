@@ -14,7 +14,15 @@ export const textLinkClass =
  * The centred column of an information page. Its own `lang` and direction follow the language of
  * its text, so a French-only page stays left to right inside an Arabic interface.
  */
-export function InfoPage({ lang, className, children }: { lang: TextLang; className?: string; children: React.ReactNode }) {
+export function InfoPage({
+  lang,
+  className,
+  children,
+}: {
+  lang: TextLang;
+  className?: string;
+  children: React.ReactNode;
+}) {
   return (
     <article
       lang={lang}
@@ -81,7 +89,9 @@ export function InfoSection({
       <h2 id={headingId} className="text-lg font-semibold">
         {heading}
       </h2>
-      <div className="mt-2 flex flex-col gap-3 text-sm leading-relaxed text-foreground/85 md:text-base">{children}</div>
+      <div className="mt-2 flex flex-col gap-3 text-sm leading-relaxed text-foreground/85 md:text-base">
+        {children}
+      </div>
     </section>
   );
 }
@@ -89,7 +99,11 @@ export function InfoSection({
 /** A box in the primary tint, for the opening paragraph or a closing note. */
 export function TintedBox({ children, className }: { children: React.ReactNode; className?: string }) {
   return (
-    <div className={cn("rounded-xl border border-primary/20 bg-primary/5 p-4 leading-relaxed md:p-5", className)}>{children}</div>
+    <div
+      className={cn("rounded-xl border border-primary/20 bg-primary/5 p-4 leading-relaxed md:p-5", className)}
+    >
+      {children}
+    </div>
   );
 }
 

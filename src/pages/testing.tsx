@@ -33,3 +33,8 @@ export function setLanguage(lang: Lang): void {
 export function sectionHeadings(): string[] {
   return screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent ?? "");
 }
+
+/** Content of a named meta tag of the head, none when absent. */
+export function meta(name: string): string | null {
+  return document.head.querySelector<HTMLMetaElement>(`meta[name="${name}"]`)?.content ?? null;
+}

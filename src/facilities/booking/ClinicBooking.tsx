@@ -19,7 +19,7 @@ import {
   type Facility,
   type Slot,
 } from "@/core";
-import { PracticeBanner, SlotPicker } from "@/doctors";
+import { bookingPrice, PracticeBanner, SlotPicker } from "@/doctors";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
 import { useNextAvailability, type AvailabilityMap } from "../nextAvailability";
@@ -65,10 +65,6 @@ type SlotView =
 export function ClinicBooking({ facility }: { facility: Facility }) {
   if (!facility.bookingOpen || (facility.doctors ?? []).length === 0) return <BookingClosedCard facility={facility} />;
   return <ClinicBookingFlow facility={facility} />;
-}
-
-export function reasonPrice(cents: number, locale: string): string {
-  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(Math.round(cents / 100))} DZD`;
 }
 
 function ClinicBookingFlow({ facility }: { facility: Facility }) {
@@ -391,7 +387,7 @@ function ReasonStep({
               </span>
               {reason.priceCents !== undefined && (
                 <Badge variant="secondary" className="text-sm" dir="ltr">
-                  {reasonPrice(reason.priceCents, locale)}
+                  {bookingPrice(reason.priceCents, locale)}
                 </Badge>
               )}
             </ChoiceButton>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Slot } from "@/core";
+import type { FacilityBookingResult, Slot } from "@/core";
 import { facilityFixture, serviceFixture } from "../testing/fixtures";
 import {
   initialServiceBooking,
@@ -94,6 +94,7 @@ describe("service booking flow", () => {
 
   it.each([
     ["the answer's service", { startsAt: "2030-03-11T08:00:00Z", service: { label: "Bilan", preparation: "", fastingRequired: false } }, { startsAt: "2030-03-11T08:00:00Z", label: "Bilan", preparation: SERVICE.preparation, fasting: false }],
+    ["the chosen service where the answer's service lacks them", { startsAt: "2030-03-11T08:00:00Z", service: { label: "Bilan" } } as FacilityBookingResult, { startsAt: "2030-03-11T08:00:00Z", label: "Bilan", preparation: SERVICE.preparation, fasting: true }],
     ["the chosen service when the answer has none", null, { startsAt: SLOT.startsAt, label: SERVICE.label, preparation: SERVICE.preparation, fasting: true }],
   ])("success info from %s", (_title, result, expected) => {
     expect(run(readyToSend(), { type: "send-succeeded", result }).success).toEqual(expected);

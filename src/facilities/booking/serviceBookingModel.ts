@@ -107,7 +107,8 @@ function successInfo(result: FacilityBookingResult | null, state: ServiceBooking
   return {
     startsAt: result?.startsAt || state.slot?.startsAt || "",
     preparation: service?.preparation || chosen?.preparation || null,
-    fasting: service ? service.fastingRequired === true : chosen?.fastingRequired === true,
+    fasting:
+      typeof service?.fastingRequired === "boolean" ? service.fastingRequired : chosen?.fastingRequired === true,
     label: service?.label || chosen?.label || null,
   };
 }

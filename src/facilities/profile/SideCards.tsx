@@ -1,14 +1,13 @@
 import { CalendarCheck, CalendarOff, Clock, ExternalLink, Globe, Mail, MapPin, Navigation, Phone } from "lucide-react";
 import { Link } from "react-router";
 import { facilityRoute, settings, type Facility } from "@/core";
-import { LocationMap } from "@/doctors";
+import { displayPhone, LocationMap } from "@/doctors";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
 import {
   bookingHourLines,
   closureLines,
   directionsLink,
-  displayPhone,
   fullAddress,
   hasCoordinates,
   isWebAddress,

@@ -1,10 +1,9 @@
 import { useMemo } from "react";
-import { toDoctor, type Facility, type Slot } from "@/core";
+import { toDoctor, type Facility } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { DoctorCard } from "@/search";
 import { Card, CardContent, CardHeader } from "@/ui";
 import { facilityLabel } from "../facilityLabel";
-import { useNextAvailability } from "../nextAvailability";
 import { groupServices } from "../rules";
 import { ServiceRow } from "./ServiceRow";
 
@@ -53,10 +52,6 @@ export function SpecialtiesCard({ facility }: { facility: Facility }) {
 export function DoctorsCard({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();
   const doctors = useMemo(() => (facility.doctors ?? []).map(toDoctor), [facility.doctors]);
-  const next = useNextAvailability(
-    doctors.map((doctor) => doctor.slug),
-    doctors.length > 0,
-  );
   if (facility.type !== "clinic" && doctors.length === 0) return null;
   return (
     <Card>
@@ -67,18 +62,13 @@ export function DoctorsCard({ facility }: { facility: Facility }) {
         {doctors.length === 0 ? (
           <p className="text-sm text-muted-foreground">{ft("profile.doctors_empty")}</p>
         ) : (
+          // The cards carry no next slot here: the clinic's own booking flow is where times are chosen.
           <ul className="flex flex-col gap-3">
-            {doctors.map((doctor) => {
-              const start = next[doctor.slug];
-              const slot: Slot | null = start
-                ? { doctorId: doctor.slug, clinicId: facility.id, startsAt: start, endsAt: start }
-                : null;
-              return (
-                <li key={doctor.slug}>
-                  <DoctorCard doctor={doctor} nextSlot={slot} headingLevel={3} />
-                </li>
-              );
-            })}
+            {doctors.map((doctor) => (
+              <li key={doctor.slug}>
+                <DoctorCard doctor={doctor} nextSlot={null} headingLevel={3} />
+              </li>
+            ))}
           </ul>
         )}
       </CardContent>

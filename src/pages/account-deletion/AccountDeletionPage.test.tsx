@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { describe, expect, it } from "vitest";
 import { settings } from "@/core";
@@ -41,7 +41,10 @@ describe("AccountDeletionPage", () => {
       expect(link).toHaveAttribute("href", `mailto:${settings.SUPPORT_EMAIL}`);
       expect(link).toHaveAttribute("dir", "ltr");
     }
-    expect(document.title).toBe("Nafira (نافيرة) - Prenez rendez-vous en ligne avec un médecin en Algérie");
+    // The head is written by an effect after the page is drawn.
+    await waitFor(() =>
+      expect(document.title).toBe("Nafira (نافيرة) - Prenez rendez-vous en ligne avec un médecin en Algérie"),
+    );
   });
 
   it.each([

@@ -1,12 +1,11 @@
-import { fireEvent, screen, within } from "@testing-library/react";
+import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { settings } from "@/core";
-import { lookupTree, type Lang } from "@/i18n";
+import { faqList, lookupTree, type Lang } from "@/i18n";
 import { DEFAULT_TITLE } from "@/shell";
-import { openPage } from "../testing";
-import { faqEntries } from "./faq";
+import { meta, openPage } from "../testing";
 
-const firstQuestion = (lang: Lang) => faqEntries(lookupTree(lang, "home.faq"))[0]!.q;
+const firstQuestion = (lang: Lang) => faqList(lookupTree(lang, "home.faq"))[0]!.q;
 
 function questions(): HTMLElement[] {
   return [...document.querySelectorAll<HTMLElement>("details > summary")];
@@ -46,6 +45,7 @@ describe("HelpPage", () => {
     const link = within(note.parentElement!).getByRole("link", { name: settings.SUPPORT_EMAIL });
     expect(link).toHaveAttribute("href", `mailto:${settings.SUPPORT_EMAIL}`);
     expect(link).toHaveAttribute("dir", "ltr");
+    await waitFor(() => expect(meta("robots")).toBe("index, follow"));
     expect(document.title).toBe(DEFAULT_TITLE);
   });
 });

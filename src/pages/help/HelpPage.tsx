@@ -1,15 +1,14 @@
 import { CalendarDays, ChevronDown, CircleHelp, Mail, Search } from "lucide-react";
 import { Link } from "react-router";
-import { useI18n } from "@/i18n";
+import { faqList, useI18n } from "@/i18n";
 import { PageMeta } from "@/shell";
 import { buttonVariants, cn } from "@/ui";
 import { PAGE_HEADS, pageMetaOf } from "../heads";
 import { HeaderLine, InfoHeader, SupportLink, TintedBox } from "../layout";
-import { faqEntries } from "./faq";
 
 export default function HelpPage() {
   const { t, tr } = useI18n();
-  const entries = faqEntries(tr("home.faq"));
+  const entries = faqList(tr("home.faq"));
   const buttonClass = cn(buttonVariants({ variant: "outline", size: "lg" }), "w-full sm:w-auto");
 
   return (

@@ -1,8 +1,8 @@
-import { screen, within } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { settings } from "@/core";
 import { DEFAULT_TITLE } from "@/shell";
-import { openPage, sectionHeadings, setLanguage } from "../testing";
+import { meta, openPage, sectionHeadings, setLanguage } from "../testing";
 
 const FRENCH_HEADINGS = [
   "1. Responsable du traitement",
@@ -36,6 +36,7 @@ describe("PrivacyPolicyPage", () => {
       expect(link).toHaveAttribute("dir", "ltr");
     }
     expect(screen.getAllByRole("link", { name: settings.SUPPORT_EMAIL })).toHaveLength(3);
+    await waitFor(() => expect(meta("robots")).toBe("index, follow"));
     expect(document.title).toBe(DEFAULT_TITLE);
   });
 

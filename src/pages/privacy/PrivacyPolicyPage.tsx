@@ -27,7 +27,11 @@ export default function PrivacyPolicyPage() {
 
       <div className="flex flex-col gap-7">
         {record.sections.map((section, index) => (
-          <InfoSection key={index} id={`section-${index + 1}`} heading={<Isolated text={section.h} active={textLang === "ar"} />}>
+          <InfoSection
+            key={index}
+            id={`section-${index + 1}`}
+            heading={<Isolated text={section.h} active={textLang === "ar"} />}
+          >
             <p>
               <RichText value={section.p} lang={textLang} />
             </p>

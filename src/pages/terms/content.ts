@@ -26,7 +26,9 @@ export const TERMS_SECTIONS: readonly LegalSection[] = [
   {
     h: "3. Comptes utilisateurs",
     blocks: [
-      { p: "La recherche de praticiens est libre. La prise de rendez-vous nécessite un compte patient, gratuit. En créant un compte, vous vous engagez à :" },
+      {
+        p: "La recherche de praticiens est libre. La prise de rendez-vous nécessite un compte patient, gratuit. En créant un compte, vous vous engagez à :",
+      },
       {
         ul: [
           "fournir des informations exactes et à jour (nom, numéro de téléphone, adresse e-mail) ;",
@@ -34,7 +36,9 @@ export const TERMS_SECTIONS: readonly LegalSection[] = [
           "ne pas créer de compte au nom d’une autre personne sans son accord.",
         ],
       },
-      { p: "Vous pouvez prendre rendez-vous pour un proche (enfant, parent) en indiquant la personne concernée lors de la réservation." },
+      {
+        p: "Vous pouvez prendre rendez-vous pour un proche (enfant, parent) en indiquant la personne concernée lors de la réservation.",
+      },
     ],
   },
   {
@@ -54,7 +58,9 @@ export const TERMS_SECTIONS: readonly LegalSection[] = [
           "respecter la politique d’assiduité : une annulation tardive ou une absence est comptée, et des absences répétées peuvent entraîner la suspension temporaire de la prise de rendez-vous en ligne.",
         ],
       },
-      { p: "Le prix de la consultation est fixé par le praticien et réglé directement au cabinet ; la réservation sur Nafira est gratuite pour les patients." },
+      {
+        p: "Le prix de la consultation est fixé par le praticien et réglé directement au cabinet ; la réservation sur Nafira est gratuite pour les patients.",
+      },
     ],
   },
   {
@@ -101,7 +107,9 @@ export const TERMS_SECTIONS: readonly LegalSection[] = [
   {
     h: "9. Responsabilité",
     blocks: [
-      { p: "Nafira s’efforce d’assurer un service disponible et des informations exactes, sans pouvoir garantir une disponibilité permanente. Nafira ne saurait être tenue responsable :" },
+      {
+        p: "Nafira s’efforce d’assurer un service disponible et des informations exactes, sans pouvoir garantir une disponibilité permanente. Nafira ne saurait être tenue responsable :",
+      },
       {
         ul: [
           "du contenu et de la qualité des consultations, qui relèvent des professionnels de santé ;",

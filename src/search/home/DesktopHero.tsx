@@ -1,10 +1,9 @@
 import { Check } from "lucide-react";
 import { Link } from "react-router";
-import { useI18n } from "@/i18n";
+import { textList, useI18n } from "@/i18n";
 import { SearchBar } from "../bar/SearchBar";
 import { LiveBookingsBadge } from "./LiveBookingsBadge";
 import { SearchMockup } from "./SearchMockup";
-import { textList } from "./homeRules";
 
 export function DesktopHero() {
   const { t, tr } = useI18n();

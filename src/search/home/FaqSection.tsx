@@ -1,6 +1,6 @@
 import { ChevronDown } from "lucide-react";
-import { useI18n } from "@/i18n";
-import { faqJsonLd, faqList } from "./homeRules";
+import { faqList, useI18n } from "@/i18n";
+import { faqJsonLd } from "./homeRules";
 
 export function FaqSection() {
   const { t, tr, lang } = useI18n();

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { isNativePlatform } from "@/core";
 import { useAuth } from "@/auth";
 import { usePageMeta } from "@/shell";
+import { PatientDashboard } from "../dashboard/PatientDashboard";
 import { DesktopHero } from "./DesktopHero";
 import { FacilityQuickLinks } from "./FacilityQuickLinks";
 import { FaqSection } from "./FaqSection";
@@ -12,14 +13,19 @@ import { SpecialtyGrid } from "./SpecialtyGrid";
 import { Testimonials } from "./Testimonials";
 import "../motion.css";
 
-/** "/": the public home; inside the phone shell without its promotional sections. */
+/**
+ * "/": a signed-in patient's dashboard, else the public home (also while the session is being
+ * restored); inside the phone shell the public home goes without its promotional sections.
+ */
 export default function HomePage() {
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated, hydrated, user } = useAuth();
   const testimonials = usePublicTestimonials();
   // The phone shell is asked once the screen is shown, so the first frame matches the web build.
   const [native, setNative] = useState(false);
   useEffect(() => setNative(isNativePlatform()), []);
   usePageMeta({});
+
+  if (hydrated && isAuthenticated && user?.role === "patient") return <PatientDashboard name={user.name} />;
 
   return (
     <div data-slot="home" data-native={native || undefined}>

@@ -1,4 +1,4 @@
-import { lookupText } from "@/i18n";
+import { faqList, lookupText, textList } from "@/i18n";
 import ar from "@/i18n/messages/ar/home";
 import en from "@/i18n/messages/en/home";
 import fr from "@/i18n/messages/fr/home";
@@ -6,12 +6,10 @@ import {
   REST_TILT,
   easeTilt,
   faqJsonLd,
-  faqList,
   featuredTestimonials,
   initials,
   liveBadgeParts,
   targetTilt,
-  textList,
 } from "./homeRules";
 
 describe("testimonial initials", () => {

@@ -1,4 +1,4 @@
-import type { MessageNode } from "@/i18n";
+import type { FaqEntry } from "@/i18n";
 
 export interface Testimonial {
   name: string;
@@ -6,11 +6,6 @@ export interface Testimonial {
   rating: number;
   text: string;
   real: boolean;
-}
-
-export interface FaqEntry {
-  q: string;
-  a: string;
 }
 
 /** Round badge letters: the name without a leading "Dr ", first letter of at most two words, in capitals. */
@@ -32,7 +27,8 @@ function text(value: unknown): string {
 
 /** The featured public reviews as testimonials; nothing when the answer has none to show. */
 export function featuredTestimonials(answer: unknown): Testimonial[] | null {
-  const featured = answer && typeof answer === "object" ? (answer as { featured?: unknown }).featured : undefined;
+  const featured =
+    answer && typeof answer === "object" ? (answer as { featured?: unknown }).featured : undefined;
   if (!Array.isArray(featured) || featured.length === 0) return null;
   return featured
     .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === "object")
@@ -43,20 +39,6 @@ export function featuredTestimonials(answer: unknown): Testimonial[] | null {
       text: text(entry.text),
       real: entry.real === true,
     }));
-}
-
-/** A catalogue list read with `tr`: a text in its place (the key) means no list. */
-export function textList(node: MessageNode): string[] {
-  return Array.isArray(node) ? node.filter((item): item is string => typeof item === "string") : [];
-}
-
-export function faqList(node: MessageNode): FaqEntry[] {
-  if (!Array.isArray(node)) return [];
-  return node.flatMap((item) =>
-    item && typeof item === "object" && typeof item.q === "string" && typeof item.a === "string"
-      ? [{ q: item.q, a: item.a }]
-      : [],
-  );
 }
 
 /** JSON-LD of the questions; "<" is escaped so no text can close the script element. */
