@@ -50,9 +50,12 @@ async function laboratoryWithPreparation(api: Api): Promise<{ lab: FacilitySumma
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 
-async function expectNoAxeViolations(page: Page) {
+/** No axe violation, and nothing wider than the screen (no sideways scrolling at 390 px). */
+async function expectSoundScreen(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  const widths = await page.evaluate(() => ({ content: document.documentElement.scrollWidth, viewport: window.innerWidth }));
+  expect(widths.content).toBe(widths.viewport);
 }
 
 test("a laboratory booked from its directory, with sign-in over the screen, shows its preparation", async ({ page, api }, testInfo) => {
@@ -90,6 +93,7 @@ test("a laboratory booked from its directory, with sign-in over the screen, show
   await expect(page.getByText(service.preparation)).toBeVisible();
   if (service.fastingRequired) await expect(page.getByText(/Venez à jeun/)).toBeVisible();
   await expect(page.getByText(new RegExp(`· ${chosenTime}$`))).toBeVisible();
+  await expectSoundScreen(page);
 
   const mine = await api.get("/v1/patient/facility-appointments", patient.token);
   expect(mine.status).toBe(200);
@@ -152,29 +156,41 @@ test("an address of the wrong type replaces itself, and an unknown slug is not f
 });
 
 for (const lang of ["fr", "ar"] as const) {
-  test(`the facility page and the booking steps have no axe violations (${lang})`, async ({ page, api }) => {
+  test(`the facility page and the booking steps have no axe violations and fit the screen (${lang})`, async ({ page, api }) => {
     const { lab, service } = await laboratoryWithPreparation(api);
     const clinic = (await facilities(api, "clinic")).find((f) => f.bookingOpen && f.doctorCount > 1)!;
     await prepare(page, lang);
 
     await page.goto(`/laboratoire/${lab.slug}`);
     await expect(page.getByRole("heading", { level: 1, name: lab.name })).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectSoundScreen(page);
 
     await page.goto(`/laboratoire/${lab.slug}/rdv`);
     const serviceButton = page.getByRole("button", { name: new RegExp(escapeRegExp(service.label)) });
     await expect(serviceButton).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectSoundScreen(page);
     await serviceButton.click();
     await page.getByRole("group").getByRole("button", { name: /^\d\d:\d\d$/ }).first().click();
     await expect(page.getByTestId("chosen-slot")).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectSoundScreen(page);
 
     await page.goto(`/clinique/${clinic.slug}`);
     await expect(page.getByRole("heading", { level: 1, name: clinic.name })).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectSoundScreen(page);
     await page.goto(`/clinique/${clinic.slug}/rdv`);
     await expect(page.getByTestId("facility-steps")).toBeVisible();
-    await expectNoAxeViolations(page);
+    await expectSoundScreen(page);
+    // Each step up to the slots: the first choice offered, so "any practitioner" where there is one.
+    const steps = page.locator('[data-testid="facility-steps"] li');
+    const current = page.locator('[data-testid="facility-steps"] [aria-current="step"]');
+    const onSlots = async () => (await steps.last().getAttribute("aria-current")) === "step";
+    while (!(await onSlots())) {
+      const step = await current.textContent();
+      await page.locator("main ul button").first().click();
+      await expect(current).not.toHaveText(step!);
+      if (await onSlots()) await expect(page.getByRole("group").first()).toBeVisible();
+      else await expect(page.locator("main ul button").first()).toBeVisible();
+      await expectSoundScreen(page);
+    }
   });
 }

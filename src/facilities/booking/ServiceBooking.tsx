@@ -390,7 +390,7 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
           </span>
           <span className="min-w-0">
             <span className="block text-xs uppercase tracking-wide text-muted-foreground">{ft(`type.${facility.type}`)}</span>
-            <span className="block truncate font-semibold">
+            <span className="block break-words font-semibold">
               <bdi>{facility.name}</bdi>
             </span>
           </span>

@@ -31,7 +31,8 @@ export function BookingHeader({ facility, line }: { facility: Facility; line: st
         <FacilityTypeIcon type={facility.type} className="size-7" />
       </span>
       <div className="min-w-0">
-        <p className="truncate text-lg font-semibold">
+        {/* Wraps rather than truncates: in Arabic a cut Latin name would lose its beginning. */}
+        <p className="break-words text-lg font-semibold">
           <bdi>{facility.name}</bdi>
         </p>
         <p className="text-sm text-teal-700 dark:text-teal-300">

@@ -14,12 +14,12 @@ export function DashboardBand({ firstName }: { firstName: string }) {
   return (
     <div data-slot="dashboard-band">
       {/* The top padding keeps the shortcuts clear of the phone's status bar. */}
-      <section className="relative overflow-hidden bg-gradient-to-br from-sky-600 via-blue-600 to-blue-700 px-4 pb-24 pt-[calc(env(safe-area-inset-top)+1rem)] text-white sm:px-6 md:pb-28 md:pt-8">
+      <section className="relative overflow-hidden bg-gradient-to-br from-sky-600 via-blue-600 to-blue-700 px-4 pb-24 pt-[calc(env(safe-area-inset-top)+1rem)] text-white sm:px-0 md:pb-28 md:pt-8">
         <div aria-hidden="true" className="pointer-events-none absolute inset-0">
           <span className="absolute -end-20 -top-20 size-64 rounded-full bg-white/10" />
           <span className="absolute -bottom-24 -start-16 size-56 rounded-full bg-white/5" />
         </div>
-        <div className="relative mx-auto w-full max-w-5xl">
+        <div className="relative mx-auto w-full max-w-5xl sm:px-6">
           <div className="flex items-center justify-between gap-2">
             <div className="flex items-center gap-2">
               <Link to="/aide" aria-label={t("common.help")} title={t("common.help")} className={ROUND_LINK}>
