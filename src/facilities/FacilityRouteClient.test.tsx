@@ -116,17 +116,19 @@ describe("FacilityProfile blocks", () => {
     expect(within(closures).getAllByRole("listitem")).toHaveLength(6);
   });
 
-  it("shows the clinic's doctors without a next slot, asking no availability, and offers booking", async () => {
-    const fetch = fakeFetch((call) =>
-      call.path === "/v1/facilities/el-azhar"
+  it("shows the clinic's doctors with their next availability and offers booking", async () => {
+    const fetch = fakeFetch((call) => {
+      if (call.path.startsWith("/v1/doctors-availability")) {
+        return { status: 200, body: { data: { "lilia-yahiaoui": "2030-03-11T09:00:00+01:00" } } };
+      }
+      return call.path === "/v1/facilities/el-azhar"
         ? { status: 200, body: facilityFixture({ type: "clinic", slug: "el-azhar", name: "Clinique El Azhar", doctors: [apiDoctorFixture()] }) }
-        : undefined,
-    );
+        : undefined;
+    });
     renderAt("/clinique/el-azhar", PATTERNS, <FacilityRouteClient />);
-    const card = (await screen.findByRole("heading", { level: 3, name: "Lilia Yahiaoui" })).closest("article") as HTMLElement;
-    expect(within(card).getAllByRole("link", { name: "Voir le profil" })[0]).toHaveAttribute("href", "/medecin/lilia-yahiaoui");
-    expect(card.querySelector("[data-slot=book-next-slot]")).toBeNull();
-    expect(fetch.calls.map((call) => call.path)).toEqual(["/v1/facilities/el-azhar"]);
+    expect(await screen.findByRole("heading", { level: 3, name: "Lilia Yahiaoui" })).toBeInTheDocument();
+    await waitFor(() => expect(document.querySelector("[data-slot=book-next-slot]")).not.toBeNull());
+    expect(fetch.calls.some((call) => call.path === "/v1/doctors-availability?slugs=lilia-yahiaoui")).toBe(true);
     for (const link of screen.getAllByRole("link", { name: /Prendre rendez-vous/ })) {
       expect(link).toHaveAttribute("href", "/clinique/el-azhar/rdv");
     }

@@ -136,8 +136,8 @@ function SpaceHeader({ onSupport }: { onSupport: () => void }) {
       </span>
       <div className="min-w-0 flex-1">
         <h1 className="text-2xl leading-tight font-bold">{t("my_space.title")}</h1>
-        <p className="truncate text-sm text-muted-foreground" data-testid="space-user">
-          {who}
+        <p className="flex min-w-0 text-sm text-muted-foreground" data-testid="space-user">
+          <bdi className="min-w-0 truncate">{who}</bdi>
         </p>
       </div>
       <Button

@@ -1,9 +1,10 @@
 import { useMemo } from "react";
-import { toDoctor, type Facility } from "@/core";
+import { toDoctor, type Facility, type Slot } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { DoctorCard } from "@/search";
 import { Card, CardContent, CardHeader } from "@/ui";
 import { facilityLabel } from "../facilityLabel";
+import { useNextAvailability } from "../nextAvailability";
 import { groupServices } from "../rules";
 import { ServiceRow } from "./ServiceRow";
 
@@ -52,6 +53,10 @@ export function SpecialtiesCard({ facility }: { facility: Facility }) {
 export function DoctorsCard({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();
   const doctors = useMemo(() => (facility.doctors ?? []).map(toDoctor), [facility.doctors]);
+  const next = useNextAvailability(
+    doctors.map((doctor) => doctor.slug),
+    doctors.length > 0,
+  );
   if (facility.type !== "clinic" && doctors.length === 0) return null;
   return (
     <Card>
@@ -62,13 +67,25 @@ export function DoctorsCard({ facility }: { facility: Facility }) {
         {doctors.length === 0 ? (
           <p className="text-sm text-muted-foreground">{ft("profile.doctors_empty")}</p>
         ) : (
-          // The cards carry no next slot here: the clinic's own booking flow is where times are chosen.
+          // Each card shows the doctor's real next free slot: a card without one would claim the doctor has
+          // no availability at all.
           <ul className="flex flex-col gap-3">
-            {doctors.map((doctor) => (
-              <li key={doctor.slug}>
-                <DoctorCard doctor={doctor} nextSlot={null} headingLevel={3} />
-              </li>
-            ))}
+            {doctors.map((doctor) => {
+              const start = next[doctor.slug];
+              const slot: Slot | null = start
+                ? {
+                    doctorId: doctor.id,
+                    clinicId: doctor.clinics[0]?.id ?? "",
+                    startsAt: start,
+                    endsAt: start,
+                  }
+                : null;
+              return (
+                <li key={doctor.slug}>
+                  <DoctorCard doctor={doctor} nextSlot={slot} headingLevel={3} />
+                </li>
+              );
+            })}
           </ul>
         )}
       </CardContent>

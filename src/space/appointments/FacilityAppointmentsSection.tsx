@@ -115,9 +115,9 @@ export function FacilityAppointmentsSection() {
       {upcoming.length > 0 && (
         <>
           <h3 className="text-sm font-semibold text-muted-foreground">{ft("space.upcoming")}</h3>
-          <ul className="grid gap-3 lg:grid-cols-2">
+          <ul className="grid grid-cols-1 gap-3 lg:grid-cols-2">
             {upcoming.map((item) => (
-              <li key={item.id}>
+              <li key={item.id} className="min-w-0">
                 <FacilityItem
                   item={item}
                   upcoming
@@ -132,9 +132,9 @@ export function FacilityAppointmentsSection() {
       {past.length > 0 && (
         <>
           <h3 className="text-sm font-semibold text-muted-foreground">{ft("space.past")}</h3>
-          <ul className="grid gap-3 lg:grid-cols-2">
+          <ul className="grid grid-cols-1 gap-3 lg:grid-cols-2">
             {past.map((item) => (
-              <li key={item.id}>
+              <li key={item.id} className="min-w-0">
                 <FacilityItem item={item} upcoming={false} busy={false} />
               </li>
             ))}

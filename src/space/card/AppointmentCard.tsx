@@ -3,6 +3,7 @@ import { formatDate, formatTime, type PatientAppointment } from "@/core";
 import { useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
 import { capitalizeFirst } from "../appointments/calendar";
+import { OneLine } from "../OneLine";
 import { appointmentInitials, priceText } from "./sheetRules";
 
 export interface AppointmentCardProps {
@@ -63,10 +64,8 @@ export function AppointmentCard({
           {appointmentInitials(appt.doctor)}
         </span>
         <span className="min-w-0 flex-1">
-          <span className="block truncate font-semibold text-foreground">{appt.doctor}</span>
-          {appt.specialty && (
-            <span className="block truncate text-sm text-muted-foreground">{appt.specialty}</span>
-          )}
+          <OneLine className="font-semibold text-foreground">{appt.doctor}</OneLine>
+          {appt.specialty && <OneLine className="text-sm text-muted-foreground">{appt.specialty}</OneLine>}
         </span>
         {onPress && (
           <ChevronRight aria-hidden="true" className="size-5 shrink-0 text-muted-foreground rtl-mirror" />
@@ -74,9 +73,9 @@ export function AppointmentCard({
       </span>
       {appt.motif && (
         <span className="mx-4 mt-3 flex items-center gap-2 rounded-lg bg-muted/60 px-3 py-2 text-sm">
-          <bdi className="min-w-0 flex-1 truncate text-foreground">{appt.motif}</bdi>
-          {appt.priceDzd !== undefined && (
-            <Badge variant="secondary" className="shrink-0">
+          <bdi className="min-w-0 truncate text-foreground">{appt.motif}</bdi>
+          {typeof appt.priceDzd === "number" && (
+            <Badge variant="secondary" className="ms-auto shrink-0">
               <bdi dir="ltr">{priceText(appt.priceDzd, locale)}</bdi>
             </Badge>
           )}

@@ -38,6 +38,8 @@ import {
   telHref,
   type CancellationTerms,
 } from "./sheetRules";
+import { OneLine } from "../OneLine";
+import { profileLinkTexts } from "../profileLinkTexts";
 import { DANGER_TEXT } from "../tones";
 
 /*
@@ -181,6 +183,8 @@ function useAttendanceRecord(): AttendanceRecord | null {
 }
 
 function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment; onClose: () => void }) {
+  const { lang } = useI18n();
+  const { tooltip } = profileLinkTexts(lang);
   const avatar = (
     <span
       aria-hidden="true"
@@ -193,7 +197,7 @@ function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment
   return (
     <div className="flex items-center gap-3 rounded-xl border border-border bg-muted/40 p-3">
       {profile ? (
-        <Link to={profile} onClick={onClose} title="Voir le profil du praticien" tabIndex={-1}>
+        <Link to={profile} onClick={onClose} title={tooltip} tabIndex={-1}>
           {avatar}
         </Link>
       ) : (
@@ -201,21 +205,32 @@ function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment
       )}
       <div className="min-w-0 flex-1">
         {profile ? (
-          <Link
-            to={profile}
-            onClick={onClose}
-            title="Voir le profil du praticien"
-            className="block truncate font-semibold text-foreground underline-offset-4 hover:underline"
-          >
-            {appointment.doctor}
-          </Link>
+          <p className="flex min-w-0">
+            <Link
+              to={profile}
+              onClick={onClose}
+              title={tooltip}
+              dir="auto"
+              className="min-w-0 truncate font-semibold text-foreground underline-offset-4 hover:underline"
+            >
+              {appointment.doctor}
+            </Link>
+          </p>
         ) : (
-          <p className="truncate font-semibold text-foreground">{appointment.doctor}</p>
+          <OneLine as="p" className="font-semibold text-foreground">
+            {appointment.doctor}
+          </OneLine>
         )}
         {appointment.specialty && (
-          <p className="truncate text-sm text-muted-foreground">{appointment.specialty}</p>
+          <OneLine as="p" className="text-sm text-muted-foreground">
+            {appointment.specialty}
+          </OneLine>
         )}
-        {appointment.motif && <p className="truncate text-sm text-foreground/80">{appointment.motif}</p>}
+        {appointment.motif && (
+          <OneLine as="p" className="text-sm text-foreground/80">
+            {appointment.motif}
+          </OneLine>
+        )}
       </div>
     </div>
   );

@@ -4,6 +4,7 @@ import { getAttachmentUrl, type MessageAttachment } from "@/core";
 import { useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
+import { OneLine } from "../OneLine";
 import { attachmentSize, isImage } from "./rules";
 
 /** One attachment; its signed address is asked for on every press and never kept. */
@@ -40,9 +41,9 @@ export function AttachmentRow({ attachment }: { attachment: MessageAttachment })
           <Icon className="size-5" />
         </span>
         <div className="min-w-0 flex-1">
-          <p className="truncate text-sm font-medium">
-            <bdi>{attachment.name}</bdi>
-          </p>
+          <OneLine as="p" className="text-sm font-medium">
+            {attachment.name}
+          </OneLine>
           {size && (
             <p className="text-xs text-muted-foreground">
               <bdi>{size}</bdi>

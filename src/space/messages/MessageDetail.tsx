@@ -1,17 +1,12 @@
 import { ArrowLeft, BadgeCheck, CalendarClock, Info } from "lucide-react";
 import { Link } from "react-router";
 import { doctorRoute, formatDate, type PatientMessage } from "@/core";
-import { useI18n, type Lang } from "@/i18n";
+import { useI18n } from "@/i18n";
+import { profileLinkTexts } from "../profileLinkTexts";
 import { AttachmentRow } from "./AttachmentRow";
+import { OneLine } from "../OneLine";
 import { isSystemMessage } from "./rules";
 import { SenderAvatar } from "./SenderAvatar";
-
-// Fixed texts of this view (English reads French).
-const PROFILE_TEXTS: Record<Lang, { tooltip: string; link: string }> = {
-  fr: { tooltip: "Voir le profil du praticien", link: "Voir le profil →" },
-  ar: { tooltip: "عرض ملف الطبيب", link: "عرض الملف ←" },
-  en: { tooltip: "Voir le profil du praticien", link: "Voir le profil →" },
-};
 
 export function MessageDetail({ message, onBack }: { message: PatientMessage; onBack(): void }) {
   const { t, locale } = useI18n();
@@ -93,13 +88,24 @@ function SenderHeading({ message }: { message: PatientMessage }) {
       </p>
     );
   }
-  if (!message.sender_slug) return <p className="truncate font-semibold">{message.sender_name}</p>;
-  const texts = PROFILE_TEXTS[lang];
+  if (!message.sender_slug) {
+    return (
+      <OneLine as="p" className="font-semibold">
+        {message.sender_name}
+      </OneLine>
+    );
+  }
+  const texts = profileLinkTexts(lang);
   const profile = doctorRoute(message.sender_slug);
   return (
     <>
-      <p className="truncate font-semibold">
-        <Link to={profile} title={texts.tooltip} className="hover:text-primary hover:underline">
+      <p className="flex min-w-0 font-semibold">
+        <Link
+          to={profile}
+          title={texts.tooltip}
+          dir="auto"
+          className="min-w-0 truncate hover:text-primary hover:underline"
+        >
           {message.sender_name}
         </Link>
       </p>

@@ -3,6 +3,7 @@ import { useId } from "react";
 import type { PatientMessage } from "@/core";
 import { countText, useI18n } from "@/i18n";
 import { cn } from "@/ui";
+import { OneLine } from "../OneLine";
 import { isSystemMessage, isUnread, relativeTime, unreadCount } from "./rules";
 import { SenderAvatar } from "./SenderAvatar";
 
@@ -75,21 +76,16 @@ function MessageRow({
               unread ? "font-bold" : "font-medium",
             )}
           >
-            <span className="truncate">{system ? t("messages.team_nafira") : message.sender_name}</span>
+            <bdi className="min-w-0 truncate">{system ? t("messages.team_nafira") : message.sender_name}</bdi>
             {system && <BadgeCheck className="size-4 shrink-0 text-primary" aria-hidden="true" />}
           </span>
           <time dateTime={message.sent_at} className="ms-auto shrink-0 text-xs text-muted-foreground">
             <bdi>{relativeTime(message.sent_at, Date.now(), locale)}</bdi>
           </time>
         </span>
-        <span
-          className={cn(
-            "truncate text-sm",
-            unread ? "font-semibold text-foreground" : "text-muted-foreground",
-          )}
-        >
+        <OneLine className={cn("text-sm", unread ? "font-semibold text-foreground" : "text-muted-foreground")}>
           {message.subject}
-        </span>
+        </OneLine>
         {(unread || attachments > 0) && (
           <span className="mt-1 flex items-center gap-2 text-xs text-muted-foreground">
             {unread && (

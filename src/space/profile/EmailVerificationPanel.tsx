@@ -7,7 +7,8 @@ import { useI18n } from "@/i18n";
 import { Button, Input } from "@/ui";
 import { codeInput, isSixDigitCode } from "@/auth";
 import { maskEmail } from "./maskEmail";
-import { ErrorLine, SUCCESS_TEXT } from "./notices";
+import { SUCCESS_TEXT } from "../tones";
+import { ErrorLine } from "./notices";
 import { emailVerifyErrorKey } from "./refusals";
 
 export interface EmailVerificationPanelProps {

@@ -1,9 +1,7 @@
 import { CheckCircle2, CircleAlert } from "lucide-react";
 import type * as React from "react";
 import { cn } from "@/ui";
-
-// Dark enough on the light card for the success tone to stay readable.
-export const SUCCESS_TEXT = "text-[color-mix(in_oklch,var(--color-success),black_35%)] dark:text-success";
+import { SUCCESS_TEXT } from "../tones";
 
 export function ErrorLine({ children, className }: { children: React.ReactNode; className?: string }) {
   return (

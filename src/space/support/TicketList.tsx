@@ -2,6 +2,7 @@ import { AlertTriangle, Inbox, Loader2, MessageSquareReply, RotateCw, StickyNote
 import type { SupportTicket } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
+import { OneLine } from "../OneLine";
 import { categoryLabel, shortDeviceDate } from "./rules";
 import { TicketStatusBadge } from "./TicketStatusBadge";
 import type { TicketListState } from "./useTicketList";
@@ -54,7 +55,9 @@ function TicketCard({ ticket }: { ticket: SupportTicket }) {
     <article className="flex flex-col gap-2 rounded-xl border bg-background/60 p-4" data-testid="ticket">
       <div className="flex items-start gap-3">
         <div className="min-w-0 flex-1">
-          <h3 className="truncate text-sm font-semibold">{ticket.subject}</h3>
+          <OneLine as="h3" className="text-sm font-semibold">
+            {ticket.subject}
+          </OneLine>
           <p className="text-xs text-muted-foreground" data-testid="ticket-meta">
             {categoryLabel(t, ticket.category)}
             {" · "}
