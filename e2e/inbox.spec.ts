@@ -182,3 +182,61 @@ for (const lang of ["fr", "ar"] as const) {
     await expectNoAxeViolations(page, "[role=dialog]");
   });
 }
+
+/** Whether the page is wider than the screen (a sideways scroll). */
+const overflowsSideways = (page: Page) =>
+  page.evaluate(() => document.documentElement.scrollWidth !== window.innerWidth);
+
+for (const lang of ["fr", "ar"] as const) {
+  test(`a long message reads to its end above the bottom bar and nothing is wider than the screen (${lang})`, async ({
+    page,
+    baseURL,
+  }) => {
+    const longBody = Array.from({ length: 60 }, (_, i) => `Ligne ${i + 1} de la notice de préparation.`).join("\n");
+    await page.route("**/api/v1/me/messages", async (route) => {
+      const answer = await route.fetch();
+      const json = await answer.json();
+      for (const message of json.data) if (message.subject === "Votre ordonnance") message.body = longBody;
+      await route.fulfill({ response: answer, json });
+    });
+    await openSpace(page, baseURL!, "/mon-espace?tab=messages", lang);
+    await expect(panel(page).getByTestId("inbox-count")).toBeVisible();
+    expect(await overflowsSideways(page)).toBe(false);
+
+    await row(page, "Votre ordonnance").click();
+    const detail = panel(page).getByRole("article");
+    await expect(detail.getByText("Ligne 60 de la notice", { exact: false })).toBeAttached();
+    expect(await overflowsSideways(page)).toBe(false);
+
+    if (isPhone(page)) {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+      // The bar shrinks while scrolling; measure it once it has settled.
+      await page.waitForTimeout(400);
+      const gap = await page.evaluate(() => {
+        const note = document.querySelector("[role=tabpanel] article > :last-child")!;
+        const bars = [...document.querySelectorAll("nav")].filter((nav) => getComputedStyle(nav).position === "fixed");
+        const barTop = Math.min(...bars.map((nav) => (nav.firstElementChild ?? nav).getBoundingClientRect().top));
+        return barTop - note.getBoundingClientRect().bottom;
+      });
+      expect(gap).toBeGreaterThanOrEqual(8);
+    }
+
+    await page.getByRole("button", { name: lang === "fr" ? "Aide & support" : "المساعدة والدعم" }).click();
+    const dialog = page.getByRole("dialog");
+    await dialog.getByRole("button", { name: lang === "fr" ? "Mes demandes" : "طلباتي" }).click();
+    const subject = dialog.getByRole("heading", { name: "Changer mon numéro de téléphone" });
+    await expect(subject).toBeVisible();
+    expect(await overflowsSideways(page)).toBe(false);
+    // A French subject cut short in either layout keeps its beginning in view.
+    const firstLetterShown = await subject.evaluate((heading) => {
+      const text = heading.querySelector("bdi")!;
+      const range = document.createRange();
+      range.setStart(text.firstChild!, 0);
+      range.setEnd(text.firstChild!, 1);
+      const letter = range.getBoundingClientRect();
+      const box = text.getBoundingClientRect();
+      return letter.left >= box.left - 0.5 && letter.right <= box.right + 0.5;
+    });
+    expect(firstLetterShown).toBe(true);
+  });
+}

@@ -236,12 +236,14 @@ for (const lang of ["fr", "ar"]) {
         .getByRole("button", { name: lang === "ar" ? "حذف حسابي" : "Supprimer mon compte" })
         .click();
       expect(await axeViolations(page, "main")).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
     });
 
     test("the deletion page passes axe", async ({ page }) => {
       await open(page, "/suppression-compte", { lang });
       await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
       expect(await axeViolations(page, "main")).toEqual([]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
     });
   });
 }

@@ -308,7 +308,12 @@ test.describe("patient space", () => {
   });
 
   for (const lang of ["fr", "ar"] as const) {
-    test(`the three tabs pass the accessibility checks in ${lang}`, async ({ page, api }) => {
+    test(`the three tabs and the sheet pass the accessibility checks and keep to the screen width in ${lang}`, async ({
+      page,
+      api,
+    }) => {
+      const keepsToWidth = async () =>
+        expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
       const demo = await signIn(api, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
       await prepare(page, lang, demo);
       await page.goto("/mon-espace");
@@ -316,21 +321,30 @@ test.describe("patient space", () => {
       await expect(page.locator("[data-slot=appointment-card]").first()).toBeVisible();
       await expect(page.getByTestId("facility-appointments")).toBeVisible();
       await expectNoAxeViolations(page);
+      await keepsToWidth();
 
       await page.locator("[role=tab][data-tab=messages]").click();
       await expect(page).toHaveURL(/tab=messages/);
       await page.waitForLoadState("networkidle");
       await expectNoAxeViolations(page);
+      await keepsToWidth();
 
       await page.locator("[role=tab][data-tab=profil]").click();
       await expect(page.locator("[data-slot=attendance-card]")).toBeVisible();
       await page.waitForLoadState("networkidle");
       await expectNoAxeViolations(page);
+      await keepsToWidth();
 
       await page.locator("[role=tab][data-tab=rdv]").click();
       await page.locator("button[data-slot=appointment-card]").first().click();
       await expect(page.getByRole("dialog")).toBeVisible();
       await expectNoAxeViolations(page, "[role=dialog]");
+      await keepsToWidth();
+      await page.getByRole("dialog").locator("button[data-free]").click();
+      await expect(
+        page.getByRole("dialog").getByRole("button", { name: lang === "fr" ? "Confirmer l'annulation" : "تأكيد الإلغاء" }),
+      ).toBeVisible();
+      await keepsToWidth();
     });
   }
 });
