@@ -1,5 +1,5 @@
-import type { BrowserContext, Page } from "@playwright/test";
-import { expect, startPlatform, test, type RunningPlatform } from "./fixtures";
+import { request, type BrowserContext, type Page } from "@playwright/test";
+import { Api, DEMO_ACCOUNT, expect, startPlatform, test, type RunningPlatform } from "./fixtures";
 
 // Karim is the seeded patient the server asks to rate the platform. Sending his review changes what
 // the server says, so these journeys run against a server of their own.
@@ -49,17 +49,23 @@ async function launch(context: BrowserContext, signedIn: boolean): Promise<Page>
 }
 
 async function signInAsKarim(page: Page) {
+  await signInAs(page, KARIM);
+}
+
+/** Signs in through the header's dialog; gives whether the server then asked for a rating. */
+async function signInAs(page: Page, account: { phone: string; password: string }): Promise<boolean> {
   if (isPhone(page))
     await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: "Connexion" }).click();
   else await page.getByRole("banner").getByRole("button", { name: "Se connecter" }).click();
   const dialog = page.getByRole("dialog", { name: "Connexion à mon espace patient" });
-  await dialog.getByLabel("Téléphone ou e-mail").fill(KARIM.phone);
-  await dialog.getByLabel("Mot de passe", { exact: true }).fill(KARIM.password);
+  await dialog.getByLabel("Téléphone ou e-mail").fill(account.phone);
+  await dialog.getByLabel("Mot de passe", { exact: true }).fill(account.password);
   const status = page.waitForResponse(/\/api\/v1\/me\/platform-review-status$/);
   await dialog.getByLabel("Mot de passe", { exact: true }).press("Enter");
-  await status;
+  const answer = (await (await status).json()) as { shouldAsk?: boolean };
   await page.clock.runFor(300);
   await expect(dialog).toHaveCount(0);
+  return answer.shouldAsk === true;
 }
 
 test("Karim is asked to rate once per launch, at most every five days, and not again once he answered", async ({
@@ -123,5 +129,127 @@ test("Karim is asked to rate once per launch, at most every five days, and not a
   const later = await launch(context, true);
   await later.clock.runFor(3000);
   await expect(prompt(later)).toHaveCount(0);
+  await context.close();
+});
+
+interface ShownNotice {
+  title: string;
+  body: string;
+  icon: string;
+  tag: string;
+  lang: string;
+}
+
+/**
+ * The browser's notification facility, already allowed, recording what the page shows; the count of
+ * permission reads tells that a reminder pass went as far as the notices.
+ */
+async function recordNotices(context: BrowserContext) {
+  await context.addInitScript(() => {
+    const record = window as unknown as { __notices: unknown[]; __passes: number };
+    record.__notices = [];
+    record.__passes = 0;
+    class RecordingNotification {
+      static get permission() {
+        record.__passes += 1;
+        return "granted";
+      }
+      static requestPermission() {
+        return Promise.resolve("granted");
+      }
+      constructor(title: string, options: object) {
+        record.__notices.push({ title, ...options });
+      }
+    }
+    Object.defineProperty(window, "Notification", { value: RecordingNotification, configurable: true });
+  });
+}
+
+const shownNotices = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __notices: ShownNotice[] }).__notices);
+const passesSeen = (page: Page) => page.evaluate(() => (window as unknown as { __passes: number }).__passes);
+
+/** After a fresh start, waits for a reminder pass and checks that it showed nothing. */
+async function expectNoNewNotice(page: Page) {
+  await expect.poll(() => passesSeen(page)).toBeGreaterThan(0);
+  expect(await shownNotices(page)).toEqual([]);
+}
+
+async function signOut(page: Page) {
+  if (isPhone(page)) await page.getByRole("banner").getByRole("button", { name: "Profil" }).click();
+  else await page.getByRole("banner").getByRole("button", { name: /Amina/ }).click();
+  await page.getByRole("button", { name: "Déconnexion" }).click();
+  await expect.poll(() => page.evaluate(() => localStorage.getItem("nafira-auth"))).toBeNull();
+}
+
+// Amina, the demo patient, has confirmed visits ahead (and a cancelled one, which gets no reminder).
+const AMINA = { phone: "0555123456", password: DEMO_ACCOUNT.password };
+
+test("on the web, a visit 90 minutes before Amina's appointment shows both reminders once, for good", async ({
+  browser,
+}) => {
+  const apiContext = await request.newContext({ baseURL: platform.baseUrl });
+  const api = new Api(apiContext);
+  const token = await api.signIn(AMINA.phone, AMINA.password);
+  const list = (await api.get("/v1/patient/appointments", token)).body.data as {
+    id: string | number;
+    status: string;
+    startsAt: string;
+    doctor: { name: string };
+  }[];
+  await apiContext.dispose();
+  const next = list
+    .filter(
+      (appointment) => appointment.status === "confirmed" && Date.parse(appointment.startsAt) > Date.now(),
+    )
+    .sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt))[0]!;
+  const start = Date.parse(next.startsAt);
+  const time = new Intl.DateTimeFormat("fr-FR", {
+    hour: "2-digit",
+    minute: "2-digit",
+    timeZone: "Africa/Algiers",
+  }).format(start);
+
+  const context = await browser.newContext();
+  await prepareDevice(context);
+  await recordNotices(context);
+  await context.clock.install({ time: start - 90 * 60_000 });
+  const page = await context.newPage();
+  await page.goto(`${platform.baseUrl}/recherche`);
+  if (await signInAs(page, AMINA)) {
+    // The rating prompt may come up over the screen; it is put off for the launch.
+    await prompt(page).getByRole("button", { name: "Plus tard" }).click();
+  }
+
+  // Both windows are open: the 24 h notice, then the 2 h one, in the same pass.
+  await expect.poll(() => shownNotices(page)).toHaveLength(2);
+  const key = `nafira-rdv-notified:${next.id}`;
+  expect(await shownNotices(page)).toEqual([
+    {
+      title: "Rappel : rendez-vous demain",
+      body: `Demain à ${time} - ${next.doctor.name}`,
+      icon: "/icon-192.png",
+      tag: `${key}:24h`,
+      lang: "fr",
+    },
+    {
+      title: "Rendez-vous dans moins de 2 h",
+      body: `Aujourd'hui à ${time} - ${next.doctor.name}`,
+      icon: "/icon-192.png",
+      tag: `${key}:2h`,
+      lang: "fr",
+    },
+  ]);
+  expect(
+    await page.evaluate((k) => [localStorage.getItem(`${k}:24h`), localStorage.getItem(`${k}:2h`)], key),
+  ).toEqual(["1", "1"]);
+
+  // A revisit shows nothing more, and neither does signing out and back in on this device.
+  await page.reload();
+  await expectNoNewNotice(page);
+  await signOut(page);
+  await page.goto(`${platform.baseUrl}/recherche`);
+  await signInAs(page, AMINA);
+  await expectNoNewNotice(page);
   await context.close();
 });

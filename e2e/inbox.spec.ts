@@ -214,7 +214,7 @@ for (const lang of ["fr", "ar"] as const) {
       await page.waitForTimeout(400);
       const gap = await page.evaluate(() => {
         const note = document.querySelector("[role=tabpanel] article > :last-child")!;
-        const bars = [...document.querySelectorAll("nav")].filter((nav) => getComputedStyle(nav).position === "fixed");
+        const bars = Array.from(document.querySelectorAll("nav")).filter((nav) => getComputedStyle(nav).position === "fixed");
         const barTop = Math.min(...bars.map((nav) => (nav.firstElementChild ?? nav).getBoundingClientRect().top));
         return barTop - note.getBoundingClientRect().bottom;
       });

@@ -12,7 +12,9 @@ import {
   saveUser,
   saveVerification,
   toSessionUser,
+  type RestoredState,
 } from "./session";
+import { whenCredentialsSaved } from "./credentialStorage";
 import type {
   AuthContextValue,
   AuthResult,
@@ -52,14 +54,29 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   useEffect(() => {
+    let alive = true;
+    const apply = (restored: RestoredState) => {
+      if (!alive) return;
+      // Inside the phone shell the stored state arrives later; a sign-in made meanwhile wins.
+      if (!userRef.current) {
+        installUser(restored.user);
+        if (restored.sessionExpired) setSessionExpired(true);
+      }
+      if (restored.pendingVerification && !pendingRef.current) {
+        installPending(restored.pendingVerification);
+        setVerificationRestored(true);
+      }
+      setHydrated(true);
+    };
     const restored = restoreStoredState();
-    installUser(restored.user);
-    if (restored.sessionExpired) setSessionExpired(true);
-    if (restored.pendingVerification) {
-      installPending(restored.pendingVerification);
-      setVerificationRestored(true);
+    if (restored instanceof Promise) {
+      restored.then(apply, () => apply({ user: null, sessionExpired: false, pendingVerification: null }));
+    } else {
+      apply(restored);
     }
-    setHydrated(true);
+    return () => {
+      alive = false;
+    };
   }, [installUser, installPending]);
 
   const cancelVerification = useCallback(() => {
@@ -215,7 +232,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(() => {
     installUser(null);
     forgetUser();
-    loadStartPage();
+    // The reload must not outrun the removal, or the next start would find the session again.
+    whenCredentialsSaved(loadStartPage);
   }, [installUser]);
 
   const getAuthHeader = useCallback((): Record<string, string> => {

@@ -1,6 +1,14 @@
 import { isTokenValid } from "@/core";
 import { AuthApiError, asObject, textMember, type AnswerBody } from "./authPost";
-import { credentialStorage, SESSION_KEY, VERIFICATION_KEY } from "./credentialStorage";
+import {
+  credentialStorage,
+  readCredentials,
+  SESSION_KEY,
+  VERIFICATION_KEY,
+  type CredentialDecision,
+  type CredentialKey,
+  type StoredCredentials,
+} from "./credentialStorage";
 import { authMessage } from "./messages";
 import type { PendingVerification, SessionUser } from "./types";
 
@@ -51,39 +59,49 @@ function parse(text: string): unknown {
   }
 }
 
-function restoreUser(): { user: SessionUser | null; sessionExpired: boolean } {
-  const text = credentialStorage.get(SESSION_KEY);
-  if (text === null) return { user: null, sessionExpired: false };
+type Restored<T> = { value: T; drop: boolean };
+
+function restoreUser(text: string | null): Restored<{ user: SessionUser | null; sessionExpired: boolean }> {
+  if (text === null) return { value: { user: null, sessionExpired: false }, drop: false };
   const stored = parse(text);
   // Unreadable values are left alone: they might belong to a newer version.
   if (typeof stored !== "object" || stored === null || Array.isArray(stored)) {
-    return { user: null, sessionExpired: false };
+    return { value: { user: null, sessionExpired: false }, drop: false };
   }
   const token = (stored as { token?: unknown }).token;
   if (typeof token === "string" && isTokenValid(token)) {
-    return { user: stored as SessionUser, sessionExpired: false };
+    return { value: { user: stored as SessionUser, sessionExpired: false }, drop: false };
   }
-  credentialStorage.remove(SESSION_KEY);
-  return { user: null, sessionExpired: true };
+  return { value: { user: null, sessionExpired: true }, drop: true };
 }
 
-function restoreVerification(): PendingVerification | null {
-  const text = credentialStorage.get(VERIFICATION_KEY);
-  if (text === null) return null;
+function restoreVerification(text: string | null): Restored<PendingVerification | null> {
+  if (text === null) return { value: null, drop: false };
   const stored = parse(text);
   if (typeof stored === "object" && stored !== null) {
     const { token, email, returnTo } = stored as Record<string, unknown>;
     if (typeof token === "string" && isTokenValid(token) && typeof email === "string" && isInAppPath(returnTo)) {
-      return { token, email, returnTo };
+      return { value: { token, email, returnTo }, drop: false };
     }
   }
-  credentialStorage.remove(VERIFICATION_KEY);
-  return null;
+  return { value: null, drop: true };
 }
 
-/** Reads back the session and the pending verification kept from an earlier launch. */
-export function restoreStoredState(): RestoredState {
-  return { ...restoreUser(), pendingVerification: restoreVerification() };
+function decideRestore(stored: StoredCredentials): CredentialDecision<RestoredState> {
+  const session = restoreUser(stored[SESSION_KEY]);
+  const verification = restoreVerification(stored[VERIFICATION_KEY]);
+  const drop: CredentialKey[] = [];
+  if (session.drop) drop.push(SESSION_KEY);
+  if (verification.drop) drop.push(VERIFICATION_KEY);
+  return { result: { ...session.value, pendingVerification: verification.value }, drop };
+}
+
+/**
+ * Reads back the session and the pending verification kept from an earlier launch: at once on the
+ * web, as a promise inside the phone shell (whose protected storage answers later).
+ */
+export function restoreStoredState(): RestoredState | Promise<RestoredState> {
+  return readCredentials(decideRestore);
 }
 
 export function saveUser(user: SessionUser): void {

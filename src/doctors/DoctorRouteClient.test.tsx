@@ -49,7 +49,7 @@ function serve(doctors: Record<string, ApiDoctor>, slots = slotsOver(0, 0)) {
       return { status: 404, body: { type: "https://nafira.dz/problems/not-found", title: "Introuvable" } };
     if (match[2] === "/reviews") return { status: 200, body: { enabled: false } };
     return { status: 200, body: match[2] ? slots : doctor };
-  });
+  }).calls;
 }
 
 const renderClient = (path: string) => renderAt(path, "/medecin/*", <DoctorRouteClient />);

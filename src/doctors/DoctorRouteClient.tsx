@@ -1,8 +1,7 @@
 import { lazy, Suspense, useState } from "react";
-import { Link, useLocation } from "react-router";
-import { Loader2, SearchX, ServerCrash } from "lucide-react";
-import { buttonVariants } from "@/ui";
+import { useLocation } from "react-router";
 import { resolveDoctorAddress } from "./address";
+import { PageLoading, PageNotFound, PageUnavailable } from "./PageStates";
 import { DoctorProfile } from "./profile/DoctorProfile";
 import { useDoctorPage } from "./useDoctorPage";
 
@@ -20,9 +19,17 @@ export function DoctorRouteClient() {
     case "loading":
       return <DoctorPageLoading />;
     case "not-found":
-      return <DoctorNotFound />;
+      return (
+        <PageNotFound
+          lang="fr"
+          title="Médecin introuvable"
+          text="Ce profil n'existe pas ou n'est plus disponible à la réservation."
+          to="/recherche"
+          action="Voir tous les médecins disponibles"
+        />
+      );
     case "error":
-      return <DoctorPageError message={state.message} />;
+      return <PageUnavailable message={state.message} />;
     case "ready":
       return state.booking ? (
         <Suspense fallback={<DoctorPageLoading />}>
@@ -34,48 +41,7 @@ export function DoctorRouteClient() {
   }
 }
 
-export function DoctorPageLoading() {
-  return (
-    <div className="grid min-h-[50vh] place-items-center" role="status" aria-live="polite">
-      <Loader2 className="size-8 animate-spin text-primary" aria-hidden="true" />
-      <span className="sr-only">Chargement…</span>
-    </div>
-  );
-}
-
-// Both views speak French in every language.
-function DoctorNotFound() {
-  return (
-    <section
-      lang="fr"
-      className="mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center"
-    >
-      <span className="grid size-16 place-items-center rounded-2xl bg-muted text-muted-foreground">
-        <SearchX className="size-8" aria-hidden="true" />
-      </span>
-      <h1 className="text-2xl font-bold">Médecin introuvable</h1>
-      <p className="text-muted-foreground">
-        Ce profil n'existe pas ou n'est plus disponible à la réservation.
-      </p>
-      <Link to="/recherche" className={buttonVariants({ size: "lg" })}>
-        Voir tous les médecins disponibles
-      </Link>
-    </section>
-  );
-}
-
-function DoctorPageError({ message }: { message: string }) {
-  return (
-    <section
-      lang="fr"
-      role="alert"
-      className="mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center"
-    >
-      <span className="grid size-16 place-items-center rounded-2xl bg-destructive/10 text-destructive">
-        <ServerCrash className="size-8" aria-hidden="true" />
-      </span>
-      <h1 className="text-2xl font-bold">Service momentanément indisponible</h1>
-      <p className="text-muted-foreground">{message}</p>
-    </section>
-  );
+// The page states speak French in every language.
+function DoctorPageLoading() {
+  return <PageLoading label="Chargement…" />;
 }

@@ -5,3 +5,5 @@ export { LocationMap, type LocationMapProps } from "./map/LocationMap";
 export { RatingStars, type RatingStarsProps } from "./reviews/RatingStars";
 export { displayPhone, doctorDisplayName } from "./names";
 export { bookingPrice } from "./booking/format";
+export { PageLoading, PageNotFound, PageUnavailable } from "./PageStates";
+export { StepItem } from "./booking/BookingFrame";

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { doctorStructuredData, serializeJsonLd } from "./structuredData";
+import { serializeJsonLd } from "@/shell";
+import { doctorStructuredData } from "./structuredData";
 import { doctorFixture, practiceFixture } from "./testing/fixtures";
 
 const SITE = "https://nafira.example";

@@ -1,4 +1,5 @@
 import type { Doctor } from "@/core";
+import { pageGraph, type Crumb } from "@/shell";
 import { doctorDisplayName } from "./names";
 
 type JsonLd = Record<string, unknown>;
@@ -62,7 +63,7 @@ export function doctorStructuredData(doctor: Doctor, siteUrl: string): JsonLd {
   };
   physician.memberOf = { "@id": `${siteUrl}/#organization` };
 
-  const crumbs: { name: string; item: string }[] = [
+  const crumbs: Crumb[] = [
     { name: "Accueil", item: `${siteUrl}/` },
     { name: "Trouver un médecin", item: `${siteUrl}/recherche` },
   ];
@@ -74,25 +75,5 @@ export function doctorStructuredData(doctor: Doctor, siteUrl: string): JsonLd {
   }
   crumbs.push({ name, item: page });
 
-  return {
-    "@context": "https://schema.org",
-    "@graph": [
-      physician,
-      {
-        "@type": "BreadcrumbList",
-        "@id": `${page}#breadcrumb`,
-        itemListElement: crumbs.map((crumb, index) => ({
-          "@type": "ListItem",
-          position: index + 1,
-          name: crumb.name,
-          item: crumb.item,
-        })),
-      },
-    ],
-  };
-}
-
-/** JSON text safe inside a <script> element: no "<" can close it early. */
-export function serializeJsonLd(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, "\\u003c");
+  return pageGraph(physician, page, crumbs);
 }

@@ -1,9 +1,8 @@
-import { Loader2, SearchX, ServerCrash } from "lucide-react";
 import { lazy, Suspense, useState } from "react";
-import { Link, useLocation, useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type Facility } from "@/core";
+import { PageLoading, PageNotFound, PageUnavailable } from "@/doctors";
 import { useFacilityTexts } from "@/i18n";
-import { buttonVariants } from "@/ui";
 import { resolveFacilityAddress } from "./address";
 import { facilityPageMeta } from "./pageMeta";
 import { FacilityProfile } from "./profile/FacilityProfile";
@@ -25,7 +24,7 @@ export function FacilityRouteClient() {
     case "not-found":
       return <FacilityNotFound directory={FACILITY_DIRECTORIES[address.type ?? "clinic"]} />;
     case "error":
-      return <FacilityPageError message={state.message} />;
+      return <PageUnavailable message={state.message} />;
     case "ready":
       return (
         <>
@@ -59,45 +58,19 @@ function OpenGraphTags({ facility, booking }: { facility: Facility; booking: boo
   );
 }
 
-export function FacilityPageLoading() {
+function FacilityPageLoading() {
   const { ft } = useFacilityTexts();
-  return (
-    <div className="grid min-h-[50vh] place-items-center" role="status" aria-live="polite">
-      <Loader2 className="size-8 animate-spin text-primary" aria-hidden="true" />
-      <span className="sr-only">{ft("book.loading")}</span>
-    </div>
-  );
+  return <PageLoading label={ft("book.loading")} />;
 }
 
 function FacilityNotFound({ directory }: { directory: string }) {
   const { ft } = useFacilityTexts();
   return (
-    <section className="mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center">
-      <span className="grid size-16 place-items-center rounded-2xl bg-muted text-muted-foreground">
-        <SearchX className="size-8" aria-hidden="true" />
-      </span>
-      <h1 className="text-2xl font-bold">{ft("profile.not_found")}</h1>
-      <p className="text-muted-foreground">{ft("profile.not_found_desc")}</p>
-      <Link to={directory} className={buttonVariants({ size: "lg" })}>
-        {ft("profile.see_all")}
-      </Link>
-    </section>
-  );
-}
-
-// The error view speaks French in every language.
-function FacilityPageError({ message }: { message: string }) {
-  return (
-    <section
-      lang="fr"
-      role="alert"
-      className="mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center"
-    >
-      <span className="grid size-16 place-items-center rounded-2xl bg-destructive/10 text-destructive">
-        <ServerCrash className="size-8" aria-hidden="true" />
-      </span>
-      <h1 className="text-2xl font-bold">Service momentanément indisponible</h1>
-      <p className="text-muted-foreground">{message}</p>
-    </section>
+    <PageNotFound
+      title={ft("profile.not_found")}
+      text={ft("profile.not_found_desc")}
+      to={directory}
+      action={ft("profile.see_all")}
+    />
   );
 }

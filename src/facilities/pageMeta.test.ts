@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Facility } from "@/core";
-import { facilityPageMeta, facilityStructuredData, serializeJsonLd } from "./pageMeta";
+import { serializeJsonLd } from "@/shell";
+import { facilityPageMeta, facilityStructuredData } from "./pageMeta";
 import { apiDoctorFixture, facilityFixture, serviceFixture } from "./testing/fixtures";
 
 const SITE = "https://nafira.example";

@@ -1,5 +1,5 @@
 import { absoluteMediaUrl, FACILITY_DIRECTORIES, FACILITY_SEGMENTS, toDoctor, type Facility, type FacilityType } from "@/core";
-import type { PageMetaInput } from "@/shell";
+import { pageGraph, type PageMetaInput } from "@/shell";
 import { hasCoordinates, isWebAddress } from "./rules";
 
 type JsonLd = Record<string, unknown>;
@@ -176,25 +176,5 @@ export function facilityStructuredData(facility: Facility, siteUrl: string): Jso
     { name: FACILITY_TYPE_FACTS[type].directoryName, item: `${siteUrl}${FACILITY_DIRECTORIES[type]}` },
     { name: facility.name, item: page },
   ];
-  return {
-    "@context": "https://schema.org",
-    "@graph": [
-      node,
-      {
-        "@type": "BreadcrumbList",
-        "@id": `${page}#breadcrumb`,
-        itemListElement: crumbs.map((crumb, index) => ({
-          "@type": "ListItem",
-          position: index + 1,
-          name: crumb.name,
-          item: crumb.item,
-        })),
-      },
-    ],
-  };
-}
-
-/** JSON text safe inside a <script> element: no "<" can close it early. */
-export function serializeJsonLd(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, "\\u003c");
+  return pageGraph(node, page, crumbs);
 }

@@ -70,7 +70,7 @@ function SpaceTabButton({
       data-tab={tab}
       onClick={onChoose}
       className={cn(
-        "relative flex min-w-0 flex-col items-center justify-center gap-1 rounded-xl px-2 py-2 text-xs font-medium sm:flex-row sm:gap-1.5 sm:py-2.5 sm:text-sm transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring",
+        "relative flex min-w-0 flex-col items-center justify-center gap-1 rounded-xl px-1 py-2 text-xs sm:px-2 font-medium sm:flex-row sm:gap-1.5 sm:py-2.5 sm:text-sm transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring",
         active
           ? "bg-primary text-primary-foreground shadow-sm"
           : "text-muted-foreground hover:bg-background hover:text-foreground",

@@ -29,7 +29,8 @@ import {
   ResetRequestView,
   SignInView,
 } from "./views";
-import { BusyLabel, LinkButton } from "./fields";
+import { LinkButton } from "./fields";
+import { BusyButton, ErrorNotice } from "./formBlocks";
 
 export interface SignInDialogProps {
   open: boolean;
@@ -394,8 +395,7 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
         </div>
 
         {state.error && view !== "google-profile" ? (
-          <div role="alert" className="space-y-2 rounded-xl border border-destructive/40 bg-destructive/10 p-3 text-sm">
-            <p>{state.error}</p>
+          <ErrorNotice message={state.error}>
             {accountExists ? (
               <Button
                 variant="outline"
@@ -405,21 +405,19 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
                 {t("auth.account_exists_cta")}
               </Button>
             ) : null}
-          </div>
+          </ErrorNotice>
         ) : null}
 
         {view === "signin" || view === "register" || view === "email-code" ? (
-          <Button type="submit" size="lg" className="w-full" disabled={!submitReady}>
-            <BusyLabel busy={state.busy}>
-              {t(
-                view === "email-code"
-                  ? "email_verify.confirm"
-                  : view === "register"
-                    ? "auth.create_account_cta"
-                    : "common.login",
-              )}
-            </BusyLabel>
-          </Button>
+          <BusyButton type="submit" busy={state.busy} disabled={!submitReady}>
+            {t(
+              view === "email-code"
+                ? "email_verify.confirm"
+                : view === "register"
+                  ? "auth.create_account_cta"
+                  : "common.login",
+            )}
+          </BusyButton>
         ) : null}
 
         {formView ? <GoogleSignInBlock onCredential={signInWithGoogle} disabled={state.busy} /> : null}

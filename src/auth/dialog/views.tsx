@@ -1,28 +1,24 @@
 import { useId, type Dispatch } from "react";
 import { useI18n } from "@/i18n";
 import { Button, Input } from "@/ui";
-import { formatPhoneInput, codeInput, isSixDigitCode, isStrongPassword, todayUtc } from "../rules";
+import { formatPhoneInput, isSixDigitCode, isStrongPassword } from "../rules";
+import { BackLink, ConsentBox, Field, FieldHint, LinkButton, ToggleButton, useFocusOnShow } from "./fields";
 import {
-  BackLink,
-  BusyLabel,
-  ConsentBox,
-  Field,
-  FieldHint,
-  LinkButton,
-  PasswordInput,
-  ToggleButton,
-  useFocusOnShow,
-} from "./fields";
+  BusyButton,
+  CodeField,
+  DateOfBirthField,
+  EmailInput,
+  IdentifierField,
+  NameFields,
+  NewPasswordFields,
+  PasswordField,
+} from "./formBlocks";
 import type { DialogAction, DialogState, EditableField } from "./state";
 
 export interface ViewProps {
   state: DialogState;
   dispatch: Dispatch<DialogAction>;
 }
-
-const IDENTIFIER_PLACEHOLDER = "+213 555 12 34 56 / nom@exemple.dz";
-const EMAIL_PLACEHOLDER = "nom@exemple.dz";
-const PASSWORD_PLACEHOLDER = "••••••••";
 
 function editor(dispatch: Dispatch<DialogAction>) {
   return (field: EditableField) => (value: string | boolean) => dispatch({ type: "edit", field, value });
@@ -32,35 +28,19 @@ export function SignInView({ state, dispatch, onForgot }: ViewProps & { onForgot
   const { t } = useI18n();
   const id = useId();
   const edit = editor(dispatch);
-  const identifierRef = useFocusOnShow<HTMLInputElement>();
   return (
     <div className="space-y-4">
-      <Field id={`${id}-identifier`} label={t("auth.phone_or_email")}>
-        <Input
-          ref={identifierRef}
-          id={`${id}-identifier`}
-          name="identifier"
-          required
-          autoComplete="username"
-          dir="auto"
-          placeholder={IDENTIFIER_PLACEHOLDER}
-          value={state.identifier}
-          onChange={(event) => edit("identifier")(event.target.value)}
-        />
-      </Field>
-      <Field id={`${id}-password`} label={t("auth.password")}>
-        <PasswordInput
-          id={`${id}-password`}
-          name="password"
-          required
-          autoComplete="current-password"
-          placeholder={PASSWORD_PLACEHOLDER}
-          value={state.password}
-          shown={state.showPasswords}
-          onToggle={() => dispatch({ type: "toggle-passwords" })}
-          onChange={(event) => edit("password")(event.target.value)}
-        />
-      </Field>
+      <IdentifierField id={`${id}-identifier`} value={state.identifier} onChange={edit("identifier")} />
+      <PasswordField
+        id={`${id}-password`}
+        label={t("auth.password")}
+        name="password"
+        autoComplete="current-password"
+        value={state.password}
+        shown={state.showPasswords}
+        onToggle={() => dispatch({ type: "toggle-passwords" })}
+        onChange={edit("password")}
+      />
       <LinkButton onClick={onForgot} disabled={state.busy}>
         {t("auth.forgot_password")}
       </LinkButton>
@@ -74,33 +54,16 @@ export function RegisterView({ state, dispatch }: ViewProps) {
   const edit = editor(dispatch);
   const phoneRef = useFocusOnShow<HTMLInputElement>();
   const weakPassword = state.password !== "" && !isStrongPassword(state.password);
-  const mismatch = state.confirmPassword !== "" && state.confirmPassword !== state.password;
   return (
     <div className="space-y-4">
-      <div className="grid grid-cols-2 gap-3">
-        <Field id={`${id}-first`} label={t("auth.first_name")}>
-          <Input
-            id={`${id}-first`}
-            name="firstName"
-            required
-            autoComplete="given-name"
-            placeholder="Mohamed"
-            value={state.firstName}
-            onChange={(event) => edit("firstName")(event.target.value)}
-          />
-        </Field>
-        <Field id={`${id}-last`} label={t("auth.last_name")}>
-          <Input
-            id={`${id}-last`}
-            name="lastName"
-            required
-            autoComplete="family-name"
-            placeholder="Bensalem"
-            value={state.lastName}
-            onChange={(event) => edit("lastName")(event.target.value)}
-          />
-        </Field>
-      </div>
+      <NameFields
+        id={id}
+        withExamples
+        firstName={state.firstName}
+        lastName={state.lastName}
+        onFirstName={edit("firstName")}
+        onLastName={edit("lastName")}
+      />
       <Field id={`${id}-phone`} label={t("auth.phone_required")}>
         <Input
           ref={phoneRef}
@@ -131,71 +94,25 @@ export function RegisterView({ state, dispatch }: ViewProps) {
         </div>
       </div>
       <Field id={`${id}-email`} label={t("auth.email_optional")}>
-        <Input
+        <EmailInput
           id={`${id}-email`}
           name="email"
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          dir="ltr"
-          className="text-start"
-          placeholder={EMAIL_PLACEHOLDER}
           value={state.email}
           onChange={(event) => edit("email")(event.target.value)}
         />
       </Field>
-      <Field id={`${id}-dob`} label={t("auth.dob")}>
-        <Input
-          id={`${id}-dob`}
-          name="dateOfBirth"
-          type="date"
-          max={todayUtc()}
-          autoComplete="bday"
-          value={state.dateOfBirth}
-          onChange={(event) => edit("dateOfBirth")(event.target.value)}
-        />
-      </Field>
-      <Field id={`${id}-password`} label={t("auth.password")}>
-        <PasswordInput
-          id={`${id}-password`}
-          name="new-password"
-          required
-          minLength={8}
-          autoComplete="new-password"
-          aria-describedby={`${id}-password-hint`}
-          aria-invalid={weakPassword || undefined}
-          placeholder={PASSWORD_PLACEHOLDER}
-          value={state.password}
-          shown={state.showPasswords}
-          onToggle={() => dispatch({ type: "toggle-passwords" })}
-          onChange={(event) => edit("password")(event.target.value)}
-        />
-      </Field>
-      <Field id={`${id}-confirm`} label={t("auth.password_confirm")}>
-        <PasswordInput
-          id={`${id}-confirm`}
-          name="confirm-password"
-          required
-          minLength={8}
-          autoComplete="new-password"
-          aria-describedby={mismatch ? `${id}-mismatch` : undefined}
-          aria-invalid={mismatch || undefined}
-          placeholder={PASSWORD_PLACEHOLDER}
-          value={state.confirmPassword}
-          withToggle={false}
-          shown={state.showPasswords}
-          onToggle={() => dispatch({ type: "toggle-passwords" })}
-          onChange={(event) => edit("confirmPassword")(event.target.value)}
-        />
-      </Field>
-      <FieldHint id={`${id}-password-hint`} error={weakPassword}>
-        {t("auth.password_hint")}
-      </FieldHint>
-      {mismatch ? (
-        <FieldHint id={`${id}-mismatch`} error>
-          {t("auth.password_mismatch")}
-        </FieldHint>
-      ) : null}
+      <DateOfBirthField id={`${id}-dob`} value={state.dateOfBirth} onChange={edit("dateOfBirth")} />
+      <NewPasswordFields
+        id={id}
+        label={t("auth.password")}
+        password={state.password}
+        confirm={state.confirmPassword}
+        shown={state.showPasswords}
+        onToggle={() => dispatch({ type: "toggle-passwords" })}
+        onPassword={edit("password")}
+        onConfirm={edit("confirmPassword")}
+        hint={{ text: t("auth.password_hint"), error: weakPassword }}
+      />
       <div role="group" aria-labelledby={`${id}-lang`} className="space-y-1.5">
         <span id={`${id}-lang`} className="block text-sm font-medium">
           {t("auth.preferred_lang_label")}
@@ -234,7 +151,6 @@ export function EmailCodeView({
 }: ViewProps & { onResend: () => void; onFix: () => void; onBack: () => void }) {
   const { t } = useI18n();
   const id = useId();
-  const codeRef = useFocusOnShow<HTMLInputElement>();
   const canFix = state.newEmail.trim().includes("@") && !state.busy;
   return (
     <div className="space-y-4">
@@ -247,21 +163,13 @@ export function EmailCodeView({
           </bdi>
         </p>
       </div>
-      <Field id={`${id}-code`} label={t("email_verify.code_label")}>
-        <Input
-          ref={codeRef}
-          id={`${id}-code`}
-          name="code"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={6}
-          dir="ltr"
-          placeholder="123456"
-          className="text-center text-lg tracking-[0.4em]"
-          value={state.code}
-          onChange={(event) => dispatch({ type: "edit", field: "code", value: codeInput(event.target.value) })}
-        />
-      </Field>
+      <CodeField
+        id={`${id}-code`}
+        name="code"
+        label={t("email_verify.code_label")}
+        value={state.code}
+        onChange={(value) => dispatch({ type: "edit", field: "code", value })}
+      />
       <div className="flex flex-wrap items-center justify-between gap-2">
         <LinkButton onClick={onResend} disabled={state.countdown > 0 || state.busy}>
           {state.countdown > 0
@@ -279,15 +187,9 @@ export function EmailCodeView({
       {state.fixOpen ? (
         <div id={`${id}-fix`} className="space-y-2 rounded-xl border p-3">
           <Field id={`${id}-new-email`} label={t("email_verify.new_email_label")}>
-            <Input
+            <EmailInput
               id={`${id}-new-email`}
               name="newEmail"
-              type="email"
-              inputMode="email"
-              autoComplete="email"
-              dir="ltr"
-              className="text-start"
-              placeholder={EMAIL_PLACEHOLDER}
               value={state.newEmail}
               onChange={(event) => dispatch({ type: "edit", field: "newEmail", value: event.target.value })}
               onKeyDown={(event) => {
@@ -316,38 +218,23 @@ export function codeViewReady(state: DialogState): boolean {
 export function ResetRequestView({ state, dispatch, onBack }: ViewProps & { onBack: () => void }) {
   const { t } = useI18n();
   const id = useId();
-  const identifierRef = useFocusOnShow<HTMLInputElement>();
   const ready = !state.busy && state.identifier.trim() !== "" && state.resetDateOfBirth !== "";
   return (
     <div className="space-y-4">
-      <Field id={`${id}-identifier`} label={t("auth.phone_or_email")}>
-        <Input
-          ref={identifierRef}
-          id={`${id}-identifier`}
-          name="identifier"
-          required
-          autoComplete="username"
-          dir="auto"
-          placeholder={IDENTIFIER_PLACEHOLDER}
-          value={state.identifier}
-          onChange={(event) => dispatch({ type: "edit", field: "identifier", value: event.target.value })}
-        />
-      </Field>
-      <Field id={`${id}-dob`} label={t("auth.dob")}>
-        <Input
-          id={`${id}-dob`}
-          name="dateOfBirth"
-          type="date"
-          required
-          max={todayUtc()}
-          autoComplete="bday"
-          value={state.resetDateOfBirth}
-          onChange={(event) => dispatch({ type: "edit", field: "resetDateOfBirth", value: event.target.value })}
-        />
-      </Field>
-      <Button type="submit" size="lg" className="w-full" disabled={!ready}>
-        <BusyLabel busy={state.busy}>{t("auth.reset_send_code")}</BusyLabel>
-      </Button>
+      <IdentifierField
+        id={`${id}-identifier`}
+        value={state.identifier}
+        onChange={(value) => dispatch({ type: "edit", field: "identifier", value })}
+      />
+      <DateOfBirthField
+        id={`${id}-dob`}
+        required
+        value={state.resetDateOfBirth}
+        onChange={(value) => dispatch({ type: "edit", field: "resetDateOfBirth", value })}
+      />
+      <BusyButton type="submit" busy={state.busy} disabled={!ready}>
+        {t("auth.reset_send_code")}
+      </BusyButton>
       <BackLink onClick={onBack}>{t("email_verify.back_to_login")}</BackLink>
     </div>
   );
@@ -365,66 +252,28 @@ export function resetConfirmReady(state: DialogState): boolean {
 export function ResetConfirmView({ state, dispatch, onBack }: ViewProps & { onBack: () => void }) {
   const { t } = useI18n();
   const id = useId();
-  const codeRef = useFocusOnShow<HTMLInputElement>();
-  const mismatch = state.resetConfirm !== "" && state.resetConfirm !== state.resetPassword;
   return (
     <div className="space-y-4">
-      <Field id={`${id}-code`} label={t("auth.reset_code_label")}>
-        <Input
-          ref={codeRef}
-          id={`${id}-code`}
-          name="resetCode"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          maxLength={6}
-          dir="ltr"
-          placeholder="123456"
-          className="text-center text-lg tracking-[0.4em]"
-          value={state.resetCode}
-          onChange={(event) =>
-            dispatch({ type: "edit", field: "resetCode", value: codeInput(event.target.value) })
-          }
-        />
-      </Field>
-      <Field id={`${id}-new`} label={t("auth.reset_new_password")}>
-        <PasswordInput
-          id={`${id}-new`}
-          name="new-password"
-          required
-          minLength={8}
-          autoComplete="new-password"
-          placeholder={PASSWORD_PLACEHOLDER}
-          value={state.resetPassword}
-          shown={state.showPasswords}
-          onToggle={() => dispatch({ type: "toggle-passwords" })}
-          onChange={(event) => dispatch({ type: "edit", field: "resetPassword", value: event.target.value })}
-        />
-      </Field>
-      <Field id={`${id}-confirm`} label={t("auth.password_confirm")}>
-        <PasswordInput
-          id={`${id}-confirm`}
-          name="confirm-password"
-          required
-          minLength={8}
-          autoComplete="new-password"
-          aria-describedby={mismatch ? `${id}-mismatch` : undefined}
-          aria-invalid={mismatch || undefined}
-          placeholder={PASSWORD_PLACEHOLDER}
-          value={state.resetConfirm}
-          withToggle={false}
-          shown={state.showPasswords}
-          onToggle={() => dispatch({ type: "toggle-passwords" })}
-          onChange={(event) => dispatch({ type: "edit", field: "resetConfirm", value: event.target.value })}
-        />
-      </Field>
-      {mismatch ? (
-        <FieldHint id={`${id}-mismatch`} error>
-          {t("auth.password_mismatch")}
-        </FieldHint>
-      ) : null}
-      <Button type="submit" size="lg" className="w-full" disabled={!resetConfirmReady(state)}>
-        <BusyLabel busy={state.busy}>{t("auth.reset_confirm_cta")}</BusyLabel>
-      </Button>
+      <CodeField
+        id={`${id}-code`}
+        name="resetCode"
+        label={t("auth.reset_code_label")}
+        value={state.resetCode}
+        onChange={(value) => dispatch({ type: "edit", field: "resetCode", value })}
+      />
+      <NewPasswordFields
+        id={id}
+        label={t("auth.reset_new_password")}
+        password={state.resetPassword}
+        confirm={state.resetConfirm}
+        shown={state.showPasswords}
+        onToggle={() => dispatch({ type: "toggle-passwords" })}
+        onPassword={(value) => dispatch({ type: "edit", field: "resetPassword", value })}
+        onConfirm={(value) => dispatch({ type: "edit", field: "resetConfirm", value })}
+      />
+      <BusyButton type="submit" busy={state.busy} disabled={!resetConfirmReady(state)}>
+        {t("auth.reset_confirm_cta")}
+      </BusyButton>
       <BackLink onClick={onBack}>{t("email_verify.back_to_login")}</BackLink>
     </div>
   );

@@ -1,9 +1,9 @@
 import { CircleCheck } from "lucide-react";
 import { useId, type Dispatch } from "react";
 import { useI18n } from "@/i18n";
-import { Button, Input } from "@/ui";
-import { todayUtc } from "../rules";
-import { BackLink, BusyLabel, ConsentBox, Field } from "../dialog/fields";
+import { Button } from "@/ui";
+import { BackLink, ConsentBox } from "../dialog/fields";
+import { BusyButton, DateOfBirthField, ErrorNotice, NameFields } from "../dialog/formBlocks";
 import {
   canCompleteGoogleProfile,
   type GoogleFlowAction,
@@ -74,52 +74,27 @@ export function GoogleProfileView({
           <GoogleAddress email={flow.completion?.email ?? ""} />
         </div>
       </div>
-      <div className="grid grid-cols-2 gap-3">
-        <Field id={`${id}-first`} label={t("auth.first_name")}>
-          <Input
-            id={`${id}-first`}
-            name="firstName"
-            required
-            autoComplete="given-name"
-            value={flow.firstName}
-            onChange={(event) => dispatch({ type: "edit", field: "firstName", value: event.target.value })}
-          />
-        </Field>
-        <Field id={`${id}-last`} label={t("auth.last_name")}>
-          <Input
-            id={`${id}-last`}
-            name="lastName"
-            required
-            autoComplete="family-name"
-            value={flow.lastName}
-            onChange={(event) => dispatch({ type: "edit", field: "lastName", value: event.target.value })}
-          />
-        </Field>
-      </div>
-      <Field id={`${id}-dob`} label={t("auth.dob")}>
-        <Input
-          id={`${id}-dob`}
-          name="dateOfBirth"
-          type="date"
-          max={todayUtc()}
-          autoComplete="bday"
-          value={flow.dateOfBirth}
-          onChange={(event) => dispatch({ type: "edit", field: "dateOfBirth", value: event.target.value })}
-        />
-      </Field>
+      <NameFields
+        id={id}
+        firstName={flow.firstName}
+        lastName={flow.lastName}
+        onFirstName={(value) => dispatch({ type: "edit", field: "firstName", value })}
+        onLastName={(value) => dispatch({ type: "edit", field: "lastName", value })}
+      />
+      <DateOfBirthField
+        id={`${id}-dob`}
+        value={flow.dateOfBirth}
+        onChange={(value) => dispatch({ type: "edit", field: "dateOfBirth", value })}
+      />
       <ConsentBox
         id={`${id}-consent`}
         checked={flow.consent}
         onChange={(checked) => dispatch({ type: "edit", field: "consent", value: checked })}
       />
-      {error ? (
-        <p role="alert" className="rounded-xl border border-destructive/40 bg-destructive/10 p-3 text-sm">
-          {error}
-        </p>
-      ) : null}
-      <Button size="lg" className="w-full" disabled={!ready} onClick={onCreate}>
-        <BusyLabel busy={busy}>{t("auth.google_create_cta")}</BusyLabel>
-      </Button>
+      {error ? <ErrorNotice message={error} /> : null}
+      <BusyButton busy={busy} disabled={!ready} onClick={onCreate}>
+        {t("auth.google_create_cta")}
+      </BusyButton>
       <BackLink onClick={onBack}>{t("email_verify.back_to_login")}</BackLink>
     </div>
   );

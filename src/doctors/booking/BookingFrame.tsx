@@ -49,34 +49,43 @@ function StepLine({ step }: { step: BookingStep }) {
   const position = BOOKING_STEPS.indexOf(step);
   return (
     <ol className="flex flex-wrap items-center gap-x-2 gap-y-1 text-sm" data-testid="booking-steps">
-      {BOOKING_STEPS.map((name, index) => {
-        const reached = index <= position;
-        return (
-          <li
-            key={name}
-            className="flex items-center gap-2"
-            aria-current={index === position ? "step" : undefined}
-          >
-            {index > 0 && (
-              <span className="text-muted-foreground" aria-hidden="true">
-                ·
-              </span>
-            )}
-            <span
-              className={cn(
-                "grid size-6 place-items-center rounded-full text-xs font-bold",
-                reached ? "bg-primary text-primary-foreground" : "bg-muted text-muted-foreground",
-              )}
-              aria-hidden="true"
-            >
-              {index < position ? <Check className="size-3.5" /> : index + 1}
-            </span>
-            <span className={cn(reached ? "font-semibold text-foreground" : "text-muted-foreground")}>
-              {t(STEP_LABELS[name])}
-            </span>
-          </li>
-        );
-      })}
+      {BOOKING_STEPS.map((name, index) => (
+        <StepItem key={name} index={index} position={position} label={t(STEP_LABELS[name])} />
+      ))}
     </ol>
+  );
+}
+
+/** One step of a flow: a check once passed, else its number; a dot before all but the first. */
+export function StepItem({
+  index,
+  position,
+  label,
+  separatorClassName,
+}: {
+  index: number;
+  position: number;
+  label: string;
+  separatorClassName?: string;
+}) {
+  const reached = index <= position;
+  return (
+    <li className="flex items-center gap-2" aria-current={index === position ? "step" : undefined}>
+      {index > 0 && (
+        <span className={cn("text-muted-foreground", separatorClassName)} aria-hidden="true">
+          ·
+        </span>
+      )}
+      <span
+        className={cn(
+          "grid size-6 place-items-center rounded-full text-xs font-bold",
+          reached ? "bg-primary text-primary-foreground" : "bg-muted text-muted-foreground",
+        )}
+        aria-hidden="true"
+      >
+        {index < position ? <Check className="size-3.5" /> : index + 1}
+      </span>
+      <span className={cn(reached ? "font-semibold text-foreground" : "text-muted-foreground")}>{label}</span>
+    </li>
   );
 }

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Doctor, Slot } from "@/core";
 import { doctorFixture, slotFixture } from "../testing/fixtures";
-import { fakeFetch, patientToken, renderAt, signInPatient, type FakeRoute } from "../testing/harness";
+import { fakeFetch, patientToken, renderAt, signInPatient, type FakeCall, type FakeRoute } from "../testing/harness";
 import { DoctorBooking } from "./DoctorBooking";
 
 const SLOTS: Slot[] = [
@@ -13,7 +13,7 @@ const SLOTS: Slot[] = [
 ];
 
 function renderBooking(query: string, route: FakeRoute, doctor: Doctor = doctorFixture()) {
-  const calls = fakeFetch(route);
+  const { calls } = fakeFetch(route);
   renderAt(
     `/medecin/${doctor.slug}/rdv${query}`,
     "/medecin/:slug/rdv",
@@ -22,7 +22,7 @@ function renderBooking(query: string, route: FakeRoute, doctor: Doctor = doctorF
   return calls;
 }
 
-const bookings = (calls: ReturnType<typeof fakeFetch>) =>
+const bookings = (calls: FakeCall[]) =>
   calls.filter((call) => call.method === "POST" && call.path === "/v1/appointments");
 
 async function chooseSelfAndSlot(user: ReturnType<typeof userEvent.setup>, time = "09:30") {

@@ -25,7 +25,7 @@ const SUMMARY = {
 };
 
 function renderReviews(summary: unknown, post?: (body: unknown) => { status: number; body?: unknown }) {
-  const calls = fakeFetch((call) => {
+  const { calls } = fakeFetch((call) => {
     if (call.method === "GET" && call.path === "/v1/doctors/amina-benali/reviews")
       return { status: 200, body: summary };
     if (call.method === "POST" && call.path === "/v1/reviews" && post) return post(call.body);

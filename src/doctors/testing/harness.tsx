@@ -1,83 +1,9 @@
-import { render } from "@testing-library/react";
-import type { ReactNode } from "react";
-import { MemoryRouter, Route, Routes } from "react-router";
-import { vi } from "vitest";
-import { AuthProvider } from "@/auth";
-import { I18nProvider } from "@/i18n";
-
-export interface FakeCall {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export type FakeAnswer = { status: number; body?: unknown } | Promise<{ status: number; body?: unknown }>;
-export type FakeRoute = (call: FakeCall) => FakeAnswer | undefined;
-
-/** A fetch that answers only the routes given and fails the test on any other address. */
-export function fakeFetch(route: FakeRoute) {
-  const calls: FakeCall[] = [];
-  const fetchMock = vi.fn(async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = new URL(typeof input === "string" ? input : input.toString(), "http://localhost");
-    const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((value, name) => (headers[name] = value));
-    const call: FakeCall = {
-      method: (init.method ?? "GET").toUpperCase(),
-      path: url.pathname.replace(/^.*?\/api/, "") + url.search,
-      headers,
-      body: typeof init.body === "string" ? JSON.parse(init.body) : undefined,
-    };
-    calls.push(call);
-    const answer = await route(call);
-    if (!answer) throw new Error(`Unexpected request ${call.method} ${call.path}`);
-    const text = answer.body === undefined ? "" : JSON.stringify(answer.body);
-    return new Response(text, {
-      status: answer.status,
-      headers: { "content-type": answer.status >= 400 ? "application/problem+json" : "application/json" },
-    });
-  });
-  vi.stubGlobal("fetch", fetchMock);
-  return calls;
-}
-
-function base64Url(value: unknown): string {
-  return btoa(JSON.stringify(value)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
-}
-
-/** A signed three-part token for patient 7, valid for an hour. */
-export function patientToken(): string {
-  return `${base64Url({ alg: "HS256" })}.${base64Url({ sub: "7", exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
-}
-
-/** Stores a patient session whose token is valid for an hour. */
-export function signInPatient(): string {
-  const token = patientToken();
-  localStorage.setItem(
-    "nafira-auth",
-    JSON.stringify({
-      sub: "7",
-      email: "patient@example.dz",
-      name: "Samia Patient",
-      role: "patient",
-      roles: ["patient"],
-      token,
-    }),
-  );
-  return token;
-}
-
-export function renderAt(path: string, pattern: string, element: ReactNode) {
-  return render(
-    <I18nProvider>
-      <AuthProvider>
-        <MemoryRouter initialEntries={[path]}>
-          <Routes>
-            <Route path={pattern} element={element} />
-            <Route path="*" element={<p>elsewhere</p>} />
-          </Routes>
-        </MemoryRouter>
-      </AuthProvider>
-    </I18nProvider>,
-  );
-}
+export {
+  fakeFetch,
+  patientToken,
+  renderAt,
+  signInPatient,
+  type FakeAnswer,
+  type FakeCall,
+  type FakeRoute,
+} from "@/test/pageHarness";

@@ -9,7 +9,7 @@
  * - Slot lists are tagged with the request that asked for them, so a late list for an older choice is
  *   dropped.
  */
-import { CalendarCheck, CalendarDays, CheckCircle2, Clock, HelpCircle, Info, Loader2 } from "lucide-react";
+import { CalendarCheck, CalendarDays, CheckCircle2, HelpCircle, Info, Loader2 } from "lucide-react";
 import { useEffect, useEffectEvent, useReducer, useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import {
@@ -28,6 +28,7 @@ import { PracticeBanner, SlotPicker } from "@/doctors";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, Button, buttonVariants, Card, cn } from "@/ui";
 import { FacilityTypeIcon } from "../FacilityTypeIcon";
+import { ServiceFacts } from "../profile/ServiceRow";
 import { dinarPrice, groupServices } from "../rules";
 import {
   BackButton,
@@ -242,13 +243,7 @@ function ServiceStep({
                         <bdi>{service.label}</bdi>
                       </span>
                       <span className="flex flex-wrap items-center gap-x-3 text-sm text-muted-foreground">
-                        <span className="inline-flex items-center gap-1">
-                          <Clock aria-hidden="true" className="size-3.5" />
-                          {ft("profile.duration", { n: service.durationMinutes })}
-                        </span>
-                        {service.fastingRequired && (
-                          <span className="font-medium text-amber-700 dark:text-amber-300">{ft("profile.fasting")}</span>
-                        )}
+                        <ServiceFacts service={service} />
                       </span>
                       {service.description && (
                         <span className="text-sm text-muted-foreground" dir="auto">

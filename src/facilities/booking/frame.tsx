@@ -1,9 +1,10 @@
-import { AlertTriangle, ArrowLeft, Check, Loader2, Phone } from "lucide-react";
+import { AlertTriangle, ArrowLeft, Loader2, Phone } from "lucide-react";
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { facilityRoute, type Facility } from "@/core";
+import { StepItem } from "@/doctors";
 import { useFacilityTexts } from "@/i18n";
-import { Button, buttonVariants, Card, cn } from "@/ui";
+import { Button, buttonVariants, Card } from "@/ui";
 import { FacilityTypeIcon } from "../FacilityTypeIcon";
 
 export function BookingPage({ children }: { children: ReactNode }) {
@@ -55,28 +56,15 @@ export function StepLine({ steps, current }: { steps: readonly StepLabel[]; curr
   return (
     <nav aria-label={ft("book.title")}>
       <ol className="flex flex-wrap items-center gap-x-3 gap-y-1.5 text-sm sm:gap-x-2" data-testid="facility-steps">
-        {steps.map((step, index) => {
-          const reached = index <= position;
-          return (
-            <li key={step.id} className="flex items-center gap-2" aria-current={index === position ? "step" : undefined}>
-              {index > 0 && (
-                <span className="hidden text-muted-foreground sm:inline" aria-hidden="true">
-                  ·
-                </span>
-              )}
-              <span
-                className={cn(
-                  "grid size-6 place-items-center rounded-full text-xs font-bold",
-                  reached ? "bg-primary text-primary-foreground" : "bg-muted text-muted-foreground",
-                )}
-                aria-hidden="true"
-              >
-                {index < position ? <Check className="size-3.5" /> : index + 1}
-              </span>
-              <span className={cn(reached ? "font-semibold text-foreground" : "text-muted-foreground")}>{step.label}</span>
-            </li>
-          );
-        })}
+        {steps.map((step, index) => (
+          <StepItem
+            key={step.id}
+            index={index}
+            position={position}
+            label={step.label}
+            separatorClassName="hidden sm:inline"
+          />
+        ))}
       </ol>
     </nav>
   );

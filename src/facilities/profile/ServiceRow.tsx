@@ -15,13 +15,7 @@ export function ServiceRow({ service }: { service: FacilityService }) {
           <bdi>{service.label}</bdi>
         </p>
         <p className="flex flex-wrap items-center gap-x-3 gap-y-1 text-sm text-muted-foreground">
-          <span className="inline-flex items-center gap-1">
-            <Clock aria-hidden="true" className="size-3.5" />
-            {ft("profile.duration", { n: service.durationMinutes })}
-          </span>
-          {service.fastingRequired && (
-            <span className="font-medium text-amber-700 dark:text-amber-300">{ft("profile.fasting")}</span>
-          )}
+          <ServiceFacts service={service} />
         </p>
         {service.description && (
           <p className="text-sm text-muted-foreground" dir="auto">
@@ -43,5 +37,21 @@ export function ServiceRow({ service }: { service: FacilityService }) {
         </span>
       )}
     </li>
+  );
+}
+
+/** How long a service takes and whether it needs fasting, as inline pieces of a line. */
+export function ServiceFacts({ service }: { service: FacilityService }) {
+  const { ft } = useFacilityTexts();
+  return (
+    <>
+      <span className="inline-flex items-center gap-1">
+        <Clock aria-hidden="true" className="size-3.5" />
+        {ft("profile.duration", { n: service.durationMinutes })}
+      </span>
+      {service.fastingRequired && (
+        <span className="font-medium text-amber-700 dark:text-amber-300">{ft("profile.fasting")}</span>
+      )}
+    </>
   );
 }

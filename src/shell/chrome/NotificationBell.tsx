@@ -5,6 +5,7 @@ import { useAuth } from "@/auth";
 import { listMessages, loadMyAppointments, upcomingAppointments, type PatientAppointment } from "@/core";
 import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
+import { noticeLang, runMessageNotice } from "./messageNotice";
 import { unreadBadge } from "./rules";
 
 const BELL_REFRESH_MS = 300_000;
@@ -23,7 +24,7 @@ export function NotificationBell({ variant = "plain" }: NotificationBellProps) {
 
 function useBellData(): { unread: number; next: PatientAppointment | null } {
   const { user, getAuthHeader } = useAuth();
-  const { lang } = useI18n();
+  const { lang, locale } = useI18n();
   const [unread, setUnread] = useState(0);
   const [next, setNext] = useState<PatientAppointment | null>(null);
 
@@ -32,7 +33,9 @@ function useBellData(): { unread: number; next: PatientAppointment | null } {
     const refresh = () => {
       listMessages(getAuthHeader()).then(
         (answer) => {
-          if (alive && typeof answer?.unread === "number") setUnread(answer.unread);
+          if (!alive) return;
+          if (typeof answer?.unread === "number") setUnread(answer.unread);
+          void runMessageNotice(answer?.data, noticeLang(locale));
         },
         () => {},
       );
@@ -49,7 +52,7 @@ function useBellData(): { unread: number; next: PatientAppointment | null } {
       alive = false;
       window.clearInterval(timer);
     };
-  }, [user, lang, getAuthHeader]);
+  }, [user, lang, locale, getAuthHeader]);
 
   return { unread, next };
 }

@@ -21,3 +21,4 @@ export {
   type PageMetaInput,
 } from "./pageMeta";
 export { pageTitle, DEFAULT_TITLE, DEFAULT_DESCRIPTION, SITE_NAME } from "./head";
+export { pageGraph, serializeJsonLd, type Crumb } from "./structuredData";

@@ -1,6 +1,7 @@
 import type { AppPlugin } from "@capacitor/app";
 import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
 import type { StatusBarPlugin, Style } from "@capacitor/status-bar";
+import type { SecureStoragePluginPlugin } from "capacitor-secure-storage-plugin";
 import type { NativeBridge, NotificationPermission } from "./bridge";
 
 type StatusBarCalls = Pick<
@@ -12,6 +13,7 @@ type NotificationCalls = Pick<
   LocalNotificationsPlugin,
   "checkPermissions" | "requestPermissions" | "getPending" | "cancel" | "schedule"
 >;
+type SecureStorageCalls = Pick<SecureStoragePluginPlugin, "get" | "set" | "remove">;
 
 // A Capacitor plugin is a proxy that answers every member, `then` included, so it must never be
 // the value a promise resolves to: the loaders hand it over in a box.
@@ -23,6 +25,7 @@ export interface CapacitorPlugins {
   statusBar: () => Promise<PluginBox<StatusBarCalls>>;
   app: () => Promise<PluginBox<AppCalls>>;
   localNotifications: () => Promise<PluginBox<NotificationCalls>>;
+  secureStorage: () => Promise<PluginBox<SecureStorageCalls>>;
 }
 
 // Loaded on first use only, which happens only inside the phone shell: the web never loads them.
@@ -31,6 +34,8 @@ const capacitorPlugins: CapacitorPlugins = {
   app: () => import("@capacitor/app").then((module) => ({ plugin: module.App })),
   localNotifications: () =>
     import("@capacitor/local-notifications").then((module) => ({ plugin: module.LocalNotifications })),
+  secureStorage: () =>
+    import("capacitor-secure-storage-plugin").then((module) => ({ plugin: module.SecureStoragePlugin })),
 };
 
 const PERMISSIONS: readonly NotificationPermission[] = [
@@ -46,6 +51,11 @@ function asPermission(display: unknown): NotificationPermission {
     : "denied";
 }
 
+/** Capacitor's code for a plugin that this build of the phone app does not carry. */
+function isUnimplemented(failure: unknown): boolean {
+  return typeof failure === "object" && failure !== null && (failure as { code?: unknown }).code === "UNIMPLEMENTED";
+}
+
 /** The phone's services through the Capacitor plugins (without the native-platform query). */
 export function createCapacitorBridge(
   plugins: CapacitorPlugins = capacitorPlugins,
@@ -54,6 +64,7 @@ export function createCapacitorBridge(
   const statusBar = plugins.statusBar;
   const app = plugins.app;
   const notifications = plugins.localNotifications;
+  const secureStorage = plugins.secureStorage;
 
   return {
     statusBar: {
@@ -99,8 +110,31 @@ export function createCapacitorBridge(
         });
       },
     },
-    // No protected-storage or Google sign-in plugin is part of this build yet; callers fall back.
-    secureStorage: null,
+    secureStorage: {
+      get: async (key) => {
+        try {
+          const answer = await (await secureStorage()).plugin.get({ key });
+          return typeof answer?.value === "string" ? answer.value : null;
+        } catch (failure) {
+          // The plugin rejects a key it does not hold; only a missing plugin is worth telling apart
+          // (its callers then fall back to the device storage).
+          if (isUnimplemented(failure)) throw failure;
+          return null;
+        }
+      },
+      set: async (key, value) => {
+        await (await secureStorage()).plugin.set({ key, value });
+      },
+      remove: async (key) => {
+        try {
+          await (await secureStorage()).plugin.remove({ key });
+        } catch (failure) {
+          // Removing a key that is not there is no failure.
+          if (isUnimplemented(failure)) throw failure;
+        }
+      },
+    },
+    // No Google sign-in plugin is part of this build yet; callers fall back.
     googleSignIn: null,
   };
 }
