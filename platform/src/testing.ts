@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
+import { expect, vi } from "vitest";
 import { createPatient } from "./accounts/index";
 import { buildApp } from "./app";
 import { loadConfig, type PlatformConfig } from "./config";
@@ -56,4 +57,33 @@ export async function startTestPlatform(
       rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+export type ClientCore = typeof import("@/core");
+
+/**
+ * The platform and the client's core module loaded afresh so that it talks to it: the module
+ * reads its API address once, when first imported.
+ */
+export async function startPlatformWithClient(): Promise<{ platform: TestPlatform; core: ClientCore }> {
+  const platform = await startTestPlatform();
+  vi.stubEnv("VITE_API_URL", platform.baseUrl);
+  vi.resetModules();
+  const core = await import("@/core");
+  return { platform, core };
+}
+
+export async function closePlatformWithClient(platform: TestPlatform | undefined): Promise<void> {
+  vi.unstubAllEnvs();
+  await platform?.close();
+}
+
+/** The client's error for a call the platform refuses; the test fails if the call succeeds. */
+export async function refusalOf(core: ClientCore, promise: Promise<unknown>) {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(core.ApiError);
+  return error as InstanceType<ClientCore["ApiError"]>;
 }

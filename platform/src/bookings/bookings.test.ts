@@ -1,33 +1,26 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { startTestPlatform, type TestPlatform } from "../testing";
+import {
+  closePlatformWithClient,
+  refusalOf,
+  startPlatformWithClient,
+  type ClientCore,
+  type TestPlatform,
+} from "../testing";
 
 let platform: TestPlatform;
-let core: typeof import("@/core");
+let core: ClientCore;
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
 beforeAll(async () => {
-  platform = await startTestPlatform();
-  vi.stubEnv("VITE_API_URL", platform.baseUrl);
-  vi.resetModules();
-  core = await import("@/core");
+  ({ platform, core } = await startPlatformWithClient());
 });
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await platform?.close();
-});
+afterAll(() => closePlatformWithClient(platform));
 
 beforeEach(() => platform.clock.set(Date.now()));
 
-async function refusal(promise: Promise<unknown>) {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(core.ApiError);
-  return error as InstanceType<typeof core.ApiError>;
-}
+const refusal = (promise: Promise<unknown>) => refusalOf(core, promise);
 
 let nextDoctor = 0;
 /** A doctor with a published agenda no other test uses, and its free slots over three weeks. */

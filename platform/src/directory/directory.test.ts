@@ -1,33 +1,26 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { ApiDoctor } from "@/core";
 import { SPECIALTIES } from "../seed/data";
-import { startTestPlatform, type TestPlatform } from "../testing";
+import {
+  closePlatformWithClient,
+  refusalOf,
+  startPlatformWithClient,
+  type ClientCore,
+  type TestPlatform,
+} from "../testing";
 
 let platform: TestPlatform;
-let core: typeof import("@/core");
+let core: ClientCore;
 
 beforeAll(async () => {
-  platform = await startTestPlatform();
-  vi.stubEnv("VITE_API_URL", platform.baseUrl);
-  vi.resetModules();
-  core = await import("@/core");
+  ({ platform, core } = await startPlatformWithClient());
 });
 
-afterAll(async () => {
-  vi.unstubAllEnvs();
-  await platform?.close();
-});
+afterAll(() => closePlatformWithClient(platform));
 
 const INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\+01:00$/;
 
-async function refusal(promise: Promise<unknown>) {
-  const error = await promise.then(
-    () => undefined,
-    (e: unknown) => e,
-  );
-  expect(error).toBeInstanceOf(core.ApiError);
-  return error as InstanceType<typeof core.ApiError>;
-}
+const refusal = (promise: Promise<unknown>) => refusalOf(core, promise);
 
 describe("doctor directory", () => {
   it("lists the whole directory with list members only", async () => {
