@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, readMailbox, test, type Api } from "./fixtures";
+import { openApp, prepareDevice } from "./support";
 
 let counter = 0;
 function uniquePhone(): string {
@@ -13,14 +14,8 @@ function uniqueEmail(): string {
 
 /** The app has started, the cookie question is answered so that nothing covers the controls. */
 async function open(page: Page, path: string) {
-  await page.addInitScript(() => {
-    localStorage.setItem(
-      "nafira-cookie-consent",
-      JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-    );
-  });
-  await page.goto(path);
-  await expect(page.locator("#nafira-splash")).toHaveClass(/nafira-splash--hidden/);
+  await prepareDevice(page);
+  await openApp(page, path);
 }
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 1280) < 768;

@@ -1,44 +1,15 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT, expect, test, type Api } from "./fixtures";
+import { openApp, prepareDevice, signInPatient, type SignedIn } from "./support";
 
-async function start(page: Page, path: string, options: { lang?: string; session?: unknown } = {}) {
-  await page.addInitScript(
-    ({ lang, session }) => {
-      if (sessionStorage.getItem("e2e-prepared")) return;
-      sessionStorage.setItem("e2e-prepared", "1");
-      localStorage.setItem(
-        "nafira-cookie-consent",
-        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-      );
-      if (lang) localStorage.setItem("pulsora-lang", lang);
-      if (session) localStorage.setItem("nafira-auth", JSON.stringify(session));
-    },
-    { lang: options.lang ?? "", session: options.session ?? null },
-  );
-  await page.goto(path);
-  await expect(page.locator("#nafira-splash")).toHaveClass(/nafira-splash--hidden/);
+async function start(page: Page, path: string, options: { lang?: string; session?: SignedIn } = {}) {
+  await prepareDevice(page, { ...options, once: true });
+  await openApp(page, path);
 }
 
-/** The stored session the app itself keeps after signing in the demo patient. */
-async function demoSession(api: Api) {
-  const answer = await api.post("/v1/auth/login", {
-    identifier: DEMO_ACCOUNT.email,
-    password: DEMO_ACCOUNT.password,
-    portal: "patient",
-  });
-  expect(answer.status).toBe(200);
-  const { user, token } = answer.body;
-  return {
-    sub: String(user.id),
-    email: user.email ?? "",
-    phone: user.phone,
-    name: user.name,
-    role: user.role,
-    roles: user.roles ?? [user.role],
-    token,
-  };
-}
+/** The demo patient, signed in. */
+const demoSession = (api: Api) => signInPatient(api, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 1280) < 768;
 
@@ -85,7 +56,7 @@ test.describe("wide screens", () => {
     await expect(page.getByRole("contentinfo").getByRole("heading", { name: "Professionnels" })).toHaveCount(
       0,
     );
-    await header.getByRole("button", { name: new RegExp(session.name) }).click();
+    await header.getByRole("button", { name: new RegExp(session.user.name) }).click();
     await expect(header.getByText("Connecté en tant que")).toBeVisible();
     await header.getByRole("link", { name: "Mon profil" }).click();
     await expect(page).toHaveURL(/\/mon-espace\?tab=profil$/);

@@ -1,16 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Api } from "./fixtures";
+import { openApp, prepareDevice, signInPatient, type SignedIn } from "./support";
 
 // The device is far from Algiers: every date and time on screen must still read Algiers time.
 test.use({ timezoneId: "America/New_York" });
 
 type Lang = "fr" | "ar";
-
-interface Session {
-  token: string;
-  user: { id: string; email?: string; phone?: string; name: string; role: string; roles?: string[] };
-}
 
 interface DoctorPick {
   slug: string;
@@ -31,41 +27,11 @@ const algiersTime = (instant: string) =>
   }).format(new Date(instant));
 
 /** Cookie question answered and the interface language chosen before the app starts. */
-async function prepare(page: Page, lang: Lang, session?: Session) {
-  await page.addInitScript(
-    ([language, stored]) => {
-      localStorage.setItem(
-        "nafira-cookie-consent",
-        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-      );
-      localStorage.setItem("pulsora-lang", language as string);
-      if (stored) localStorage.setItem("nafira-auth", stored as string);
-    },
-    [lang, session ? JSON.stringify(toSessionUser(session)) : null] as const,
-  );
-}
+const prepare = (page: Page, lang: Lang, session?: SignedIn) => prepareDevice(page, { lang, session });
 
-function toSessionUser({ token, user }: Session) {
-  return {
-    sub: user.id,
-    email: user.email ?? "",
-    phone: user.phone,
-    name: user.name,
-    role: user.role,
-    roles: user.roles ?? [user.role],
-    token,
-  };
-}
-
-async function signIn(api: Api, identifier: string, password: string): Promise<Session> {
-  const answer = await api.post("/v1/auth/login", { identifier, password });
-  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
-  return { token: answer.body.token, user: answer.body.user };
-}
-
-async function newPatient(api: Api, firstName = "Yanis"): Promise<Session> {
+async function newPatient(api: Api, firstName = "Yanis"): Promise<SignedIn> {
   const { phone, password } = await api.registerPatient(firstName, "Testeur");
-  return signIn(api, phone, password);
+  return signInPatient(api, phone, password);
 }
 
 let picks = 0;
@@ -96,7 +62,7 @@ async function pickDoctor(api: Api, projectName: string): Promise<DoctorPick> {
 
 async function book(
   api: Api,
-  session: Session,
+  session: SignedIn,
   slug: string,
   startsAt: string,
   extra: Record<string, unknown> = {},
@@ -129,11 +95,6 @@ async function tokenOf(page: Page): Promise<string> {
   return JSON.parse(stored!).token as string;
 }
 
-async function open(page: Page, path: string) {
-  await page.goto(path);
-  await expect(page.locator("#nafira-splash")).toHaveClass(/nafira-splash--hidden/);
-}
-
 /** No accessibility violation in the screen's own content, or in the dialog shown over it. */
 async function expectAccessible(page: Page, scope: "main" | "dialog") {
   await page.waitForTimeout(350); // let opening animations settle before colours are measured
@@ -156,7 +117,7 @@ test.describe("booking with a doctor", () => {
   }, info) => {
     const doctor = await pickDoctor(api, info.project.name);
     await prepare(page, "fr");
-    await open(page, `/medecin/${doctor.slug}`);
+    await openApp(page, `/medecin/${doctor.slug}`);
 
     await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
     const tiles = page.getByTestId("profile-slots").getByRole("link");
@@ -228,7 +189,7 @@ test.describe("booking with a doctor", () => {
     const doctor = await pickDoctor(api, info.project.name);
     const session = await newPatient(api);
     await prepare(page, "ar", session);
-    await open(page, `/medecin/${doctor.slug}`);
+    await openApp(page, `/medecin/${doctor.slug}`);
     await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
     await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
     await expectAccessible(page, "main");
@@ -278,7 +239,7 @@ test.describe("booking with a doctor", () => {
     const [patient, rival] = await Promise.all([newPatient(api, "Amel"), newPatient(api, "Rival")]);
     const contested = doctor.slots[1];
     await prepare(page, "fr", patient);
-    await open(
+    await openApp(
       page,
       `/medecin/${doctor.slug}/rdv?reason=${doctor.reasonId}&slot=${encodeURIComponent(contested)}`,
     );
@@ -326,7 +287,7 @@ test.describe("booking with a doctor", () => {
       consultationReasonId: doctor.reasonId,
     });
     await prepare(page, "fr", patient);
-    await open(page, `/medecin/${doctor.slug}/rdv?reason=${doctor.reasonId}&reschedule=${old.id}`);
+    await openApp(page, `/medecin/${doctor.slug}/rdv?reason=${doctor.reasonId}&reschedule=${old.id}`);
 
     await dialogNamed(page, "Pour qui est ce rendez-vous ?")
       .getByRole("button", { name: /Moi-même/ })
@@ -361,7 +322,7 @@ test.describe("doctor reviews", () => {
     api,
   }) => {
     // The demo patient's history holds completed visits.
-    const demo = await signIn(api, "demo@nafira.dz", process.env.NAFIRA_DEMO_PASSWORD || "Demo-Nafira-2025");
+    const demo = await signInPatient(api, "demo@nafira.dz", process.env.NAFIRA_DEMO_PASSWORD || "Demo-Nafira-2025");
     const completed = (await myAppointments(api, demo.token)).find(
       (appointment) => appointment.status === "completed",
     );
@@ -369,7 +330,7 @@ test.describe("doctor reviews", () => {
     const slug = completed!.doctor.slug;
 
     await prepare(page, "fr", demo);
-    await open(page, `/medecin/${slug}`);
+    await openApp(page, `/medecin/${slug}`);
     const section = page.getByTestId("doctor-reviews");
     await section.getByRole("button", { name: /avis/ }).click();
     const dialog = page.getByRole("dialog", { name: /^Avis - / });
@@ -390,7 +351,7 @@ test.describe("doctor reviews", () => {
     });
     const other = await context.newPage();
     await prepare(other, "fr", stranger);
-    await open(other, `/medecin/${slug}`);
+    await openApp(other, `/medecin/${slug}`);
     await other.getByTestId("doctor-reviews").getByRole("button", { name: /avis/ }).click();
     const refused = other.getByRole("dialog", { name: /^Avis - / });
     await refused.getByRole("button", { name: "Laisser un avis" }).click();

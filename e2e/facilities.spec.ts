@@ -1,6 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test, type Api } from "./fixtures";
+import { prepareDevice } from "./support";
 
 // The device is far from Algiers: every time on screen must still read Algiers time.
 test.use({ timezoneId: "America/New_York" });
@@ -22,15 +23,7 @@ interface Service {
   fastingRequired: boolean;
 }
 
-async function prepare(page: Page, lang: Lang = "fr") {
-  await page.addInitScript((language) => {
-    localStorage.setItem(
-      "nafira-cookie-consent",
-      JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
-    );
-    localStorage.setItem("pulsora-lang", language);
-  }, lang);
-}
+const prepare = (page: Page, lang: Lang = "fr") => prepareDevice(page, { lang });
 
 async function facilities(api: Api, type: string): Promise<FacilitySummary[]> {
   const answer = await api.get(`/v1/facilities?type=${type}`);

@@ -1,16 +1,12 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { prepareDevice } from "./support";
 
 type Lang = "fr" | "ar";
 
 /** Cookie question answered and the interface language chosen before the app starts. */
-async function prepare(page: Page, lang: Lang = "fr") {
-  await page.addInitScript((language) => {
-    localStorage.setItem("nafira-cookie-consent", JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }));
-    localStorage.setItem("pulsora-lang", language);
-  }, lang);
-}
+const prepare = (page: Page, lang: Lang = "fr") => prepareDevice(page, { lang });
 
 /** Requests for doctor suggestions (the directory load has no query), with when they left. */
 function suggestionRequests(page: Page): { q: string; at: number }[] {

@@ -10,6 +10,8 @@ export const routes: RouteObject[] = [
   {
     element: <RootLayout />,
     errorElement: <FrameErrorView />,
+    // The splash covers the first load of a lazy screen.
+    HydrateFallback: () => null,
     children: [
       ...searchRoutes,
       ...doctorRoutes,

@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ApiDoctor } from "@/core";
 import { DoctorRouteClient } from "./DoctorRouteClient";
-import { fakeFetch, renderAt, type FakeCall } from "./testing/harness";
+import { fakeFetch, renderAt, type FakeCall } from "@/test/pageHarness";
 
 function apiDoctor(slug: string, overrides: Partial<ApiDoctor> = {}): ApiDoctor {
   return {

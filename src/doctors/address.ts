@@ -20,10 +20,12 @@ export function resolveDoctorAddress(pathname: string, search: string): DoctorAd
   const pieces = pathname.split("/").filter((piece) => piece !== "");
   const booking = pieces[2] === "rdv";
   if (pieces[0] !== "medecin" || pieces.length < 2) return { slug: null, booking };
-  if (pieces[1] !== "_") {
-    const slug = decodeSegment(pieces[1]);
-    return { slug: slug ? slug : null, booking };
-  }
+  return { slug: addressSlug(pieces[1], search), booking };
+}
+
+/** The slug an address's second segment names, or the `slug` query member when that segment is "_". */
+export function addressSlug(segment: string, search: string): string | null {
+  if (segment !== "_") return decodeSegment(segment) || null;
   const fromQuery = new URLSearchParams(search).get("slug")?.trim() ?? "";
-  return { slug: fromQuery === "" ? null : fromQuery, booking };
+  return fromQuery === "" ? null : fromQuery;
 }

@@ -7,3 +7,5 @@ export { displayPhone, doctorDisplayName } from "./names";
 export { bookingPrice } from "./booking/format";
 export { PageLoading, PageNotFound, PageUnavailable } from "./PageStates";
 export { StepItem } from "./booking/BookingFrame";
+export { addressSlug } from "./address";
+export { pageLoadFailure } from "./pageLoad";

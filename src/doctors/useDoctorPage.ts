@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
-import { ApiError, settings, type Doctor, type Slot } from "@/core";
+import { settings, type Doctor, type Slot } from "@/core";
 import type { DoctorAddress } from "./address";
 import { loadDoctorPage } from "./loadDoctorPage";
+import { pageLoadFailure } from "./pageLoad";
 import { applyPageMeta, resetPageMeta } from "@/shell";
 import { doctorPageMeta } from "./pageMeta";
 
@@ -11,7 +12,6 @@ export type DoctorPageState =
   | { status: "error"; message: string }
   | { status: "ready"; doctor: Doctor; slots: Slot[]; booking: boolean };
 
-const LOAD_FAILED = "Erreur de chargement.";
 
 /** Loads once for the address the screen started with; an answer for a left screen is dropped. */
 export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState {
@@ -29,13 +29,7 @@ export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState
         setState({ status: "ready", doctor, slots, booking });
       },
       (error: unknown) => {
-        if (!current) return;
-        if (error instanceof ApiError && error.status === 404) setState({ status: "not-found" });
-        else
-          setState({
-            status: "error",
-            message: error instanceof Error && error.message ? error.message : LOAD_FAILED,
-          });
+        if (current) setState(pageLoadFailure(error));
       },
     );
     return () => {

@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { invalidate, type Facility } from "@/core";
 import { FacilityRouteClient } from "./FacilityRouteClient";
-import { fakeFetch, renderAt, type FakeAnswer } from "./testing/harness";
+import { fakeFetch, renderAt, type FakeAnswer } from "@/test/pageHarness";
 import { apiDoctorFixture, facilityFixture, serviceFixture } from "./testing/fixtures";
 
 const PATTERNS = ["/laboratoire/:slug", "/laboratoire/:slug/rdv", "/clinique/:slug", "/clinique/:slug/rdv"];

@@ -1,4 +1,5 @@
 import { facilityTypeFromSegment, type FacilityType } from "@/core";
+import { addressSlug } from "@/doctors";
 
 export interface FacilityAddress {
   /** The type named by the address's first segment, if it names one. */
@@ -6,14 +7,6 @@ export interface FacilityAddress {
   /** Null when the address names none: the not-found view, without any call. */
   slug: string | null;
   booking: boolean;
-}
-
-function decodeSegment(segment: string): string | null {
-  try {
-    return decodeURIComponent(segment);
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -25,9 +18,7 @@ export function resolveFacilityAddress(pathname: string, search: string): Facili
   const type = pieces[0] === undefined ? null : (facilityTypeFromSegment(pieces[0]) ?? null);
   const booking = pieces[2] === "rdv";
   if (!type || pieces[1] === undefined) return { type, slug: null, booking };
-  if (pieces[1] !== "_") return { type, slug: decodeSegment(pieces[1]) || null, booking };
-  const fromQuery = new URLSearchParams(search).get("slug")?.trim() ?? "";
-  return { type, slug: fromQuery === "" ? null : fromQuery, booking };
+  return { type, slug: addressSlug(pieces[1], search), booking };
 }
 
 /** Every query member of the current address except `slug`, which the route builder sets again. */

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
-import { ApiError, cached, facilityRoute, getFacility, settings, type Facility } from "@/core";
+import { cached, facilityRoute, getFacility, settings, type Facility } from "@/core";
+import { pageLoadFailure } from "@/doctors";
 import { applyPageMeta, resetPageMeta } from "@/shell";
 import { carriedParams, type FacilityAddress } from "./address";
 import { facilityPageMeta } from "./pageMeta";
@@ -11,7 +12,6 @@ export type FacilityPageState =
   | { status: "ready"; facility: Facility; booking: boolean };
 
 export const FACILITY_LIFETIME_MS = 60_000;
-const LOAD_FAILED = "Erreur de chargement.";
 const NOT_FOUND_ROBOTS = "noindex, follow";
 
 export function loadFacility(slug: string): Promise<Facility> {
@@ -47,13 +47,7 @@ export function useFacilityPage(
         setState({ status: "ready", facility, booking });
       },
       (error: unknown) => {
-        if (!current) return;
-        if (error instanceof ApiError && error.status === 404) setState({ status: "not-found" });
-        else
-          setState({
-            status: "error",
-            message: error instanceof Error && error.message ? error.message : LOAD_FAILED,
-          });
+        if (current) setState(pageLoadFailure(error));
       },
     );
     return () => {

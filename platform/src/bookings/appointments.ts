@@ -1,5 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { sendMail, type UserRow } from "../accounts/index";
+import { sendMail } from "../accounts/index";
 import { signedIn, userOf } from "../session";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -13,7 +13,8 @@ import {
 import { isGridStart } from "../directory/slots";
 import { findFacilityBySlug } from "../directory/facilities";
 import { Problem, validationProblem } from "../problem";
-import { DAY_MS, MINUTE_MS, parseInstant } from "../time";
+import { DAY_MS, MINUTE_MS } from "../time";
+import { appointmentNotFound, assertPatient, isStillOpen, notCancellable, requestedStart } from "./common";
 import { applyPolicy, assertMayBook, attendanceRecord, isSuspended, strikesOf } from "./attendance";
 import { assertFreshKey, idempotencyKeyOf, recordKey } from "./idempotency";
 import { APPOINTMENT_SELECT, appointmentRecord, listAppointments, type AppointmentJoin } from "./records";
@@ -62,17 +63,6 @@ export const slotUnavailable = () =>
     "Ce créneau n’est pas disponible. Choisissez-en un autre.",
   );
 
-function assertPatient(user: UserRow): void {
-  if (user.role !== "patient" && !user.roles.includes("patient")) {
-    throw new Problem(
-      403,
-      "forbidden",
-      "Accès réservé",
-      "La prise de rendez-vous est réservée aux comptes patients.",
-    );
-  }
-}
-
 function positiveId(value: string | number | undefined, field: string): number | undefined {
   if (value === undefined) return undefined;
   const id = typeof value === "number" ? value : /^\d{1,15}$/.test(value) ? Number(value) : NaN;
@@ -94,14 +84,6 @@ function findOwn(db: Db, id: number, patientId: number): AppointmentJoin | undef
     AppointmentJoin | undefined;
 }
 
-const appointmentNotFound = () =>
-  new Problem(
-    404,
-    "appointment-not-found",
-    "Rendez-vous introuvable",
-    "Ce rendez-vous n’existe pas ou ne vous appartient pas.",
-  );
-
 export function registerAppointmentRoutes(
   app: FastifyInstance,
   db: Db,
@@ -119,9 +101,7 @@ export function registerAppointmentRoutes(
       assertPatient(user);
       const body = request.body;
       const key = idempotencyKeyOf(request);
-      const start = parseInstant(body.startsAt);
-      if (start === undefined)
-        throw validationProblem("Le champ « startsAt » doit être un instant ISO 8601 avec son fuseau.");
+      const start = requestedStart(body.startsAt);
       const reasonId = positiveId(body.consultationReasonId, "consultationReasonId");
       const rescheduleOf = positiveId(body.rescheduleOf, "rescheduleOf");
       const note = body.patientNote?.trim() || null;
@@ -174,7 +154,7 @@ export function registerAppointmentRoutes(
         if (rescheduleOf !== undefined) {
           const old = findOwn(db, rescheduleOf, user.id);
           if (!old) throw appointmentNotFound();
-          if (!["pending", "confirmed"].includes(old.status) || old.starts_at <= at) {
+          if (!isStillOpen(old, at)) {
             throw new Problem(
               409,
               "not-reschedulable",
@@ -253,14 +233,7 @@ export function registerAppointmentRoutes(
       const at = now();
       const appointment = id === undefined ? undefined : findOwn(db, id, user.id);
       if (!appointment) throw appointmentNotFound();
-      if (!["pending", "confirmed"].includes(appointment.status) || appointment.starts_at <= at) {
-        throw new Problem(
-          409,
-          "not-cancellable",
-          "Annulation impossible",
-          "Ce rendez-vous ne peut plus être annulé.",
-        );
-      }
+      if (!isStillOpen(appointment, at)) throw notCancellable();
       const late = policy.enabled && appointment.starts_at - at <= policy.minCancelHours * HOUR_MS;
       db.prepare(
         "UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ?, counted_as_absence = ? WHERE id = ?",

@@ -7,10 +7,11 @@ import { facilityTakenCounts } from "../directory/availability";
 import { facilityOr404, servicesOf, type ServiceRow } from "../directory/facilities";
 import { closuresOf } from "../directory/records";
 import { isGridStart, type WeeklyRange } from "../directory/slots";
-import { Problem, validationProblem } from "../problem";
-import { DAY_MS, MINUTE_MS, parseInstant } from "../time";
+import { Problem } from "../problem";
+import { DAY_MS, MINUTE_MS } from "../time";
 import { assertMayBook } from "./attendance";
 import { BOOKING_HORIZON_DAYS } from "./appointments";
+import { appointmentNotFound, assertPatient, isStillOpen, notCancellable, requestedStart } from "./common";
 import { assertFreshKey, idempotencyKeyOf, recordKey } from "./idempotency";
 import {
   FACILITY_APPOINTMENT_SELECT,
@@ -113,19 +114,10 @@ export function registerFacilityBookingRoutes(
     { ...auth, schema: { body: bookingSchema } },
     async (request, reply) => {
       const user = userOf(request);
-      if (user.role !== "patient" && !user.roles.includes("patient")) {
-        throw new Problem(
-          403,
-          "forbidden",
-          "Accès réservé",
-          "La prise de rendez-vous est réservée aux comptes patients.",
-        );
-      }
+      assertPatient(user);
       const body = request.body;
       const key = idempotencyKeyOf(request);
-      const start = parseInstant(body.startsAt);
-      if (start === undefined)
-        throw validationProblem("Le champ « startsAt » doit être un instant ISO 8601 avec son fuseau.");
+      const start = requestedStart(body.startsAt);
       const note = body.patientNote?.trim() || null;
 
       const created = db.transaction(() => {
@@ -212,21 +204,8 @@ export function registerFacilityBookingRoutes(
     return db.transaction(() => {
       const at = now();
       const row = id === undefined ? undefined : findOwn(db, id, user.id);
-      if (!row)
-        throw new Problem(
-          404,
-          "appointment-not-found",
-          "Rendez-vous introuvable",
-          "Ce rendez-vous n’existe pas ou ne vous appartient pas.",
-        );
-      if (!["pending", "confirmed"].includes(row.status) || row.starts_at <= at) {
-        throw new Problem(
-          409,
-          "not-cancellable",
-          "Annulation impossible",
-          "Ce rendez-vous ne peut plus être annulé.",
-        );
-      }
+      if (!row) throw appointmentNotFound();
+      if (!isStillOpen(row, at)) throw notCancellable();
       db.prepare(
         "UPDATE facility_appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?",
       ).run(at, row.id);

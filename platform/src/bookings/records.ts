@@ -37,6 +37,16 @@ function addressOf(street: string | null, city: string | null): string | undefin
   return `${street ?? ""}, ${city}`;
 }
 
+/** The fields every booking record opens with, doctor's or facility's. */
+function bookingTimes(row: { id: number; starts_at: number; ends_at: number; status: string }) {
+  return {
+    id: String(row.id),
+    startsAt: formatInstant(row.starts_at),
+    endsAt: formatInstant(row.ends_at),
+    status: row.status,
+  };
+}
+
 export function appointmentRecord(row: AppointmentJoin): Record<string, unknown> {
   const codes = JSON.parse(row.d_specialties) as string[];
   const doctor: Record<string, unknown> = {
@@ -47,13 +57,7 @@ export function appointmentRecord(row: AppointmentJoin): Record<string, unknown>
   const address = addressOf(row.d_street, row.d_city);
   if (address) doctor.address = address;
   if (row.d_phone) doctor.phone = row.d_phone;
-  const record: Record<string, unknown> = {
-    id: String(row.id),
-    startsAt: formatInstant(row.starts_at),
-    endsAt: formatInstant(row.ends_at),
-    status: row.status,
-    doctor,
-  };
+  const record: Record<string, unknown> = { ...bookingTimes(row), doctor };
   if (row.reason_label) record.reasonLabel = row.reason_label;
   if (row.patient_note) record.patientNote = row.patient_note;
   if (row.price_dzd !== null) record.priceDzd = row.price_dzd;
@@ -94,13 +98,7 @@ export function facilityAppointmentRecord(row: FacilityAppointmentJoin): Record<
   const address = [row.f_street, row.f_city].filter(Boolean).join(", ");
   if (address) facility.address = address;
   if (row.f_phone) facility.phone = row.f_phone;
-  const record: Record<string, unknown> = {
-    id: String(row.id),
-    startsAt: formatInstant(row.starts_at),
-    endsAt: formatInstant(row.ends_at),
-    status: row.status,
-    facility,
-  };
+  const record: Record<string, unknown> = { ...bookingTimes(row), facility };
   if (row.s_label) record.serviceLabel = row.s_label;
   if (row.s_preparation) record.preparation = row.s_preparation;
   if (row.cancel_reason) record.cancelReason = row.cancel_reason;
@@ -108,17 +106,19 @@ export function facilityAppointmentRecord(row: FacilityAppointmentJoin): Record<
   return record;
 }
 
+// Doctors' and facilities' bookings share these columns; the names are fixed here, never taken from a request.
+const BOOKING_TABLES = ["appointments", "facility_appointments"] as const;
+
 /**
  * Nobody marks attendance in this stand-in, so a confirmed visit whose end has passed
  * counts as attended.
  */
 export function settlePastAppointments(db: Db, patientId: number, nowMs: number): void {
-  db.prepare(
-    "UPDATE appointments SET status = 'completed' WHERE patient_id = ? AND status = 'confirmed' AND ends_at <= ?",
-  ).run(patientId, nowMs);
-  db.prepare(
-    "UPDATE facility_appointments SET status = 'completed' WHERE patient_id = ? AND status = 'confirmed' AND ends_at <= ?",
-  ).run(patientId, nowMs);
+  for (const table of BOOKING_TABLES) {
+    db.prepare(
+      `UPDATE ${table} SET status = 'completed' WHERE patient_id = ? AND status = 'confirmed' AND ends_at <= ?`,
+    ).run(patientId, nowMs);
+  }
 }
 
 export function listAppointments(db: Db, patientId: number, nowMs: number): Record<string, unknown>[] {
@@ -161,19 +161,16 @@ export function hasCompletedAppointmentWith(
 /** Frees every future slot the patient holds (the account is closing); no absence is counted. */
 export function cancelUpcomingForPatient(db: Db, userId: number, nowMs = Date.now()): number {
   return db.transaction(() => {
-    const doctors = db
-      .prepare(
-        `UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ?
-         WHERE patient_id = ? AND status IN ('pending', 'confirmed') AND starts_at > ?`,
-      )
-      .run(nowMs, userId, nowMs).changes;
-    const facilities = db
-      .prepare(
-        `UPDATE facility_appointments SET status = 'cancelled_by_patient', cancelled_at = ?
-         WHERE patient_id = ? AND status IN ('pending', 'confirmed') AND starts_at > ?`,
-      )
-      .run(nowMs, userId, nowMs).changes;
-    return doctors + facilities;
+    let changes = 0;
+    for (const table of BOOKING_TABLES) {
+      changes += db
+        .prepare(
+          `UPDATE ${table} SET status = 'cancelled_by_patient', cancelled_at = ?
+           WHERE patient_id = ? AND status IN ('pending', 'confirmed') AND starts_at > ?`,
+        )
+        .run(nowMs, userId, nowMs).changes;
+    }
+    return changes;
   })();
 }
 

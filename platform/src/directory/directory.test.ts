@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ApiDoctor } from "@/core";
 import { SPECIALTIES } from "../seed/data";
 import {

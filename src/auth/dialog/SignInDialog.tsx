@@ -177,22 +177,27 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
     }, submitFailure);
   };
 
+  // A new code went out (to the corrected address when `closeFix`), or the account needs no code any more.
+  const afterResend = (result: AuthResult, closeFix: boolean) => {
+    if (result.kind === "email-verify") {
+      dispatch({
+        type: "code-sent",
+        email: result.email,
+        clearForm: "none",
+        restartCountdown: true,
+        notice: t("email_verify.resent"),
+        closeFix,
+      });
+    } else if (result.kind === "ok") {
+      finish();
+    }
+  };
+
   const resend = () => {
     if (state.countdown > 0) return;
     void run(async () => {
       dispatch({ type: "start", keepErrorCode: true });
-      const result = await auth.continueEmailVerification();
-      if (result.kind === "email-verify") {
-        dispatch({
-          type: "code-sent",
-          email: result.email,
-          clearForm: "none",
-          restartCountdown: true,
-          notice: t("email_verify.resent"),
-        });
-      } else if (result.kind === "ok") {
-        finish();
-      }
+      afterResend(await auth.continueEmailVerification(), false);
     }, codeFailure);
   };
 
@@ -201,19 +206,7 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
     if (!newEmail.includes("@")) return;
     void run(async () => {
       dispatch({ type: "start", keepErrorCode: true });
-      const result = await auth.continueEmailVerification({ newEmail });
-      if (result.kind === "email-verify") {
-        dispatch({
-          type: "code-sent",
-          email: result.email,
-          clearForm: "none",
-          restartCountdown: true,
-          notice: t("email_verify.resent"),
-          closeFix: true,
-        });
-      } else if (result.kind === "ok") {
-        finish();
-      }
+      afterResend(await auth.continueEmailVerification({ newEmail }), true);
     }, codeFailure);
   };
 

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { invalidate, type ApiConsultationReason, type Facility } from "@/core";
 import { apiDoctorFixture, facilityFixture } from "../testing/fixtures";
-import { fakeFetch, renderAt, type FakeAnswer } from "../testing/harness";
+import { fakeFetch, renderAt, type FakeAnswer } from "@/test/pageHarness";
 import { ClinicBooking } from "./ClinicBooking";
 
 function reason(id: string, label: string, minutes = 20): ApiConsultationReason {

@@ -1,15 +1,5 @@
 import { patientToken, type FakeAnswer } from "@/test/pageHarness";
 
-export {
-  fakeFetch,
-  patientToken,
-  renderAt,
-  signInPatient,
-  type FakeAnswer,
-  type FakeCall,
-  type FakeRoute,
-} from "@/test/pageHarness";
-
 export function problem(status: number, code: string, detail = "Refusé") {
   return { status, body: { type: `https://nafira.dz/problems/${code}`, title: code, detail } };
 }

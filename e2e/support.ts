@@ -1,0 +1,64 @@
+import { expect, type Page } from "@playwright/test";
+import type { Api } from "./fixtures";
+
+/** A signed-in account as the login answer gives it. */
+export interface SignedIn {
+  token: string;
+  user: { id: string | number; email?: string; phone?: string; name: string; role: string; roles?: string[] };
+}
+
+/** Signs a patient in through the platform, as the sign-in dialog does. */
+export async function signInPatient(api: Api, identifier: string, password: string): Promise<SignedIn> {
+  const answer = await api.post("/v1/auth/login", { identifier, password, portal: "patient" });
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  return { token: answer.body.token, user: answer.body.user };
+}
+
+/** The session as the app itself keeps it in storage after signing in. */
+export function storedSession({ token, user }: SignedIn) {
+  return {
+    sub: String(user.id),
+    email: user.email ?? "",
+    phone: user.phone,
+    name: user.name,
+    role: user.role,
+    roles: user.roles ?? [user.role],
+    token,
+  };
+}
+
+/**
+ * Before the app starts: the cookie question answered (nothing covers the controls), and when given the
+ * interface language and a stored session. `once` prepares only the first page of the tab, so that what a
+ * journey changes survives its reloads.
+ */
+export async function prepareDevice(
+  page: Page,
+  options: { lang?: string; session?: SignedIn | null; once?: boolean } = {},
+): Promise<void> {
+  await page.addInitScript(
+    ({ lang, session, once }) => {
+      if (once) {
+        if (sessionStorage.getItem("e2e-prepared")) return;
+        sessionStorage.setItem("e2e-prepared", "1");
+      }
+      localStorage.setItem(
+        "nafira-cookie-consent",
+        JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+      );
+      if (lang) localStorage.setItem("pulsora-lang", lang);
+      if (session) localStorage.setItem("nafira-auth", JSON.stringify(session));
+    },
+    {
+      lang: options.lang ?? "",
+      session: options.session ? storedSession(options.session) : null,
+      once: options.once ?? false,
+    },
+  );
+}
+
+/** Opens an address and waits until the app has replaced its splash screen. */
+export async function openApp(page: Page, path: string): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator("#nafira-splash")).toHaveClass(/nafira-splash--hidden/);
+}

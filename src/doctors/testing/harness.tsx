@@ -1,9 +1,0 @@
-export {
-  fakeFetch,
-  patientToken,
-  renderAt,
-  signInPatient,
-  type FakeAnswer,
-  type FakeCall,
-  type FakeRoute,
-} from "@/test/pageHarness";
