@@ -265,7 +265,9 @@ test.describe("booking with a doctor", () => {
     const firstDay = page.locator('[data-slot="slot-day"]').first();
     await expect(firstDay.getByRole("button", { name: algiersTime(contested), exact: true })).toHaveCount(0);
 
-    await firstDay.getByRole("button", { name: algiersTime(doctor.slots[2]) }).click();
+    // The earliest slot opens the first day, whatever the time of day the journey runs at.
+    const other = doctor.slots[0];
+    await firstDay.getByRole("button", { name: algiersTime(other), exact: true }).click();
     await expect(page.getByText(/Ce créneau vient d’être réservé par un autre patient/)).toBeHidden();
     await confirmBar(page).click();
     await commitment.getByRole("button", { name: "Je confirme" }).click();
@@ -274,7 +276,7 @@ test.describe("booking with a doctor", () => {
       (await myAppointments(api, patient.token)).map((appointment) =>
         new Date(appointment.startsAt).getTime(),
       ),
-    ).toEqual([new Date(doctor.slots[2]).getTime()]);
+    ).toEqual([new Date(other).getTime()]);
   });
 
   test("moving an existing appointment with reschedule speaks of a move and frees the old slot", async ({
