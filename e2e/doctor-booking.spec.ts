@@ -53,7 +53,10 @@ async function pickDoctor(api: Api, projectName: string): Promise<DoctorPick> {
     const reasons = doctor.body.reasons ?? [];
     const starts: string[] = (slots.body.data ?? []).map((slot: { startsAt: string }) => slot.startsAt);
     const soon = starts.filter((start) => new Date(start).getTime() < Date.now() + 14 * 86_400_000);
-    if (reasons.length > 0 && soon.length > 12) {
+    // A first slot at least an hour away cannot pass while the journey runs, so the picker's
+    // first day stays the day of the first slot listed here.
+    const settled = starts.length > 0 && new Date(starts[0]!).getTime() > Date.now() + 3_600_000;
+    if (reasons.length > 0 && soon.length > 12 && settled) {
       return { slug, reasonId: String(reasons[0].id), reasonLabel: reasons[0].label, slots: starts };
     }
   }
