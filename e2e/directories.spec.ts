@@ -4,18 +4,37 @@ import { expect, test } from "./fixtures";
 
 async function prepare(page: Page, lang: "fr" | "ar" = "fr") {
   await page.addInitScript((language) => {
-    localStorage.setItem("nafira-cookie-consent", JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }));
+    localStorage.setItem(
+      "nafira-cookie-consent",
+      JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+    );
     localStorage.setItem("pulsora-lang", language);
   }, lang);
 }
 
 const DIRECTORIES = [
-  { path: "/cliniques", title: "Cliniques en Algérie", pageTitle: "Cliniques en Algérie - prise de rendez-vous en ligne · Nafira", segment: "clinique" },
-  { path: "/laboratoires", title: "Laboratoires d'analyses médicales", pageTitle: "Laboratoires d'analyses médicales - prise de sang en ligne · Nafira", segment: "laboratoire" },
-  { path: "/centres-radiologie", title: "Centres de radiologie et d’imagerie", pageTitle: "Centres de radiologie et d'imagerie - rendez-vous en ligne · Nafira", segment: "radiologie" },
+  {
+    path: "/cliniques",
+    title: "Cliniques en Algérie",
+    pageTitle: "Cliniques en Algérie - prise de rendez-vous en ligne · Nafira",
+    segment: "clinique",
+  },
+  {
+    path: "/laboratoires",
+    title: "Laboratoires d'analyses médicales",
+    pageTitle: "Laboratoires d'analyses médicales - prise de sang en ligne · Nafira",
+    segment: "laboratoire",
+  },
+  {
+    path: "/centres-radiologie",
+    title: "Centres de radiologie et d’imagerie",
+    pageTitle: "Centres de radiologie et d'imagerie - rendez-vous en ligne · Nafira",
+    segment: "radiologie",
+  },
 ];
 
-const count = async (page: Page) => Number((await page.getByText(/^\d+ établissement\(s\)$/).textContent())!.split(" ")[0]);
+const count = async (page: Page) =>
+  Number((await page.getByText(/^\d+ établissement\(s\)$/).textContent())!.split(" ")[0]);
 
 for (const directory of DIRECTORIES) {
   test(`${directory.path} lists its facilities and filters them by city`, async ({ page, api }) => {
@@ -29,13 +48,20 @@ for (const directory of DIRECTORIES) {
     const first = page.getByRole("article").first().getByRole("heading").getByRole("link");
     await expect(first).toHaveAttribute("href", new RegExp(`^/${directory.segment}/[^/]+$`));
 
-    const type = directory.segment === "clinique" ? "clinic" : directory.segment === "laboratoire" ? "laboratory" : "radiology";
+    const type =
+      directory.segment === "clinique"
+        ? "clinic"
+        : directory.segment === "laboratoire"
+          ? "laboratory"
+          : "radiology";
     const oran = await api.get(`/v1/facilities?type=${type}&city=Oran`);
     await page.getByPlaceholder("Ville ou wilaya").fill("  Oran ");
     await page.getByRole("button", { name: "Rechercher" }).click();
     await expect(page).toHaveURL(new RegExp(`${directory.path}\\?city=Oran$`));
     if (oran.body.data.length === 0) {
-      await expect(page.getByText("Aucun établissement ne correspond à votre recherche pour le moment.")).toBeVisible();
+      await expect(
+        page.getByText("Aucun établissement ne correspond à votre recherche pour le moment."),
+      ).toBeVisible();
     } else {
       await expect(page.getByText(`${oran.body.data.length} établissement(s)`)).toBeVisible();
     }

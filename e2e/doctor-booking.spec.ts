@@ -327,7 +327,11 @@ test.describe("doctor reviews", () => {
     api,
   }) => {
     // The demo patient's history holds completed visits.
-    const demo = await signInPatient(api, "demo@nafira.dz", process.env.NAFIRA_DEMO_PASSWORD || "Demo-Nafira-2025");
+    const demo = await signInPatient(
+      api,
+      "demo@nafira.dz",
+      process.env.NAFIRA_DEMO_PASSWORD || "Demo-Nafira-2025",
+    );
     const completed = (await myAppointments(api, demo.token)).find(
       (appointment) => appointment.status === "completed",
     );

@@ -47,17 +47,25 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&
 async function expectSoundScreen(page: Page) {
   const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
-  const widths = await page.evaluate(() => ({ content: document.documentElement.scrollWidth, viewport: window.innerWidth }));
+  const widths = await page.evaluate(() => ({
+    content: document.documentElement.scrollWidth,
+    viewport: window.innerWidth,
+  }));
   expect(widths.content).toBe(widths.viewport);
 }
 
-test("a laboratory booked from its directory, with sign-in over the screen, shows its preparation", async ({ page, api }, testInfo) => {
+test("a laboratory booked from its directory, with sign-in over the screen, shows its preparation", async ({
+  page,
+  api,
+}, testInfo) => {
   const { lab, service } = await laboratoryWithPreparation(api);
   const patient = await api.registerPatient("Lina", "Labo");
   await prepare(page);
 
   await page.goto("/laboratoires");
-  const card = page.getByRole("article").filter({ has: page.getByRole("heading", { name: lab.name, exact: true }) });
+  const card = page
+    .getByRole("article")
+    .filter({ has: page.getByRole("heading", { name: lab.name, exact: true }) });
   await card.getByRole("heading").getByRole("link").click();
   await expect(page).toHaveURL(new RegExp(`/laboratoire/${escapeRegExp(lab.slug)}$`));
   await expect(page.getByRole("heading", { level: 1, name: lab.name })).toBeVisible();
@@ -91,7 +99,10 @@ test("a laboratory booked from its directory, with sign-in over the screen, show
   const mine = await api.get("/v1/patient/facility-appointments", patient.token);
   expect(mine.status).toBe(200);
   expect(mine.body.data).toEqual([
-    expect.objectContaining({ facility: expect.objectContaining({ slug: lab.slug }), serviceLabel: service.label }),
+    expect.objectContaining({
+      facility: expect.objectContaining({ slug: lab.slug }),
+      serviceLabel: service.label,
+    }),
   ]);
 });
 
@@ -115,7 +126,11 @@ test("a clinic's doctor booking hands over to the doctor booking with the clinic
   await expect(reasons.or(slots)).toBeVisible();
   if (await reasons.isVisible()) await page.locator("main ul button").first().click();
   await expect(slots).toBeVisible();
-  await page.getByRole("group").getByRole("button", { name: /^\d\d:\d\d$/ }).first().click();
+  await page
+    .getByRole("group")
+    .getByRole("button", { name: /^\d\d:\d\d$/ })
+    .first()
+    .click();
 
   await expect(page).toHaveURL(/\/medecin\/[^/]+\/rdv\?/);
   const url = new URL(page.url());
@@ -129,7 +144,9 @@ test("a facility that takes no online booking shows its closed state", async ({ 
   const closed = (await facilities(api, "laboratory")).find((f) => !f.bookingOpen)!;
   await prepare(page);
   await page.goto(`/laboratoire/${closed.slug}`);
-  await expect(page.getByText(/La réservation en ligne n’est pas encore ouverte/).filter({ visible: true })).toBeVisible();
+  await expect(
+    page.getByText(/La réservation en ligne n’est pas encore ouverte/).filter({ visible: true }),
+  ).toBeVisible();
   await expect(page.getByRole("link", { name: "Prendre rendez-vous" })).toHaveCount(0);
 
   await page.goto(`/laboratoire/${closed.slug}/rdv`);
@@ -138,7 +155,10 @@ test("a facility that takes no online booking shows its closed state", async ({ 
   await expect(page).toHaveURL(new RegExp(`/laboratoire/${escapeRegExp(closed.slug)}$`));
 });
 
-test("an address of the wrong type replaces itself, and an unknown slug is not found", async ({ page, api }) => {
+test("an address of the wrong type replaces itself, and an unknown slug is not found", async ({
+  page,
+  api,
+}) => {
   const clinic = (await facilities(api, "clinic"))[0]!;
   await prepare(page);
   await page.goto(`/laboratoire/${clinic.slug}/rdv?x=1`);
@@ -149,7 +169,10 @@ test("an address of the wrong type replaces itself, and an unknown slug is not f
 });
 
 for (const lang of ["fr", "ar"] as const) {
-  test(`the facility page and the booking steps have no axe violations and fit the screen (${lang})`, async ({ page, api }) => {
+  test(`the facility page and the booking steps have no axe violations and fit the screen (${lang})`, async ({
+    page,
+    api,
+  }) => {
     const { lab, service } = await laboratoryWithPreparation(api);
     const clinic = (await facilities(api, "clinic")).find((f) => f.bookingOpen && f.doctorCount > 1)!;
     await prepare(page, lang);
@@ -163,7 +186,11 @@ for (const lang of ["fr", "ar"] as const) {
     await expect(serviceButton).toBeVisible();
     await expectSoundScreen(page);
     await serviceButton.click();
-    await page.getByRole("group").getByRole("button", { name: /^\d\d:\d\d$/ }).first().click();
+    await page
+      .getByRole("group")
+      .getByRole("button", { name: /^\d\d:\d\d$/ })
+      .first()
+      .click();
     await expect(page.getByTestId("chosen-slot")).toBeVisible();
     await expectSoundScreen(page);
 

@@ -4,7 +4,10 @@ import { expect, test } from "./fixtures";
 
 async function prepare(page: Page, lang: "fr" | "ar" = "fr") {
   await page.addInitScript((language) => {
-    localStorage.setItem("nafira-cookie-consent", JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }));
+    localStorage.setItem(
+      "nafira-cookie-consent",
+      JSON.stringify({ v: 1, essential: true, optional: false, at: new Date().toISOString() }),
+    );
     localStorage.setItem("pulsora-lang", language);
   }, lang);
 }
@@ -17,10 +20,17 @@ test("the public home shows its sections in French", async ({ page, isMobile }) 
   if (isMobile) {
     await expect(page.getByRole("heading", { level: 1 })).toHaveText("Votre santé,en quelques clics");
     await expect(page.getByText("Disponible 24H/7")).toBeVisible();
-    await expect(page.getByRole("link", { name: /Accéder à l'espace Pro/ }).first()).toHaveAttribute("target", "_blank");
+    await expect(page.getByRole("link", { name: /Accéder à l'espace Pro/ }).first()).toHaveAttribute(
+      "target",
+      "_blank",
+    );
   } else {
-    await expect(page.getByRole("heading", { level: 1 })).toHaveText("Prenez RDV en ligne avec un médecin en quelques secondes");
-    await expect(section(page, "live-bookings")).toContainText(/(\+\d+ RDV pris aujourd'hui|RDV gratuit en moins de 90 secondes)/);
+    await expect(page.getByRole("heading", { level: 1 })).toHaveText(
+      "Prenez RDV en ligne avec un médecin en quelques secondes",
+    );
+    await expect(section(page, "live-bookings")).toContainText(
+      /(\+\d+ RDV pris aujourd'hui|RDV gratuit en moins de 90 secondes)/,
+    );
     // Drawn twice for the endless scroll, announced once.
     await expect(section(page, "trust-band").locator("li")).toHaveCount(20);
     await expect(section(page, "trust-band").getByRole("listitem")).toHaveCount(10);

@@ -192,7 +192,9 @@ for (const lang of ["fr", "ar"] as const) {
     page,
     baseURL,
   }) => {
-    const longBody = Array.from({ length: 60 }, (_, i) => `Ligne ${i + 1} de la notice de préparation.`).join("\n");
+    const longBody = Array.from({ length: 60 }, (_, i) => `Ligne ${i + 1} de la notice de préparation.`).join(
+      "\n",
+    );
     await page.route("**/api/v1/me/messages", async (route) => {
       const answer = await route.fetch();
       const json = await answer.json();
@@ -214,8 +216,12 @@ for (const lang of ["fr", "ar"] as const) {
       await page.waitForTimeout(400);
       const gap = await page.evaluate(() => {
         const note = document.querySelector("[role=tabpanel] article > :last-child")!;
-        const bars = Array.from(document.querySelectorAll("nav")).filter((nav) => getComputedStyle(nav).position === "fixed");
-        const barTop = Math.min(...bars.map((nav) => (nav.firstElementChild ?? nav).getBoundingClientRect().top));
+        const bars = Array.from(document.querySelectorAll("nav")).filter(
+          (nav) => getComputedStyle(nav).position === "fixed",
+        );
+        const barTop = Math.min(
+          ...bars.map((nav) => (nav.firstElementChild ?? nav).getBoundingClientRect().top),
+        );
         return barTop - note.getBoundingClientRect().bottom;
       });
       expect(gap).toBeGreaterThanOrEqual(8);

@@ -94,7 +94,10 @@ async function axeViolations(page: Page, selector: string) {
 }
 
 test.describe("profile and security", () => {
-  test("edits the profile, verifies the e-mail with the mailed code and changes the password", async ({ page, api }) => {
+  test("edits the profile, verifies the e-mail with the mailed code and changes the password", async ({
+    page,
+    api,
+  }) => {
     const patient = await registerPatient(api);
     const email = `profil-${unique()}@example.dz`;
     await open(page, "/mon-espace?tab=profil", { session: patient.session });
@@ -125,10 +128,14 @@ test.describe("profile and security", () => {
 
     // The new address is not verified: the panel asks for the code, sent on request.
     // The innermost section holding the panel's heading (the space may wrap its content in sections too).
-    const panel = page.locator("section", { has: page.getByRole("heading", { name: verifyTexts.title }) }).last();
+    const panel = page
+      .locator("section", { has: page.getByRole("heading", { name: verifyTexts.title }) })
+      .last();
     await expect(panel.getByText(`${email.slice(0, 2)}***${email.slice(email.indexOf("@"))}`)).toBeVisible();
     await panel.getByRole("button", { name: verifyTexts.resend }).click();
-    await expect(panel.getByRole("button", { name: new RegExp(`^${verifyTexts.resend_in} \\d+ s$`) })).toBeDisabled();
+    await expect(
+      panel.getByRole("button", { name: new RegExp(`^${verifyTexts.resend_in} \\d+ s$`) }),
+    ).toBeDisabled();
     const verificationCode = await mailedCode(email, /^Confirmez votre adresse/);
     await panel.getByLabel(verifyTexts.code_label).fill(verificationCode);
     await panel.getByRole("button", { name: verifyTexts.confirm }).click();
@@ -151,9 +158,17 @@ test.describe("profile and security", () => {
     await security.getByRole("button", { name: "Changer mon mot de passe" }).click();
     await expect(security.getByRole("status")).toHaveText("Votre mot de passe a été modifié avec succès.");
 
-    const oldLogin = await api.post("/v1/auth/login", { identifier: patient.phone, password: patient.password, portal: "patient" });
+    const oldLogin = await api.post("/v1/auth/login", {
+      identifier: patient.phone,
+      password: patient.password,
+      portal: "patient",
+    });
     expect(oldLogin.status).toBe(401);
-    const newLogin = await api.post("/v1/auth/login", { identifier: email, password: "Nouveau-Passe-7", portal: "patient" });
+    const newLogin = await api.post("/v1/auth/login", {
+      identifier: email,
+      password: "Nouveau-Passe-7",
+      portal: "patient",
+    });
     expect(newLogin.status, JSON.stringify(newLogin.body)).toBe(200);
     expect(newLogin.body.token).toBeTruthy();
   });
@@ -165,14 +180,19 @@ test.describe("profile and security", () => {
     await form.getByRole("button", { name: "Modifier" }).click();
     await form.getByLabel("Téléphone").fill("");
     await form.getByRole("button", { name: "Enregistrer mon profil" }).click();
-    await expect(form.getByRole("alert")).toContainText("Gardez au moins un numéro de téléphone ou une adresse e-mail.");
+    await expect(form.getByRole("alert")).toContainText(
+      "Gardez au moins un numéro de téléphone ou une adresse e-mail.",
+    );
     await expect(form.getByLabel("Téléphone")).toHaveValue("");
     await expect(form.getByLabel("Téléphone")).toBeEnabled();
   });
 });
 
 test.describe("data export and account deletion", () => {
-  test("downloads the export, then deletes the account, which can no longer sign in", async ({ page, api }) => {
+  test("downloads the export, then deletes the account, which can no longer sign in", async ({
+    page,
+    api,
+  }) => {
     const patient = await registerPatient(api);
     await open(page, "/mon-espace?tab=profil", { session: patient.session });
     const card = page.getByRole("region", { name: "Mes données" });
@@ -198,7 +218,11 @@ test.describe("data export and account deletion", () => {
     await expect(page.locator("#nafira-splash")).toHaveClass(/nafira-splash--hidden/);
     expect(await page.evaluate(() => localStorage.getItem("nafira-auth"))).toBeNull();
 
-    const login = await api.post("/v1/auth/login", { identifier: patient.phone, password: patient.password, portal: "patient" });
+    const login = await api.post("/v1/auth/login", {
+      identifier: patient.phone,
+      password: patient.password,
+      portal: "patient",
+    });
     expect(login.status).toBeGreaterThanOrEqual(400);
     await page.goto("/mon-espace?tab=profil");
     await expect(page.getByRole("heading", { name: "Connexion requise" })).toBeVisible();
@@ -208,7 +232,9 @@ test.describe("data export and account deletion", () => {
 test.describe("public deletion page", () => {
   test("explains the deletion without signing in, in French and in Arabic", async ({ page }) => {
     await open(page, "/suppression-compte");
-    await expect(page.getByRole("heading", { level: 1, name: "Supprimer mon compte et mes données" })).toBeVisible();
+    await expect(
+      page.getByRole("heading", { level: 1, name: "Supprimer mon compte et mes données" }),
+    ).toBeVisible();
     await expect(page.getByRole("heading", { name: "Depuis l’application (recommandé)" })).toBeVisible();
     await expect(page.locator("main ol > li")).toHaveCount(4);
     const mail = page.locator('main a[href^="mailto:"]').first();
@@ -232,7 +258,8 @@ for (const lang of ["fr", "ar"]) {
       expect(await axeViolations(page, "main")).toEqual([]);
 
       await form.getByRole("button", { name: lang === "ar" ? "تعديل" : "Modifier" }).click();
-      await page.getByRole("region", { name: lang === "ar" ? "بياناتي" : "Mes données" })
+      await page
+        .getByRole("region", { name: lang === "ar" ? "بياناتي" : "Mes données" })
         .getByRole("button", { name: lang === "ar" ? "حذف حسابي" : "Supprimer mon compte" })
         .click();
       expect(await axeViolations(page, "main")).toEqual([]);

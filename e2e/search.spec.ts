@@ -21,9 +21,12 @@ function suggestionRequests(page: Page): { q: string; at: number }[] {
 }
 
 const algiersTime = (instant: string) =>
-  new Intl.DateTimeFormat("fr-DZ", { hour: "2-digit", minute: "2-digit", hourCycle: "h23", timeZone: "Africa/Algiers" }).format(
-    new Date(instant),
-  );
+  new Intl.DateTimeFormat("fr-DZ", {
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+    timeZone: "Africa/Algiers",
+  }).format(new Date(instant));
 
 const heading = (page: Page) => page.getByRole("heading", { level: 1 });
 
@@ -92,7 +95,10 @@ test.describe("search bar", () => {
     await prepare(page);
     await page.goto("/recherche?specialty=general_practitioner");
     const bookName = isMobile ? "Réserver" : "Prendre RDV";
-    const card = page.getByRole("article").filter({ has: page.getByRole("link", { name: bookName }) }).first();
+    const card = page
+      .getByRole("article")
+      .filter({ has: page.getByRole("link", { name: bookName }) })
+      .first();
     const book = card.getByRole("link", { name: bookName });
     await expect(book).toBeVisible();
     const href = await book.getAttribute("href");

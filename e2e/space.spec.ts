@@ -342,7 +342,9 @@ test.describe("patient space", () => {
       await keepsToWidth();
       await page.getByRole("dialog").locator("button[data-free]").click();
       await expect(
-        page.getByRole("dialog").getByRole("button", { name: lang === "fr" ? "Confirmer l'annulation" : "تأكيد الإلغاء" }),
+        page
+          .getByRole("dialog")
+          .getByRole("button", { name: lang === "fr" ? "Confirmer l'annulation" : "تأكيد الإلغاء" }),
       ).toBeVisible();
       await keepsToWidth();
     });

@@ -29,7 +29,11 @@ export function ensureChromium() {
   const found = findChromium();
   if (found || process.env.CHROMIUM_PATH) return found;
   if (process.platform !== "linux" || process.getuid?.() !== 0) return null;
-  const apt = (args) => spawnSync("apt-get", args, { stdio: "inherit", env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+  const apt = (args) =>
+    spawnSync("apt-get", args, {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
   console.log("Installing Debian's chromium package for the end-to-end tests…");
   if (apt(["update", "-qq"]).status !== 0) return null;
   if (apt(["install", "-y", "-qq", "chromium"]).status !== 0) return null;

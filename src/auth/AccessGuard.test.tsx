@@ -12,14 +12,20 @@ function PrivateScreen() {
 }
 
 function session(roles: string[]) {
-  return JSON.stringify({ sub: "1", email: "a@b.dz", name: "A", role: roles[0], roles, token: makeToken(3600) });
+  return JSON.stringify({
+    sub: "1",
+    email: "a@b.dz",
+    name: "A",
+    role: roles[0],
+    roles,
+    token: makeToken(3600),
+  });
 }
 
 function renderAt(path: string, element: React.ReactNode) {
-  const router = createMemoryRouter(
-    [{ path: "*", element: <AuthProvider>{element}</AuthProvider> }],
-    { initialEntries: [path] },
-  );
+  const router = createMemoryRouter([{ path: "*", element: <AuthProvider>{element}</AuthProvider> }], {
+    initialEntries: [path],
+  });
   render(<RouterProvider router={router} />);
   return router;
 }
@@ -31,8 +37,16 @@ afterEach(() => {
 describe("AccessGuard", () => {
   it("asks a signed-out visitor to sign in, keeps the request view on close, and shows the screen after sign-in", async () => {
     const user = userEvent.setup();
-    vi.stubGlobal("fetch", fakeFetch({ "/api/v1/auth/login": [{ body: sessionAnswer(makeToken(3600)) }] }).fetch);
-    renderAt("/mon-espace", <AccessGuard allowedRoles={["patient"]}><PrivateScreen /></AccessGuard>);
+    vi.stubGlobal(
+      "fetch",
+      fakeFetch({ "/api/v1/auth/login": [{ body: sessionAnswer(makeToken(3600)) }] }).fetch,
+    );
+    renderAt(
+      "/mon-espace",
+      <AccessGuard allowedRoles={["patient"]}>
+        <PrivateScreen />
+      </AccessGuard>,
+    );
     expect(await screen.findByRole("heading", { name: "Connexion requise" })).toBeInTheDocument();
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Fermer" }));
@@ -53,18 +67,24 @@ describe("AccessGuard", () => {
     ["refuses a role outside the list", ["doctor"], "Accès refusé"],
   ])("%s", async (_title, roles, shown) => {
     localStorage.setItem("nafira-auth", session(roles));
-    renderAt("/mon-espace", (
+    renderAt(
+      "/mon-espace",
       <AccessGuard allowedRoles={["patient", "platform_admin"]} lockedRole="patient">
         <PrivateScreen />
-      </AccessGuard>
-    ));
+      </AccessGuard>,
+    );
     expect(await screen.findByText(shown)).toBeInTheDocument();
   });
 
   it("prompts again when the session ends while the screen is shown", async () => {
     const token = makeToken(3600);
     localStorage.setItem("nafira-auth", JSON.stringify({ ...JSON.parse(session(["patient"])), token }));
-    renderAt("/mon-espace", <AccessGuard><PrivateScreen /></AccessGuard>);
+    renderAt(
+      "/mon-espace",
+      <AccessGuard>
+        <PrivateScreen />
+      </AccessGuard>,
+    );
     expect(await screen.findByText("espace privé")).toBeInTheDocument();
     act(() => {
       window.dispatchEvent(new CustomEvent("nafira-session-rejected", { detail: token }));
@@ -79,10 +99,16 @@ describe("EmailVerificationResume", () => {
     const user = userEvent.setup();
     localStorage.setItem(
       "nafira-email-verification",
-      JSON.stringify({ token: makeToken(600), email: "amel@example.dz", returnTo: "/medecin/dr-x/rdv?slot=1" }),
+      JSON.stringify({
+        token: makeToken(600),
+        email: "amel@example.dz",
+        returnTo: "/medecin/dr-x/rdv?slot=1",
+      }),
     );
     const router = renderAt("/", <EmailVerificationResume />);
-    expect(await screen.findByRole("heading", { name: "Confirmez votre adresse e-mail" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Confirmez votre adresse e-mail" }),
+    ).toBeInTheDocument();
     expect(router.state.location.pathname + router.state.location.search).toBe("/medecin/dr-x/rdv?slot=1");
     expect(router.state.historyAction).toBe("REPLACE");
     await user.click(screen.getByRole("button", { name: "Fermer" }));

@@ -15,7 +15,12 @@ export interface AccessGuardProps {
   autoPrompt?: boolean;
 }
 
-export function AccessGuard({ children, allowedRoles = [], lockedRole, autoPrompt = true }: AccessGuardProps) {
+export function AccessGuard({
+  children,
+  allowedRoles = [],
+  lockedRole,
+  autoPrompt = true,
+}: AccessGuardProps) {
   const { hydrated, isAuthenticated, user } = useAuth();
   const { t } = useI18n();
   const [dialogOpen, setDialogOpen] = useState(false);

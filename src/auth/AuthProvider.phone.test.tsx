@@ -99,13 +99,24 @@ describe("session store inside the phone shell", () => {
   it.each([
     ["expired", storedUser(makeToken(-1))],
     ["without token", JSON.stringify({ sub: "7", name: "Amel" })],
-  ])("drops a stored session %s and a foreign return address from the protected storage", async (_title, stored) => {
-    secure.values.set(SESSION_KEY, stored);
-    secure.values.set(VERIFICATION_KEY, JSON.stringify({ token: makeToken(600), email: "a@b.dz", returnTo: "//evil.dz" }));
-    await mountRestored();
-    expect(store).toMatchObject({ hydrated: true, user: null, sessionExpired: true, pendingVerification: null });
-    expect([...secure.values.keys()]).toEqual([]);
-  });
+  ])(
+    "drops a stored session %s and a foreign return address from the protected storage",
+    async (_title, stored) => {
+      secure.values.set(SESSION_KEY, stored);
+      secure.values.set(
+        VERIFICATION_KEY,
+        JSON.stringify({ token: makeToken(600), email: "a@b.dz", returnTo: "//evil.dz" }),
+      );
+      await mountRestored();
+      expect(store).toMatchObject({
+        hydrated: true,
+        user: null,
+        sessionExpired: true,
+        pendingVerification: null,
+      });
+      expect([...secure.values.keys()]).toEqual([]);
+    },
+  );
 
   it("moves a session left in the device storage by an earlier version into the protected storage", async () => {
     const stored = storedUser(makeToken(3600));

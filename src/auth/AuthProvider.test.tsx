@@ -30,7 +30,14 @@ function mount() {
 }
 
 function storedUser(token: string | undefined) {
-  return JSON.stringify({ sub: "7", email: "a@b.dz", name: "Amel", role: "patient", roles: ["patient"], token });
+  return JSON.stringify({
+    sub: "7",
+    email: "a@b.dz",
+    name: "Amel",
+    role: "patient",
+    roles: ["patient"],
+    token,
+  });
 }
 
 beforeEach(() => {
@@ -193,7 +200,11 @@ describe("sign-in operations", () => {
     await act(async () => {
       result = await store.signInWithPassword("  amel@example.dz ", " pw ");
     });
-    expect(server.requests[0].body).toEqual({ identifier: "amel@example.dz", password: " pw ", portal: "patient" });
+    expect(server.requests[0].body).toEqual({
+      identifier: "amel@example.dz",
+      password: " pw ",
+      portal: "patient",
+    });
     expect(result).toMatchObject({ kind: "ok", user: { sub: "7", roles: ["patient"], token } });
     expect(store.sessionExpired).toBe(false);
     expect(screen.getByTestId("user")).toHaveTextContent("Amel B.");
@@ -219,13 +230,18 @@ describe("sign-in operations", () => {
     vi.stubGlobal("fetch", fakeFetch({ "/api/v1/auth/login": [{ body: "" }] }).fetch);
     mount();
     await act(async () => {
-      await expect(store.signInWithPassword("a@b.dz", "pw")).rejects.toMatchObject({ code: "server", status: 503 });
+      await expect(store.signInWithPassword("a@b.dz", "pw")).rejects.toMatchObject({
+        code: "server",
+        status: 503,
+      });
     });
     expect(store.user).toBeNull();
   });
 
   it("registration without e-mail signs in at once", async () => {
-    const server = fakeFetch({ "/api/v1/auth/register/patient": [{ status: 201, body: sessionAnswer(makeToken(3600)) }] });
+    const server = fakeFetch({
+      "/api/v1/auth/register/patient": [{ status: 201, body: sessionAnswer(makeToken(3600)) }],
+    });
     vi.stubGlobal("fetch", server.fetch);
     mount();
     await act(async () => {
@@ -255,7 +271,9 @@ describe("sign-in operations", () => {
     const first = makeToken(600);
     const second = makeToken(600, "again");
     const server = fakeFetch({
-      "/api/v1/auth/register/patient": [{ status: 201, body: { requiresEmailVerification: true, verificationToken: first, email: "a@b.dz" } }],
+      "/api/v1/auth/register/patient": [
+        { status: 201, body: { requiresEmailVerification: true, verificationToken: first, email: "a@b.dz" } },
+      ],
       "/api/v1/auth/login": [
         { body: { requiresEmailVerification: true, verificationToken: second, email: "new@b.dz" } },
         { body: sessionAnswer(makeToken(3600)) },
@@ -285,8 +303,16 @@ describe("sign-in operations", () => {
     await act(async () => {
       await store.continueEmailVerification({ newEmail: " new@b.dz " });
     });
-    expect(server.requests[1].body).toEqual({ portal: "patient", verificationToken: first, newEmail: "new@b.dz" });
-    expect(JSON.parse(localStorage.getItem(VERIFICATION_KEY) ?? "{}")).toEqual({ token: second, email: "new@b.dz", returnTo });
+    expect(server.requests[1].body).toEqual({
+      portal: "patient",
+      verificationToken: first,
+      newEmail: "new@b.dz",
+    });
+    expect(JSON.parse(localStorage.getItem(VERIFICATION_KEY) ?? "{}")).toEqual({
+      token: second,
+      email: "new@b.dz",
+      returnTo,
+    });
 
     await act(async () => {
       await store.continueEmailVerification({ emailCode: "123456" });
@@ -299,11 +325,15 @@ describe("sign-in operations", () => {
   it("an e-mail-verify answer without its token is a server fault", async () => {
     vi.stubGlobal(
       "fetch",
-      fakeFetch({ "/api/v1/auth/login": [{ body: { requiresEmailVerification: true, email: "a@b.dz" } }] }).fetch,
+      fakeFetch({ "/api/v1/auth/login": [{ body: { requiresEmailVerification: true, email: "a@b.dz" } }] })
+        .fetch,
     );
     mount();
     await act(async () => {
-      await expect(store.signInWithPassword("a@b.dz", "pw")).rejects.toMatchObject({ code: "server", status: 503 });
+      await expect(store.signInWithPassword("a@b.dz", "pw")).rejects.toMatchObject({
+        code: "server",
+        status: 503,
+      });
     });
     expect(store.pendingVerification).toBeNull();
   });
@@ -311,7 +341,10 @@ describe("sign-in operations", () => {
   it("continuing an expired verification clears it without calling the server", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2026-01-12T08:00:00Z"));
-    localStorage.setItem(VERIFICATION_KEY, JSON.stringify({ token: makeToken(60), email: "a@b.dz", returnTo: "/" }));
+    localStorage.setItem(
+      VERIFICATION_KEY,
+      JSON.stringify({ token: makeToken(60), email: "a@b.dz", returnTo: "/" }),
+    );
     vi.stubGlobal("fetch", fakeFetch({}).fetch);
     mount();
     vi.setSystemTime(new Date("2026-01-12T08:02:00Z"));
@@ -326,11 +359,16 @@ describe("sign-in operations", () => {
   });
 
   it("a verification-expired refusal of the server also clears the verification", async () => {
-    localStorage.setItem(VERIFICATION_KEY, JSON.stringify({ token: makeToken(600), email: "a@b.dz", returnTo: "/" }));
+    localStorage.setItem(
+      VERIFICATION_KEY,
+      JSON.stringify({ token: makeToken(600), email: "a@b.dz", returnTo: "/" }),
+    );
     vi.stubGlobal(
       "fetch",
       fakeFetch({
-        "/api/v1/auth/login": [{ status: 401, body: { type: "https://nafira.dz/problems/verification-expired" } }],
+        "/api/v1/auth/login": [
+          { status: 401, body: { type: "https://nafira.dz/problems/verification-expired" } },
+        ],
       }).fetch,
     );
     mount();

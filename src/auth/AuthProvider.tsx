@@ -119,19 +119,20 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signInWithPassword = useCallback(
-    async (identifier: string, password: string, options: EmailVerificationOptions = {}): Promise<AuthResult> => {
-      const answer = await authPost(
-        "/v1/auth/login",
-        {
-          identifier: identifier.trim(),
-          password,
-          portal: "patient",
-          ...withoutEmpty({
-            emailCode: trimmedOrEmpty(options.emailCode),
-            newEmail: trimmedOrEmpty(options.newEmail),
-          }),
-        },
-      );
+    async (
+      identifier: string,
+      password: string,
+      options: EmailVerificationOptions = {},
+    ): Promise<AuthResult> => {
+      const answer = await authPost("/v1/auth/login", {
+        identifier: identifier.trim(),
+        password,
+        portal: "patient",
+        ...withoutEmpty({
+          emailCode: trimmedOrEmpty(options.emailCode),
+          newEmail: trimmedOrEmpty(options.newEmail),
+        }),
+      });
       if (answer.requiresEmailVerification === true) return startVerification(answer);
       const next = toSessionUser(answer);
       if (next.role !== "patient") throw new Error(WRONG_PORTAL_MESSAGE);
@@ -150,17 +151,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       }
       let answer: AnswerBody;
       try {
-        answer = await authPost(
-          "/v1/auth/login",
-          {
-            portal: "patient",
-            verificationToken: pending.token,
-            ...withoutEmpty({
-              emailCode: trimmedOrEmpty(options.emailCode),
-              newEmail: trimmedOrEmpty(options.newEmail),
-            }),
-          },
-        );
+        answer = await authPost("/v1/auth/login", {
+          portal: "patient",
+          verificationToken: pending.token,
+          ...withoutEmpty({
+            emailCode: trimmedOrEmpty(options.emailCode),
+            newEmail: trimmedOrEmpty(options.newEmail),
+          }),
+        });
       } catch (failure) {
         if (failure instanceof AuthApiError && failure.code === "verification-expired") cancelVerification();
         throw failure;
@@ -208,19 +206,16 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const registerPatient = useCallback(
     async (form: RegistrationForm): Promise<AuthResult> => {
       const email = form.email?.trim() ?? "";
-      const answer = await authPost(
-        "/v1/auth/register/patient",
-        {
-          firstName: form.firstName.trim(),
-          lastName: form.lastName.trim(),
-          phone: form.phone.trim(),
-          ...withoutEmpty({ email, dateOfBirth: form.dateOfBirth, gender: form.gender }),
-          password: form.password,
-          confirmPassword: form.confirmPassword,
-          preferredLanguage: form.preferredLanguage || "fr",
-          consent: form.consent === true,
-        },
-      );
+      const answer = await authPost("/v1/auth/register/patient", {
+        firstName: form.firstName.trim(),
+        lastName: form.lastName.trim(),
+        phone: form.phone.trim(),
+        ...withoutEmpty({ email, dateOfBirth: form.dateOfBirth, gender: form.gender }),
+        password: form.password,
+        confirmPassword: form.confirmPassword,
+        preferredLanguage: form.preferredLanguage || "fr",
+        consent: form.consent === true,
+      });
       if (email !== "") return startVerification(answer);
       const next = toSessionUser(answer);
       establishSession(next);

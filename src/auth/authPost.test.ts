@@ -43,7 +43,11 @@ describe("authPost messages", () => {
       { reason: "admin-decision" },
       `${AUTH_MESSAGES["account-blocked"].fr} - Motif : décision administrative suite à des signalements.`,
     ],
-    ["an unknown reason is quoted", { reason: "fraude" }, `${AUTH_MESSAGES["account-blocked"].fr} - Motif : fraude`],
+    [
+      "an unknown reason is quoted",
+      { reason: "fraude" },
+      `${AUTH_MESSAGES["account-blocked"].fr} - Motif : fraude`,
+    ],
     ["an unreadable date is left out", { blockedUntil: "soon" }, AUTH_MESSAGES["account-blocked"].fr],
   ])("account-blocked: %s", async (_title, extra, text) => {
     const error = await failure(problem("account-blocked", extra), 403);
@@ -75,7 +79,9 @@ describe("authPost messages", () => {
   it("invalid-credentials in Arabic carries the count", async () => {
     document.documentElement.setAttribute("lang", "ar");
     const error = await failure(problem("invalid-credentials", { remainingAttempts: 3 }), 401);
-    expect(error.message).toBe(`${AUTH_MESSAGES["invalid-credentials"].ar} ⚠️ تبقّى 3 محاولة قبل قفل الحساب لمدة ساعة.`);
+    expect(error.message).toBe(
+      `${AUTH_MESSAGES["invalid-credentials"].ar} ⚠️ تبقّى 3 محاولة قبل قفل الحساب لمدة ساعة.`,
+    );
   });
 
   it("invalid-credentials with a non-numeric count reads the bare row", async () => {
@@ -85,20 +91,53 @@ describe("authPost messages", () => {
   });
 
   it.each([
-    ["a known code takes its row", problem("phone-in-use", { detail: "server text" }), 409, "phone-in-use", AUTH_MESSAGES["phone-in-use"].fr],
-    ["validation shows the detail", problem("validation", { detail: "Le prénom manque." }), 400, "validation", "Le prénom manque."],
-    ["validation without detail falls back", problem("validation"), 400, "validation", AUTH_MESSAGES.fallback.fr],
+    [
+      "a known code takes its row",
+      problem("phone-in-use", { detail: "server text" }),
+      409,
+      "phone-in-use",
+      AUTH_MESSAGES["phone-in-use"].fr,
+    ],
+    [
+      "validation shows the detail",
+      problem("validation", { detail: "Le prénom manque." }),
+      400,
+      "validation",
+      "Le prénom manque.",
+    ],
+    [
+      "validation without detail falls back",
+      problem("validation"),
+      400,
+      "validation",
+      AUTH_MESSAGES.fallback.fr,
+    ],
     ["a 500 with an HTML body", "<html>oops</html>", 500, "500", AUTH_MESSAGES.server.fr],
-    ["an unknown code shows the detail", problem("odd", { detail: "Texte du serveur" }), 400, "odd", "Texte du serveur"],
+    [
+      "an unknown code shows the detail",
+      problem("odd", { detail: "Texte du serveur" }),
+      400,
+      "odd",
+      "Texte du serveur",
+    ],
     ["an unknown code without detail falls back", { title: "x" }, 418, "418", AUTH_MESSAGES.fallback.fr],
-    ["an inherited member name is no code", problem("constructor"), 400, "constructor", AUTH_MESSAGES.fallback.fr],
+    [
+      "an inherited member name is no code",
+      problem("constructor"),
+      400,
+      "constructor",
+      AUTH_MESSAGES.fallback.fr,
+    ],
   ])("%s", async (_title, body, status, code, text) => {
     const error = await failure(body, status);
     expect(error).toMatchObject({ name: "AuthApiError", code, status, message: text });
   });
 
   it("no connection gives the network text with status 0", async () => {
-    vi.stubGlobal("fetch", vi.fn(async () => Promise.reject(new TypeError("Failed to fetch"))));
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async () => Promise.reject(new TypeError("Failed to fetch"))),
+    );
     await expect(authPost("/v1/auth/login", {})).rejects.toMatchObject({
       code: "network",
       status: 0,

@@ -99,5 +99,7 @@ export async function authPost(path: string, body: Record<string, unknown>): Pro
 
 /** Leaves out members whose value is empty ("" or undefined), keeping the order of the others. */
 export function withoutEmpty(members: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(members).filter(([, value]) => value !== undefined && value !== ""));
+  return Object.fromEntries(
+    Object.entries(members).filter(([, value]) => value !== undefined && value !== ""),
+  );
 }

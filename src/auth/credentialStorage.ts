@@ -77,14 +77,21 @@ function readDevice(key: CredentialKey): string | null {
  * gives the result itself; inside the phone shell it gives a promise, and reading, deciding and
  * dropping run as one step, so no write can slip in between.
  */
-export function readCredentials<T>(decide: (stored: StoredCredentials) => CredentialDecision<T>): T | Promise<T> {
+export function readCredentials<T>(
+  decide: (stored: StoredCredentials) => CredentialDecision<T>,
+): T | Promise<T> {
   if (!runsInPhoneShell()) {
-    const { result, drop } = decide({ [SESSION_KEY]: readDevice(SESSION_KEY), [VERIFICATION_KEY]: readDevice(VERIFICATION_KEY) });
+    const { result, drop } = decide({
+      [SESSION_KEY]: readDevice(SESSION_KEY),
+      [VERIFICATION_KEY]: readDevice(VERIFICATION_KEY),
+    });
     drop.forEach((key) => swallow(() => deviceStorage.remove(key)));
     return result;
   }
   return enqueue(async () => {
-    const [session, verification] = await Promise.all(CREDENTIAL_KEYS.map((key) => protectedStorage.get(key)));
+    const [session, verification] = await Promise.all(
+      CREDENTIAL_KEYS.map((key) => protectedStorage.get(key)),
+    );
     const { result, drop } = decide({ [SESSION_KEY]: session, [VERIFICATION_KEY]: verification });
     await Promise.all(drop.map((key) => protectedStorage.remove(key)));
     return result;

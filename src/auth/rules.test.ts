@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { canRegister, canSignIn, codeInput, formatPhoneInput, isStrongPassword, type RegistrationInput } from "./rules";
+import {
+  canRegister,
+  canSignIn,
+  codeInput,
+  formatPhoneInput,
+  isStrongPassword,
+  type RegistrationInput,
+} from "./rules";
 
 describe("formatPhoneInput", () => {
   it.each([

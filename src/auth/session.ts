@@ -80,7 +80,12 @@ function restoreVerification(text: string | null): Restored<PendingVerification 
   const stored = parse(text);
   if (typeof stored === "object" && stored !== null) {
     const { token, email, returnTo } = stored as Record<string, unknown>;
-    if (typeof token === "string" && isTokenValid(token) && typeof email === "string" && isInAppPath(returnTo)) {
+    if (
+      typeof token === "string" &&
+      isTokenValid(token) &&
+      typeof email === "string" &&
+      isInAppPath(returnTo)
+    ) {
       return { value: { token, email, returnTo }, drop: false };
     }
   }

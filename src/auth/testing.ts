@@ -26,9 +26,17 @@ export function fakeFetch(routes: Record<string, FakeRoute[]>) {
     const path = url.pathname;
     const queue = routes[path];
     if (!queue || queue.length === 0) throw new Error(`unexpected request to ${path}`);
-    requests.push({ path, body: init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {} });
+    requests.push({
+      path,
+      body: init?.body ? (JSON.parse(String(init.body)) as Record<string, unknown>) : {},
+    });
     const route = queue.shift() as FakeRoute;
-    const text = route.body === undefined ? "" : typeof route.body === "string" ? route.body : JSON.stringify(route.body);
+    const text =
+      route.body === undefined
+        ? ""
+        : typeof route.body === "string"
+          ? route.body
+          : JSON.stringify(route.body);
     return new Response(text, { status: route.status ?? 200 });
   };
   return { fetch, requests };

@@ -61,7 +61,7 @@ describe("loadMyAppointments", () => {
     expect(calls[0].headers.get("authorization")).toBe("Bearer tok");
   });
 
-  it("shares the 60 s \"my-rdv\" entry, kept in memory only, that cancellations invalidate", async () => {
+  it('shares the 60 s "my-rdv" entry, kept in memory only, that cancellations invalidate', async () => {
     const calls = installFetch(() => jsonResponse(200, { data: list }));
     await loadMyAppointments(AUTH);
     expect(Object.keys(localStorage).filter((key) => key.startsWith("nafira-cache:"))).toEqual([]);

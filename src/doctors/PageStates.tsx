@@ -2,7 +2,8 @@ import { Loader2, SearchX, ServerCrash } from "lucide-react";
 import { Link } from "react-router";
 import { buttonVariants } from "@/ui";
 
-const PANEL = "mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center";
+const PANEL =
+  "mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center";
 
 /** The spinner a profile or booking page shows while its record loads. */
 export function PageLoading({ label }: { label: string }) {

@@ -12,7 +12,6 @@ export type DoctorPageState =
   | { status: "error"; message: string }
   | { status: "ready"; doctor: Doctor; slots: Slot[]; booking: boolean };
 
-
 /** Loads once for the address the screen started with; an answer for a left screen is dropped. */
 export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState {
   const [state, setState] = useState<DoctorPageState>(() =>

@@ -35,7 +35,11 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
       data-slot="facility-card"
       className="group flex flex-col overflow-hidden rounded-2xl border border-border bg-card shadow-sm transition-shadow hover:shadow-md"
     >
-      <Link to={page} aria-label={facility.name} className="relative block aspect-[16/9] overflow-hidden bg-gradient-to-br from-primary/10 via-accent to-sky-100 dark:to-sky-950">
+      <Link
+        to={page}
+        aria-label={facility.name}
+        className="relative block aspect-[16/9] overflow-hidden bg-gradient-to-br from-primary/10 via-accent to-sky-100 dark:to-sky-950"
+      >
         {photo ? (
           <img
             src={absoluteMediaUrl(photo)}
@@ -70,7 +74,9 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
         {address && (
           <p className="flex items-start gap-1.5 text-sm text-muted-foreground">
             <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
-            <span dir="auto" className="line-clamp-2">{address}</span>
+            <span dir="auto" className="line-clamp-2">
+              {address}
+            </span>
           </p>
         )}
         {tags.length > 0 && (
@@ -94,7 +100,10 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
               : ft("card.services", { n: facility.servicesCount ?? 0 })}
           </span>
           {facility.bookingOpen ? (
-            <Link to={facilityRoute(facility.type, facility.slug, { rdv: true })} className={buttonVariants({ size: "sm" })}>
+            <Link
+              to={facilityRoute(facility.type, facility.slug, { rdv: true })}
+              className={buttonVariants({ size: "sm" })}
+            >
               {ft("card.book")}
               <ArrowRight aria-hidden="true" className="rtl-mirror" />
             </Link>

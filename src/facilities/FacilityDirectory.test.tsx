@@ -41,7 +41,9 @@ describe("facility directory", () => {
   it("starts from the address, cut to 80 and 60 characters, and pages 31 results by 15", async () => {
     const name = "n".repeat(100);
     const city = "c".repeat(70);
-    server = fakeServer({ "/api/v1/facilities": () => ({ data: Array.from({ length: 31 }, (_, i) => facility(i)) }) });
+    server = fakeServer({
+      "/api/v1/facilities": () => ({ data: Array.from({ length: 31 }, (_, i) => facility(i)) }),
+    });
     const user = userEvent.setup();
     renderAt(`/laboratoires?q=${name}&city=${city}`, <FacilityDirectory type="laboratory" />);
     expect(screen.getByPlaceholderText("Nom, examen, spécialité…")).toHaveValue("n".repeat(80));
@@ -70,7 +72,9 @@ describe("facility directory", () => {
     await user.type(screen.getByPlaceholderText("Ville ou wilaya"), "   ");
     await user.click(screen.getByRole("button", { name: "Rechercher" }));
     expect(location()).toBe("/laboratoires");
-    await waitFor(() => expect(listCalls()).toEqual(["?type=laboratory&q=bilan&city=Oran", "?type=laboratory"]));
+    await waitFor(() =>
+      expect(listCalls()).toEqual(["?type=laboratory&q=bilan&city=Oran", "?type=laboratory"]),
+    );
   });
 
   it("shows the error box and retries with a new request", async () => {
@@ -80,7 +84,9 @@ describe("facility directory", () => {
     });
     const user = userEvent.setup();
     renderAt("/centres-radiologie", <FacilityDirectory type="radiology" />);
-    expect(await screen.findByRole("alert")).toHaveTextContent("Impossible de charger les établissements. Réessayez dans un instant.");
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      "Impossible de charger les établissements. Réessayez dans un instant.",
+    );
     await user.click(screen.getByRole("button", { name: "Réessayer" }));
     expect(await screen.findByText("1 établissement(s)")).toBeVisible();
     expect(calls).toBe(2);
@@ -93,13 +99,26 @@ describe("facility directory", () => {
     expect(document.querySelector("[aria-busy=true]")?.children).toHaveLength(4);
     await act(async () => held.resolve({ data: [facility(0), facility(1)] }));
     const [open, closed] = screen.getAllByRole("article");
-    expect(within(open).getByRole("link", { name: /Prendre rendez-vous/ })).toHaveAttribute("href", "/laboratoire/labo-0/rdv");
+    expect(within(open).getByRole("link", { name: /Prendre rendez-vous/ })).toHaveAttribute(
+      "href",
+      "/laboratoire/labo-0/rdv",
+    );
     expect(within(open).getByText("Prélèvement à domicile")).toBeVisible();
     expect(within(open).getByText("2 rue Larbi · Oran")).toBeVisible();
-    expect(within(open).getAllByRole("listitem").map((li) => li.textContent)).toEqual(["NFS", "Glycémie", "Bilan lipidique", "TSH"]);
+    expect(
+      within(open)
+        .getAllByRole("listitem")
+        .map((li) => li.textContent),
+    ).toEqual(["NFS", "Glycémie", "Bilan lipidique", "TSH"]);
     expect(within(closed).queryByRole("link", { name: /Prendre rendez-vous/ })).toBeNull();
-    expect(within(closed).getByRole("link", { name: "Voir la fiche" })).toHaveAttribute("href", "/laboratoire/labo-1");
-    expect(screen.getByRole("link", { name: /Vous gérez un établissement/ })).toHaveAttribute("rel", "noopener noreferrer");
+    expect(within(closed).getByRole("link", { name: "Voir la fiche" })).toHaveAttribute(
+      "href",
+      "/laboratoire/labo-1",
+    );
+    expect(screen.getByRole("link", { name: /Vous gérez un établissement/ })).toHaveAttribute(
+      "rel",
+      "noopener noreferrer",
+    );
   });
 });
 
@@ -114,7 +133,11 @@ describe("facility card rules", () => {
   });
 
   it("labels clinic specialties in Arabic when there is an Arabic label, four at most", () => {
-    const specialties = ["a", "b", "c", "d", "e"].map((code, i) => ({ code, label: `L${code}`, labelAr: i === 1 ? "" : `ع${code}` }));
+    const specialties = ["a", "b", "c", "d", "e"].map((code, i) => ({
+      code,
+      label: `L${code}`,
+      labelAr: i === 1 ? "" : `ع${code}`,
+    }));
     const clinic = facility(0, { type: "clinic", specialties });
     expect(facilityTags(clinic, "ar")).toEqual(["عa", "Lb", "عc", "عd"]);
     expect(facilityTags(clinic, "fr")).toEqual(["La", "Lb", "Lc", "Ld"]);

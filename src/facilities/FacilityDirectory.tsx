@@ -5,7 +5,13 @@ import { FACILITY_DIRECTORIES, settings, type FacilityType } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { usePageMeta } from "@/shell";
 import { Badge, Button, Input } from "@/ui";
-import { CITY_FILTER_MAX, DIRECTORY_META, NAME_FILTER_MAX, directoryHref, openGraphTitle } from "./directoryPages";
+import {
+  CITY_FILTER_MAX,
+  DIRECTORY_META,
+  NAME_FILTER_MAX,
+  directoryHref,
+  openGraphTitle,
+} from "./directoryPages";
 import { FacilityResults } from "./FacilityResults";
 import { FacilityTypeIcon } from "./FacilityTypeIcon";
 
@@ -53,8 +59,12 @@ export function FacilityDirectory({ type }: { type: FacilityType }) {
           <FacilityTypeIcon type={type} />
           {ft(`type.${type}`)}
         </Badge>
-        <h1 className="relative mt-4 text-2xl font-bold tracking-tight sm:text-4xl">{ft(`dir.${type}.title`)}</h1>
-        <p className="relative mt-2 max-w-2xl text-sm text-white/85 sm:text-base">{ft(`dir.${type}.subtitle`)}</p>
+        <h1 className="relative mt-4 text-2xl font-bold tracking-tight sm:text-4xl">
+          {ft(`dir.${type}.title`)}
+        </h1>
+        <p className="relative mt-2 max-w-2xl text-sm text-white/85 sm:text-base">
+          {ft(`dir.${type}.subtitle`)}
+        </p>
 
         <form
           onSubmit={submit}
@@ -64,7 +74,10 @@ export function FacilityDirectory({ type }: { type: FacilityType }) {
         >
           <label className="relative flex-[1.4]">
             <span className="sr-only">{ft("dir.search_placeholder")}</span>
-            <Search aria-hidden="true" className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" />
+            <Search
+              aria-hidden="true"
+              className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
+            />
             <Input
               name="q"
               value={name}
@@ -76,7 +89,10 @@ export function FacilityDirectory({ type }: { type: FacilityType }) {
           </label>
           <label className="relative flex-1">
             <span className="sr-only">{ft("dir.city_placeholder")}</span>
-            <MapPin aria-hidden="true" className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground" />
+            <MapPin
+              aria-hidden="true"
+              className="pointer-events-none absolute start-3 top-1/2 size-4 -translate-y-1/2 text-muted-foreground"
+            />
             <Input
               name="city"
               value={city}

@@ -16,11 +16,18 @@ export interface FacilityResultsProps {
   specialty?: string;
 }
 
-export function facilitiesCacheKey(type: string, q: string, city: string, specialty: string, retry: number): string {
+export function facilitiesCacheKey(
+  type: string,
+  q: string,
+  city: string,
+  specialty: string,
+  retry: number,
+): string {
   return `facilities:${type}:${q.trim().toLowerCase()}:${city.trim().toLowerCase()}:${specialty}:${retry}`;
 }
 
-type ListState = { key: string; status: "ready"; items: FacilitySummary[] } | { key: string; status: "error" };
+type ListState =
+  { key: string; status: "ready"; items: FacilitySummary[] } | { key: string; status: "error" };
 
 /** The facility list of one type, fifteen to a page; shared by the directories and the search screen. */
 export function FacilityResults({ type, q = "", city = "", specialty = "" }: FacilityResultsProps) {
@@ -57,7 +64,10 @@ export function FacilityResults({ type, q = "", city = "", specialty = "" }: Fac
 
   if (state.status === "error") {
     return (
-      <div role="alert" className="flex flex-col items-center gap-4 rounded-2xl border border-destructive/30 bg-destructive/5 px-6 py-10 text-center">
+      <div
+        role="alert"
+        className="flex flex-col items-center gap-4 rounded-2xl border border-destructive/30 bg-destructive/5 px-6 py-10 text-center"
+      >
         <p className="max-w-md text-sm text-foreground">{ft("dir.error")}</p>
         <Button variant="outline" onClick={() => setRetry((n) => n + 1)}>
           {ft("dir.retry")}
@@ -100,13 +110,13 @@ export function FacilityResults({ type, q = "", city = "", specialty = "" }: Fac
       </ul>
       {pages > 1 && (
         <nav aria-label="Pagination" className="flex items-center justify-center gap-4 pt-2">
-          <Button variant="outline" size="icon" disabled={page <= 1} onClick={() => goTo(page - 1)} >
+          <Button variant="outline" size="icon" disabled={page <= 1} onClick={() => goTo(page - 1)}>
             <span className="rtl-mirror inline-block">←</span>
           </Button>
           <span className="text-sm text-muted-foreground" dir="ltr">
             {page} / {pages}
           </span>
-          <Button variant="outline" size="icon" disabled={page >= pages} onClick={() => goTo(page + 1)} >
+          <Button variant="outline" size="icon" disabled={page >= pages} onClick={() => goTo(page + 1)}>
             <span className="rtl-mirror inline-block">→</span>
           </Button>
         </nav>

@@ -32,9 +32,13 @@ describe("FacilityRouteClient states", () => {
     answer({ status: 200, body: facilityFixture({ name: "Labo <b>" }) });
 
     expect(await screen.findByRole("heading", { level: 1, name: "Labo <b>" })).toBeInTheDocument();
-    expect(document.title).toBe("Labo <b> - Laboratoire d'analyses à Alger : prise de sang, analyses et rendez-vous en ligne · Nafira");
+    expect(document.title).toBe(
+      "Labo <b> - Laboratoire d'analyses à Alger : prise de sang, analyses et rendez-vous en ligne · Nafira",
+    );
     expect(robots()).toBe("index, follow, max-image-preview:large");
-    expect(document.querySelector('link[rel="canonical"]')?.getAttribute("href")).toMatch(/\/laboratoire\/labo-el-hayat$/);
+    expect(document.querySelector('link[rel="canonical"]')?.getAttribute("href")).toMatch(
+      /\/laboratoire\/labo-el-hayat$/,
+    );
     const jsonLd = document.querySelector('script[type="application/ld+json"]')!.textContent!;
     expect(jsonLd).not.toContain("<");
     expect(JSON.parse(jsonLd)["@graph"][0]["@type"]).toBe("DiagnosticLab");
@@ -43,30 +47,47 @@ describe("FacilityRouteClient states", () => {
   it.each([
     ["a 404", "/laboratoire/nope", "/laboratoires", true],
     ["an address without slug (no call)", "/clinique/_?slug=%20", "/cliniques", false],
-  ])("gives the not-found view for %s, pointing at the type's directory", async (_title, path, directory, called) => {
-    const { calls } = renderPage(path, () => ({ status: 404, body: { type: "x/not-found", title: "Introuvable" } }));
-    const link = await screen.findByRole("link", { name: "Voir tous les établissements" });
-    expect(link).toHaveAttribute("href", directory);
-    expect(screen.getByRole("heading", { name: "Établissement introuvable" })).toBeInTheDocument();
-    await waitFor(() => expect(robots()).toBe("noindex, follow"));
-    expect(calls.length > 0).toBe(called);
-  });
+  ])(
+    "gives the not-found view for %s, pointing at the type's directory",
+    async (_title, path, directory, called) => {
+      const { calls } = renderPage(path, () => ({
+        status: 404,
+        body: { type: "x/not-found", title: "Introuvable" },
+      }));
+      const link = await screen.findByRole("link", { name: "Voir tous les établissements" });
+      expect(link).toHaveAttribute("href", directory);
+      expect(screen.getByRole("heading", { name: "Établissement introuvable" })).toBeInTheDocument();
+      await waitFor(() => expect(robots()).toBe("noindex, follow"));
+      expect(calls.length > 0).toBe(called);
+    },
+  );
 
   it("shows the server's message under a fixed French heading for other failures", async () => {
-    renderPage("/laboratoire/labo-el-hayat", () => ({ status: 503, body: { type: "x/busy", detail: "Maintenance en cours" } }));
+    renderPage("/laboratoire/labo-el-hayat", () => ({
+      status: 503,
+      body: { type: "x/busy", detail: "Maintenance en cours" },
+    }));
     const alert = await screen.findByRole("alert");
     expect(within(alert).getByRole("heading")).toHaveTextContent("Service momentanément indisponible");
     expect(alert).toHaveTextContent("Maintenance en cours");
   });
 
   it("replaces an address of the wrong type by the facility's own, keeping the query but the slug", async () => {
-    renderPage("/laboratoire/el-azhar/rdv?x=1", () => ({ status: 200, body: facilityFixture({ type: "clinic", slug: "el-azhar", bookingOpen: false }) }));
-    await waitFor(() => expect(screen.getByTestId("location")).toHaveTextContent("/clinique/el-azhar/rdv?x=1"));
+    renderPage("/laboratoire/el-azhar/rdv?x=1", () => ({
+      status: 200,
+      body: facilityFixture({ type: "clinic", slug: "el-azhar", bookingOpen: false }),
+    }));
+    await waitFor(() =>
+      expect(screen.getByTestId("location")).toHaveTextContent("/clinique/el-azhar/rdv?x=1"),
+    );
   });
 });
 
 describe("FacilityProfile blocks", () => {
-  async function showProfile(facility: Facility, path = `/${facility.type === "clinic" ? "clinique" : "laboratoire"}/${facility.slug}`) {
+  async function showProfile(
+    facility: Facility,
+    path = `/${facility.type === "clinic" ? "clinique" : "laboratoire"}/${facility.slug}`,
+  ) {
     renderPage(path, () => ({ status: 200, body: facility }));
     await screen.findByRole("heading", { level: 1, name: facility.name });
   }
@@ -74,10 +95,22 @@ describe("FacilityProfile blocks", () => {
   it("lists grouped services with prices, fasting, preparation, and the price note", async () => {
     await showProfile(
       facilityFixture({
-        services: [serviceFixture(), serviceFixture({ id: "s2", label: "TSH", category: "Hormonologie", priceDzd: 3500, fastingRequired: false, preparation: "" })],
+        services: [
+          serviceFixture(),
+          serviceFixture({
+            id: "s2",
+            label: "TSH",
+            category: "Hormonologie",
+            priceDzd: 3500,
+            fastingRequired: false,
+            preparation: "",
+          }),
+        ],
       }),
     );
-    const card = screen.getByRole("heading", { name: "Analyses et prélèvements proposés" }).closest("[data-slot=card]") as HTMLElement;
+    const card = screen
+      .getByRole("heading", { name: "Analyses et prélèvements proposés" })
+      .closest("[data-slot=card]") as HTMLElement;
     expect(within(card).getByRole("heading", { name: "Biochimie" })).toBeInTheDocument();
     expect(within(card).getByText("À jeun")).toBeInTheDocument();
     expect(within(card).getByText("Préparation :")).toBeInTheDocument();
@@ -86,12 +119,26 @@ describe("FacilityProfile blocks", () => {
   });
 
   it.each([
-    ["a laboratory without services shows the empty services text and no doctors section", facilityFixture({ services: [] }), true, false],
-    ["a clinic without services nor doctors shows no services card and the empty doctors text", facilityFixture({ type: "clinic", services: [] }), false, true],
+    [
+      "a laboratory without services shows the empty services text and no doctors section",
+      facilityFixture({ services: [] }),
+      true,
+      false,
+    ],
+    [
+      "a clinic without services nor doctors shows no services card and the empty doctors text",
+      facilityFixture({ type: "clinic", services: [] }),
+      false,
+      true,
+    ],
   ])("%s", async (_title, facility, servicesEmpty, doctorsEmpty) => {
     await showProfile(facility);
-    expect(screen.queryByText("La liste des prestations sera bientôt disponible.") !== null).toBe(servicesEmpty);
-    expect(screen.queryByText("Aucun médecin n’est encore rattaché en ligne à cet établissement.") !== null).toBe(doctorsEmpty);
+    expect(screen.queryByText("La liste des prestations sera bientôt disponible.") !== null).toBe(
+      servicesEmpty,
+    );
+    expect(
+      screen.queryByText("Aucun médecin n’est encore rattaché en ligne à cet établissement.") !== null,
+    ).toBe(doctorsEmpty);
   });
 
   it("shows contacts, hours Sunday first, the first six closures, and no map at 0, 0", async () => {
@@ -112,7 +159,9 @@ describe("FacilityProfile blocks", () => {
     expect(screen.getByRole("link", { name: /Itinéraire/ }).getAttribute("href")).toContain("query=");
     const days = screen.getAllByRole("term").map((term) => term.textContent);
     expect(days).toEqual(["Dimanche", "Lundi"]);
-    const closures = screen.getByRole("heading", { name: "Fermetures prévues" }).closest("[data-slot=card]") as HTMLElement;
+    const closures = screen
+      .getByRole("heading", { name: "Fermetures prévues" })
+      .closest("[data-slot=card]") as HTMLElement;
     expect(within(closures).getAllByRole("listitem")).toHaveLength(6);
   });
 
@@ -122,13 +171,23 @@ describe("FacilityProfile blocks", () => {
         return { status: 200, body: { data: { "lilia-yahiaoui": "2030-03-11T09:00:00+01:00" } } };
       }
       return call.path === "/v1/facilities/el-azhar"
-        ? { status: 200, body: facilityFixture({ type: "clinic", slug: "el-azhar", name: "Clinique El Azhar", doctors: [apiDoctorFixture()] }) }
+        ? {
+            status: 200,
+            body: facilityFixture({
+              type: "clinic",
+              slug: "el-azhar",
+              name: "Clinique El Azhar",
+              doctors: [apiDoctorFixture()],
+            }),
+          }
         : undefined;
     });
     renderAt("/clinique/el-azhar", PATTERNS, <FacilityRouteClient />);
     expect(await screen.findByRole("heading", { level: 3, name: "Lilia Yahiaoui" })).toBeInTheDocument();
     await waitFor(() => expect(document.querySelector("[data-slot=book-next-slot]")).not.toBeNull());
-    expect(fetch.calls.some((call) => call.path === "/v1/doctors-availability?slugs=lilia-yahiaoui")).toBe(true);
+    expect(fetch.calls.some((call) => call.path === "/v1/doctors-availability?slugs=lilia-yahiaoui")).toBe(
+      true,
+    );
     for (const link of screen.getAllByRole("link", { name: /Prendre rendez-vous/ })) {
       expect(link).toHaveAttribute("href", "/clinique/el-azhar/rdv");
     }

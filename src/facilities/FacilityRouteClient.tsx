@@ -8,8 +8,12 @@ import { facilityPageMeta } from "./pageMeta";
 import { FacilityProfile } from "./profile/FacilityProfile";
 import { useFacilityPage } from "./useFacilityPage";
 
-const ServiceBooking = lazy(() => import("./booking/ServiceBooking").then((m) => ({ default: m.ServiceBooking })));
-const ClinicBooking = lazy(() => import("./booking/ClinicBooking").then((m) => ({ default: m.ClinicBooking })));
+const ServiceBooking = lazy(() =>
+  import("./booking/ServiceBooking").then((m) => ({ default: m.ServiceBooking })),
+);
+const ClinicBooking = lazy(() =>
+  import("./booking/ClinicBooking").then((m) => ({ default: m.ClinicBooking })),
+);
 
 /** A facility's page on both its address forms: the profile, or its booking flow under "/rdv". */
 export function FacilityRouteClient() {

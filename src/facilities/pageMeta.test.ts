@@ -7,7 +7,7 @@ import { apiDoctorFixture, facilityFixture, serviceFixture } from "./testing/fix
 const SITE = "https://nafira.example";
 
 type Node = Record<string, unknown>;
-const nodes = (facility: Facility) => (facilityStructuredData(facility, SITE)["@graph"] as Node[]);
+const nodes = (facility: Facility) => facilityStructuredData(facility, SITE)["@graph"] as Node[];
 
 describe("facility head tags", () => {
   it.each([
@@ -45,7 +45,11 @@ describe("facility head tags", () => {
 
   it("cuts a long description at 150 characters, adds the summary and the closing line, within 300", () => {
     const description = "a".repeat(200);
-    const meta = facilityPageMeta(facilityFixture({ description, servicesPreview: ["A", "B", "C", "D", "E", "F"] }), false, SITE);
+    const meta = facilityPageMeta(
+      facilityFixture({ description, servicesPreview: ["A", "B", "C", "D", "E", "F"] }),
+      false,
+      SITE,
+    );
     expect(meta.description.startsWith(`${"a".repeat(150)}… A, B, C, D, E. Prenez rendez-vous`)).toBe(true);
     expect(meta.description.length).toBeLessThanOrEqual(300);
   });
@@ -71,7 +75,12 @@ describe("facility head tags", () => {
 describe("facility structured data", () => {
   it("describes a laboratory: its tests, hours, booking action and breadcrumb", () => {
     const [lab, crumbs] = nodes(
-      facilityFixture({ bookingHours: [{ weekday: 0, start: "08:00", end: "12:00" }, { weekday: 9, start: "1", end: "2" }] }),
+      facilityFixture({
+        bookingHours: [
+          { weekday: 0, start: "08:00", end: "12:00" },
+          { weekday: 9, start: "1", end: "2" },
+        ],
+      }),
     );
     expect(lab["@type"]).toBe("DiagnosticLab");
     expect(lab["@id"]).toBe(`${SITE}/laboratoire/labo-el-hayat#facility`);
@@ -80,7 +89,9 @@ describe("facility structured data", () => {
     expect((lab.openingHoursSpecification as Node[]).map((h) => h.dayOfWeek)).toEqual(["Sunday", "Monday"]);
     expect(lab.sameAs).toEqual(["https://hayat.dz"]);
     expect(lab.geo).toEqual({ "@type": "GeoCoordinates", latitude: 36.75, longitude: 3.05 });
-    expect(lab.potentialAction).toMatchObject({ target: { urlTemplate: `${SITE}/laboratoire/labo-el-hayat/rdv` } });
+    expect(lab.potentialAction).toMatchObject({
+      target: { urlTemplate: `${SITE}/laboratoire/labo-el-hayat/rdv` },
+    });
     expect((crumbs.itemListElement as Node[]).map((item) => item.name)).toEqual([
       "Accueil",
       "Laboratoires d'analyses",
@@ -89,18 +100,35 @@ describe("facility structured data", () => {
   });
 
   it("leaves out what is unknown or not a web address, and the action when booking is closed", () => {
-    const [node] = nodes(facilityFixture({ type: "radiology", website: "www.x.dz", lat: 0, lng: 0, bookingOpen: false, bookingHours: [] }));
+    const [node] = nodes(
+      facilityFixture({
+        type: "radiology",
+        website: "www.x.dz",
+        lat: 0,
+        lng: 0,
+        bookingOpen: false,
+        bookingHours: [],
+      }),
+    );
     expect(node["@type"]).toBe("MedicalClinic");
     expect(node.medicalSpecialty).toBe("Radiography");
     expect(node.availableService).toHaveLength(1);
-    for (const member of ["sameAs", "geo", "openingHoursSpecification", "potentialAction"]) expect(node).not.toHaveProperty(member);
+    for (const member of ["sameAs", "geo", "openingHoursSpecification", "potentialAction"])
+      expect(node).not.toHaveProperty(member);
     expect(node.isAcceptingNewPatients).toBe(false);
   });
 
   it("lists a clinic's specialties and its first 30 doctors", () => {
-    const doctors = Array.from({ length: 31 }, (_, i) => apiDoctorFixture({ slug: `d${i}`, fullName: `Doc ${i}` }));
+    const doctors = Array.from({ length: 31 }, (_, i) =>
+      apiDoctorFixture({ slug: `d${i}`, fullName: `Doc ${i}` }),
+    );
     const [clinic] = nodes(
-      facilityFixture({ type: "clinic", doctors, specialties: [{ code: "c", label: "Cardiologie", labelAr: "" }], services: [serviceFixture()] }),
+      facilityFixture({
+        type: "clinic",
+        doctors,
+        specialties: [{ code: "c", label: "Cardiologie", labelAr: "" }],
+        services: [serviceFixture()],
+      }),
     );
     expect(clinic.medicalSpecialty).toEqual(["Cardiologie"]);
     expect(clinic.employee).toHaveLength(30);

@@ -1,4 +1,11 @@
-import { absoluteMediaUrl, FACILITY_DIRECTORIES, FACILITY_SEGMENTS, toDoctor, type Facility, type FacilityType } from "@/core";
+import {
+  absoluteMediaUrl,
+  FACILITY_DIRECTORIES,
+  FACILITY_SEGMENTS,
+  toDoctor,
+  type Facility,
+  type FacilityType,
+} from "@/core";
 import { pageGraph, type PageMetaInput } from "@/shell";
 import { hasCoordinates, isWebAddress } from "./rules";
 
@@ -64,7 +71,8 @@ export function facilityDescription(facility: Facility): string {
     own !== ""
       ? `${own.slice(0, 150)}${own.length > 150 ? "…" : ""} `
       : `${facility.name}, ${facts.name.toLowerCase()} à ${place(facility)}. `;
-  const prefix = typeOf(facility) === "clinic" && (facility.specialties ?? []).length > 0 ? "Spécialités : " : "";
+  const prefix =
+    typeOf(facility) === "clinic" && (facility.specialties ?? []).length > 0 ? "Spécialités : " : "";
   const middle = summary(facility);
   return `${opening}${middle ? prefix + middle : ""}${DESCRIPTION_END}`.slice(0, 300);
 }

@@ -11,7 +11,10 @@ const facilityPages: RouteObject[] = Object.values(FACILITY_SEGMENTS).flatMap((s
 ]);
 
 export const facilityRoutes: RouteObject[] = [
-  { path: FACILITY_DIRECTORIES.clinic, lazy: () => directories().then((m) => ({ Component: m.ClinicsDirectory })) },
+  {
+    path: FACILITY_DIRECTORIES.clinic,
+    lazy: () => directories().then((m) => ({ Component: m.ClinicsDirectory })),
+  },
   {
     path: FACILITY_DIRECTORIES.laboratory,
     lazy: () => directories().then((m) => ({ Component: m.LaboratoriesDirectory })),

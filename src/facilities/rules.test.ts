@@ -80,7 +80,11 @@ describe("contact rules", () => {
   const place = { name: "Labo X", addressStreet: "12 rue A", city: "Blida", wilaya: "Blida" };
 
   it.each([
-    ["coordinates give the directions page", { ...place, lat: 36.5, lng: 2.8 }, "https://maps.example/dir/?api=1&destination=36.5,2.8"],
+    [
+      "coordinates give the directions page",
+      { ...place, lat: 36.5, lng: 2.8 },
+      "https://maps.example/dir/?api=1&destination=36.5,2.8",
+    ],
     [
       "0, 0 falls back to a search by name and address",
       { ...place, lat: 0, lng: 0 },
@@ -92,7 +96,11 @@ describe("contact rules", () => {
   });
 
   it.each([
-    ["wilaya differing from the city", { name: "", addressStreet: "3 rue B", city: "Bab Ezzouar", wilaya: "Alger" }, "3 rue B, Bab Ezzouar, Alger"],
+    [
+      "wilaya differing from the city",
+      { name: "", addressStreet: "3 rue B", city: "Bab Ezzouar", wilaya: "Alger" },
+      "3 rue B, Bab Ezzouar, Alger",
+    ],
     ["no street", { name: "", addressStreet: "", city: "Oran", wilaya: "Oran" }, "Oran"],
   ])("full address with %s", (_title, facility, expected) => {
     expect(fullAddress(facility)).toBe(expected);

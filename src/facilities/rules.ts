@@ -28,7 +28,9 @@ function isCoordinate(value: unknown): value is number {
 
 /** Both coordinates present and not both 0 (0, 0 is the server's "no known position"). */
 export function hasCoordinates(facility: Pick<Located, "lat" | "lng">): boolean {
-  return isCoordinate(facility.lat) && isCoordinate(facility.lng) && !(facility.lat === 0 && facility.lng === 0);
+  return (
+    isCoordinate(facility.lat) && isCoordinate(facility.lng) && !(facility.lat === 0 && facility.lng === 0)
+  );
 }
 
 /** Directions to the place when its position is known, else a search for its name and address. */
@@ -36,7 +38,8 @@ export function directionsLink(
   facility: Located,
   urls: { directionsUrl: string; searchUrl: string },
 ): string | null {
-  if (hasCoordinates(facility)) return `${urls.directionsUrl}?api=1&destination=${facility.lat},${facility.lng}`;
+  if (hasCoordinates(facility))
+    return `${urls.directionsUrl}?api=1&destination=${facility.lat},${facility.lng}`;
   const address = fullAddress(facility);
   if (address === "") return null;
   return `${urls.searchUrl}?api=1&query=${encodeURIComponent(`${facility.name}, ${address}`)}`;
@@ -102,7 +105,10 @@ export function closureDay(day: CalendarDay, locale: string): string {
 }
 
 /** "<from>[ → <to>][ · <reason>]" for the first six closures. */
-export function closureLines(closures: readonly FacilityClosure[] | null | undefined, locale: string): string[] {
+export function closureLines(
+  closures: readonly FacilityClosure[] | null | undefined,
+  locale: string,
+): string[] {
   return (closures ?? []).slice(0, MAX_CLOSURES_SHOWN).map((closure) => {
     let text = closureDay(closure.from, locale);
     if (closure.to && closure.to !== closure.from) text += ` → ${closureDay(closure.to, locale)}`;

@@ -39,7 +39,9 @@ export function useFacilityPage(
       (facility) => {
         if (!current) return;
         if (type && facility.type !== type) {
-          replace(facilityRoute(facility.type, facility.slug, { rdv: booking, params: carriedParams(search) }));
+          replace(
+            facilityRoute(facility.type, facility.slug, { rdv: booking, params: carriedParams(search) }),
+          );
           return;
         }
         const meta = facilityPageMeta(facility, booking, settings.SITE_URL);

@@ -15,7 +15,11 @@ describe("language table", () => {
     ["AR", "fr-DZ", "ltr", "Retour"],
     ["", "fr-DZ", "ltr", "Retour"],
   ])("%j reads as locale %s, direction %s and its own dictionary", (lang, locale, dir, back) => {
-    expect([localeFor(lang), directionFor(lang), lookupText(lang, "common.back")]).toEqual([locale, dir, back]);
+    expect([localeFor(lang), directionFor(lang), lookupText(lang, "common.back")]).toEqual([
+      locale,
+      dir,
+      back,
+    ]);
   });
 
   it.each([

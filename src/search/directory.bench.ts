@@ -5,8 +5,33 @@ import { SEARCH_CITIES } from "./bar/suggestions";
 import { SPECIALTIES } from "./specialties";
 import { makeDoctor } from "./test/doctors";
 
-const FIRST = ["Amine", "Sara", "Yacine", "Nadia", "Karim", "Lina", "Omar", "Meriem", "Walid", "Imène", "Sofiane", "Chaïma"];
-const LAST = ["Benali", "Ouali", "Kaci", "Hamdi", "Zerrouk", "Haddad", "Bouzid", "Saïdi", "Mebarki", "Rahmani", "Belkacem"];
+const FIRST = [
+  "Amine",
+  "Sara",
+  "Yacine",
+  "Nadia",
+  "Karim",
+  "Lina",
+  "Omar",
+  "Meriem",
+  "Walid",
+  "Imène",
+  "Sofiane",
+  "Chaïma",
+];
+const LAST = [
+  "Benali",
+  "Ouali",
+  "Kaci",
+  "Hamdi",
+  "Zerrouk",
+  "Haddad",
+  "Bouzid",
+  "Saïdi",
+  "Mebarki",
+  "Rahmani",
+  "Belkacem",
+];
 
 function directory(size: number) {
   return Array.from({ length: size }, (_, i) => {

@@ -3,17 +3,49 @@ import { SPECIALTIES, SPECIALTY_EMOJI, specialtyEmoji } from "./specialties";
 
 // Order, code, French, Arabic, English, icon, pictogram code points.
 const CATALOGUE: [number, string, string, string, string, string, string][] = [
-  [1, "general_practitioner", "Médecin généraliste", "طبيب عام", "General practitioner", "Stethoscope", "1FA7A"],
+  [
+    1,
+    "general_practitioner",
+    "Médecin généraliste",
+    "طبيب عام",
+    "General practitioner",
+    "Stethoscope",
+    "1FA7A",
+  ],
   [2, "pediatrician", "Pédiatre", "طبيب أطفال", "Pediatrician", "Baby", "1F476"],
   [3, "gynecologist", "Gynécologue", "طبيب نساء وتوليد", "Gynecologist", "HeartPulse", "2640 FE0F"],
   [4, "dentist", "Chirurgien-dentiste", "طبيب أسنان", "Dentist", "Smile", "1F9B7"],
   [5, "cardiologist", "Cardiologue", "طبيب قلب", "Cardiologist", "Heart", "2764 FE0F"],
   [6, "dermatologist", "Dermatologue", "طبيب أمراض جلدية", "Dermatologist", "Sparkles", "1F9F4"],
   [7, "ophthalmologist", "Ophtalmologue", "طبيب عيون", "Ophthalmologist", "Eye", "1F441 FE0F"],
-  [8, "orthopedist", "Traumatologue-orthopédiste", "طبيب جراحة العظام", "Orthopedic surgeon", "Bone", "1F9B4"],
+  [
+    8,
+    "orthopedist",
+    "Traumatologue-orthopédiste",
+    "طبيب جراحة العظام",
+    "Orthopedic surgeon",
+    "Bone",
+    "1F9B4",
+  ],
   [9, "orl", "ORL", "طبيب أنف وأذن وحنجرة", "ENT specialist", "Ear", "1F442"],
-  [10, "gastroenterologist", "Gastro-entérologue", "طبيب جهاز هضمي", "Gastroenterologist", "Activity", "1F37D FE0F"],
-  [11, "endocrinologist", "Endocrinologue / Diabétologue", "طبيب غدد صماء / سكري", "Endocrinologist / Diabetologist", "Activity", "1F36C"],
+  [
+    10,
+    "gastroenterologist",
+    "Gastro-entérologue",
+    "طبيب جهاز هضمي",
+    "Gastroenterologist",
+    "Activity",
+    "1F37D FE0F",
+  ],
+  [
+    11,
+    "endocrinologist",
+    "Endocrinologue / Diabétologue",
+    "طبيب غدد صماء / سكري",
+    "Endocrinologist / Diabetologist",
+    "Activity",
+    "1F36C",
+  ],
   [12, "psychiatrist", "Psychiatre", "طبيب نفسي", "Psychiatrist", "Brain", "1F9E0"],
   [13, "urologist", "Urologue", "طبيب مسالك بولية", "Urologist", "Activity", "1F4A7"],
   [14, "nephrologist", "Néphrologue", "طبيب أمراض الكلى", "Nephrologist", "Activity", "1FAD8"],
@@ -22,7 +54,15 @@ const CATALOGUE: [number, string, string, string, string, string, string][] = [
   [17, "rheumatologist", "Rhumatologue", "طبيب روماتيزم", "Rheumatologist", "Bone", "1F9B5"],
   [18, "radiologist", "Radiologue", "طبيب أشعة", "Radiologist", "Eye", "1FA7B"],
   [19, "oncologist", "Oncologue", "طبيب أورام", "Oncologist", "HeartPulse", "1F397 FE0F"],
-  [20, "general_surgeon", "Chirurgien général", "طبيب جراحة عامة", "General surgeon", "Activity", "2695 FE0F"],
+  [
+    20,
+    "general_surgeon",
+    "Chirurgien général",
+    "طبيب جراحة عامة",
+    "General surgeon",
+    "Activity",
+    "2695 FE0F",
+  ],
   [21, "physiotherapist", "Kinésithérapeute", "أخصائي علاج طبيعي", "Physiotherapist", "Activity", "1F4AA"],
   [22, "midwife", "Sage-femme", "قابلة", "Midwife", "Baby", "1F930"],
   [23, "nutritionist", "Nutritionniste", "أخصائي تغذية", "Nutritionist", "Apple", "1F957"],
@@ -40,18 +80,25 @@ describe("SPECIALTIES", () => {
     expect(SPECIALTIES.map((s) => s.code)).toEqual(CATALOGUE.map((row) => row[1]));
   });
 
-  it.each(CATALOGUE)("#%i %s: record, catalogue texts and pictogram", (order, code, fr, ar, en, icon, points) => {
-    const entry = SPECIALTIES[order - 1];
-    expect(entry).toEqual({
-      id: `sp-${String(order).padStart(2, "0")}`,
-      code,
-      label: fr,
-      icon,
-      isFirstLine: order <= 12,
-    });
-    expect([specialtyLabel(code, "fr"), specialtyLabel(code, "ar"), specialtyLabel(code, "en")]).toEqual([fr, ar, en]);
-    expect(codePoints(SPECIALTY_EMOJI[code])).toBe(points);
-  });
+  it.each(CATALOGUE)(
+    "#%i %s: record, catalogue texts and pictogram",
+    (order, code, fr, ar, en, icon, points) => {
+      const entry = SPECIALTIES[order - 1];
+      expect(entry).toEqual({
+        id: `sp-${String(order).padStart(2, "0")}`,
+        code,
+        label: fr,
+        icon,
+        isFirstLine: order <= 12,
+      });
+      expect([specialtyLabel(code, "fr"), specialtyLabel(code, "ar"), specialtyLabel(code, "en")]).toEqual([
+        fr,
+        ar,
+        en,
+      ]);
+      expect(codePoints(SPECIALTY_EMOJI[code])).toBe(points);
+    },
+  );
 
   it("shows the stethoscope for a code without a pictogram", () => {
     expect(specialtyEmoji("veterinarian")).toBe("🩺");

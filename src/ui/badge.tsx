@@ -10,7 +10,8 @@ export const badgeVariants = cva(
         default: "border-transparent bg-primary text-primary-foreground",
         secondary: "border-transparent bg-secondary text-secondary-foreground",
         destructive: "border-transparent bg-destructive text-destructive-foreground",
-        success: "border-transparent bg-success/15 text-[color-mix(in_oklch,var(--color-success),black_35%)] dark:text-success",
+        success:
+          "border-transparent bg-success/15 text-[color-mix(in_oklch,var(--color-success),black_35%)] dark:text-success",
         warning: "border-transparent bg-warning/20 text-warning-foreground dark:text-warning",
         outline: "border-border text-foreground",
       },

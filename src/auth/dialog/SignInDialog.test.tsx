@@ -9,7 +9,13 @@ import { fakeFetch, makeToken, sessionAnswer, type FakeRoute } from "../testing"
 import { SignInDialog } from "./SignInDialog";
 
 let auth: ReturnType<typeof useAuth>;
-function Harness({ initialMode, onSuccess }: { initialMode?: "signin" | "register"; onSuccess?: () => void }) {
+function Harness({
+  initialMode,
+  onSuccess,
+}: {
+  initialMode?: "signin" | "register";
+  onSuccess?: () => void;
+}) {
   auth = useAuth();
   const [open, setOpen] = useState(true);
   return (
@@ -18,7 +24,12 @@ function Harness({ initialMode, onSuccess }: { initialMode?: "signin" | "registe
         open
       </button>
       <span data-testid="open">{String(open)}</span>
-      <SignInDialog open={open} initialMode={initialMode} onClose={() => setOpen(false)} onSuccess={onSuccess} />
+      <SignInDialog
+        open={open}
+        initialMode={initialMode}
+        onClose={() => setOpen(false)}
+        onSuccess={onSuccess}
+      />
     </>
   );
 }
@@ -58,7 +69,10 @@ describe("SignInDialog", () => {
     const user = userEvent.setup();
     mount({
       "/api/v1/auth/login": [
-        { status: 401, body: { type: "https://nafira.dz/problems/invalid-credentials", remainingAttempts: 2 } },
+        {
+          status: 401,
+          body: { type: "https://nafira.dz/problems/invalid-credentials", remainingAttempts: 2 },
+        },
       ],
     });
     const submit = screen.getByRole("button", { name: "Se connecter" });
@@ -103,7 +117,11 @@ describe("SignInDialog", () => {
         "/api/v1/auth/register/patient": [
           {
             status: 201,
-            body: { requiresEmailVerification: true, verificationToken: makeToken(600), email: "amel@example.dz" },
+            body: {
+              requiresEmailVerification: true,
+              verificationToken: makeToken(600),
+              email: "amel@example.dz",
+            },
           },
         ],
         "/api/v1/auth/login": [{ body: sessionAnswer(makeToken(3600)) }],
@@ -112,7 +130,9 @@ describe("SignInDialog", () => {
     );
     await fillRegistration(user, "amel@example.dz");
     await user.click(screen.getByRole("button", { name: "Créer mon compte" }));
-    expect(await screen.findByRole("heading", { name: "Confirmez votre adresse e-mail" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Confirmez votre adresse e-mail" }),
+    ).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Renvoyer dans 60 s" })).toBeDisabled();
     const confirm = screen.getByRole("button", { name: "Confirmer" });
     await user.type(screen.getByLabelText("Code de vérification"), "12a345");
@@ -160,7 +180,11 @@ describe("SignInDialog", () => {
     await user.type(screen.getByLabelText("Date de naissance"), "1990-04-02");
     await user.click(send);
     expect(await screen.findByRole("status")).toHaveTextContent("Si un compte correspond");
-    expect(server.requests[0].body).toEqual({ identifier: "amel@example.dz", dateOfBirth: "1990-04-02", portal: "patient" });
+    expect(server.requests[0].body).toEqual({
+      identifier: "amel@example.dz",
+      dateOfBirth: "1990-04-02",
+      portal: "patient",
+    });
 
     await user.type(screen.getByLabelText("Code reçu par e-mail"), "123456");
     await user.type(screen.getByLabelText("Nouveau mot de passe (8+ caractères)"), "newpass12");
@@ -179,7 +203,10 @@ describe("SignInDialog", () => {
     mount({});
     expect(await screen.findByText(/Votre session a expiré/)).toBeInTheDocument();
     localStorage.setItem("nafira-auth", "");
-    vi.stubGlobal("fetch", fakeFetch({ "/api/v1/auth/login": [{ body: sessionAnswer(makeToken(3600)) }] }).fetch);
+    vi.stubGlobal(
+      "fetch",
+      fakeFetch({ "/api/v1/auth/login": [{ body: sessionAnswer(makeToken(3600)) }] }).fetch,
+    );
     await act(async () => {
       await auth.signInWithPassword("a@b.dz", "pw");
     });
@@ -188,10 +215,22 @@ describe("SignInDialog", () => {
   });
 
   it.each<[string, FakeRoute, string]>([
-    ["a gateway page instead of JSON", { status: 502, body: "<html>Bad gateway</html>" }, "Service momentanément indisponible. Réessayez dans quelques instants."],
+    [
+      "a gateway page instead of JSON",
+      { status: 502, body: "<html>Bad gateway</html>" },
+      "Service momentanément indisponible. Réessayez dans quelques instants.",
+    ],
     ["a refusal without a body", { status: 400 }, "Opération impossible. Réessayez."],
-    ["a success without user or token", { status: 200, body: { ok: true } }, "Service momentanément indisponible. Réessayez dans quelques instants."],
-    ["a success that is no JSON", { status: 200, body: "ok" }, "Service momentanément indisponible. Réessayez dans quelques instants."],
+    [
+      "a success without user or token",
+      { status: 200, body: { ok: true } },
+      "Service momentanément indisponible. Réessayez dans quelques instants.",
+    ],
+    [
+      "a success that is no JSON",
+      { status: 200, body: "ok" },
+      "Service momentanément indisponible. Réessayez dans quelques instants.",
+    ],
   ])("ends %s in the documented text and stays usable", async (_, answer, text) => {
     const user = userEvent.setup();
     mount({ "/api/v1/auth/login": [answer] });
@@ -285,7 +324,10 @@ describe("SignInDialog", () => {
     });
 
     it.each([
-      ["the server ends the verification", [{ status: 401, body: { type: "https://nafira.dz/problems/verification-expired" } }]],
+      [
+        "the server ends the verification",
+        [{ status: 401, body: { type: "https://nafira.dz/problems/verification-expired" } }],
+      ],
       ["the verification token ran out", []],
     ])("returns to the form when %s", async (_, answers) => {
       const user = userEvent.setup();

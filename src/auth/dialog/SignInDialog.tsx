@@ -73,7 +73,11 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
   const signedIn = auth.hydrated && auth.isAuthenticated;
   const pendingEmail = auth.pendingVerification?.email ?? null;
 
-  const [state, dispatch] = useReducer(dialogReducer, { initialMode, pendingEmail, lang }, initialDialogState);
+  const [state, dispatch] = useReducer(
+    dialogReducer,
+    { initialMode, pendingEmail, lang },
+    initialDialogState,
+  );
   const [google, googleDispatch] = useReducer(googleFlowReducer, NO_GOOGLE_FLOW);
   const busyRef = useRef(false);
 
@@ -136,7 +140,11 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
     });
 
   const codeFailure = (failure: unknown) =>
-    dispatch({ type: "fail", message: failureText(failure), verificationExpired: isVerificationExpired(failure) });
+    dispatch({
+      type: "fail",
+      message: failureText(failure),
+      verificationExpired: isVerificationExpired(failure),
+    });
 
   const submit = () => {
     if (view === "signin" && !canSignIn(state.identifier, state.password)) return;
@@ -262,7 +270,11 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
       dispatch({ type: "start" });
       const result = await auth.signInWithGoogle(
         completion.credential,
-        { firstName: google.firstName, lastName: google.lastName, dateOfBirth: google.dateOfBirth || undefined },
+        {
+          firstName: google.firstName,
+          lastName: google.lastName,
+          dateOfBirth: google.dateOfBirth || undefined,
+        },
         google.consent,
       );
       if (result.kind === "ok") finish();
@@ -374,9 +386,17 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
             onBack={backToLogin}
           />
         ) : view === "reset-request" ? (
-          <ResetRequestView state={state} dispatch={dispatch} onBack={() => dispatch({ type: "reset-back" })} />
+          <ResetRequestView
+            state={state}
+            dispatch={dispatch}
+            onBack={() => dispatch({ type: "reset-back" })}
+          />
         ) : (
-          <ResetConfirmView state={state} dispatch={dispatch} onBack={() => dispatch({ type: "reset-back" })} />
+          <ResetConfirmView
+            state={state}
+            dispatch={dispatch}
+            onBack={() => dispatch({ type: "reset-back" })}
+          />
         )}
 
         <div aria-live="polite">
@@ -390,11 +410,7 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
         {state.error && view !== "google-profile" ? (
           <ErrorNotice message={state.error}>
             {accountExists ? (
-              <Button
-                variant="outline"
-                size="sm"
-                onClick={() => dispatch({ type: "use-existing-account" })}
-              >
+              <Button variant="outline" size="sm" onClick={() => dispatch({ type: "use-existing-account" })}>
                 {t("auth.account_exists_cta")}
               </Button>
             ) : null}

@@ -242,7 +242,11 @@ export function NewPasswordFields({
 }
 
 /** The full-width main action of a view; shows "one moment" while busy. */
-export function BusyButton({ busy, children, ...props }: ButtonProps & { busy: boolean; children: ReactNode }) {
+export function BusyButton({
+  busy,
+  children,
+  ...props
+}: ButtonProps & { busy: boolean; children: ReactNode }) {
   return (
     <Button size="lg" className="w-full" {...props}>
       <BusyLabel busy={busy}>{children}</BusyLabel>
@@ -253,7 +257,10 @@ export function BusyButton({ busy, children, ...props }: ButtonProps & { busy: b
 /** A refusal or failure, read out as soon as it appears; `children` offer a way out. */
 export function ErrorNotice({ message, children }: { message: string; children?: ReactNode }) {
   return (
-    <div role="alert" className="space-y-2 rounded-xl border border-destructive/40 bg-destructive/10 p-3 text-sm">
+    <div
+      role="alert"
+      className="space-y-2 rounded-xl border border-destructive/40 bg-destructive/10 p-3 text-sm"
+    >
       <p>{message}</p>
       {children}
     </div>

@@ -131,7 +131,11 @@ export function RegisterView({ state, dispatch }: ViewProps) {
         </div>
         <FieldHint>{t("auth.preferred_lang_hint")}</FieldHint>
       </div>
-      <ConsentBox id={`${id}-consent`} checked={state.consent} onChange={(checked) => edit("consent")(checked)} />
+      <ConsentBox
+        id={`${id}-consent`}
+        checked={state.consent}
+        onChange={(checked) => edit("consent")(checked)}
+      />
     </div>
   );
 }

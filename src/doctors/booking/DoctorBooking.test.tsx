@@ -3,7 +3,14 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Doctor, Slot } from "@/core";
 import { doctorFixture, slotFixture } from "../testing/fixtures";
-import { fakeFetch, patientToken, renderAt, signInPatient, type FakeCall, type FakeRoute } from "@/test/pageHarness";
+import {
+  fakeFetch,
+  patientToken,
+  renderAt,
+  signInPatient,
+  type FakeCall,
+  type FakeRoute,
+} from "@/test/pageHarness";
 import { DoctorBooking } from "./DoctorBooking";
 
 const SLOTS: Slot[] = [

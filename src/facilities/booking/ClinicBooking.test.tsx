@@ -7,13 +7,35 @@ import { fakeFetch, renderAt, type FakeAnswer } from "@/test/pageHarness";
 import { ClinicBooking } from "./ClinicBooking";
 
 function reason(id: string, label: string, minutes = 20): ApiConsultationReason {
-  return { id, label, durationMinutes: minutes, priceCentsIndicative: 300000, teleconsultation: false, firstVisit: false };
+  return {
+    id,
+    label,
+    durationMinutes: minutes,
+    priceCentsIndicative: 300000,
+    teleconsultation: false,
+    firstVisit: false,
+  };
 }
 
 const cardio = [{ code: "cardiologist", label: "Cardiologue" }];
-const amina = apiDoctorFixture({ slug: "amina", fullName: "Amina Benali", specialties: cardio, reasons: [reason("a1", "Consultation"), reason("a2", "ECG", 15)] });
-const karim = apiDoctorFixture({ slug: "karim", fullName: "Karim Haddad", specialties: cardio, reasons: [reason("k1", "Consultation"), reason("k2", "Holter", 30)] });
-const nadia = apiDoctorFixture({ slug: "nadia", fullName: "Nadia Ziani", specialties: [], reasons: [reason("n1", "Bilan")] });
+const amina = apiDoctorFixture({
+  slug: "amina",
+  fullName: "Amina Benali",
+  specialties: cardio,
+  reasons: [reason("a1", "Consultation"), reason("a2", "ECG", 15)],
+});
+const karim = apiDoctorFixture({
+  slug: "karim",
+  fullName: "Karim Haddad",
+  specialties: cardio,
+  reasons: [reason("k1", "Consultation"), reason("k2", "Holter", 30)],
+});
+const nadia = apiDoctorFixture({
+  slug: "nadia",
+  fullName: "Nadia Ziani",
+  specialties: [],
+  reasons: [reason("n1", "Bilan")],
+});
 
 function clinic(overrides: Partial<Facility> = {}): Facility {
   return facilityFixture({
@@ -27,13 +49,22 @@ function clinic(overrides: Partial<Facility> = {}): Facility {
   });
 }
 
-function renderClinic(facility: Facility, agenda: (path: string) => FakeAnswer, availability: Record<string, string | null> = {}) {
+function renderClinic(
+  facility: Facility,
+  agenda: (path: string) => FakeAnswer,
+  availability: Record<string, string | null> = {},
+) {
   const fetch = fakeFetch((call) => {
-    if (call.path.startsWith("/v1/doctors-availability")) return { status: 200, body: { data: availability } };
+    if (call.path.startsWith("/v1/doctors-availability"))
+      return { status: 200, body: { data: availability } };
     if (call.path.startsWith("/v1/facilities/el-azhar/doctor-slots")) return agenda(call.path);
     return undefined;
   });
-  renderAt("/clinique/el-azhar/rdv", ["/clinique/:slug/rdv", "/clinique/:slug", "/medecin/:slug/rdv"], <ClinicBooking facility={facility} />);
+  renderAt(
+    "/clinique/el-azhar/rdv",
+    ["/clinique/:slug/rdv", "/clinique/:slug", "/medecin/:slug/rdv"],
+    <ClinicBooking facility={facility} />,
+  );
   return fetch;
 }
 
@@ -51,7 +82,12 @@ describe("ClinicBooking", () => {
   it("narrows by specialty, books any practitioner for a reason, and hands over to the first free doctor", async () => {
     const { calls } = renderClinic(
       clinic(),
-      () => agendaOf(["karim", "2030-03-11T10:00:00+01:00"], ["amina", "2030-03-11T09:00:00+01:00"], ["karim", "2030-03-11T09:00:00+01:00"]),
+      () =>
+        agendaOf(
+          ["karim", "2030-03-11T10:00:00+01:00"],
+          ["amina", "2030-03-11T09:00:00+01:00"],
+          ["karim", "2030-03-11T09:00:00+01:00"],
+        ),
       { amina: "2030-03-11T09:00:00+01:00", karim: null },
     );
     const user = userEvent.setup();
@@ -65,12 +101,20 @@ describe("ClinicBooking", () => {
     await user.click(screen.getByRole("button", { name: /Peu importe le praticien/ }));
 
     const reasons = screen.getAllByRole("button", { name: /min/ });
-    expect(reasons.map((button) => within(button).getByText(/^(Consultation|ECG|Holter)$/).textContent)).toEqual(["Consultation", "ECG", "Holter"]);
+    expect(
+      reasons.map((button) => within(button).getByText(/^(Consultation|ECG|Holter)$/).textContent),
+    ).toEqual(["Consultation", "ECG", "Holter"]);
     await user.click(screen.getByRole("button", { name: /^Consultation/ }));
 
     await user.click(await screen.findByRole("button", { name: "09:00" }));
-    expect(calls.some((call) => call.path === "/v1/facilities/el-azhar/doctor-slots?days=14&specialty=cardiologist")).toBe(true);
-    await waitFor(() => expect(screen.getByTestId("location").textContent).toMatch(/^\/medecin\/amina\/rdv\?/));
+    expect(
+      calls.some(
+        (call) => call.path === "/v1/facilities/el-azhar/doctor-slots?days=14&specialty=cardiologist",
+      ),
+    ).toBe(true);
+    await waitFor(() =>
+      expect(screen.getByTestId("location").textContent).toMatch(/^\/medecin\/amina\/rdv\?/),
+    );
     const query = new URLSearchParams(screen.getByTestId("location").textContent!.split("?")[1]);
     expect(Object.fromEntries(query)).toEqual({
       slot: "2030-03-11T09:00:00+01:00",
@@ -81,14 +125,32 @@ describe("ClinicBooking", () => {
   });
 
   it("with one specialty starts on the practitioners, numbers three steps, and a one-reason doctor skips the reason", async () => {
-    const solo = clinic({ doctors: [amina, apiDoctorFixture({ slug: "yacine", fullName: "Yacine Amrani", specialties: cardio, reasons: [reason("y1", "Bilan")] })] });
-    const { calls } = renderClinic(solo, () => agendaOf(["yacine", "2030-03-11T11:00:00+01:00"], ["amina", "2030-03-11T09:00:00+01:00"]));
+    const solo = clinic({
+      doctors: [
+        amina,
+        apiDoctorFixture({
+          slug: "yacine",
+          fullName: "Yacine Amrani",
+          specialties: cardio,
+          reasons: [reason("y1", "Bilan")],
+        }),
+      ],
+    });
+    const { calls } = renderClinic(solo, () =>
+      agendaOf(["yacine", "2030-03-11T11:00:00+01:00"], ["amina", "2030-03-11T09:00:00+01:00"]),
+    );
     const user = userEvent.setup();
     const steps = within(screen.getByTestId("facility-steps")).getAllByRole("listitem");
-    expect(steps.map((step) => step.textContent!.replace("·", ""))).toEqual(["1Choisissez un praticien", "2Choisissez le motif de consultation", "3Choisissez un créneau"]);
+    expect(steps.map((step) => step.textContent!.replace("·", ""))).toEqual([
+      "1Choisissez un praticien",
+      "2Choisissez le motif de consultation",
+      "3Choisissez un créneau",
+    ]);
 
     await user.click(screen.getByRole("button", { name: /Yacine Amrani/ }));
-    expect(await screen.findByRole("heading", { level: 1, name: "Choisissez un créneau" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { level: 1, name: "Choisissez un créneau" }),
+    ).toBeInTheDocument();
     expect(screen.getByText("avec Yacine Amrani · Bilan")).toBeInTheDocument();
     expect(await screen.findByRole("button", { name: "11:00" })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "09:00" })).toBeNull();
@@ -97,7 +159,9 @@ describe("ClinicBooking", () => {
     expect(screen.getByRole("heading", { level: 1, name: "Choisissez un praticien" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Retour" }));
     expect(screen.getByTestId("location")).toHaveTextContent("/clinique/el-azhar");
-    expect(calls.filter((call) => call.path.includes("doctor-slots"))[0]!.path).toBe("/v1/facilities/el-azhar/doctor-slots?days=14&specialty=cardiologist");
+    expect(calls.filter((call) => call.path.includes("doctor-slots"))[0]!.path).toBe(
+      "/v1/facilities/el-azhar/doctor-slots?days=14&specialty=cardiologist",
+    );
   });
 
   it("says so when no doctor of the specialty is free, and offers a retry after a failure", async () => {
@@ -119,7 +183,9 @@ describe("ClinicBooking", () => {
     await user.click(screen.getByRole("button", { name: /Nadia Ziani/ }));
     await user.click(await screen.findByRole("button", { name: "08:00" }));
     expect(calls.some((call) => call.path === "/v1/facilities/el-azhar/doctor-slots?days=14")).toBe(true);
-    await waitFor(() => expect(screen.getByTestId("location").textContent).toMatch(/^\/medecin\/nadia\/rdv\?.*reason=n1/));
+    await waitFor(() =>
+      expect(screen.getByTestId("location").textContent).toMatch(/^\/medecin\/nadia\/rdv\?.*reason=n1/),
+    );
   });
 
   it.each([

@@ -63,7 +63,8 @@ type SlotView =
   | { status: "ready"; agenda: ClinicAgenda };
 
 export function ClinicBooking({ facility }: { facility: Facility }) {
-  if (!facility.bookingOpen || (facility.doctors ?? []).length === 0) return <BookingClosedCard facility={facility} />;
+  if (!facility.bookingOpen || (facility.doctors ?? []).length === 0)
+    return <BookingClosedCard facility={facility} />;
   return <ClinicBookingFlow facility={facility} />;
 }
 
@@ -98,7 +99,10 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
     getFacilityDoctorSlots(facility.slug, code, AGENDA_DAYS).then(
       (items) =>
         current &&
-        setSlotView({ status: "ready", agenda: mergeAgenda(Array.isArray(items) ? items : [], suitable, String(facility.id)) }),
+        setSlotView({
+          status: "ready",
+          agenda: mergeAgenda(Array.isArray(items) ? items : [], suitable, String(facility.id)),
+        }),
       () => current && setSlotView({ status: "error" }),
     );
     return () => {
@@ -109,7 +113,10 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   if (state.redirecting) {
     return (
       <BookingPage>
-        <p role="status" className="flex min-h-[40vh] items-center justify-center gap-2 text-muted-foreground">
+        <p
+          role="status"
+          className="flex min-h-[40vh] items-center justify-center gap-2 text-muted-foreground"
+        >
           <Loader2 className="size-5 animate-spin text-primary" aria-hidden="true" />
           {ft("book.redirecting")}
         </p>
@@ -119,7 +126,8 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
 
   const specialtyName = choices.find((choice) => choice.code === specialty)?.label ?? null;
   const practitionerName = practitioner === ANY_DOCTOR ? ft("book.doctor.any") : (doctor?.fullName ?? null);
-  const headerLine = [specialtyName, practitionerName, reason?.label ?? null].filter(Boolean).join(" · ") || ft("book.title");
+  const headerLine =
+    [specialtyName, practitionerName, reason?.label ?? null].filter(Boolean).join(" · ") || ft("book.title");
 
   const stepLabels: { id: ClinicStep; label: string }[] = [
     ...(singleChoice ? [] : [{ id: "specialty" as const, label: ft("book.specialty.title") }]),
@@ -135,7 +143,13 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   }
 
   function choosePractitioner(choice: PractitionerChoice) {
-    const own = choice === ANY_DOCTOR ? [] : doctorReasons(scope.find((d) => d.slug === choice.slug)!, t);
+    const own =
+      choice === ANY_DOCTOR
+        ? []
+        : doctorReasons(
+            scope.find((d) => d.slug === choice.slug)!,
+            t,
+          );
     dispatch({ type: "practitioner-chosen", choice, onlyReason: own.length === 1 ? own[0]! : null });
   }
 
@@ -178,7 +192,11 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
             </p>
           </div>
           <PracticeBanner
-            place={{ name: facility.name, addressStreet: facility.addressStreet ?? "", addressCity: facility.city ?? "" }}
+            place={{
+              name: facility.name,
+              addressStreet: facility.addressStreet ?? "",
+              addressCity: facility.city ?? "",
+            }}
           />
           {slotView.status === "error" ? (
             <SlotsError onRetry={() => dispatch({ type: "retry" })} />
@@ -227,7 +245,13 @@ function ChoiceButton({
   );
 }
 
-function SpecialtyStep({ choices, onChoose }: { choices: readonly SpecialtyChoice[]; onChoose: (code: string) => void }) {
+function SpecialtyStep({
+  choices,
+  onChoose,
+}: {
+  choices: readonly SpecialtyChoice[];
+  onChoose: (code: string) => void;
+}) {
   const { ft } = useFacilityTexts();
   return (
     <section className="flex flex-col gap-3" aria-labelledby="clinic-specialty-title">
@@ -242,7 +266,9 @@ function SpecialtyStep({ choices, onChoose }: { choices: readonly SpecialtyChoic
                 <span className="font-semibold">
                   <bdi>{choice.label}</bdi>
                 </span>
-                <span className="text-sm text-muted-foreground">{ft("book.specialty.doctors", { n: choice.count })}</span>
+                <span className="text-sm text-muted-foreground">
+                  {ft("book.specialty.doctors", { n: choice.count })}
+                </span>
               </span>
             </ChoiceButton>
           </li>
@@ -262,7 +288,10 @@ function Avatar({ doctor }: { doctor: ApiDoctor }) {
   const photo = toDoctor(doctor).photoUrl;
   if (failed || !photo) {
     return (
-      <span className="grid size-12 shrink-0 place-items-center rounded-full bg-primary/10 font-semibold text-primary" aria-hidden="true">
+      <span
+        className="grid size-12 shrink-0 place-items-center rounded-full bg-primary/10 font-semibold text-primary"
+        aria-hidden="true"
+      >
         {initials(doctor)}
       </span>
     );
@@ -293,7 +322,13 @@ export function availabilityText(
   return { text: ft("book.doctor.next", { date }), free: true };
 }
 
-function PractitionerStep({ scope, onChoose }: { scope: readonly ApiDoctor[]; onChoose: (choice: PractitionerChoice) => void }) {
+function PractitionerStep({
+  scope,
+  onChoose,
+}: {
+  scope: readonly ApiDoctor[];
+  onChoose: (choice: PractitionerChoice) => void;
+}) {
   const { ft, lang } = useFacilityTexts();
   const { locale } = useI18n();
   const next = useNextAvailability(
@@ -330,12 +365,16 @@ function PractitionerStep({ scope, onChoose }: { scope: readonly ApiDoctor[]; on
                   <span className="font-semibold">
                     <bdi>{doctor.fullName}</bdi>
                   </span>
-                  {specialty && <span className="text-sm text-primary">{specialtyLabel(specialty.code, lang)}</span>}
+                  {specialty && (
+                    <span className="text-sm text-primary">{specialtyLabel(specialty.code, lang)}</span>
+                  )}
                   {availability && (
                     <span
                       className={cn(
                         "text-sm",
-                        availability.free ? "font-medium text-emerald-700 dark:text-emerald-300" : "text-muted-foreground",
+                        availability.free
+                          ? "font-medium text-emerald-700 dark:text-emerald-300"
+                          : "text-muted-foreground",
                       )}
                     >
                       {availability.text}

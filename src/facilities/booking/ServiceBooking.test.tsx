@@ -11,7 +11,10 @@ const MORNING = "2030-03-11T09:00:00+01:00";
 const LATER = "2030-03-11T09:15:00+01:00";
 
 function slotsAnswer(starts: [string, number][]): FakeAnswer {
-  return { status: 200, body: { data: starts.map(([startsAt, remaining]) => ({ startsAt, endsAt: startsAt, remaining })) } };
+  return {
+    status: 200,
+    body: { data: starts.map(([startsAt, remaining]) => ({ startsAt, endsAt: startsAt, remaining })) },
+  };
 }
 
 interface Server {
@@ -25,7 +28,14 @@ function renderBooking(facility: Facility, server: Server) {
   const fetch = fakeFetch((call) => {
     if (call.path.startsWith(`/v1/facilities/${facility.slug}/slots?`)) {
       slotCalls += 1;
-      return (server.slots ?? (() => slotsAnswer([[MORNING, 2], [LATER, 4]])))(call, slotCalls);
+      return (
+        server.slots ??
+        (() =>
+          slotsAnswer([
+            [MORNING, 2],
+            [LATER, 4],
+          ]))
+      )(call, slotCalls);
     }
     if (call.method === "POST" && call.path === "/v1/facility-appointments") {
       bookCalls += 1;
@@ -34,7 +44,11 @@ function renderBooking(facility: Facility, server: Server) {
     if (call.method === "POST" && call.path === "/v1/auth/login") return loginAnswer();
     return undefined;
   });
-  renderAt(`/laboratoire/${facility.slug}/rdv`, "/laboratoire/:slug/rdv", <ServiceBooking facility={facility} />);
+  renderAt(
+    `/laboratoire/${facility.slug}/rdv`,
+    "/laboratoire/:slug/rdv",
+    <ServiceBooking facility={facility} />,
+  );
   const bookings = () => fetch.calls.filter((call) => call.path === "/v1/facility-appointments");
   const slotRequests = () => fetch.calls.filter((call) => call.path.includes("/slots?"));
   return { ...fetch, bookings, slotRequests };
@@ -42,7 +56,11 @@ function renderBooking(facility: Facility, server: Server) {
 
 const created = (startsAt = MORNING): FakeAnswer => ({
   status: 201,
-  body: { id: "fa1", startsAt, service: { label: "Glycémie à jeun", preparation: "Apporter l'ordonnance.", fastingRequired: true } },
+  body: {
+    id: "fa1",
+    startsAt,
+    service: { label: "Glycémie à jeun", preparation: "Apporter l'ordonnance.", fastingRequired: true },
+  },
 });
 
 async function chooseServiceAndSlot(user: ReturnType<typeof userEvent.setup>, time = "09:00") {
@@ -60,7 +78,9 @@ describe("ServiceBooking", () => {
   it("signs in over the screen, sends at once with the key of the choice, and shows the reminders", async () => {
     const server = renderBooking(facilityFixture(), { book: () => created() });
     const user = userEvent.setup();
-    expect(screen.getByRole("heading", { level: 1, name: "Quel prélèvement / analyse ?" })).toBeInTheDocument();
+    expect(
+      screen.getByRole("heading", { level: 1, name: "Quel prélèvement / analyse ?" }),
+    ).toBeInTheDocument();
     await chooseServiceAndSlot(user);
     expect(server.slotRequests()[0]!.path).toBe("/v1/facilities/labo-el-hayat/slots?days=21&serviceId=s1");
     expect(screen.getByTestId("chosen-slot")).toHaveTextContent("(2 place(s))");
@@ -73,10 +93,18 @@ describe("ServiceBooking", () => {
     await user.type(within(dialog).getByLabelText("Mot de passe"), "secret-1");
     await user.click(within(dialog).getByRole("button", { name: "Se connecter" }));
 
-    expect(await screen.findByRole("heading", { name: "Demande de rendez-vous envoyée" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Demande de rendez-vous envoyée" }),
+    ).toBeInTheDocument();
     const [request] = server.bookings();
     expect(server.bookings()).toHaveLength(1);
-    expect(request!.body).toEqual({ facilitySlug: "labo-el-hayat", serviceId: "s1", startsAt: MORNING, patientNote: "ordonnance", locale: "fr" });
+    expect(request!.body).toEqual({
+      facilitySlug: "labo-el-hayat",
+      serviceId: "s1",
+      startsAt: MORNING,
+      patientNote: "ordonnance",
+      locale: "fr",
+    });
     expect(request!.headers["idempotency-key"]).toMatch(/^[0-9a-f-]{36}$/);
     expect(request!.headers.authorization).toMatch(/^Bearer /);
     const reminder = document.querySelector("[data-slot=prep-reminder]") as HTMLElement;
@@ -90,14 +118,22 @@ describe("ServiceBooking", () => {
     signInPatient();
     let lists = 0;
     const server = renderBooking(facilityFixture(), {
-      slots: () => (++lists === 1 ? slotsAnswer([[MORNING, 2], [LATER, 4]]) : slotsAnswer([[LATER, 4]])),
+      slots: () =>
+        ++lists === 1
+          ? slotsAnswer([
+              [MORNING, 2],
+              [LATER, 4],
+            ])
+          : slotsAnswer([[LATER, 4]]),
       book: (_call, n) => (n === 1 ? problem(409, "slot-unavailable") : problem(409, "duplicate-request")),
     });
     const user = userEvent.setup();
     await chooseServiceAndSlot(user);
     await user.click(screen.getByRole("button", { name: "Confirmer le rendez-vous" }));
 
-    expect(await screen.findByText("Ce créneau vient d’être pris. Choisissez-en un autre.")).toBeInTheDocument();
+    expect(
+      await screen.findByText("Ce créneau vient d’être pris. Choisissez-en un autre."),
+    ).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole("button", { name: "09:00" })).toBeNull());
     expect(server.slotRequests()).toHaveLength(2);
     expect(screen.getByRole("button", { name: "Choisissez un créneau" })).toBeDisabled();
@@ -105,7 +141,9 @@ describe("ServiceBooking", () => {
     await user.click(screen.getByRole("button", { name: "09:15" }));
     await user.click(screen.getByRole("button", { name: "Confirmer le rendez-vous" }));
     // The server already held this request: that is the success view, at the chosen time.
-    expect(await screen.findByRole("heading", { name: "Demande de rendez-vous envoyée" })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { name: "Demande de rendez-vous envoyée" }),
+    ).toBeInTheDocument();
     expect(screen.getByText(/09:15/)).toBeInTheDocument();
     const [first, second] = server.bookings();
     expect(first!.headers["idempotency-key"]).not.toBe(second!.headers["idempotency-key"]);
@@ -133,7 +171,9 @@ describe("ServiceBooking", () => {
     await chooseServiceAndSlot(user);
     await user.click(screen.getByRole("button", { name: "Confirmer le rendez-vous" }));
     const error = await screen.findByText("Cette prestation n’est plus proposée. Choisissez-en une autre.");
-    expect(screen.getByRole("heading", { level: 1, name: "Quel prélèvement / analyse ?" })).toBeInTheDocument();
+    expect(
+      screen.getByRole("heading", { level: 1, name: "Quel prélèvement / analyse ?" }),
+    ).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: /Glycémie à jeun/ }));
     expect(error).not.toBeInTheDocument();
   });
@@ -176,9 +216,16 @@ describe("ServiceBooking", () => {
 
   it("shows the closed card instead of the flow when booking is off", () => {
     fakeFetch(() => undefined);
-    renderAt("/laboratoire/x/rdv", "/laboratoire/:slug/rdv", <ServiceBooking facility={facilityFixture({ bookingOpen: false, services: [serviceFixture()] })} />);
+    renderAt(
+      "/laboratoire/x/rdv",
+      "/laboratoire/:slug/rdv",
+      <ServiceBooking facility={facilityFixture({ bookingOpen: false, services: [serviceFixture()] })} />,
+    );
     expect(screen.getByRole("heading", { name: "Réservation en ligne indisponible" })).toBeInTheDocument();
-    expect(screen.getByRole("link", { name: "Retour à la fiche" })).toHaveAttribute("href", "/laboratoire/labo-el-hayat");
+    expect(screen.getByRole("link", { name: "Retour à la fiche" })).toHaveAttribute(
+      "href",
+      "/laboratoire/labo-el-hayat",
+    );
     expect(screen.getByRole("link", { name: "Appeler" })).toHaveAttribute("href", "tel:+213550123456");
   });
 });

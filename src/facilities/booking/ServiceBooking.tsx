@@ -179,7 +179,9 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
           facility={facility}
           title={serviceTitle}
           errorKey={state.errorKey}
-          onChoose={(chosen) => dispatch({ type: "service-chosen", service: chosen, key: newIdempotencyKey() })}
+          onChoose={(chosen) =>
+            dispatch({ type: "service-chosen", service: chosen, key: newIdempotencyKey() })
+          }
         />
       ) : (
         <SlotStep
@@ -302,13 +304,20 @@ function SlotStep({
           <p className="text-muted-foreground">
             <bdi>{service.label}</bdi>
             {service.fastingRequired && (
-              <span className="font-medium text-amber-700 dark:text-amber-300"> · {ft("profile.fasting")}</span>
+              <span className="font-medium text-amber-700 dark:text-amber-300">
+                {" "}
+                · {ft("profile.fasting")}
+              </span>
             )}
           </p>
         )}
       </div>
       <PracticeBanner
-        place={{ name: facility.name, addressStreet: facility.addressStreet ?? "", addressCity: facility.city ?? "" }}
+        place={{
+          name: facility.name,
+          addressStreet: facility.addressStreet ?? "",
+          addressCity: facility.city ?? "",
+        }}
       />
       {state.errorKey && <ErrorBox>{ft(state.errorKey)}</ErrorBox>}
       {state.slots === null ? (
@@ -343,7 +352,13 @@ function SlotStep({
         </Card>
       )}
       <BottomBar>
-        <Button size="xl" className="w-full" disabled={!slot || state.sending} onClick={onMain} data-testid="facility-confirm">
+        <Button
+          size="xl"
+          className="w-full"
+          disabled={!slot || state.sending}
+          onClick={onMain}
+          data-testid="facility-confirm"
+        >
           {state.sending ? (
             <>
               <Loader2 className="animate-spin" aria-hidden="true" />
@@ -366,10 +381,15 @@ function SlotStep({
 function DoneView({ facility, success }: { facility: Facility; success: SuccessInfo }) {
   const { ft } = useFacilityTexts();
   const { locale } = useI18n();
-  const place = [facility.addressStreet, facility.city].filter((part) => part && part.trim() !== "").join(", ");
+  const place = [facility.addressStreet, facility.city]
+    .filter((part) => part && part.trim() !== "")
+    .join(", ");
   return (
     <BookingPage>
-      <section className="flex flex-col items-center gap-3 pt-4 text-center" aria-labelledby="facility-done-title">
+      <section
+        className="flex flex-col items-center gap-3 pt-4 text-center"
+        aria-labelledby="facility-done-title"
+      >
         <span className="grid size-16 place-items-center rounded-full bg-success/15 text-success">
           <CheckCircle2 className="size-9" aria-hidden="true" />
         </span>
@@ -384,7 +404,9 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
             <FacilityTypeIcon type={facility.type} className="size-5" />
           </span>
           <span className="min-w-0">
-            <span className="block text-xs uppercase tracking-wide text-muted-foreground">{ft(`type.${facility.type}`)}</span>
+            <span className="block text-xs uppercase tracking-wide text-muted-foreground">
+              {ft(`type.${facility.type}`)}
+            </span>
             <span className="block break-words font-semibold">
               <bdi>{facility.name}</bdi>
             </span>
@@ -393,7 +415,11 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
         <div className="border-t pt-3 text-sm">
           <h2 className="mb-2 font-semibold">{ft("book.summary")}</h2>
           <ul className="flex flex-col gap-1.5">
-            {success.label && <li><bdi>{success.label}</bdi></li>}
+            {success.label && (
+              <li>
+                <bdi>{success.label}</bdi>
+              </li>
+            )}
             <li className="flex items-center gap-2">
               <CalendarDays aria-hidden="true" className="size-4 text-primary" />
               {slotLine(success.startsAt, locale)}

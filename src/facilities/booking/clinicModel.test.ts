@@ -16,15 +16,38 @@ import {
   suitableDoctors,
 } from "./clinicModel";
 
-const t = (key: string) => ({ "booking.reasons.first": "Première consultation", "booking.reasons.follow": "Suivi" })[key] ?? key;
+const t = (key: string) =>
+  ({ "booking.reasons.first": "Première consultation", "booking.reasons.follow": "Suivi" })[key] ?? key;
 
-function reason(id: string, label: string, minutes = 20, price: number | null = 300000): ApiConsultationReason {
-  return { id, label, durationMinutes: minutes, priceCentsIndicative: price, teleconsultation: false, firstVisit: false };
+function reason(
+  id: string,
+  label: string,
+  minutes = 20,
+  price: number | null = 300000,
+): ApiConsultationReason {
+  return {
+    id,
+    label,
+    durationMinutes: minutes,
+    priceCentsIndicative: price,
+    teleconsultation: false,
+    firstVisit: false,
+  };
 }
 
 const cardio = [{ code: "cardiologist", label: "Cardiologue" }];
-const amina = apiDoctorFixture({ slug: "amina", fullName: "Amina", specialties: cardio, reasons: [reason("a1", "Consultation"), reason("a2", "ECG", 15)] });
-const karim = apiDoctorFixture({ slug: "karim", fullName: "Karim", specialties: cardio, reasons: [reason("k1", "consultation "), reason("k2", "Consultation", 20, 400000)] });
+const amina = apiDoctorFixture({
+  slug: "amina",
+  fullName: "Amina",
+  specialties: cardio,
+  reasons: [reason("a1", "Consultation"), reason("a2", "ECG", 15)],
+});
+const karim = apiDoctorFixture({
+  slug: "karim",
+  fullName: "Karim",
+  specialties: cardio,
+  reasons: [reason("k1", "consultation "), reason("k2", "Consultation", 20, 400000)],
+});
 const nadia = apiDoctorFixture({ slug: "nadia", fullName: "Nadia", specialties: [], reasons: [] });
 
 const clinic = facilityFixture({
@@ -57,8 +80,16 @@ describe("clinic specialties and scope", () => {
 
   it.each([
     ["two or more choices start on the specialty step", 2, { step: "specialty", specialty: null }],
-    ["one choice starts on the practitioner step with it", 1, { step: "practitioner", specialty: "cardiologist" }],
-    ["no choice starts on the practitioner step without specialty", 0, { step: "practitioner", specialty: null }],
+    [
+      "one choice starts on the practitioner step with it",
+      1,
+      { step: "practitioner", specialty: "cardiologist" },
+    ],
+    [
+      "no choice starts on the practitioner step without specialty",
+      0,
+      { step: "practitioner", specialty: null },
+    ],
   ])("%s", (_title, count, expected) => {
     const choices = [
       { code: "cardiologist", label: "C", count: 1 },
@@ -113,16 +144,24 @@ describe("combined agenda and hand-over", () => {
   it("hands a shared start over to the doctor that came first, with that doctor's own reason id", () => {
     const agenda = mergeAgenda(items, [amina, karim], "7");
     const consultation = reasonsInScope([amina, karim], ANY_DOCTOR, t)[0]!;
-    expect(handOverFor("2030-03-11T09:00:00+01:00", ANY_DOCTOR, consultation, agenda, [amina, karim], t)).toEqual({
+    expect(
+      handOverFor("2030-03-11T09:00:00+01:00", ANY_DOCTOR, consultation, agenda, [amina, karim], t),
+    ).toEqual({
       doctorSlug: "amina",
       startsAt: "2030-03-11T09:00:00+01:00",
       reasonId: "a1",
     });
-    expect(handOverFor("2030-03-11T11:00:00+01:00", ANY_DOCTOR, consultation, agenda, [amina, karim], t)).toBeNull();
+    expect(
+      handOverFor("2030-03-11T11:00:00+01:00", ANY_DOCTOR, consultation, agenda, [amina, karim], t),
+    ).toBeNull();
   });
 
   it("writes the doctor booking address with the slot, the clinic, the way back and the reason", () => {
-    const path = handOverPath(clinic, { doctorSlug: "amina", startsAt: "2030-03-11T09:00:00+01:00", reasonId: "a1" });
+    const path = handOverPath(clinic, {
+      doctorSlug: "amina",
+      startsAt: "2030-03-11T09:00:00+01:00",
+      reasonId: "a1",
+    });
     const url = new URL(path, "http://x");
     expect(url.pathname).toBe("/medecin/amina/rdv");
     expect(Object.fromEntries(url.searchParams)).toEqual({
@@ -131,17 +170,29 @@ describe("combined agenda and hand-over", () => {
       back: "/clinique/el-azhar/rdv",
       reason: "a1",
     });
-    expect(handOverPath(clinic, { doctorSlug: "nadia", startsAt: "x", reasonId: null })).not.toContain("reason=");
+    expect(handOverPath(clinic, { doctorSlug: "nadia", startsAt: "x", reasonId: null })).not.toContain(
+      "reason=",
+    );
   });
 });
 
 describe("clinic steps", () => {
   it("skips the reason step for a doctor with one reason, and clears choices on a new specialty", () => {
     const start = initialClinicState([]);
-    const chosen = clinicReducer(start, { type: "practitioner-chosen", choice: { slug: "solo" }, onlyReason: { id: "s1", label: "Bilan", minutes: 20 } });
+    const chosen = clinicReducer(start, {
+      type: "practitioner-chosen",
+      choice: { slug: "solo" },
+      onlyReason: { id: "s1", label: "Bilan", minutes: 20 },
+    });
     expect(chosen).toMatchObject({ step: "slot", reason: { id: "s1" } });
-    expect(clinicReducer(chosen, { type: "specialty-chosen", code: "x" })).toMatchObject({ step: "practitioner", practitioner: null, reason: null });
-    expect(clinicReducer(start, { type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }).step).toBe("reason");
+    expect(clinicReducer(chosen, { type: "specialty-chosen", code: "x" })).toMatchObject({
+      step: "practitioner",
+      practitioner: null,
+      reason: null,
+    });
+    expect(
+      clinicReducer(start, { type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }).step,
+    ).toBe("reason");
   });
 
   it.each([
@@ -150,7 +201,14 @@ describe("clinic steps", () => {
     ["practitioner goes to the specialties", "practitioner", null, false, 0, "specialty"],
     ["reason goes to the practitioners", "reason", ANY_DOCTOR, false, 0, "practitioner"],
     ["slot with any practitioner goes to the reasons", "slot", ANY_DOCTOR, false, 0, "reason"],
-    ["slot with a one-reason doctor goes to the practitioners", "slot", { slug: "solo" }, false, 1, "practitioner"],
+    [
+      "slot with a one-reason doctor goes to the practitioners",
+      "slot",
+      { slug: "solo" },
+      false,
+      1,
+      "practitioner",
+    ],
     ["slot with a two-reason doctor goes to the reasons", "slot", { slug: "amina" }, false, 2, "reason"],
   ] as const)("back: %s", (_title, step, practitioner, single, count, target) => {
     expect(backTarget({ step, practitioner }, single, count)).toBe(target);

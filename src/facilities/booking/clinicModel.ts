@@ -61,7 +61,11 @@ function hasSpecialty(doctor: ApiDoctor, code: string): boolean {
   return (doctor.specialties ?? []).some((s) => s.code === code);
 }
 
-export function specialtyChoices(facility: Pick<Facility, "specialties" | "doctors">, lang: string, otherLabel: string): SpecialtyChoice[] {
+export function specialtyChoices(
+  facility: Pick<Facility, "specialties" | "doctors">,
+  lang: string,
+  otherLabel: string,
+): SpecialtyChoice[] {
   const doctors = facility.doctors ?? [];
   const choices: SpecialtyChoice[] = [];
   for (const specialty of facility.specialties ?? []) {
@@ -79,16 +83,24 @@ export function doctorsInScope(doctors: readonly ApiDoctor[], specialty: string 
   return doctors.filter((doctor) => hasSpecialty(doctor, specialty));
 }
 
-export function chosenDoctor(scope: readonly ApiDoctor[], choice: PractitionerChoice | null): ApiDoctor | null {
+export function chosenDoctor(
+  scope: readonly ApiDoctor[],
+  choice: PractitionerChoice | null,
+): ApiDoctor | null {
   if (choice === null || choice === ANY_DOCTOR) return null;
   return scope.find((doctor) => doctor.slug === choice.slug) ?? null;
 }
 
 /** One reason per identity: in the place of its first occurrence, as the object of its last. */
-export function reasonsInScope(scope: readonly ApiDoctor[], choice: PractitionerChoice | null, t: Translate): BookingReason[] {
+export function reasonsInScope(
+  scope: readonly ApiDoctor[],
+  choice: PractitionerChoice | null,
+  t: Translate,
+): BookingReason[] {
   if (choice === null) return [];
   const doctor = chosenDoctor(scope, choice);
-  const lists = choice === ANY_DOCTOR ? scope.map((d) => doctorReasons(d, t)) : doctor ? [doctorReasons(doctor, t)] : [];
+  const lists =
+    choice === ANY_DOCTOR ? scope.map((d) => doctorReasons(d, t)) : doctor ? [doctorReasons(doctor, t)] : [];
   const order: string[] = [];
   const byIdentity = new Map<string, BookingReason>();
   for (const reason of lists.flat()) {
@@ -156,7 +168,8 @@ export function handOverFor(
   scope: readonly ApiDoctor[],
   t: Translate,
 ): HandOver | null {
-  if (choice !== ANY_DOCTOR) return { doctorSlug: choice.slug, startsAt: start, reasonId: reason?.id ?? null };
+  if (choice !== ANY_DOCTOR)
+    return { doctorSlug: choice.slug, startsAt: start, reasonId: reason?.id ?? null };
   const free = agenda.doctorsAt[start] ?? [];
   const first = scope.find((doctor) => doctor.slug === free[0]);
   if (!first) return null;

@@ -9,7 +9,10 @@ import { FacilityTypeIcon } from "../FacilityTypeIcon";
 
 export function BookingPage({ children }: { children: ReactNode }) {
   return (
-    <div className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 pb-8 pt-4 sm:px-6 lg:pt-6" data-slot="facility-booking">
+    <div
+      className="mx-auto flex w-full max-w-3xl flex-col gap-5 px-4 pb-8 pt-4 sm:px-6 lg:pt-6"
+      data-slot="facility-booking"
+    >
       {children}
     </div>
   );
@@ -55,7 +58,10 @@ export function StepLine({ steps, current }: { steps: readonly StepLabel[]; curr
   const position = steps.findIndex((step) => step.id === current);
   return (
     <nav aria-label={ft("book.title")}>
-      <ol className="flex flex-wrap items-center gap-x-3 gap-y-1.5 text-sm sm:gap-x-2" data-testid="facility-steps">
+      <ol
+        className="flex flex-wrap items-center gap-x-3 gap-y-1.5 text-sm sm:gap-x-2"
+        data-testid="facility-steps"
+      >
         {steps.map((step, index) => (
           <StepItem
             key={step.id}

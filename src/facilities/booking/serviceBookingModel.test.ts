@@ -10,7 +10,12 @@ import {
   type ServiceBookingState,
 } from "./serviceBookingModel";
 
-const SLOT: Slot = { doctorId: "", clinicId: "21", startsAt: "2030-03-11T09:00:00+01:00", endsAt: "2030-03-11T09:15:00+01:00" };
+const SLOT: Slot = {
+  doctorId: "",
+  clinicId: "21",
+  startsAt: "2030-03-11T09:00:00+01:00",
+  endsAt: "2030-03-11T09:15:00+01:00",
+};
 const SERVICE = serviceFixture();
 
 function run(state: ServiceBookingState, ...actions: ServiceBookingAction[]): ServiceBookingState {
@@ -77,25 +82,53 @@ describe("service booking flow", () => {
 
   it("keeps the key and the choices across a refused token and the sign-in that follows", () => {
     const after = run(readyToSend(), { type: "send-unauthorized" }, { type: "sign-in-succeeded" });
-    expect(after).toMatchObject({ signInOpen: false, sendAfterSignIn: true, key: "k-slot", slot: SLOT, errorKey: null });
+    expect(after).toMatchObject({
+      signInOpen: false,
+      sendAfterSignIn: true,
+      key: "k-slot",
+      slot: SLOT,
+      errorKey: null,
+    });
   });
 
   it("drops a slot list answered for an older request", () => {
-    const state = run(initialServiceBooking(facilityFixture(), "k"), { type: "service-chosen", service: SERVICE, key: "k1" });
+    const state = run(initialServiceBooking(facilityFixture(), "k"), {
+      type: "service-chosen",
+      service: SERVICE,
+      key: "k1",
+    });
     const stale = run(state, { type: "slots-loaded", request: 0, items: [], facilityId: "21" });
     expect(stale.slots).toBeNull();
     expect(run(state, { type: "slots-failed", request: 1 })).toMatchObject({ slots: [], slotsFailed: true });
   });
 
   it("keeps the first 500 characters of a note", () => {
-    const state = run(initialServiceBooking(facilityFixture(), "k"), { type: "note-changed", note: "x".repeat(600) });
+    const state = run(initialServiceBooking(facilityFixture(), "k"), {
+      type: "note-changed",
+      note: "x".repeat(600),
+    });
     expect(state.note).toHaveLength(500);
   });
 
   it.each([
-    ["the answer's service", { startsAt: "2030-03-11T08:00:00Z", service: { label: "Bilan", preparation: "", fastingRequired: false } }, { startsAt: "2030-03-11T08:00:00Z", label: "Bilan", preparation: SERVICE.preparation, fasting: false }],
-    ["the chosen service where the answer's service lacks them", { startsAt: "2030-03-11T08:00:00Z", service: { label: "Bilan" } } as FacilityBookingResult, { startsAt: "2030-03-11T08:00:00Z", label: "Bilan", preparation: SERVICE.preparation, fasting: true }],
-    ["the chosen service when the answer has none", null, { startsAt: SLOT.startsAt, label: SERVICE.label, preparation: SERVICE.preparation, fasting: true }],
+    [
+      "the answer's service",
+      {
+        startsAt: "2030-03-11T08:00:00Z",
+        service: { label: "Bilan", preparation: "", fastingRequired: false },
+      },
+      { startsAt: "2030-03-11T08:00:00Z", label: "Bilan", preparation: SERVICE.preparation, fasting: false },
+    ],
+    [
+      "the chosen service where the answer's service lacks them",
+      { startsAt: "2030-03-11T08:00:00Z", service: { label: "Bilan" } } as FacilityBookingResult,
+      { startsAt: "2030-03-11T08:00:00Z", label: "Bilan", preparation: SERVICE.preparation, fasting: true },
+    ],
+    [
+      "the chosen service when the answer has none",
+      null,
+      { startsAt: SLOT.startsAt, label: SERVICE.label, preparation: SERVICE.preparation, fasting: true },
+    ],
   ])("success info from %s", (_title, result, expected) => {
     expect(run(readyToSend(), { type: "send-succeeded", result }).success).toEqual(expected);
   });

@@ -67,7 +67,10 @@ export type ServiceBookingAction =
   | { type: "send-unauthorized" }
   | { type: "send-failed"; code: string; key: string };
 
-export function initialServiceBooking(facility: Pick<Facility, "services">, key: string): ServiceBookingState {
+export function initialServiceBooking(
+  facility: Pick<Facility, "services">,
+  key: string,
+): ServiceBookingState {
   const hasServices = (facility.services ?? []).length > 0;
   return {
     step: hasServices ? "service" : "slot",
@@ -98,7 +101,12 @@ export function placesLeft(remaining: Readonly<Record<string, number>>, startsAt
 }
 
 export function facilitySlots(items: readonly FacilityServerSlot[], facilityId: string): Slot[] {
-  return items.map((item) => ({ doctorId: "", clinicId: facilityId, startsAt: item.startsAt, endsAt: item.endsAt }));
+  return items.map((item) => ({
+    doctorId: "",
+    clinicId: facilityId,
+    startsAt: item.startsAt,
+    endsAt: item.endsAt,
+  }));
 }
 
 function successInfo(result: FacilityBookingResult | null, state: ServiceBookingState): SuccessInfo {
@@ -108,12 +116,17 @@ function successInfo(result: FacilityBookingResult | null, state: ServiceBooking
     startsAt: result?.startsAt || state.slot?.startsAt || "",
     preparation: service?.preparation || chosen?.preparation || null,
     fasting:
-      typeof service?.fastingRequired === "boolean" ? service.fastingRequired : chosen?.fastingRequired === true,
+      typeof service?.fastingRequired === "boolean"
+        ? service.fastingRequired
+        : chosen?.fastingRequired === true,
     label: service?.label || chosen?.label || null,
   };
 }
 
-export function serviceBookingReducer(state: ServiceBookingState, action: ServiceBookingAction): ServiceBookingState {
+export function serviceBookingReducer(
+  state: ServiceBookingState,
+  action: ServiceBookingAction,
+): ServiceBookingState {
   switch (action.type) {
     case "service-chosen":
       return {
@@ -131,7 +144,12 @@ export function serviceBookingReducer(state: ServiceBookingState, action: Servic
       if (action.request !== state.slotsRequest) return state;
       const remaining: Record<string, number> = {};
       for (const item of action.items) remaining[item.startsAt] = item.remaining;
-      return { ...state, slots: facilitySlots(action.items, action.facilityId), remaining, slotsFailed: false };
+      return {
+        ...state,
+        slots: facilitySlots(action.items, action.facilityId),
+        remaining,
+        slotsFailed: false,
+      };
     }
     case "slots-failed":
       if (action.request !== state.slotsRequest) return state;

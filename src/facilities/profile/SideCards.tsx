@@ -1,4 +1,14 @@
-import { CalendarCheck, CalendarOff, Clock, ExternalLink, Globe, Mail, MapPin, Navigation, Phone } from "lucide-react";
+import {
+  CalendarCheck,
+  CalendarOff,
+  Clock,
+  ExternalLink,
+  Globe,
+  Mail,
+  MapPin,
+  Navigation,
+  Phone,
+} from "lucide-react";
 import { Link } from "react-router";
 import { facilityRoute, settings, type Facility } from "@/core";
 import { displayPhone, LocationMap } from "@/doctors";
@@ -41,7 +51,10 @@ export function BookingCallToAction({ facility }: { facility: Facility }) {
           <>
             <p className="text-sm text-muted-foreground">{ft("profile.booking_closed")}</p>
             {facility.phone && (
-              <a href={`tel:${facility.phone}`} className={cn(buttonVariants({ variant: "outline" }), "w-full")}>
+              <a
+                href={`tel:${facility.phone}`}
+                className={cn(buttonVariants({ variant: "outline" }), "w-full")}
+              >
                 <Phone aria-hidden="true" />
                 {ft("profile.call")}
               </a>
@@ -69,7 +82,9 @@ export function ContactCard({ facility }: { facility: Facility }) {
         {address && (
           <p className="flex items-start gap-2">
             <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
-            <span><bdi>{address}</bdi></span>
+            <span>
+              <bdi>{address}</bdi>
+            </span>
           </p>
         )}
         {facility.phone && (
@@ -79,7 +94,10 @@ export function ContactCard({ facility }: { facility: Facility }) {
           </a>
         )}
         {facility.email && (
-          <a href={`mailto:${facility.email}`} className="flex items-center gap-2 break-all hover:text-primary">
+          <a
+            href={`mailto:${facility.email}`}
+            className="flex items-center gap-2 break-all hover:text-primary"
+          >
             <Mail aria-hidden="true" className="size-4 shrink-0 text-primary" />
             <span dir="ltr">{facility.email}</span>
           </a>

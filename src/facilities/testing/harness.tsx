@@ -8,6 +8,9 @@ export function problem(status: number, code: string, detail = "Refusé") {
 export function loginAnswer(): FakeAnswer {
   return {
     status: 200,
-    body: { token: patientToken(), user: { id: 7, email: "patient@example.dz", name: "Samia Patient", role: "patient" } },
+    body: {
+      token: patientToken(),
+      user: { id: 7, email: "patient@example.dz", name: "Samia Patient", role: "patient" },
+    },
   };
 }

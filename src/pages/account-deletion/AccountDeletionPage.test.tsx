@@ -19,10 +19,16 @@ describe("AccountDeletionPage", () => {
   it("explains the deletion in French, with the support address as a mail link", async () => {
     openPage();
     expect(
-      await screen.findByRole("heading", { level: 1, name: "Supprimer mon compte et mes données" }, { timeout: 5000 }),
+      await screen.findByRole(
+        "heading",
+        { level: 1, name: "Supprimer mon compte et mes données" },
+        { timeout: 5000 },
+      ),
     ).toBeInTheDocument();
     const updated = `Application : Nafira (app.nafira.patient) - ${new URL(settings.SITE_URL).host}`;
-    expect(screen.getByText((_content, element) => element?.tagName === "P" && element.textContent === updated)).toBeInTheDocument();
+    expect(
+      screen.getByText((_content, element) => element?.tagName === "P" && element.textContent === updated),
+    ).toBeInTheDocument();
     expect(screen.getAllByRole("heading", { level: 2 }).map((heading) => heading.textContent)).toEqual([
       "Depuis l’application (recommandé)",
       "Par e-mail",
@@ -52,6 +58,8 @@ describe("AccountDeletionPage", () => {
     ["English readers get the French record", "en", "Supprimer mon compte et mes données"],
   ])("%s", async (_title, lang, heading) => {
     openPage(lang);
-    expect(await screen.findByRole("heading", { level: 1, name: heading }, { timeout: 5000 })).toBeInTheDocument();
+    expect(
+      await screen.findByRole("heading", { level: 1, name: heading }, { timeout: 5000 }),
+    ).toBeInTheDocument();
   });
 });

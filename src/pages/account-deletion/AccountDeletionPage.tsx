@@ -97,7 +97,9 @@ export default function AccountDeletionPage() {
         <Download aria-hidden="true" className="mt-1 size-5 shrink-0 text-primary" />
         <div>
           <h2 className="text-lg font-semibold">{content.export.heading}</h2>
-          <p className="mt-2 text-sm leading-relaxed text-foreground/85 md:text-base">{content.export.text}</p>
+          <p className="mt-2 text-sm leading-relaxed text-foreground/85 md:text-base">
+            {content.export.text}
+          </p>
         </div>
       </section>
 

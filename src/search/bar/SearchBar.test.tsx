@@ -61,7 +61,9 @@ describe("SearchBar", () => {
 
   it("drops an answer for a text that has changed since", async () => {
     const held = deferred<unknown>();
-    const { user, text } = setup({}, (url) => (url.searchParams.get("q") === "ca" ? held.promise : { data: [doctor("dr-z", "Dr Zed")] }));
+    const { user, text } = setup({}, (url) =>
+      url.searchParams.get("q") === "ca" ? held.promise : { data: [doctor("dr-z", "Dr Zed")] },
+    );
     await user.type(text, "ca");
     await waitFor(() => expect(server.calls).toHaveLength(1));
     await user.type(text, "x");

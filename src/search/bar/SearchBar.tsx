@@ -28,8 +28,7 @@ export interface SearchBarProps {
 type Panel = "none" | "text" | "city";
 
 type TextOption =
-  | { type: "doctor"; doctor: ApiDoctor }
-  | { type: "specialty"; suggestion: SpecialtySuggestion };
+  { type: "doctor"; doctor: ApiDoctor } | { type: "specialty"; suggestion: SpecialtySuggestion };
 
 const PLACEHOLDER_KEY: Record<Exclude<SearchKind, "doctors">, string> = {
   clinic: "search.placeholder.clinic",
@@ -257,7 +256,11 @@ export function SearchBar({
             <div className="min-w-0 flex-[1.4]">{textField}</div>
             <div aria-hidden="true" className="mx-3 h-px bg-border sm:mx-0 sm:h-8 sm:w-px" />
             <div className="min-w-0 flex-1">{cityField}</div>
-            <Button type="submit" size="xl" className="mt-1 w-full rounded-xl sm:mt-0 sm:w-auto sm:rounded-full sm:px-5">
+            <Button
+              type="submit"
+              size="xl"
+              className="mt-1 w-full rounded-xl sm:mt-0 sm:w-auto sm:rounded-full sm:px-5"
+            >
               <Search aria-hidden="true" className="size-5" />
               {t("search_bar.submit")}
             </Button>
@@ -298,7 +301,9 @@ export function SearchBar({
                           </span>
                         }
                       >
-                        <span className="block truncate font-medium text-foreground">{option.doctor.fullName}</span>
+                        <span className="block truncate font-medium text-foreground">
+                          {option.doctor.fullName}
+                        </span>
                         <DoctorSubline doctor={option.doctor} />
                       </SuggestionOption>
                     ) : null,
@@ -366,7 +371,9 @@ export function SearchBar({
 function inputClass(hero: boolean) {
   return cn(
     "w-full min-w-0 bg-transparent text-foreground outline-none placeholder:text-muted-foreground",
-    hero ? "h-12 ps-11 pe-9 text-base" : "h-11 rounded-lg border border-input bg-background ps-10 pe-3 text-base shadow-xs focus-visible:border-ring focus-visible:ring-2 focus-visible:ring-ring/40 md:text-sm",
+    hero
+      ? "h-12 ps-11 pe-9 text-base"
+      : "h-11 rounded-lg border border-input bg-background ps-10 pe-3 text-base shadow-xs focus-visible:border-ring focus-visible:ring-2 focus-visible:ring-ring/40 md:text-sm",
   );
 }
 
@@ -391,7 +398,12 @@ function Field({
   children: ReactNode;
 }) {
   return (
-    <div className={cn("relative flex items-center", hero && "rounded-xl sm:rounded-full focus-within:bg-muted/60")}>
+    <div
+      className={cn(
+        "relative flex items-center",
+        hero && "rounded-xl sm:rounded-full focus-within:bg-muted/60",
+      )}
+    >
       <span
         className={cn(
           "pointer-events-none absolute start-3 text-muted-foreground",
@@ -429,7 +441,11 @@ function SuggestionGroup({
 }) {
   return (
     <div role="group" aria-labelledby={id} className={cn(separated && "mt-1 border-t border-border pt-1")}>
-      <div id={id} role="presentation" className="px-3 pb-1 pt-2 text-xs font-semibold uppercase tracking-wide text-muted-foreground">
+      <div
+        id={id}
+        role="presentation"
+        className="px-3 pb-1 pt-2 text-xs font-semibold uppercase tracking-wide text-muted-foreground"
+      >
         {title}
       </div>
       {children}

@@ -93,13 +93,29 @@ describe("doctor suggestions", () => {
 describe("search addresses", () => {
   it.each([
     ["both fields empty", submitHref("doctors", "  ", ""), "/recherche?"],
-    ["text and city trimmed, form-encoded", submitHref("doctors", " dr amine ", " Oran "), "/recherche?q=dr+amine&city=Oran"],
+    [
+      "text and city trimmed, form-encoded",
+      submitHref("doctors", " dr amine ", " Oran "),
+      "/recherche?q=dr+amine&city=Oran",
+    ],
     ["facility kind first", submitHref("laboratory", "bilan", ""), "/recherche?type=laboratory&q=bilan"],
-    ["specialty, then kind, then city", specialtyHref("cardiologist", "clinic", "Oran"), "/recherche?specialty=cardiologist&type=clinic&city=Oran"],
+    [
+      "specialty, then kind, then city",
+      specialtyHref("cardiologist", "clinic", "Oran"),
+      "/recherche?specialty=cardiologist&type=clinic&city=Oran",
+    ],
     ["specialty for doctors without city", specialtyHref("orl", "doctors", " "), "/recherche?specialty=orl"],
-    ["picked city with the typed text", cityHref("radiology", " irm ", "Béjaïa"), "/recherche?type=radiology&q=irm&city=B%C3%A9ja%C3%AFa"],
+    [
+      "picked city with the typed text",
+      cityHref("radiology", " irm ", "Béjaïa"),
+      "/recherche?type=radiology&q=irm&city=B%C3%A9ja%C3%AFa",
+    ],
     ["doctor tab carrying nothing", tabHref("doctors", "", ""), "/recherche"],
-    ["facility tab carrying the query", tabHref("clinic", "cardio", "Alger"), "/recherche?type=clinic&q=cardio&city=Alger"],
+    [
+      "facility tab carrying the query",
+      tabHref("clinic", "cardio", "Alger"),
+      "/recherche?type=clinic&q=cardio&city=Alger",
+    ],
   ])("%s", (_title, href, expected) => {
     expect(href).toBe(expected);
   });

@@ -18,7 +18,10 @@ interface Answer {
  * belong to the text they were asked for, so any change hides them at once and
  * a late answer for an older text is dropped.
  */
-export function useDoctorSuggestions(text: string, kind: SearchKind): { doctors: ApiDoctor[]; clear: () => void } {
+export function useDoctorSuggestions(
+  text: string,
+  kind: SearchKind,
+): { doctors: ApiDoctor[]; clear: () => void } {
   const [answer, setAnswer] = useState<Answer | null>(null);
 
   useEffect(() => {
@@ -40,6 +43,7 @@ export function useDoctorSuggestions(text: string, kind: SearchKind): { doctors:
     };
   }, [text, kind]);
 
-  const doctors = answer && answer.text === text && answer.kind === kind && kind === "doctors" ? answer.doctors : [];
+  const doctors =
+    answer && answer.text === text && answer.kind === kind && kind === "doctors" ? answer.doctors : [];
   return { doctors, clear: () => setAnswer(null) };
 }

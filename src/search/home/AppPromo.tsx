@@ -5,8 +5,17 @@ import { StoreBadges } from "./StoreBadges";
 export function AppPromo() {
   const { t } = useI18n();
   return (
-    <section aria-labelledby="app-promo-title" className="mx-4 overflow-hidden rounded-3xl bg-gradient-to-br from-slate-900 via-slate-900 to-blue-950 p-6 text-white shadow-xl">
-      <img src="/logo.png" alt="نافيرة" width={110} height={45} className="h-9 w-auto rounded-md bg-white/95 px-2 py-1" />
+    <section
+      aria-labelledby="app-promo-title"
+      className="mx-4 overflow-hidden rounded-3xl bg-gradient-to-br from-slate-900 via-slate-900 to-blue-950 p-6 text-white shadow-xl"
+    >
+      <img
+        src="/logo.png"
+        alt="نافيرة"
+        width={110}
+        height={45}
+        className="h-9 w-auto rounded-md bg-white/95 px-2 py-1"
+      />
       <p className="mt-4 text-xs font-semibold tracking-wider text-sky-300">{t("home.mapp_eyebrow")}</p>
       <h2 id="app-promo-title" className="mt-1 text-2xl font-bold">
         {t("home.mapp_title")}
@@ -32,7 +41,9 @@ export function AppPromo() {
             />
           </div>
         </div>
-        <span className="absolute -start-8 top-10 rounded-full bg-white px-3 py-1 text-xs font-bold text-slate-900 shadow-lg">iOS</span>
+        <span className="absolute -start-8 top-10 rounded-full bg-white px-3 py-1 text-xs font-bold text-slate-900 shadow-lg">
+          iOS
+        </span>
         <span className="absolute -end-10 bottom-16 rounded-full bg-emerald-400 px-3 py-1 text-xs font-bold text-slate-900 shadow-lg">
           Android
         </span>

@@ -10,9 +10,18 @@ export function DesktopHero() {
   const popular = textList(tr("home.popular_searches"));
   return (
     <section className="relative hidden overflow-hidden md:block" data-slot="desktop-hero">
-      <div aria-hidden="true" className="absolute inset-0 -z-10 bg-gradient-to-b from-sky-50 via-background to-background dark:from-sky-950/40" />
-      <div aria-hidden="true" className="absolute -top-40 end-[-10%] -z-10 size-[36rem] rounded-full bg-sky-300/25 blur-3xl dark:bg-sky-700/20" />
-      <div aria-hidden="true" className="absolute top-60 start-[-8%] -z-10 size-[26rem] rounded-full bg-emerald-200/30 blur-3xl dark:bg-emerald-800/10" />
+      <div
+        aria-hidden="true"
+        className="absolute inset-0 -z-10 bg-gradient-to-b from-sky-50 via-background to-background dark:from-sky-950/40"
+      />
+      <div
+        aria-hidden="true"
+        className="absolute -top-40 end-[-10%] -z-10 size-[36rem] rounded-full bg-sky-300/25 blur-3xl dark:bg-sky-700/20"
+      />
+      <div
+        aria-hidden="true"
+        className="absolute top-60 start-[-8%] -z-10 size-[26rem] rounded-full bg-emerald-200/30 blur-3xl dark:bg-emerald-800/10"
+      />
 
       <div className="mx-auto grid max-w-6xl items-center gap-10 px-4 pb-16 pt-12 lg:grid-cols-[minmax(0,1.5fr)_minmax(0,1fr)] lg:pt-16">
         <div>
@@ -56,7 +65,10 @@ export function TrustBand() {
   const row = (hidden: boolean) => (
     <ul aria-hidden={hidden || undefined} className="flex shrink-0 items-center gap-10 pe-10">
       {lines.map((line) => (
-        <li key={line} className="flex items-center gap-2 whitespace-nowrap text-sm font-medium text-muted-foreground">
+        <li
+          key={line}
+          className="flex items-center gap-2 whitespace-nowrap text-sm font-medium text-muted-foreground"
+        >
           <span className="grid size-5 place-items-center rounded-full bg-emerald-500/15 text-emerald-600 dark:text-emerald-400">
             <Check aria-hidden="true" className="size-3.5" />
           </span>
@@ -66,7 +78,10 @@ export function TrustBand() {
     </ul>
   );
   return (
-    <div className="nafira-marquee-host overflow-hidden border-y border-border bg-card/60 py-4 [mask-image:linear-gradient(90deg,transparent,black_8%,black_92%,transparent)]" data-slot="trust-band">
+    <div
+      className="nafira-marquee-host overflow-hidden border-y border-border bg-card/60 py-4 [mask-image:linear-gradient(90deg,transparent,black_8%,black_92%,transparent)]"
+      data-slot="trust-band"
+    >
       <div className="nafira-marquee flex w-max">
         {row(false)}
         {row(true)}

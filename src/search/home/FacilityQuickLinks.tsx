@@ -38,9 +38,17 @@ export function FacilityQuickLinks({ variant = "section" }: { variant?: "section
   }
 
   return (
-    <section aria-labelledby="facility-quick-links-title" className="mx-auto w-full max-w-6xl px-4 py-12 sm:py-16" data-slot="facility-quick-links" data-variant="section">
+    <section
+      aria-labelledby="facility-quick-links-title"
+      className="mx-auto w-full max-w-6xl px-4 py-12 sm:py-16"
+      data-slot="facility-quick-links"
+      data-variant="section"
+    >
       <p className="text-sm font-semibold uppercase tracking-wider text-primary">{ft("quick.eyebrow")}</p>
-      <h2 id="facility-quick-links-title" className="mt-2 text-2xl font-bold tracking-tight text-foreground sm:text-3xl">
+      <h2
+        id="facility-quick-links-title"
+        className="mt-2 text-2xl font-bold tracking-tight text-foreground sm:text-3xl"
+      >
         {ft("quick.title")}
       </h2>
       <ul className="mt-8 grid gap-4 md:grid-cols-3">

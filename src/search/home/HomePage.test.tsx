@@ -16,13 +16,18 @@ afterEach(() => {
 
 const REVIEWS = "/api/v1/public-reviews";
 const STATS = "/api/v1/public-stats";
-const featured = [{ name: "Dr Amel B", subtitle: "Patiente à Blida", rating: 4, text: "Très pratique <3", real: true }];
+const featured = [
+  { name: "Dr Amel B", subtitle: "Patiente à Blida", rating: 4, text: "Très pratique <3", real: true },
+];
 
 const desktopHero = () => document.querySelector<HTMLElement>("[data-slot=desktop-hero]")!;
 
 describe("home page", () => {
   it("shows a persisted reviews answer younger than an hour without asking the server", async () => {
-    localStorage.setItem(`${CACHE_STORAGE_PREFIX}public-reviews:patient`, JSON.stringify({ at: Date.now() - 3_500_000, value: { featured } }));
+    localStorage.setItem(
+      `${CACHE_STORAGE_PREFIX}public-reviews:patient`,
+      JSON.stringify({ at: Date.now() - 3_500_000, value: { featured } }),
+    );
     server = fakeServer({ [STATS]: () => ({ appointmentsToday: 37 }) });
     renderAt("/", <HomePage />);
     const section = document.querySelector<HTMLElement>("[data-slot=testimonials]")!;
@@ -50,7 +55,10 @@ describe("home page", () => {
     renderAt("/", <HomePage />);
     const grid = document.querySelector<HTMLElement>("[data-slot=specialties]")!;
     expect(within(grid).getAllByRole("link")).toHaveLength(12);
-    expect(within(grid).getByRole("link", { name: /Pédiatre/ })).toHaveAttribute("href", "/recherche?specialty=pediatrician");
+    expect(within(grid).getByRole("link", { name: /Pédiatre/ })).toHaveAttribute(
+      "href",
+      "/recherche?specialty=pediatrician",
+    );
     await user.click(within(grid).getByRole("button", { name: "Voir toutes les spécialités" }));
     expect(within(grid).getAllByRole("link")).toHaveLength(27);
     await user.click(within(grid).getByRole("button", { name: "Voir moins" }));
@@ -74,7 +82,9 @@ describe("home page", () => {
     (window as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
     server = fakeServer({ [REVIEWS]: () => ({ featured: [] }), [STATS]: () => ({}) });
     renderAt("/", <HomePage />);
-    await waitFor(() => expect(document.querySelector("[data-slot=home]")).toHaveAttribute("data-native", "true"));
+    await waitFor(() =>
+      expect(document.querySelector("[data-slot=home]")).toHaveAttribute("data-native", "true"),
+    );
     expect(document.querySelector("#faq")).toBeNull();
     expect(document.querySelector("[data-slot=testimonials]")).toBeNull();
     expect(screen.queryByText("Google Play")).toBeNull();

@@ -6,7 +6,17 @@ import { useI18n } from "@/i18n";
 import { Badge, buttonVariants, cn } from "@/ui";
 import { StoreBadges } from "./StoreBadges";
 
-export function SectionHeading({ id, eyebrow, children, center = false }: { id: string; eyebrow: string; children: ReactNode; center?: boolean }) {
+export function SectionHeading({
+  id,
+  eyebrow,
+  children,
+  center = false,
+}: {
+  id: string;
+  eyebrow: string;
+  children: ReactNode;
+  center?: boolean;
+}) {
   return (
     <div className={cn(center && "text-center")}>
       <p className="text-sm font-semibold uppercase tracking-wider text-primary">{eyebrow}</p>
@@ -40,11 +50,18 @@ export function Features() {
                   {t("home.soon")}
                 </Badge>
               )}
-              <span className={cn("grid size-12 place-items-center rounded-2xl bg-primary/10 text-primary", soon && "opacity-50")}>
+              <span
+                className={cn(
+                  "grid size-12 place-items-center rounded-2xl bg-primary/10 text-primary",
+                  soon && "opacity-50",
+                )}
+              >
                 <Icon aria-hidden="true" className="size-6" />
               </span>
               <h3 className="mt-4 font-semibold text-foreground">{t(`home.feature_${key}_title`)}</h3>
-              <p className="mt-1.5 text-sm leading-relaxed text-muted-foreground">{t(`home.feature_${key}_desc`)}</p>
+              <p className="mt-1.5 text-sm leading-relaxed text-muted-foreground">
+                {t(`home.feature_${key}_desc`)}
+              </p>
             </li>
           ))}
         </ul>
@@ -78,7 +95,9 @@ export function HowItWorks() {
               {t("home.step_label")} {number}
             </p>
             <h3 className="mt-1 text-lg font-semibold text-foreground">{t(`home.step_${i + 1}_title`)}</h3>
-            <p className="mx-auto mt-1.5 max-w-xs text-sm text-muted-foreground">{t(`home.step_${i + 1}_desc`)}</p>
+            <p className="mx-auto mt-1.5 max-w-xs text-sm text-muted-foreground">
+              {t(`home.step_${i + 1}_desc`)}
+            </p>
           </li>
         ))}
       </ol>
@@ -125,7 +144,9 @@ export function ProBand() {
     <section aria-labelledby="home-pro" className="bg-slate-950 py-14 text-white sm:py-20">
       <div className="mx-auto grid max-w-6xl items-center gap-10 px-4 lg:grid-cols-2">
         <div>
-          <p className="text-sm font-semibold uppercase tracking-wider text-sky-300">{t("home.pro_eyebrow")}</p>
+          <p className="text-sm font-semibold uppercase tracking-wider text-sky-300">
+            {t("home.pro_eyebrow")}
+          </p>
           <h2 id="home-pro" className="mt-2 text-2xl font-bold tracking-tight sm:text-3xl">
             {t("home.pro_title_1")}
             <br />
@@ -133,10 +154,19 @@ export function ProBand() {
           </h2>
           <p className="mt-4 max-w-xl text-white/75">{t("home.pro_desc")}</p>
           <div className="mt-7 flex flex-wrap gap-3">
-            <a {...external} className={cn(buttonVariants({ size: "lg" }), "bg-blue-600 text-white hover:bg-blue-700")}>
+            <a
+              {...external}
+              className={cn(buttonVariants({ size: "lg" }), "bg-blue-600 text-white hover:bg-blue-700")}
+            >
               {t("home.pro_cta_access")}
             </a>
-            <a {...external} className={cn(buttonVariants({ size: "lg", variant: "outline" }), "border-white/30 bg-transparent text-white hover:bg-white/10 hover:text-white")}>
+            <a
+              {...external}
+              className={cn(
+                buttonVariants({ size: "lg", variant: "outline" }),
+                "border-white/30 bg-transparent text-white hover:bg-white/10 hover:text-white",
+              )}
+            >
               {t("home.pro_cta_demo")}
             </a>
           </div>
@@ -162,7 +192,10 @@ export function AppBlock() {
   return (
     <section aria-labelledby="home-app" className="mx-auto max-w-6xl px-4 py-12 sm:py-16">
       <div className="relative overflow-hidden rounded-3xl bg-gradient-to-br from-sky-50 to-blue-100 p-8 dark:from-sky-950/60 dark:to-blue-950/60 sm:p-12">
-        <div aria-hidden="true" className="absolute -end-20 -top-20 size-72 rounded-full bg-sky-300/30 blur-2xl" />
+        <div
+          aria-hidden="true"
+          className="absolute -end-20 -top-20 size-72 rounded-full bg-sky-300/30 blur-2xl"
+        />
         <div className="relative max-w-2xl">
           <SectionHeading id="home-app" eyebrow={t("home.app_eyebrow")}>
             {t("home.app_title")}
@@ -186,10 +219,19 @@ export function FinalCall() {
         </h2>
         <p className="mx-auto mt-3 max-w-xl text-white/85">{t("home.final_desc")}</p>
         <div className="mt-7 flex flex-wrap justify-center gap-3">
-          <Link to="/recherche" className={cn(buttonVariants({ size: "lg" }), "bg-white text-blue-700 hover:bg-white/90")}>
+          <Link
+            to="/recherche"
+            className={cn(buttonVariants({ size: "lg" }), "bg-white text-blue-700 hover:bg-white/90")}
+          >
             {t("home.final_cta_search")}
           </Link>
-          <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg", variant: "outline" }), "border-white/50 bg-transparent text-white hover:bg-white/10 hover:text-white")}>
+          <Link
+            to="/mon-espace"
+            className={cn(
+              buttonVariants({ size: "lg", variant: "outline" }),
+              "border-white/50 bg-transparent text-white hover:bg-white/10 hover:text-white",
+            )}
+          >
             {t("home.final_cta_space")}
           </Link>
         </div>

@@ -45,7 +45,10 @@ export function MobileHome({ native, signedIn }: { native: boolean; signedIn: bo
             </span>
             {t("common.available_247")}
           </p>
-          <div aria-hidden="true" className="mt-5 inline-flex items-center gap-2 rounded-full bg-white/10 py-1 pe-2 ps-3">
+          <div
+            aria-hidden="true"
+            className="mt-5 inline-flex items-center gap-2 rounded-full bg-white/10 py-1 pe-2 ps-3"
+          >
             <HeartPulse className="nafira-beat size-5 text-white" />
             <EcgLine stroke="#ffffff" className="h-7 w-36" />
           </div>

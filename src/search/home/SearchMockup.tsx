@@ -9,7 +9,9 @@ const SAMPLE_DOCTOR = "Dr Lina Haddad";
 const TIMES = ["14:30", "15:00", "16:30"];
 
 function prefersReducedMotion(): boolean {
-  return typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return (
+    typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches
+  );
 }
 
 /**
@@ -55,7 +57,12 @@ export function SearchMockup({ className }: { className?: string }) {
   }, []);
 
   return (
-    <div ref={hostRef} aria-hidden="true" className={cn("relative [perspective:1400px]", className)} data-slot="search-mockup">
+    <div
+      ref={hostRef}
+      aria-hidden="true"
+      className={cn("relative [perspective:1400px]", className)}
+      data-slot="search-mockup"
+    >
       <div
         ref={windowRef}
         style={{ transform: `rotateX(${REST_TILT.x}deg) rotateY(${REST_TILT.y}deg)` }}
@@ -121,7 +128,9 @@ export function SearchMockup({ className }: { className?: string }) {
             <div className="col-span-3 flex items-center gap-3 rounded-2xl bg-emerald-500/10 p-3 sm:col-span-1 sm:flex-col sm:items-start">
               <BadgeCheck className="size-5 text-emerald-600 dark:text-emerald-400" />
               <div className="min-w-0">
-                <p className="text-xs font-semibold text-emerald-700 dark:text-emerald-300">{t("papp.s3d_confirmed")}</p>
+                <p className="text-xs font-semibold text-emerald-700 dark:text-emerald-300">
+                  {t("papp.s3d_confirmed")}
+                </p>
                 <p className="truncate text-[11px] text-muted-foreground">
                   {t("papp.s3d_confirmed_sub_1")} {SAMPLE_DOCTOR}
                 </p>
@@ -136,9 +145,24 @@ export function SearchMockup({ className }: { className?: string }) {
         </div>
       </div>
 
-      <Chip className="-start-10 top-[44%]" icon={<Bell className="size-4" />} title={t("papp.s3d_chip1")} sub={t("papp.s3d_chip1_sub")} />
-      <Chip className="-end-8 top-20 [animation-delay:1.2s]" icon={<Lock className="size-4" />} title={t("papp.s3d_chip2")} sub={t("papp.s3d_chip2_sub")} />
-      <Chip className="-bottom-6 end-10 [animation-delay:2.4s]" icon={<Zap className="size-4" />} title={t("papp.s3d_chip3")} sub={t("papp.s3d_chip3_sub")} />
+      <Chip
+        className="-start-10 top-[44%]"
+        icon={<Bell className="size-4" />}
+        title={t("papp.s3d_chip1")}
+        sub={t("papp.s3d_chip1_sub")}
+      />
+      <Chip
+        className="-end-8 top-20 [animation-delay:1.2s]"
+        icon={<Lock className="size-4" />}
+        title={t("papp.s3d_chip2")}
+        sub={t("papp.s3d_chip2_sub")}
+      />
+      <Chip
+        className="-bottom-6 end-10 [animation-delay:2.4s]"
+        icon={<Zap className="size-4" />}
+        title={t("papp.s3d_chip3")}
+        sub={t("papp.s3d_chip3_sub")}
+      />
     </div>
   );
 }
@@ -154,7 +178,17 @@ function Figure({ value, label }: { value: string; label: string }) {
   );
 }
 
-function Chip({ className, icon, title, sub }: { className: string; icon: ReactNode; title: string; sub: string }) {
+function Chip({
+  className,
+  icon,
+  title,
+  sub,
+}: {
+  className: string;
+  icon: ReactNode;
+  title: string;
+  sub: string;
+}) {
   return (
     <div
       className={cn(

@@ -14,9 +14,18 @@ export function SpecialtyGrid() {
   const shown = expanded ? SPECIALTIES : SPECIALTIES.slice(0, COLLAPSED_COUNT);
 
   return (
-    <section aria-labelledby={`${gridId}-title`} className="mx-auto w-full max-w-6xl px-4 py-12 sm:py-16" data-slot="specialties">
-      <p className="text-sm font-semibold uppercase tracking-wider text-primary">{t("home.specialties_eyebrow")}</p>
-      <h2 id={`${gridId}-title`} className="mt-2 text-2xl font-bold tracking-tight text-foreground sm:text-3xl">
+    <section
+      aria-labelledby={`${gridId}-title`}
+      className="mx-auto w-full max-w-6xl px-4 py-12 sm:py-16"
+      data-slot="specialties"
+    >
+      <p className="text-sm font-semibold uppercase tracking-wider text-primary">
+        {t("home.specialties_eyebrow")}
+      </p>
+      <h2
+        id={`${gridId}-title`}
+        className="mt-2 text-2xl font-bold tracking-tight text-foreground sm:text-3xl"
+      >
         {t("home.specialties_title_1")}
         <br />
         <span className="text-muted-foreground">{t("home.specialties_title_2")}</span>
@@ -28,17 +37,27 @@ export function SpecialtyGrid() {
               to={`/recherche?specialty=${encodeURIComponent(specialty.code)}`}
               className="group flex h-full items-center gap-3 rounded-2xl border border-border bg-card p-3 shadow-xs transition-all hover:-translate-y-0.5 hover:border-primary/40 hover:shadow-md sm:p-4"
             >
-              <span aria-hidden="true" className="grid size-11 shrink-0 place-items-center rounded-xl bg-sky-50 text-2xl transition-transform group-hover:scale-110 dark:bg-sky-950/50">
+              <span
+                aria-hidden="true"
+                className="grid size-11 shrink-0 place-items-center rounded-xl bg-sky-50 text-2xl transition-transform group-hover:scale-110 dark:bg-sky-950/50"
+              >
                 {specialtyEmoji(specialty.code)}
               </span>
-              <span className="line-clamp-2 text-sm font-medium text-foreground">{specialtyLabel(specialty.code, lang)}</span>
+              <span className="line-clamp-2 text-sm font-medium text-foreground">
+                {specialtyLabel(specialty.code, lang)}
+              </span>
             </Link>
           </li>
         ))}
       </ul>
       {SPECIALTIES.length > COLLAPSED_COUNT && (
         <div className="mt-6 flex justify-center">
-          <Button variant="outline" aria-expanded={expanded} aria-controls={gridId} onClick={() => setExpanded((v) => !v)}>
+          <Button
+            variant="outline"
+            aria-expanded={expanded}
+            aria-controls={gridId}
+            onClick={() => setExpanded((v) => !v)}
+          >
             {expanded ? t("home.specialties_show_less") : t("home.specialties_show_all")}
             {expanded ? <ChevronUp aria-hidden="true" /> : <ChevronDown aria-hidden="true" />}
           </Button>

@@ -28,7 +28,11 @@ export function StoreBadges({ tone = "dark", className }: { tone?: "dark" | "lig
   const surface = tone === "dark" ? "bg-slate-950 text-white" : "bg-white text-slate-950";
   return (
     <div className={cn("flex flex-wrap gap-3", className)}>
-      <a href="/Nafira.apk" download className={cn(badge, surface, "shadow-md transition-transform hover:-translate-y-0.5")}>
+      <a
+        href="/Nafira.apk"
+        download
+        className={cn(badge, surface, "shadow-md transition-transform hover:-translate-y-0.5")}
+      >
         <PlayGlyph />
         <span className="leading-tight">
           <span className="block text-[11px] opacity-80">{t("home.app_get")}</span>

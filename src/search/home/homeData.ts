@@ -35,7 +35,10 @@ export function useBookingsToday(): number | null {
     fetch(`${settings.API_URL}/api/v1/public-stats`, { signal: controller.signal })
       .then((response) => (response.ok ? response.json() : null))
       .then((answer: unknown) => {
-        const value = answer && typeof answer === "object" ? (answer as { appointmentsToday?: unknown }).appointmentsToday : null;
+        const value =
+          answer && typeof answer === "object"
+            ? (answer as { appointmentsToday?: unknown }).appointmentsToday
+            : null;
         if (typeof value === "number") setCount(value);
       })
       .catch(() => undefined);

@@ -62,7 +62,9 @@ describe("catalogue lists", () => {
   });
 
   it("open the questions with how to book and close them with booking for a relative", () => {
-    expect(fr.home.faq_sub).toBe("Tout ce qu’il faut savoir avant de prendre votre premier rendez-vous médical en ligne.");
+    expect(fr.home.faq_sub).toBe(
+      "Tout ce qu’il faut savoir avant de prendre votre premier rendez-vous médical en ligne.",
+    );
     const questions = faqList(fr.home.faq).map((entry) => entry.q);
     expect(questions[0]).toMatch(/prendre rendez-vous avec un médecin en ligne/);
     expect(questions[1]).toMatch(/gratuit/);
@@ -86,7 +88,11 @@ describe("questions structured data", () => {
       "@type": "FAQPage",
       inLanguage: "ar-DZ",
       mainEntity: [
-        { "@type": "Question", name: "<script>alert(1)</script>?", acceptedAnswer: { "@type": "Answer", text: "a < b" } },
+        {
+          "@type": "Question",
+          name: "<script>alert(1)</script>?",
+          acceptedAnswer: { "@type": "Answer", text: "a < b" },
+        },
       ],
     });
     expect(JSON.parse(faqJsonLd([], "en")).inLanguage).toBe("fr-DZ");
@@ -98,8 +104,18 @@ describe("live bookings badge", () => {
   it.each([
     ["37 in English reads the French sentence", 37, "en", { highlight: "+37", rest: "RDV pris aujourd'hui" }],
     ["37 in Arabic reads the Arabic sentence", 37, "ar", { highlight: "+37", rest: "موعدًا حُجز اليوم" }],
-    ["0 falls back", 0, "fr", { highlight: t("home.hero_badge_fallback_pre"), rest: t("home.hero_badge_fallback_post") }],
-    ["no count falls back", null, "fr", { highlight: t("home.hero_badge_fallback_pre"), rest: t("home.hero_badge_fallback_post") }],
+    [
+      "0 falls back",
+      0,
+      "fr",
+      { highlight: t("home.hero_badge_fallback_pre"), rest: t("home.hero_badge_fallback_post") },
+    ],
+    [
+      "no count falls back",
+      null,
+      "fr",
+      { highlight: t("home.hero_badge_fallback_pre"), rest: t("home.hero_badge_fallback_post") },
+    ],
   ])("%s", (_title, count, lang, expected) => {
     expect(liveBadgeParts(count, lang, t)).toEqual(expected);
   });

@@ -7,7 +7,12 @@ import { renderAt } from "../test/render";
 import { DoctorCard } from "./DoctorCard";
 
 // 08:30 UTC is 09:30 in Algiers, a Monday.
-const SLOT: Slot = { doctorId: "amel", clinicId: "amel-cabinet", startsAt: "2026-03-02T08:30:00Z", endsAt: "2026-03-02T08:30:00Z" };
+const SLOT: Slot = {
+  doctorId: "amel",
+  clinicId: "amel-cabinet",
+  startsAt: "2026-03-02T08:30:00Z",
+  endsAt: "2026-03-02T08:30:00Z",
+};
 
 const doctor = makeDoctor("amel", {
   fullName: "Dr Amel Saïdi",
@@ -54,7 +59,10 @@ describe("DoctorCard", () => {
     expect(wide).toHaveTextContent("Aucune disponibilité en ligne sur les 14 prochains jours.");
     expect(narrow).toHaveTextContent("Aucune dispo sur 14j");
     for (const panel of [wide, narrow]) {
-      expect(within(panel).getByRole("link", { name: "Voir le profil" })).toHaveAttribute("href", "/medecin/amel");
+      expect(within(panel).getByRole("link", { name: "Voir le profil" })).toHaveAttribute(
+        "href",
+        "/medecin/amel",
+      );
     }
   });
 
@@ -63,7 +71,14 @@ describe("DoctorCard", () => {
     renderAt("/", <DoctorCard doctor={doctor} nextSlot={SLOT} />);
     const { main, wide } = panels();
     expect(main).toHaveTextContent("طبيب أنف وأذن وحنجرة");
-    expect(wide).toHaveTextContent(new Intl.DateTimeFormat("ar-DZ", { day: "numeric", month: "long", year: "numeric", timeZone: "Africa/Algiers" }).format(new Date(SLOT.startsAt)));
+    expect(wide).toHaveTextContent(
+      new Intl.DateTimeFormat("ar-DZ", {
+        day: "numeric",
+        month: "long",
+        year: "numeric",
+        timeZone: "Africa/Algiers",
+      }).format(new Date(SLOT.startsAt)),
+    );
   });
 
   it("shows a card without specialty nor practice", () => {

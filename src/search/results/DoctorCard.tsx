@@ -25,7 +25,9 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
   const { t, lang, locale } = useI18n();
   const Heading = headingLevel === 2 ? "h2" : "h3";
   const profile = doctorRoute(doctor.slug);
-  const booking = nextSlot ? doctorRoute(doctor.slug, { rdv: true, params: { slot: nextSlot.startsAt } }) : null;
+  const booking = nextSlot
+    ? doctorRoute(doctor.slug, { rdv: true, params: { slot: nextSlot.startsAt } })
+    : null;
   const specialty = doctor.specialties[0];
   const practice = doctor.clinics[0];
   const count = typeof doctor.rating?.count === "number" ? doctor.rating.count : 0;
@@ -52,7 +54,9 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
           <Heading className="truncate text-base font-semibold text-foreground group-hover:text-primary md:text-lg">
             {doctor.fullName}
           </Heading>
-          {specialty && <p className="text-sm font-medium text-primary">{specialtyLabel(specialty.code, lang)}</p>}
+          {specialty && (
+            <p className="text-sm font-medium text-primary">{specialtyLabel(specialty.code, lang)}</p>
+          )}
           <p className="flex items-center gap-1 text-sm text-muted-foreground">
             <Star aria-hidden="true" className="size-4 fill-warning text-warning" />
             <span className="font-medium text-foreground">{formatRating(doctor.rating?.avg, locale)}</span>
@@ -62,7 +66,9 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
             <div className="flex items-start gap-1.5 text-sm text-muted-foreground">
               <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0" />
               <div className="min-w-0">
-                <p dir="auto" className="truncate text-start text-foreground/90">{practice.name}</p>
+                <p dir="auto" className="truncate text-start text-foreground/90">
+                  {practice.name}
+                </p>
                 {practice.addressCity && <p className="truncate">{practice.addressCity}</p>}
               </div>
             </div>
@@ -96,7 +102,9 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
               <p className="text-xs font-medium uppercase tracking-wide text-muted-foreground">
                 {t("common.next_appointment_on")}
               </p>
-              <p className="mt-1 font-semibold text-foreground">{formatDate(nextSlot.startsAt, { weekday: undefined }, locale)}</p>
+              <p className="mt-1 font-semibold text-foreground">
+                {formatDate(nextSlot.startsAt, { weekday: undefined }, locale)}
+              </p>
               <p className="flex items-center gap-1.5 text-sm text-primary">
                 <CalendarClock aria-hidden="true" className="size-4" />
                 <span dir="ltr">{formatTime(nextSlot.startsAt, locale)}</span>
@@ -122,7 +130,10 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
             <div className="min-w-0 text-sm">
               <p className="text-xs text-muted-foreground">{t("common.next_slot")}</p>
               <p className="truncate font-semibold text-foreground">
-                {capitalise(formatDate(nextSlot.startsAt, { year: undefined, month: "short" }, locale), locale)}
+                {capitalise(
+                  formatDate(nextSlot.startsAt, { year: undefined, month: "short" }, locale),
+                  locale,
+                )}
                 {" · "}
                 <span dir="ltr">{formatTime(nextSlot.startsAt, locale)}</span>
               </p>

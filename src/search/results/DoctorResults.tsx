@@ -71,14 +71,19 @@ export function DoctorResults() {
       <div className="flex flex-col gap-3 border-b border-border pb-4 sm:flex-row sm:items-end sm:justify-between">
         <div className="min-w-0">
           {directory.status === "ready" ? (
-            <h1 className="text-xl font-bold tracking-tight text-foreground sm:text-2xl" data-slot="results-heading">
+            <h1
+              className="text-xl font-bold tracking-tight text-foreground sm:text-2xl"
+              data-slot="results-heading"
+            >
               {resultsHeading(t, kept.length, term, query.city)}
             </h1>
           ) : (
             <Skeleton className="h-8 w-64 max-w-full" />
           )}
           {everything && (
-            <p className="mt-1 hidden text-sm text-muted-foreground sm:block">{t("search.all_doctors_shown")}</p>
+            <p className="mt-1 hidden text-sm text-muted-foreground sm:block">
+              {t("search.all_doctors_shown")}
+            </p>
           )}
         </div>
         <label className="flex shrink-0 items-center gap-2 text-sm text-muted-foreground">

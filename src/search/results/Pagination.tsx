@@ -2,7 +2,15 @@ import { fillPlaceholders } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
 
-export function Pagination({ page, pages, onPage }: { page: number; pages: number; onPage: (page: number) => void }) {
+export function Pagination({
+  page,
+  pages,
+  onPage,
+}: {
+  page: number;
+  pages: number;
+  onPage: (page: number) => void;
+}) {
   const { t } = useI18n();
   return (
     <nav aria-label="Pagination" className="flex items-center justify-between gap-3 pt-2">

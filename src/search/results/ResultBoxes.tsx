@@ -6,7 +6,10 @@ import { buttonVariants } from "@/ui";
 export function DirectoryErrorBox({ message }: { message: string }) {
   const { t } = useI18n();
   return (
-    <div role="alert" className="flex flex-col items-center gap-3 rounded-2xl border border-destructive/30 bg-destructive/5 px-6 py-10 text-center">
+    <div
+      role="alert"
+      className="flex flex-col items-center gap-3 rounded-2xl border border-destructive/30 bg-destructive/5 px-6 py-10 text-center"
+    >
       <ServerCrash aria-hidden="true" className="size-10 text-destructive" />
       <h2 className="text-lg font-semibold text-foreground">{t("search.service_unavailable")}</h2>
       <p className="max-w-md text-sm text-muted-foreground">{message}</p>

@@ -38,7 +38,9 @@ describe("search screen, doctor view", () => {
     server = fakeServer({
       "/api/v1/doctors": () => directory.promise,
       "/api/v1/doctors-availability": (url) => ({
-        data: Object.fromEntries((url.searchParams.get("slugs") ?? "").split(",").map((s) => [s, s === "doc-1" ? NEXT : null])),
+        data: Object.fromEntries(
+          (url.searchParams.get("slugs") ?? "").split(",").map((s) => [s, s === "doc-1" ? NEXT : null]),
+        ),
       }),
     });
     const user = userEvent.setup();
@@ -79,19 +81,31 @@ describe("search screen, doctor view", () => {
     });
     renderAt("/recherche?specialty=cardiologist&q=NOM&city=ALGER", <SearchPage />);
     await waitFor(() =>
-      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("8 médecins pour « Cardiologue » à alger"),
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(
+        "8 médecins pour « Cardiologue » à alger",
+      ),
     );
     expect(screen.getByRole("combobox", { name: "Spécialité ou nom du médecin" })).toHaveValue("nom");
-    expect(screen.getByRole("link", { name: "Cliniques" })).toHaveAttribute("href", "/recherche?type=clinic&q=NOM&city=ALGER");
+    expect(screen.getByRole("link", { name: "Cliniques" })).toHaveAttribute(
+      "href",
+      "/recherche?type=clinic&q=NOM&city=ALGER",
+    );
   });
 
   it("shows the empty box with the term and the city", async () => {
     server = fakeServer({ "/api/v1/doctors": () => ({ data: SIXTEEN }) });
     renderAt("/recherche?q=ent+specialist&city=setif", <SearchPage />);
     expect(await screen.findByText("Aucun résultat")).toBeVisible();
-    expect(screen.getByText("Nous n'avons trouvé aucun médecin pour « ent specialist » à setif.")).toBeVisible();
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("0 médecin pour « ent specialist » à setif");
-    expect(screen.getByRole("link", { name: "Voir tous les médecins" })).toHaveAttribute("href", "/recherche");
+    expect(
+      screen.getByText("Nous n'avons trouvé aucun médecin pour « ent specialist » à setif."),
+    ).toBeVisible();
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(
+      "0 médecin pour « ent specialist » à setif",
+    );
+    expect(screen.getByRole("link", { name: "Voir tous les médecins" })).toHaveAttribute(
+      "href",
+      "/recherche",
+    );
   });
 
   it("drops an availability answer that comes after the page changed, and asks again later", async () => {
@@ -99,7 +113,8 @@ describe("search screen, doctor view", () => {
     let asks = 0;
     server = fakeServer({
       "/api/v1/doctors": () => ({ data: SIXTEEN }),
-      "/api/v1/doctors-availability": () => (++asks === 1 ? firstPage.promise : json({ data: { "doc-15": null } })),
+      "/api/v1/doctors-availability": () =>
+        ++asks === 1 ? firstPage.promise : json({ data: { "doc-15": null } }),
     });
     const user = userEvent.setup();
     renderAt("/recherche", <SearchPage />);
@@ -113,12 +128,22 @@ describe("search screen, doctor view", () => {
   });
 
   it.each([
-    ["a server refusal", () => json({ title: "Panne", detail: "Base indisponible" }, 503), "Base indisponible"],
-    ["no answer at all", () => Promise.reject(new TypeError("offline")), "Impossible de joindre le serveur. Vérifiez votre connexion."],
+    [
+      "a server refusal",
+      () => json({ title: "Panne", detail: "Base indisponible" }, 503),
+      "Base indisponible",
+    ],
+    [
+      "no answer at all",
+      () => Promise.reject(new TypeError("offline")),
+      "Impossible de joindre le serveur. Vérifiez votre connexion.",
+    ],
   ])("shows the error box on %s", async (_title, answer, message) => {
     server = fakeServer({ "/api/v1/doctors": answer });
     renderAt("/recherche", <SearchPage />);
-    expect(await screen.findByRole("alert")).toHaveTextContent(`Service momentanément indisponible${message}`);
+    expect(await screen.findByRole("alert")).toHaveTextContent(
+      `Service momentanément indisponible${message}`,
+    );
     expect(screen.getByRole("search")).toBeVisible();
   });
 

@@ -7,12 +7,22 @@ const GHOST_OPACITY = [0.55, 0.35, 0.18];
 export function SearchingView() {
   const { t } = useI18n();
   return (
-    <div role="status" aria-live="polite" className="flex flex-col items-center gap-6 py-8" data-slot="searching">
+    <div
+      role="status"
+      aria-live="polite"
+      className="flex flex-col items-center gap-6 py-8"
+      data-slot="searching"
+    >
       <div className="relative grid size-24 place-items-center" aria-hidden="true">
         <span className="nafira-halo absolute inset-3 rounded-3xl bg-sky-500/30" />
         <span className="nafira-halo-late absolute inset-3 rounded-3xl bg-sky-500/30" />
         <svg className="nafira-orbit absolute inset-0 size-24" viewBox="0 0 96 96" fill="none">
-          <path d="M48 4a44 44 0 0 1 44 44" stroke="var(--color-primary)" strokeWidth="3" strokeLinecap="round" />
+          <path
+            d="M48 4a44 44 0 0 1 44 44"
+            stroke="var(--color-primary)"
+            strokeWidth="3"
+            strokeLinecap="round"
+          />
         </svg>
         <span className="nafira-breathe relative grid size-14 place-items-center rounded-2xl bg-gradient-to-br from-sky-500 to-blue-600 shadow-lg shadow-sky-500/30">
           <svg viewBox="0 0 24 24" className="size-7 fill-white">

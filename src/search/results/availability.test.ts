@@ -6,7 +6,10 @@ const T2 = "2026-03-05T14:00:00+01:00";
 
 describe("availability of the shown doctors", () => {
   it("asks only slugs never answered, once each", () => {
-    const known = new Map<string, string | null>([["a", T1], ["b", null]]);
+    const known = new Map<string, string | null>([
+      ["a", T1],
+      ["b", null],
+    ]);
     expect(slugsToAsk(["a", "b", "c", "d", "c"], known)).toEqual(["c", "d"]);
     expect(slugsToAsk([], known)).toEqual([]);
   });
@@ -25,7 +28,10 @@ describe("availability of the shown doctors", () => {
   });
 
   it("replaces existing entries and keeps the others, without changing the given map", () => {
-    const known = new Map<string, string | null>([["a", T1], ["b", T1]]);
+    const known = new Map<string, string | null>([
+      ["a", T1],
+      ["b", T1],
+    ]);
     const merged = mergeAvailability(known, ["c"], { b: T2, c: T2 });
     expect(Object.fromEntries(merged)).toEqual({ a: T1, b: T2, c: T2 });
     expect(known.get("b")).toBe(T1);
@@ -37,8 +43,16 @@ describe("availability of the shown doctors", () => {
 
   it("turns an entry into a slot known only by its start", () => {
     const withPractice = makeDoctor("amine", { city: "Alger" });
-    const known = new Map<string, string | null>([["amine", T1], ["nomad", null]]);
-    expect(nextSlotFor(withPractice, known)).toEqual({ doctorId: "amine", clinicId: "amine-cabinet", startsAt: T1, endsAt: T1 });
+    const known = new Map<string, string | null>([
+      ["amine", T1],
+      ["nomad", null],
+    ]);
+    expect(nextSlotFor(withPractice, known)).toEqual({
+      doctorId: "amine",
+      clinicId: "amine-cabinet",
+      startsAt: T1,
+      endsAt: T1,
+    });
     expect(nextSlotFor(makeDoctor("nomad"), known)).toBeUndefined();
     expect(nextSlotFor(makeDoctor("other"), known)).toBeUndefined();
     expect(nextSlotFor(makeDoctor("amine"), known)?.clinicId).toBe("");

@@ -22,8 +22,14 @@ const kept = (over: Partial<DoctorQuery>) => filterDoctors(index, query(over)).m
 
 describe("reading the query", () => {
   it("trims and lower-cases text and city, trims the specialty keeping its case", () => {
-    const params = new URLSearchParams("q=%20ENT%20Specialist%20&specialty=%20Cardiologist%20&city=%20S%C3%A9tif");
-    expect(readDoctorQuery(params)).toEqual({ q: "ent specialist", specialty: "Cardiologist", city: "sétif" });
+    const params = new URLSearchParams(
+      "q=%20ENT%20Specialist%20&specialty=%20Cardiologist%20&city=%20S%C3%A9tif",
+    );
+    expect(readDoctorQuery(params)).toEqual({
+      q: "ent specialist",
+      specialty: "Cardiologist",
+      city: "sétif",
+    });
     expect(readDoctorQuery(new URLSearchParams())).toEqual({ q: "", specialty: "", city: "" });
   });
 });
@@ -63,12 +69,27 @@ describe("sorting", () => {
   );
 
   it("relevance keeps the server's order", () => {
-    expect(names(sortDoctors(people, "relevance", "fr-DZ"))).toEqual(["Émilie Zidane", "eric Abbas", "Eric Abbas", "Adel Mansouri"]);
+    expect(names(sortDoctors(people, "relevance", "fr-DZ"))).toEqual([
+      "Émilie Zidane",
+      "eric Abbas",
+      "Eric Abbas",
+      "Adel Mansouri",
+    ]);
   });
 
   it("names ignore case and accents and keep the server's order for equal names", () => {
-    expect(names(sortDoctors(people, "name_asc", "fr-DZ"))).toEqual(["Adel Mansouri", "Émilie Zidane", "eric Abbas", "Eric Abbas"]);
-    expect(names(sortDoctors(people, "name_desc", "fr-DZ"))).toEqual(["eric Abbas", "Eric Abbas", "Émilie Zidane", "Adel Mansouri"]);
+    expect(names(sortDoctors(people, "name_asc", "fr-DZ"))).toEqual([
+      "Adel Mansouri",
+      "Émilie Zidane",
+      "eric Abbas",
+      "Eric Abbas",
+    ]);
+    expect(names(sortDoctors(people, "name_desc", "fr-DZ"))).toEqual([
+      "eric Abbas",
+      "Eric Abbas",
+      "Émilie Zidane",
+      "Adel Mansouri",
+    ]);
   });
 
   it("does not reorder the list it was given", () => {

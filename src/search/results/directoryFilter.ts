@@ -96,7 +96,11 @@ export function filterDoctors(entries: readonly IndexedDoctor[], query: DoctorQu
  * Name orders use the interface language's comparison, ignoring case and
  * accents; the sort is stable, so equal names keep the server's order.
  */
-export function sortDoctors(entries: readonly IndexedDoctor[], order: SortOrder, locale: string): IndexedDoctor[] {
+export function sortDoctors(
+  entries: readonly IndexedDoctor[],
+  order: SortOrder,
+  locale: string,
+): IndexedDoctor[] {
   if (order === "relevance") return entries.slice();
   const { compare } = new Intl.Collator(locale, { sensitivity: "base" });
   const sign = order === "name_asc" ? 1 : -1;

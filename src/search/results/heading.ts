@@ -7,7 +7,12 @@ export function searchTerm(query: DoctorQuery, specialtyText: (code: string) => 
 }
 
 /** "12 médecins pour « Cardiologue » à oran". */
-export function resultsHeading(t: (key: string) => string, count: number, term: string, city: string): string {
+export function resultsHeading(
+  t: (key: string) => string,
+  count: number,
+  term: string,
+  city: string,
+): string {
   let heading = countText(t, "common.doctor", count);
   if (term) heading += ` ${t("search.result_for")} « ${term} »`;
   if (city) heading += ` ${t("search.result_in")} ${city}`;

@@ -25,7 +25,8 @@ export function useDoctorDirectory(): DirectoryState {
     let current = true;
     listDoctors()
       .then((items) => {
-        if (current) setState({ status: "ready", doctors: indexDoctors(items.map(toDoctor), catalogueTexts) });
+        if (current)
+          setState({ status: "ready", doctors: indexDoctors(items.map(toDoctor), catalogueTexts) });
       })
       .catch((error: unknown) => {
         const message = error instanceof Error && error.message ? error.message : LOAD_ERROR;

@@ -1,7 +1,10 @@
 import type { Doctor } from "@/core";
 
 /** A screen doctor with only what a case cares about; the rest is neutral. */
-export function makeDoctor(slug: string, over: Partial<Doctor> & { city?: string; codes?: string[] } = {}): Doctor {
+export function makeDoctor(
+  slug: string,
+  over: Partial<Doctor> & { city?: string; codes?: string[] } = {},
+): Doctor {
   const { city, codes, ...rest } = over;
   return {
     id: slug,

@@ -59,8 +59,8 @@ export function Footer() {
           </p>
           <p className="text-sm text-muted-foreground">{t("footer.tagline")}</p>
           <p className="sr-only" lang="en" dir="ltr">
-            Nafira is an online medical appointment booking platform in Algeria: patients find verified doctors
-            and book in real time; practices manage their agenda and reminders.
+            Nafira is an online medical appointment booking platform in Algeria: patients find verified
+            doctors and book in real time; practices manage their agenda and reminders.
           </p>
         </div>
         <Column title={t("footer.patients")}>
@@ -71,7 +71,10 @@ export function Footer() {
           <InternalLink to="/mon-espace">{t("footer.my_appointments")}</InternalLink>
           <InternalLink to="/aide">{t("footer.help_center")}</InternalLink>
           <li>
-            <a href={`mailto:${settings.SUPPORT_EMAIL}`} className={`${linkClass} inline-flex items-center gap-1.5`}>
+            <a
+              href={`mailto:${settings.SUPPORT_EMAIL}`}
+              className={`${linkClass} inline-flex items-center gap-1.5`}
+            >
               <Mail aria-hidden="true" className="size-4" />
               <span>{t("footer.contact")}</span>
               <bdi dir="ltr">{settings.SUPPORT_EMAIL}</bdi>
@@ -81,7 +84,9 @@ export function Footer() {
         {user ? null : (
           <Column title={t("footer.pros")}>
             <OutsideLink href={settings.PRO_URL}>{t("footer.pro_space")}</OutsideLink>
-            <OutsideLink href={`${settings.PRO_URL}/medecin/inscription`}>{t("footer.pro_signup")}</OutsideLink>
+            <OutsideLink href={`${settings.PRO_URL}/medecin/inscription`}>
+              {t("footer.pro_signup")}
+            </OutsideLink>
           </Column>
         )}
         <Column title={t("footer.legal")}>

@@ -53,7 +53,13 @@ function BottomBar({ active, compact }: { active: BottomNavKey | null; compact: 
       >
         <ul className="flex items-center gap-1 rounded-full border border-border/70 bg-background/90 p-1.5 shadow-lg backdrop-blur-md">
           <li>
-            <NavItem to="/" label={t("nav_mobile.home")} active={active === "home"} compact={compact} icon={House} />
+            <NavItem
+              to="/"
+              label={t("nav_mobile.home")}
+              active={active === "home"}
+              compact={compact}
+              icon={House}
+            />
           </li>
           <li>
             <NavItem
@@ -100,13 +106,17 @@ function itemClass(active: boolean, compact: boolean): string {
   return cn(
     "flex flex-col items-center justify-center gap-0.5 rounded-full transition-all focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
     compact ? "size-11" : "h-[54px] min-w-[60px] px-2",
-    active ? "bg-primary/12 text-[color-mix(in_oklch,var(--primary)_70%,var(--foreground))]" : "text-muted-foreground hover:text-foreground",
+    active
+      ? "bg-primary/12 text-[color-mix(in_oklch,var(--primary)_70%,var(--foreground))]"
+      : "text-muted-foreground hover:text-foreground",
   );
 }
 
 function ItemLabel({ label, compact, active }: { label: string; compact: boolean; active?: boolean }) {
   return (
-    <span className={cn("text-[11px] leading-none", compact && "sr-only", active ? "font-bold" : "font-medium")}>
+    <span
+      className={cn("text-[11px] leading-none", compact && "sr-only", active ? "font-bold" : "font-medium")}
+    >
       {label}
     </span>
   );
@@ -126,7 +136,12 @@ function NavItem({
   icon: LucideIcon | ReactNode;
 }) {
   return (
-    <Link to={to} aria-current={active ? "page" : undefined} data-nav-item className={itemClass(active, compact)}>
+    <Link
+      to={to}
+      aria-current={active ? "page" : undefined}
+      data-nav-item
+      className={itemClass(active, compact)}
+    >
       {isValidElement(icon) ? icon : <NavIcon icon={icon as LucideIcon} active={active} />}
       <ItemLabel label={label} compact={compact} active={active} />
     </Link>

@@ -30,7 +30,8 @@ function MobileHeaderBar({ pathname, signedIn }: { pathname: string; signedIn: b
   const { t } = useI18n();
   const unread = useUnreadCount(MOBILE_UNREAD_POLLING);
   const [signInOpen, setSignInOpen] = useState(false);
-  const withoutBell = isNativePlatform() && (pathname.startsWith("/recherche") || pathname.startsWith("/aide"));
+  const withoutBell =
+    isNativePlatform() && (pathname.startsWith("/recherche") || pathname.startsWith("/aide"));
 
   return (
     <header className="sticky top-0 z-40 border-b border-border/60 bg-background/90 pt-[var(--app-safe-top)] backdrop-blur-md">

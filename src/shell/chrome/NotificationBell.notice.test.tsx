@@ -16,7 +16,16 @@ vi.mock("@/core", async (importOriginal) => ({
 }));
 
 function unread(sent_at: string, sender_name: string): PatientMessage {
-  return { id: sent_at, kind: "doctor", sender_name, subject: "", body: "", sent_at, read_at: null, attachments: [] };
+  return {
+    id: sent_at,
+    kind: "doctor",
+    sender_name,
+    subject: "",
+    body: "",
+    sent_at,
+    read_at: null,
+    attachments: [],
+  };
 }
 
 function answer(data: PatientMessage[]) {
@@ -24,7 +33,9 @@ function answer(data: PatientMessage[]) {
 }
 
 function scheduledBodies(fake: FakeNativeBridge) {
-  return fake.calls.flatMap((call) => (call.call === "schedule" ? call.notices.map((notice) => notice.body) : []));
+  return fake.calls.flatMap((call) =>
+    call.call === "schedule" ? call.notices.map((notice) => notice.body) : [],
+  );
 }
 
 async function mount() {

@@ -89,7 +89,9 @@ function BellControl({ variant }: { variant: "plain" | "hero" }) {
   // The panel reads French in every language; its texts are isolated so that a right-to-left page keeps
   // "2 nouveaux messages" in order.
   const messagesText =
-    unread > 0 ? `${unread} ${unread > 1 ? "nouveaux messages" : "nouveau message"}` : "Aucun nouveau message";
+    unread > 0
+      ? `${unread} ${unread > 1 ? "nouveaux messages" : "nouveau message"}`
+      : "Aucun nouveau message";
 
   return (
     <div ref={rootRef} className="relative">

@@ -5,7 +5,16 @@ import { MSG_NOTIFIED_KEY, messageNoticeText, noticeLang, runMessageNotice } fro
 const NOW = new Date("2030-03-02T10:00:00Z").getTime();
 
 function message(sent_at: string, sender_name = "Dr Omar Aouadi", read_at: string | null = null) {
-  return { id: sent_at, kind: "doctor", sender_name, subject: "s", body: "b", sent_at, read_at, attachments: [] };
+  return {
+    id: sent_at,
+    kind: "doctor",
+    sender_name,
+    subject: "s",
+    body: "b",
+    sent_at,
+    read_at,
+    attachments: [],
+  };
 }
 
 let restore: () => void = () => {};
@@ -98,13 +107,16 @@ describe("runMessageNotice", () => {
     ["granted at once", "granted", undefined, ["checkPermission", "schedule"]],
     ["granted on request", "prompt", "granted", ["checkPermission", "requestPermission", "schedule"]],
     ["refused", "prompt", "denied", ["checkPermission", "requestPermission"]],
-  ] as const)("asks for permission when needed (%s); the mark moves on in every case", async (_title, permission, after, calls) => {
-    const fake = inPhoneShell({ permission, permissionAfterRequest: after });
-    localStorage.setItem(MSG_NOTIFIED_KEY, "2030-03-01T00:00:00Z");
-    await runMessageNotice([message("2030-03-02T09:00:00Z")], "fr");
-    expect(fake.calls.map((call) => call.call)).toEqual(calls);
-    expect(localStorage.getItem(MSG_NOTIFIED_KEY)).toBe("2030-03-02T09:00:00Z");
-  });
+  ] as const)(
+    "asks for permission when needed (%s); the mark moves on in every case",
+    async (_title, permission, after, calls) => {
+      const fake = inPhoneShell({ permission, permissionAfterRequest: after });
+      localStorage.setItem(MSG_NOTIFIED_KEY, "2030-03-01T00:00:00Z");
+      await runMessageNotice([message("2030-03-02T09:00:00Z")], "fr");
+      expect(fake.calls.map((call) => call.call)).toEqual(calls);
+      expect(localStorage.getItem(MSG_NOTIFIED_KEY)).toBe("2030-03-02T09:00:00Z");
+    },
+  );
 
   it.each(["checkPermission", "requestPermission", "schedule"] as const)(
     "fails silently when %s fails, without announcing the batch again",
@@ -114,7 +126,10 @@ describe("runMessageNotice", () => {
         throw new Error("plugin gone");
       });
       restore();
-      restore = setNativeBridge({ ...fake.bridge, notifications: { ...fake.bridge.notifications, [failing]: broken } });
+      restore = setNativeBridge({
+        ...fake.bridge,
+        notifications: { ...fake.bridge.notifications, [failing]: broken },
+      });
       localStorage.setItem(MSG_NOTIFIED_KEY, "2030-03-01T00:00:00Z");
       await expect(runMessageNotice([message("2030-03-02T09:00:00Z")], "fr")).resolves.toBeUndefined();
       expect(broken).toHaveBeenCalledTimes(1);

@@ -25,7 +25,11 @@ export function noticeLang(locale: string): NoticeLang {
 }
 
 /** Title and text of the notice for `count` fresh messages, `newest` being the latest of them. */
-export function messageNoticeText(lang: NoticeLang, newest: Pick<PatientMessage, "sender_name">, count: number) {
+export function messageNoticeText(
+  lang: NoticeLang,
+  newest: Pick<PatientMessage, "sender_name">,
+  count: number,
+) {
   const texts = NOTICE_TEXTS[lang];
   const others = count > 1 ? ` (+${count - 1})` : "";
   return { title: texts.title, body: `${texts.from}${newest.sender_name ?? ""}${others}` };
@@ -49,8 +53,7 @@ export async function runMessageNotice(messages: unknown, lang: NoticeLang): Pro
     if (!inPhoneShell() || !Array.isArray(messages)) return;
     const notifiedAt = deviceStorage.get(MSG_NOTIFIED_KEY) ?? "";
     const fresh = (messages as PatientMessage[]).filter(
-      (message) =>
-        typeof message?.sent_at === "string" && !message.read_at && message.sent_at > notifiedAt,
+      (message) => typeof message?.sent_at === "string" && !message.read_at && message.sent_at > notifiedAt,
     );
     if (fresh.length === 0) return;
     // Of two equal time stamps the later in the list wins.

@@ -53,7 +53,11 @@ function asPermission(display: unknown): NotificationPermission {
 
 /** Capacitor's code for a plugin that this build of the phone app does not carry. */
 function isUnimplemented(failure: unknown): boolean {
-  return typeof failure === "object" && failure !== null && (failure as { code?: unknown }).code === "UNIMPLEMENTED";
+  return (
+    typeof failure === "object" &&
+    failure !== null &&
+    (failure as { code?: unknown }).code === "UNIMPLEMENTED"
+  );
 }
 
 /** The phone's services through the Capacitor plugins (without the native-platform query). */

@@ -20,7 +20,9 @@ function fakeSecurePlugin(values = new Map<string, string>()) {
       get: vi.fn(({ key }: { key: string }) =>
         values.has(key) ? Promise.resolve({ value: values.get(key) as string }) : missing(),
       ),
-      set: vi.fn(async ({ key, value }: { key: string; value: string }) => (values.set(key, value), { value: true })),
+      set: vi.fn(
+        async ({ key, value }: { key: string; value: string }) => (values.set(key, value), { value: true }),
+      ),
       remove: vi.fn(({ key }: { key: string }) =>
         values.delete(key) ? Promise.resolve({ value: true }) : missing(),
       ),

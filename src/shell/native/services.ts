@@ -39,7 +39,11 @@ function secureService(): SecureStorageService | null {
 
 /** Capacitor's answer to a call of a plugin that this build of the phone app does not carry. */
 function isUnimplemented(failure: unknown): boolean {
-  return typeof failure === "object" && failure !== null && (failure as { code?: unknown }).code === "UNIMPLEMENTED";
+  return (
+    typeof failure === "object" &&
+    failure !== null &&
+    (failure as { code?: unknown }).code === "UNIMPLEMENTED"
+  );
 }
 
 /** Runs `work` on the protected storage, or `onDevice` where the device storage stands in for it. */

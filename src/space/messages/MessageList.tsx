@@ -83,7 +83,9 @@ function MessageRow({
             <bdi>{relativeTime(message.sent_at, Date.now(), locale)}</bdi>
           </time>
         </span>
-        <OneLine className={cn("text-sm", unread ? "font-semibold text-foreground" : "text-muted-foreground")}>
+        <OneLine
+          className={cn("text-sm", unread ? "font-semibold text-foreground" : "text-muted-foreground")}
+        >
           {message.subject}
         </OneLine>
         {(unread || attachments > 0) && (

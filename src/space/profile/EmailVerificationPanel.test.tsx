@@ -22,7 +22,11 @@ describe("EmailVerificationPanel: what the check shows", () => {
     ["no box for a verified address", { email: "a@b.dz", emailVerified: true }, null],
     ["no box when emailVerified is absent", { email: "a@b.dz" }, null],
     ["the unverified box", { email: "amelie@exemple.dz", emailVerified: false }, "email_verify.title"],
-    ["the no-email strip whatever emailVerified says", { email: "", emailVerified: false }, "email_verify.no_email_title"],
+    [
+      "the no-email strip whatever emailVerified says",
+      { email: "", emailVerified: false },
+      "email_verify.no_email_title",
+    ],
     ["the no-email strip when the address is absent", { emailVerified: true }, "email_verify.no_email_title"],
   ])("shows %s", async (_title, account, key) => {
     const server = installServer({ "GET /api/v1/me": [{ body: account }] });
@@ -79,7 +83,11 @@ describe("EmailVerificationPanel: confirming the code", () => {
     ["too-many-attempts", problem(429, "too-many-attempts"), text("email_verify.err_too_many")],
     ["no-email", problem(400, "no-email"), text("email_verify.err_no_email")],
     ["an unknown code", problem(500, "boom", "Panne"), text("email_verify.err_generic")],
-    ["no connection", { body: new TypeError("offline") }, "Impossible de joindre le serveur. Vérifiez votre connexion."],
+    [
+      "no connection",
+      { body: new TypeError("offline") },
+      "Impossible de joindre le serveur. Vérifiez votre connexion.",
+    ],
   ])("shows the text for %s and keeps the typed code", async (_title, refusal: ServerAnswer, shown) => {
     const user = userEvent.setup();
     installServer({ "GET /api/v1/me": [UNVERIFIED], "POST /api/v1/auth/email-verify/confirm": [refusal] });
@@ -113,7 +121,9 @@ describe("EmailVerificationPanel: sending the code again", () => {
     act(() => {
       vi.advanceTimersByTime(1000);
     });
-    expect(screen.getByRole("button", { name: `${text("email_verify.resend_in")} 59 s` })).toBeInTheDocument();
+    expect(
+      screen.getByRole("button", { name: `${text("email_verify.resend_in")} 59 s` }),
+    ).toBeInTheDocument();
     act(() => {
       vi.advanceTimersByTime(59_000);
     });

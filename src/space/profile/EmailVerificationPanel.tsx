@@ -45,7 +45,15 @@ type PanelAction =
   | { type: "tick" }
   | { type: "hide" };
 
-const INITIAL: PanelState = { mode: "hidden", email: "", code: "", busy: false, error: null, info: null, cooldown: 0 };
+const INITIAL: PanelState = {
+  mode: "hidden",
+  email: "",
+  code: "",
+  busy: false,
+  error: null,
+  info: null,
+  cooldown: 0,
+};
 
 function reducer(state: PanelState, action: PanelAction): PanelState {
   switch (action.type) {
@@ -160,7 +168,10 @@ export function EmailVerificationPanel({ onGoToProfile }: EmailVerificationPanel
 
   if (state.mode === "verified") {
     return (
-      <div role="status" className="flex items-start gap-3 rounded-xl border border-success/40 bg-success/10 px-4 py-3">
+      <div
+        role="status"
+        className="flex items-start gap-3 rounded-xl border border-success/40 bg-success/10 px-4 py-3"
+      >
         <CheckCircle2 aria-hidden="true" className={`mt-0.5 size-5 shrink-0 ${SUCCESS_TEXT}`} />
         <div className="text-sm">
           <p className={`font-semibold ${SUCCESS_TEXT}`}>{t("email_verify.verified")}</p>
@@ -210,12 +221,23 @@ export function EmailVerificationPanel({ onGoToProfile }: EmailVerificationPanel
           className="text-center font-mono tracking-[0.4em] sm:w-40"
         />
         <div className="flex gap-2">
-          <Button type="submit" className="flex-1 sm:flex-none" disabled={busy || state.code.trim().length !== 6}>
+          <Button
+            type="submit"
+            className="flex-1 sm:flex-none"
+            disabled={busy || state.code.trim().length !== 6}
+          >
             {busy && <Loader2 aria-hidden="true" className="animate-spin" />}
             {busy ? t("email_verify.confirming") : t("email_verify.confirm")}
           </Button>
-          <Button variant="outline" className="flex-1 sm:flex-none" disabled={busy || state.cooldown > 0} onClick={() => void resend()}>
-            {state.cooldown > 0 ? `${t("email_verify.resend_in")} ${state.cooldown} s` : t("email_verify.resend")}
+          <Button
+            variant="outline"
+            className="flex-1 sm:flex-none"
+            disabled={busy || state.cooldown > 0}
+            onClick={() => void resend()}
+          >
+            {state.cooldown > 0
+              ? `${t("email_verify.resend_in")} ${state.cooldown} s`
+              : t("email_verify.resend")}
           </Button>
         </div>
       </form>

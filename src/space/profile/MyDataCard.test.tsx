@@ -15,14 +15,17 @@ let downloads: { name: string; content: Promise<string> }[];
 beforeEach(() => {
   downloads = [];
   const files = new Map<string, Blob>();
-  vi.stubGlobal("URL", Object.assign(URL, {
-    createObjectURL: vi.fn((blob: Blob) => {
-      const href = `blob:nafira/${files.size}`;
-      files.set(href, blob);
-      return href;
+  vi.stubGlobal(
+    "URL",
+    Object.assign(URL, {
+      createObjectURL: vi.fn((blob: Blob) => {
+        const href = `blob:nafira/${files.size}`;
+        files.set(href, blob);
+        return href;
+      }),
+      revokeObjectURL: vi.fn(),
     }),
-    revokeObjectURL: vi.fn(),
-  }));
+  );
   vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
     downloads.push({ name: this.download, content: (files.get(this.href) as Blob).text() });
   });
@@ -54,18 +57,21 @@ describe("MyDataCard: export", () => {
   it.each([
     ["a refusal", { status: 500 }],
     ["no connection", { body: new TypeError("offline") }],
-  ])("shows the generic text on %s, saves nothing, and a new press clears it", async (_title, failure: ServerAnswer) => {
-    const user = userEvent.setup();
-    installServer({ [EXPORT]: [failure, { body: "{}" }] });
-    renderSignedIn(<MyDataCard />);
-    await user.click(await screen.findByRole("button", { name: text("privacy.export_cta") }));
-    expect(await screen.findByRole("alert")).toHaveTextContent(text("privacy.err_generic"));
-    expect(downloads).toHaveLength(0);
+  ])(
+    "shows the generic text on %s, saves nothing, and a new press clears it",
+    async (_title, failure: ServerAnswer) => {
+      const user = userEvent.setup();
+      installServer({ [EXPORT]: [failure, { body: "{}" }] });
+      renderSignedIn(<MyDataCard />);
+      await user.click(await screen.findByRole("button", { name: text("privacy.export_cta") }));
+      expect(await screen.findByRole("alert")).toHaveTextContent(text("privacy.err_generic"));
+      expect(downloads).toHaveLength(0);
 
-    await user.click(screen.getByRole("button", { name: text("privacy.export_cta") }));
-    expect(await screen.findByRole("status")).toHaveTextContent(text("privacy.export_done"));
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
-  });
+      await user.click(screen.getByRole("button", { name: text("privacy.export_cta") }));
+      expect(await screen.findByRole("status")).toHaveTextContent(text("privacy.export_done"));
+      expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    },
+  );
 
   it("links to the privacy policy in a new window", async () => {
     installServer({});
@@ -87,21 +93,24 @@ describe("MyDataCard: deletion", () => {
     ["a wrong password", problem(400, "invalid-credentials"), "privacy.err_password"],
     ["a lock-out", problem(429, "too-many-attempts"), "privacy.err_generic"],
     ["no connection", { body: new TypeError("offline") }, "privacy.err_generic"],
-  ])("on %s shows its text, keeps the panel and the password, and stays signed in", async (_title, refusal: ServerAnswer, key) => {
-    const user = userEvent.setup();
-    const server = installServer({ [DELETE]: [refusal] });
-    renderSignedIn(<MyDataCard />);
-    const password = await openPanel(user);
-    const submit = screen.getByRole("button", { name: text("privacy.delete_confirm_cta") });
-    expect(submit).toBeDisabled();
-    await user.type(password, " secret ");
-    await user.click(submit);
+  ])(
+    "on %s shows its text, keeps the panel and the password, and stays signed in",
+    async (_title, refusal: ServerAnswer, key) => {
+      const user = userEvent.setup();
+      const server = installServer({ [DELETE]: [refusal] });
+      renderSignedIn(<MyDataCard />);
+      const password = await openPanel(user);
+      const submit = screen.getByRole("button", { name: text("privacy.delete_confirm_cta") });
+      expect(submit).toBeDisabled();
+      await user.type(password, " secret ");
+      await user.click(submit);
 
-    expect(await screen.findByRole("alert")).toHaveTextContent(text(key));
-    expect(password).toHaveValue(" secret ");
-    expect(server.calls[0].body).toEqual({ password: " secret " });
-    expect(localStorage.getItem("nafira-auth")).not.toBeNull();
-  });
+      expect(await screen.findByRole("alert")).toHaveTextContent(text(key));
+      expect(password).toHaveValue(" secret ");
+      expect(server.calls[0].body).toEqual({ password: " secret " });
+      expect(localStorage.getItem("nafira-auth")).not.toBeNull();
+    },
+  );
 
   it("cancelling closes the panel; opening it again shows an empty field and no error", async () => {
     const user = userEvent.setup();

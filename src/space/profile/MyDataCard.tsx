@@ -114,14 +114,21 @@ export function MyDataCard() {
       <CardContent className="flex flex-col gap-4">
         <div className="flex flex-col gap-3 sm:flex-row sm:flex-wrap sm:items-center">
           <Button variant="outline" onClick={() => void exportData()} disabled={state.exporting}>
-            {state.exporting ? <Loader2 aria-hidden="true" className="animate-spin" /> : <Download aria-hidden="true" />}
+            {state.exporting ? (
+              <Loader2 aria-hidden="true" className="animate-spin" />
+            ) : (
+              <Download aria-hidden="true" />
+            )}
             {state.exporting ? t("privacy.exporting") : t("privacy.export_cta")}
           </Button>
           <a
             href="/confidentialite"
             target="_blank"
             rel="noopener noreferrer"
-            className={cn(buttonVariants({ variant: "link", size: "sm" }), "h-auto justify-start px-0 sm:px-2")}
+            className={cn(
+              buttonVariants({ variant: "link", size: "sm" }),
+              "h-auto justify-start px-0 sm:px-2",
+            )}
           >
             {t("privacy.policy_link")}
             <ExternalLink aria-hidden="true" className="rtl-mirror" />
@@ -158,11 +165,19 @@ export function MyDataCard() {
               </div>
               {state.deleteError && <ErrorLine>{t(state.deleteError)}</ErrorLine>}
               <div className="flex flex-col gap-2 sm:flex-row sm:items-center">
-                <Button type="submit" variant="destructive" disabled={state.deleting || state.password === ""}>
+                <Button
+                  type="submit"
+                  variant="destructive"
+                  disabled={state.deleting || state.password === ""}
+                >
                   {state.deleting && <Loader2 aria-hidden="true" className="animate-spin" />}
                   {state.deleting ? t("privacy.delete_confirming") : t("privacy.delete_confirm_cta")}
                 </Button>
-                <Button variant="link" onClick={() => dispatch({ type: "close-panel" })} disabled={state.deleting}>
+                <Button
+                  variant="link"
+                  onClick={() => dispatch({ type: "close-panel" })}
+                  disabled={state.deleting}
+                >
                   {t("privacy.delete_cancel")}
                 </Button>
               </div>

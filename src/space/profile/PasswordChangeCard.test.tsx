@@ -18,7 +18,12 @@ async function requestCode(user: ReturnType<typeof userEvent.setup>, password = 
   await user.click(screen.getByRole("button", { name: text("security.send_code") }));
 }
 
-async function fillConfirm(user: ReturnType<typeof userEvent.setup>, code: string, next: string, confirmation: string) {
+async function fillConfirm(
+  user: ReturnType<typeof userEvent.setup>,
+  code: string,
+  next: string,
+  confirmation: string,
+) {
   await user.type(await screen.findByLabelText(text("security.code_label")), code);
   await user.type(screen.getByLabelText(text("security.new_password")), next);
   await user.type(screen.getByLabelText(text("security.confirm_new_password")), confirmation);
@@ -27,7 +32,10 @@ async function fillConfirm(user: ReturnType<typeof userEvent.setup>, code: strin
 describe("PasswordChangeCard", () => {
   it("walks request → confirm → done, sending the values as typed, and starts over", async () => {
     const user = userEvent.setup();
-    const server = installServer({ [REQUEST]: [{ body: { sent: true } }], [CONFIRM]: [{ body: { changed: true } }] });
+    const server = installServer({
+      [REQUEST]: [{ body: { sent: true } }],
+      [CONFIRM]: [{ body: { changed: true } }],
+    });
     renderSignedIn(<PasswordChangeCard />, { email: "amelie@exemple.dz" });
     expect(await screen.findByRole("button", { name: text("security.send_code") })).toBeDisabled();
     await requestCode(user);
@@ -52,14 +60,17 @@ describe("PasswordChangeCard", () => {
     ["no-email", problem(400, "no-email"), "security.err_no_email"],
     ["too-many logins", problem(429, "too-many-attempts"), "security.err_generic"],
     ["no connection", { body: new TypeError("offline") }, "security.err_generic"],
-  ])("at the request step shows the text for %s and keeps the password", async (_title, refusal: ServerAnswer, key) => {
-    const user = userEvent.setup();
-    installServer({ [REQUEST]: [refusal] });
-    renderSignedIn(<PasswordChangeCard />);
-    await requestCode(user, "mauvais");
-    expect(await screen.findByRole("alert")).toHaveTextContent(text(key));
-    expect(screen.getByLabelText(text("security.current_password"))).toHaveValue("mauvais");
-  });
+  ])(
+    "at the request step shows the text for %s and keeps the password",
+    async (_title, refusal: ServerAnswer, key) => {
+      const user = userEvent.setup();
+      installServer({ [REQUEST]: [refusal] });
+      renderSignedIn(<PasswordChangeCard />);
+      await requestCode(user, "mauvais");
+      expect(await screen.findByRole("alert")).toHaveTextContent(text(key));
+      expect(screen.getByLabelText(text("security.current_password"))).toHaveValue("mauvais");
+    },
+  );
 
   it.each([
     ["invalid-code", "security.err_invalid_code"],

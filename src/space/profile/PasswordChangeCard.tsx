@@ -106,7 +106,12 @@ export function PasswordChangeCard() {
   }
 
   const restart = (
-    <Button variant="link" size="sm" className="self-start px-0" onClick={() => dispatch({ type: "restart" })}>
+    <Button
+      variant="link"
+      size="sm"
+      className="self-start px-0"
+      onClick={() => dispatch({ type: "restart" })}
+    >
       <RotateCcw aria-hidden="true" />
       {t("security.restart")}
     </Button>
@@ -135,7 +140,11 @@ export function PasswordChangeCard() {
               onChange={edit("currentPassword")}
             />
             {state.error && <ErrorLine>{t(state.error)}</ErrorLine>}
-            <Button type="submit" className="self-stretch sm:self-start" disabled={state.busy || state.currentPassword === ""}>
+            <Button
+              type="submit"
+              className="self-stretch sm:self-start"
+              disabled={state.busy || state.currentPassword === ""}
+            >
               {state.busy && <Loader2 aria-hidden="true" className="animate-spin" />}
               {state.busy ? t("security.sending") : t("security.send_code")}
             </Button>
@@ -206,7 +215,10 @@ function PasswordField({
   );
 }
 
-function CodeField({ label, ...input }: { label: string } & Pick<React.ComponentProps<"input">, "value" | "onChange">) {
+function CodeField({
+  label,
+  ...input
+}: { label: string } & Pick<React.ComponentProps<"input">, "value" | "onChange">) {
   const id = useId();
   return (
     <div className="flex flex-col gap-1.5">

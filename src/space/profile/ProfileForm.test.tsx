@@ -94,9 +94,21 @@ describe("ProfileForm", () => {
   });
 
   it.each([
-    ["shows the server's detail", { status: 422, body: { detail: "Le numéro de téléphone n’est pas valide." } }, "Le numéro de téléphone n’est pas valide."],
-    ["falls back when the refusal has no detail", { status: 400, body: "oops" }, "Enregistrement impossible - vérifiez les champs."],
-    ["says the server is unreachable", { body: new TypeError("Failed to fetch") }, "Connexion au serveur impossible. Vérifiez votre réseau."],
+    [
+      "shows the server's detail",
+      { status: 422, body: { detail: "Le numéro de téléphone n’est pas valide." } },
+      "Le numéro de téléphone n’est pas valide.",
+    ],
+    [
+      "falls back when the refusal has no detail",
+      { status: 400, body: "oops" },
+      "Enregistrement impossible - vérifiez les champs.",
+    ],
+    [
+      "says the server is unreachable",
+      { body: new TypeError("Failed to fetch") },
+      "Connexion au serveur impossible. Vérifiez votre réseau.",
+    ],
   ])("on a failed save %s and keeps editing with the typed values", async (_title, refusal, text) => {
     installServer({ "GET /api/v1/me": [{ body: ACCOUNT }], "PATCH /api/v1/me": [refusal] });
     renderSignedIn(<ProfileForm />);

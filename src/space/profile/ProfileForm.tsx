@@ -129,7 +129,8 @@ export function ProfileForm() {
     dispatch({ type: "save-started" });
     const outcome = await saveProfile(profilePatch(values), getAuthHeader());
     if (outcome.kind === "saved") dispatch({ type: "saved" });
-    else if (outcome.kind === "refused") dispatch({ type: "save-failed", error: outcome.detail ?? fixed.saveRefused });
+    else if (outcome.kind === "refused")
+      dispatch({ type: "save-failed", error: outcome.detail ?? fixed.saveRefused });
     else dispatch({ type: "save-failed", error: fixed.saveUnreachable });
   }
 
@@ -149,7 +150,12 @@ export function ProfileForm() {
           </div>
           {!loading &&
             (editing ? (
-              <Button variant="ghost" size="sm" onClick={() => dispatch({ type: "cancel-editing" })} disabled={saving}>
+              <Button
+                variant="ghost"
+                size="sm"
+                onClick={() => dispatch({ type: "cancel-editing" })}
+                disabled={saving}
+              >
                 <X aria-hidden="true" />
                 {t("common.cancel")}
               </Button>
@@ -165,8 +171,18 @@ export function ProfileForm() {
             <ProfilePlaceholder />
           ) : (
             <fieldset disabled={locked} className="grid gap-4 md:grid-cols-2">
-              <TextField label={t("auth.first_name")} value={values.firstName} onChange={edit("firstName")} autoComplete="given-name" />
-              <TextField label={t("auth.last_name")} value={values.lastName} onChange={edit("lastName")} autoComplete="family-name" />
+              <TextField
+                label={t("auth.first_name")}
+                value={values.firstName}
+                onChange={edit("firstName")}
+                autoComplete="given-name"
+              />
+              <TextField
+                label={t("auth.last_name")}
+                value={values.lastName}
+                onChange={edit("lastName")}
+                autoComplete="family-name"
+              />
               <TextField
                 label={t("my_space.phone")}
                 type="tel"
@@ -186,7 +202,14 @@ export function ProfileForm() {
                 autoComplete="email"
                 hint={hasToken ? fixed.emailChangeHint : undefined}
               />
-              <TextField label={t("auth.dob")} type="date" max={todayUtc()} value={values.dob} onChange={edit("dob")} autoComplete="bday" />
+              <TextField
+                label={t("auth.dob")}
+                type="date"
+                max={todayUtc()}
+                value={values.dob}
+                onChange={edit("dob")}
+                autoComplete="bday"
+              />
               <div className="flex flex-col gap-1.5 md:justify-end">
                 <ToggleGroup<Exclude<Gender, "">>
                   label={t("auth.gender")}
@@ -199,7 +222,13 @@ export function ProfileForm() {
                   ]}
                 />
               </div>
-              <TextField label={t("my_space.city")} placeholder="Alger" value={values.city} onChange={edit("city")} autoComplete="address-level2" />
+              <TextField
+                label={t("my_space.city")}
+                placeholder="Alger"
+                value={values.city}
+                onChange={edit("city")}
+                autoComplete="address-level2"
+              />
               <LanguageField
                 label={t("auth.preferred_lang_label")}
                 hint={t("auth.preferred_lang_hint")}
@@ -295,7 +324,11 @@ function LanguageField({
           disabled={disabled}
           value={value}
           onChange={onChange}
-          options={LANGUAGE_CHOICES.map((choice) => ({ value: choice.code, label: choice.label, lang: choice.code }))}
+          options={LANGUAGE_CHOICES.map((choice) => ({
+            value: choice.code,
+            label: choice.label,
+            lang: choice.code,
+          }))}
         />
       </div>
       <p id={hintId} className="text-xs text-muted-foreground">

@@ -10,7 +10,8 @@ export interface ProfileFixedTexts {
 
 const FIXED: Record<"fr" | "ar", ProfileFixedTexts> = {
   fr: {
-    emailChangeHint: "Si vous changez d’adresse, un code de vérification sera demandé à votre prochaine connexion.",
+    emailChangeHint:
+      "Si vous changez d’adresse, un code de vérification sera demandé à votre prochaine connexion.",
     saveDisabledHint: "Modifiez d’abord un champ - le bouton s’activera automatiquement",
     saveRefused: "Enregistrement impossible - vérifiez les champs.",
     saveUnreachable: "Connexion au serveur impossible. Vérifiez votre réseau.",

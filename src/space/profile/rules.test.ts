@@ -1,7 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { ApiError } from "@/core";
 import { maskEmail } from "./maskEmail";
-import { initialValues, mergeAccount, profilePatch, restore, serialise, type ProfileValues } from "./profileValues";
+import {
+  initialValues,
+  mergeAccount,
+  profilePatch,
+  restore,
+  serialise,
+  type ProfileValues,
+} from "./profileValues";
 import { deletionErrorKey, emailVerifyErrorKey, passwordErrorKey } from "./refusals";
 
 describe("maskEmail", () => {
@@ -42,8 +49,22 @@ describe("profile values", () => {
   });
 
   it.each([
-    ["takes the members the server gives", { firstName: "Lina", dateOfBirth: "1992-06-15T00:00:00Z", gender: "male", preferredLanguage: "en", city: "Blida" }, { firstName: "Lina", dob: "1992-06-15", gender: "male", prefLang: "en", city: "Blida" }],
-    ["keeps values for empty or unknown members", { firstName: "", email: "", gender: "unspecified", preferredLanguage: "kab" }, {}],
+    [
+      "takes the members the server gives",
+      {
+        firstName: "Lina",
+        dateOfBirth: "1992-06-15T00:00:00Z",
+        gender: "male",
+        preferredLanguage: "en",
+        city: "Blida",
+      },
+      { firstName: "Lina", dob: "1992-06-15", gender: "male", prefLang: "en", city: "Blida" },
+    ],
+    [
+      "keeps values for empty or unknown members",
+      { firstName: "", email: "", gender: "unspecified", preferredLanguage: "kab" },
+      {},
+    ],
     ["ignores members of the wrong type", { firstName: 12, dateOfBirth: null, phone: ["x"] }, {}],
   ])("%s", (_title, account, changes) => {
     const before = initialValues({ name: "Amel Ben Salah", email: "a@b.dz" });
@@ -56,24 +77,32 @@ describe("profile values", () => {
   });
 
   it.each([
-    ["sends trimmed members in order", FILLED, {
-      firstName: "Amel",
-      lastName: "Ben Salah",
-      phone: "05 55 12 34 56",
-      email: "amel@exemple.dz",
-      dateOfBirth: "1990-04-02",
-      gender: "female",
-      city: "Oran",
-      preferredLanguage: "ar",
-    }],
-    ["sends an empty phone and birth date as null and leaves out e-mail and gender", { ...FILLED, phone: " ", email: "  ", dob: "", gender: "" as const }, {
-      firstName: "Amel",
-      lastName: "Ben Salah",
-      phone: null,
-      dateOfBirth: null,
-      city: "Oran",
-      preferredLanguage: "ar",
-    }],
+    [
+      "sends trimmed members in order",
+      FILLED,
+      {
+        firstName: "Amel",
+        lastName: "Ben Salah",
+        phone: "05 55 12 34 56",
+        email: "amel@exemple.dz",
+        dateOfBirth: "1990-04-02",
+        gender: "female",
+        city: "Oran",
+        preferredLanguage: "ar",
+      },
+    ],
+    [
+      "sends an empty phone and birth date as null and leaves out e-mail and gender",
+      { ...FILLED, phone: " ", email: "  ", dob: "", gender: "" as const },
+      {
+        firstName: "Amel",
+        lastName: "Ben Salah",
+        phone: null,
+        dateOfBirth: null,
+        city: "Oran",
+        preferredLanguage: "ar",
+      },
+    ],
   ])("%s", (_title, values, body) => {
     const patch = profilePatch(values);
     expect(patch).toEqual(body);

@@ -7,7 +7,10 @@ import { I18nProvider, LANG_STORAGE_KEY, type Lang } from "@/i18n";
 
 function base64Url(text: string): string {
   const bytes = new TextEncoder().encode(text);
-  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
 }
 
 export function validToken(): string {
@@ -59,7 +62,11 @@ export function installServer(routes: Record<string, (ServerAnswer | Promise<Ser
     const answer = await (queue.shift() as ServerAnswer | Promise<ServerAnswer>);
     if (answer.body instanceof Error) throw answer.body;
     const text =
-      answer.body === undefined ? "" : typeof answer.body === "string" ? answer.body : JSON.stringify(answer.body);
+      answer.body === undefined
+        ? ""
+        : typeof answer.body === "string"
+          ? answer.body
+          : JSON.stringify(answer.body);
     return new Response(text, { status: answer.status ?? 200 });
   };
   vi.stubGlobal("fetch", vi.fn(fetch));

@@ -2,7 +2,8 @@ import type { FacilityMap } from "../../types";
 
 export default {
   "dir.clinic.title": "Clinics in Algeria",
-  "dir.clinic.subtitle": "Specialties, attached doctors, addresses and hours: find a clinic near you and book online.",
+  "dir.clinic.subtitle":
+    "Specialties, attached doctors, addresses and hours: find a clinic near you and book online.",
   "dir.laboratory.title": "Medical laboratories",
   "dir.laboratory.subtitle": "Blood tests, check-ups and samples, on site or at home: book your slot online.",
   "dir.radiology.title": "Radiology and imaging centres",

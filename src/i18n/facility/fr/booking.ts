@@ -16,13 +16,15 @@ export default {
   "book.doctor.next": "Prochaine disponibilité : {date}",
   "book.doctor.no_slot": "Pas de créneau dans les 14 prochains jours",
   "book.pick_doctor.title": "Avec quel médecin ?",
-  "book.pick_doctor.desc": "Plusieurs médecins sont libres à cette heure : choisissez celui qui vous recevra.",
+  "book.pick_doctor.desc":
+    "Plusieurs médecins sont libres à cette heure : choisissez celui qui vous recevra.",
   "book.reason.title": "Choisissez le motif de consultation",
   "book.reason.with": "avec {name}",
   "book.slot.title": "Choisissez un créneau",
   "book.slot.with": "avec {name}",
   "book.slot.empty": "Aucun créneau disponible dans les prochains jours.",
-  "book.slot.empty_any": "Aucun médecin de cette spécialité n’a de créneau disponible dans les 14 prochains jours.",
+  "book.slot.empty_any":
+    "Aucun médecin de cette spécialité n’a de créneau disponible dans les 14 prochains jours.",
   "book.slot.error": "Impossible de charger les créneaux. Réessayez.",
   "book.redirecting": "Redirection vers la confirmation…",
   "book.closed_title": "Réservation en ligne indisponible",
@@ -40,7 +42,8 @@ export default {
   "book.submitting": "Envoi…",
   "book.left": "{n} place(s)",
   "book.success.title": "Demande de rendez-vous envoyée",
-  "book.success.desc": "L’établissement va valider votre rendez-vous. Vous recevrez un e-mail de confirmation.",
+  "book.success.desc":
+    "L’établissement va valider votre rendez-vous. Vous recevrez un e-mail de confirmation.",
   "book.success.my_space": "Voir mes rendez-vous",
   "book.success.back": "Retour à la fiche",
   "book.prep_reminder": "Préparation à respecter",
@@ -48,7 +51,8 @@ export default {
   "book.err.slot-unavailable": "Ce créneau vient d’être pris. Choisissez-en un autre.",
   "book.err.already-booked": "Vous avez déjà un rendez-vous à ce créneau dans cet établissement.",
   "book.err.too-many-bookings": "Vous avez déjà 3 rendez-vous à venir dans cet établissement.",
-  "book.err.facility-unavailable": "La réservation en ligne est momentanément indisponible pour cet établissement.",
+  "book.err.facility-unavailable":
+    "La réservation en ligne est momentanément indisponible pour cet établissement.",
   "book.err.service-required": "Choisissez le type de prélèvement / d’examen.",
   "book.err.invalid-service": "Cette prestation n’est plus proposée. Choisissez-en une autre.",
   "book.err.past-slot": "Ce créneau est passé. Choisissez-en un autre.",

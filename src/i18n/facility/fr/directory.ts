@@ -2,11 +2,14 @@ import type { FacilityMap } from "../../types";
 
 export default {
   "dir.clinic.title": "Cliniques en Algérie",
-  "dir.clinic.subtitle": "Spécialités, médecins rattachés, adresses et horaires : trouvez une clinique près de chez vous et prenez rendez-vous en ligne.",
+  "dir.clinic.subtitle":
+    "Spécialités, médecins rattachés, adresses et horaires : trouvez une clinique près de chez vous et prenez rendez-vous en ligne.",
   "dir.laboratory.title": "Laboratoires d'analyses médicales",
-  "dir.laboratory.subtitle": "Prise de sang, bilans et prélèvements, sur place ou à domicile : réservez votre créneau en ligne.",
+  "dir.laboratory.subtitle":
+    "Prise de sang, bilans et prélèvements, sur place ou à domicile : réservez votre créneau en ligne.",
   "dir.radiology.title": "Centres de radiologie et d’imagerie",
-  "dir.radiology.subtitle": "Radiographie, échographie, scanner, IRM, mammographie : réservez votre examen d'imagerie en ligne.",
+  "dir.radiology.subtitle":
+    "Radiographie, échographie, scanner, IRM, mammographie : réservez votre examen d'imagerie en ligne.",
   "dir.search_placeholder": "Nom, examen, spécialité…",
   "dir.city_placeholder": "Ville ou wilaya",
   "dir.search": "Rechercher",

@@ -23,10 +23,13 @@ export default {
   "profile.website": "Site web",
   "profile.directions": "Itinéraire",
   "profile.cta_title": "Prendre rendez-vous",
-  "profile.cta_desc.clinic": "Choisissez une spécialité et un médecin de la clinique, puis réservez votre créneau en ligne.",
-  "profile.cta_desc.laboratory": "Choisissez votre analyse ou votre prélèvement et réservez votre passage au laboratoire.",
+  "profile.cta_desc.clinic":
+    "Choisissez une spécialité et un médecin de la clinique, puis réservez votre créneau en ligne.",
+  "profile.cta_desc.laboratory":
+    "Choisissez votre analyse ou votre prélèvement et réservez votre passage au laboratoire.",
   "profile.cta_desc.radiology": "Choisissez votre examen d’imagerie et réservez votre créneau en ligne.",
-  "profile.booking_closed": "La réservation en ligne n’est pas encore ouverte pour cet établissement. Contactez-le directement.",
+  "profile.booking_closed":
+    "La réservation en ligne n’est pas encore ouverte pour cet établissement. Contactez-le directement.",
   "profile.verified": "Établissement vérifié",
   "profile.not_found": "Établissement introuvable",
   "profile.not_found_desc": "Ce lien ne correspond à aucun établissement actif.",

@@ -15,7 +15,8 @@ export default {
     free_100: "100 % gratuit",
     mobile_hero_health: "Votre santé,",
     mobile_hero_clicks: "en quelques clics",
-    mobile_hero_sub: "Trouvez un médecin, une clinique ou un laboratoire près de chez vous et réservez en ligne.",
+    mobile_hero_sub:
+      "Trouvez un médecin, une clinique ou un laboratoire près de chez vous et réservez en ligne.",
     mobile_hero_cta: "Trouver un médecin",
     mobile_pro_question: "Vous êtes soignant ?",
     mobile_pro_cta: "Accéder à l'espace Pro",
@@ -28,9 +29,11 @@ export default {
     features_title_1: "Tout pour votre santé,",
     features_title_2: "au même endroit",
     feature_search_title: "Recherche rapide",
-    feature_search_desc: "Par spécialité, par nom ou par ville : les médecins disponibles près de chez vous en un coup d'œil.",
+    feature_search_desc:
+      "Par spécialité, par nom ou par ville : les médecins disponibles près de chez vous en un coup d'œil.",
     feature_booking_title: "Réservation en ligne",
-    feature_booking_desc: "Choisissez un créneau libre et recevez la confirmation immédiatement, 24 h/24 et 7 j/7.",
+    feature_booking_desc:
+      "Choisissez un créneau libre et recevez la confirmation immédiatement, 24 h/24 et 7 j/7.",
     feature_tele_title: "Téléconsultation",
     feature_tele_desc: "Consultez votre médecin en vidéo depuis chez vous, sans vous déplacer.",
     feature_security_title: "Données protégées",
@@ -54,17 +57,21 @@ export default {
     testimonials_title_2: "au quotidien",
     testimonial_1_name: "Amina B.",
     testimonial_1_role: "Patiente à Alger",
-    testimonial_1_text: "J'ai trouvé un pédiatre disponible le soir même pour ma fille. Tout s'est fait en deux minutes depuis mon téléphone.",
+    testimonial_1_text:
+      "J'ai trouvé un pédiatre disponible le soir même pour ma fille. Tout s'est fait en deux minutes depuis mon téléphone.",
     testimonial_2_name: "Karim M.",
     testimonial_2_role: "Patient à Oran",
-    testimonial_2_text: "Fini les appels sans réponse au cabinet : je vois les créneaux libres et je réserve directement.",
+    testimonial_2_text:
+      "Fini les appels sans réponse au cabinet : je vois les créneaux libres et je réserve directement.",
     testimonial_3_name: "Dr Yasmine K.",
     testimonial_3_role: "Dermatologue à Constantine",
-    testimonial_3_text: "Mes patients réservent en ligne et reçoivent leurs rappels : les rendez-vous manqués ont nettement baissé.",
+    testimonial_3_text:
+      "Mes patients réservent en ligne et reçoivent leurs rappels : les rendez-vous manqués ont nettement baissé.",
     pro_eyebrow: "Nafira Pro",
     pro_title_1: "Vous êtes professionnel de santé ?",
     pro_title_2: "Gérez votre cabinet en toute simplicité",
-    pro_desc: "Agenda en ligne, rappels automatiques aux patients, gestion de plusieurs cabinets : concentrez-vous sur vos patients, Nafira s'occupe du reste.",
+    pro_desc:
+      "Agenda en ligne, rappels automatiques aux patients, gestion de plusieurs cabinets : concentrez-vous sur vos patients, Nafira s'occupe du reste.",
     pro_cta_access: "Accéder à l'espace Pro",
     pro_cta_demo: "Demander une démo",
     pro_card_agenda: "Agenda rempli",
@@ -83,12 +90,14 @@ export default {
     mapp_confirmed: "RDV confirmé",
     mapp_confirmed_when: "Demain à 14:30",
     app_title: "Emportez Nafira partout avec vous",
-    app_desc: "Réservez, déplacez ou annulez vos rendez-vous et recevez vos rappels directement sur votre téléphone.",
+    app_desc:
+      "Réservez, déplacez ou annulez vos rendez-vous et recevez vos rappels directement sur votre téléphone.",
     app_soon: "Bientôt disponible",
     app_get: "Télécharger l’app",
     app_pwa_hint: "Astuce : ajoutez Nafira à votre écran d'accueil depuis votre navigateur.",
     final_title: "Prêt à prendre soin de vous ?",
-    final_desc: "Des centaines de médecins vous attendent. Réservez votre prochain rendez-vous en quelques secondes.",
+    final_desc:
+      "Des centaines de médecins vous attendent. Réservez votre prochain rendez-vous en quelques secondes.",
     final_cta_search: "Trouver un médecin",
     final_cta_space: "Mon espace",
     trust: [
@@ -103,7 +112,14 @@ export default {
       "Annulation en ligne",
       "Disponible en arabe",
     ],
-    popular_searches: ["Médecin généraliste", "Dentiste", "Pédiatre", "Gynécologue", "Cardiologue", "Dermatologue"],
+    popular_searches: [
+      "Médecin généraliste",
+      "Dentiste",
+      "Pédiatre",
+      "Gynécologue",
+      "Cardiologue",
+      "Dermatologue",
+    ],
     faq_title: "Questions fréquentes",
     faq_sub: "Tout ce qu’il faut savoir avant de prendre votre premier rendez-vous médical en ligne.",
     faq: [

@@ -27,8 +27,7 @@ export default {
   },
   privacy: {
     title: "Mes données",
-    subtitle:
-      "Exportez vos données personnelles ou supprimez votre compte - vos droits selon la loi 18-07.",
+    subtitle: "Exportez vos données personnelles ou supprimez votre compte - vos droits selon la loi 18-07.",
     export_cta: "Télécharger mes données",
     exporting: "Préparation de l’export…",
     export_done: "Votre fichier a été téléchargé (format JSON).",
