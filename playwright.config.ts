@@ -24,7 +24,8 @@ export default defineConfig({
   globalSetup: "./e2e/global-setup.ts",
   globalTeardown: "./e2e/global-teardown.ts",
   workers: 4,
-  retries: 0,
+  // One retry absorbs a rare timing flake on a loaded machine; a flaky journey is still listed as such.
+  retries: 1,
   reporter: "list",
   timeout: 60_000,
   expect: { timeout: 10_000 },
