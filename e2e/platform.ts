@@ -2,9 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-
-/** Same build settings as `npm start`: the client calls the server it is served from. */
-export const LOCAL_CLIENT_ENV = { VITE_API_URL: "", VITE_AVATAR_URL: "/api/avatar" };
+import { LOCAL_CLIENT_ENV } from "../scripts/local-env.mjs";
 
 /** Builds into NAFIRA_DIST_DIR when set (the folder the server then serves), else `dist`. */
 export function buildClient(): void {

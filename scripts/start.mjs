@@ -1,9 +1,7 @@
 // Builds the client for the local platform server, then starts the server, which
 // serves the built client and the API on one port.
 import { spawn, spawnSync } from "node:child_process";
-
-/** The client talks to the server it is served from; avatars come from the server's initials pictures. */
-export const LOCAL_CLIENT_ENV = { VITE_API_URL: "", VITE_AVATAR_URL: "/api/avatar" };
+import { LOCAL_CLIENT_ENV } from "./local-env.mjs";
 
 const build = spawnSync("npx", ["vite", "build"], {
   stdio: "inherit",
