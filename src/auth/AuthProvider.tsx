@@ -32,6 +32,14 @@ function trimmedOrEmpty(value: string | undefined): string | undefined {
   return value === undefined ? undefined : value.trim();
 }
 
+/** The e-mail code and replacement address of a sign-in, left out when not given. */
+function verificationMembers(options: EmailVerificationOptions): Record<string, unknown> {
+  return withoutEmpty({
+    emailCode: trimmedOrEmpty(options.emailCode),
+    newEmail: trimmedOrEmpty(options.newEmail),
+  });
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
   const [user, setUser] = useState<SessionUser | null>(null);
   const [hydrated, setHydrated] = useState(false);
@@ -128,10 +136,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         identifier: identifier.trim(),
         password,
         portal: "patient",
-        ...withoutEmpty({
-          emailCode: trimmedOrEmpty(options.emailCode),
-          newEmail: trimmedOrEmpty(options.newEmail),
-        }),
+        ...verificationMembers(options),
       });
       if (answer.requiresEmailVerification === true) return startVerification(answer);
       const next = toSessionUser(answer);
@@ -154,10 +159,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         answer = await authPost("/v1/auth/login", {
           portal: "patient",
           verificationToken: pending.token,
-          ...withoutEmpty({
-            emailCode: trimmedOrEmpty(options.emailCode),
-            newEmail: trimmedOrEmpty(options.newEmail),
-          }),
+          ...verificationMembers(options),
         });
       } catch (failure) {
         if (failure instanceof AuthApiError && failure.code === "verification-expired") cancelVerification();

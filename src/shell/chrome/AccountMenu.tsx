@@ -1,11 +1,12 @@
 import { ChevronDown, LogOut } from "lucide-react";
-import { useEffect, useId, useRef, useState } from "react";
+import { useId } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
 import { UnreadBadge } from "./parts";
 import { userInitial } from "./rules";
+import { usePopover } from "./usePopover";
 
 export interface AccountMenuProps {
   /** "header": disc, name and arrow; "mobile": a round disc only. */
@@ -17,34 +18,13 @@ export interface AccountMenuProps {
 export function AccountMenu({ variant = "header", unread }: AccountMenuProps) {
   const { user, signOut } = useAuth();
   const { t } = useI18n();
-  const [open, setOpen] = useState(false);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const buttonRef = useRef<HTMLButtonElement>(null);
+  const { open, close, toggle, rootRef, buttonRef } = usePopover();
   const menuId = useId();
   const badgeId = useId();
-
-  useEffect(() => {
-    if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (!rootRef.current?.contains(event.target as Node)) setOpen(false);
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      setOpen(false);
-      buttonRef.current?.focus();
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    document.addEventListener("keydown", onKeyDown);
-    return () => {
-      document.removeEventListener("pointerdown", onPointerDown);
-      document.removeEventListener("keydown", onKeyDown);
-    };
-  }, [open]);
 
   if (!user) return null;
   const shownName = user.name || user.email;
   const initial = userInitial(user);
-  const close = () => setOpen(false);
 
   return (
     <div ref={rootRef} className="relative">
@@ -56,7 +36,7 @@ export function AccountMenu({ variant = "header", unread }: AccountMenuProps) {
         aria-label={variant === "mobile" ? t("common.my_account") : undefined}
         aria-describedby={variant === "mobile" && unread > 0 ? badgeId : undefined}
         title={variant === "mobile" ? t("common.my_account") : undefined}
-        onClick={() => setOpen((value) => !value)}
+        onClick={toggle}
         className={cn(
           "inline-flex items-center gap-2 rounded-full transition-colors focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
           variant === "header" ? "h-10 ps-1 pe-2.5 hover:bg-accent" : "size-10 justify-center",

@@ -1,5 +1,5 @@
 import { Bell, CalendarDays, MessageSquare } from "lucide-react";
-import { useEffect, useId, useRef, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import { listMessages, loadMyAppointments, upcomingAppointments, type PatientAppointment } from "@/core";
@@ -7,6 +7,7 @@ import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
 import { noticeLang, runMessageNotice } from "./messageNotice";
 import { unreadBadge } from "./rules";
+import { usePopover } from "./usePopover";
 
 const BELL_REFRESH_MS = 300_000;
 
@@ -60,32 +61,11 @@ function useBellData(): { unread: number; next: PatientAppointment | null } {
 function BellControl({ variant }: { variant: "plain" | "hero" }) {
   const { t, locale } = useI18n();
   const { unread, next } = useBellData();
-  const [open, setOpen] = useState(false);
-  const rootRef = useRef<HTMLDivElement>(null);
-  const buttonRef = useRef<HTMLButtonElement>(null);
+  const { open, close, toggle, rootRef, buttonRef } = usePopover();
   const panelId = useId();
   const headingId = useId();
 
-  useEffect(() => {
-    if (!open) return;
-    const onPointerDown = (event: PointerEvent) => {
-      if (!rootRef.current?.contains(event.target as Node)) setOpen(false);
-    };
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
-      setOpen(false);
-      buttonRef.current?.focus();
-    };
-    document.addEventListener("pointerdown", onPointerDown);
-    document.addEventListener("keydown", onKeyDown);
-    return () => {
-      document.removeEventListener("pointerdown", onPointerDown);
-      document.removeEventListener("keydown", onKeyDown);
-    };
-  }, [open]);
-
   const badge = unreadBadge(unread);
-  const close = () => setOpen(false);
   // The panel reads French in every language; its texts are isolated so that a right-to-left page keeps
   // "2 nouveaux messages" in order.
   const messagesText =
@@ -101,7 +81,7 @@ function BellControl({ variant }: { variant: "plain" | "hero" }) {
         aria-label="Notifications"
         aria-expanded={open}
         aria-controls={panelId}
-        onClick={() => setOpen((value) => !value)}
+        onClick={toggle}
         className={cn(
           "relative grid size-10 place-items-center rounded-full transition-colors focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
           variant === "hero"

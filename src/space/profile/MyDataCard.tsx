@@ -4,7 +4,8 @@ import type * as React from "react";
 import { useAuth } from "@/auth";
 import { deleteAccount, downloadMyData } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button, Card, CardContent, CardDescription, CardHeader, Input, buttonVariants, cn } from "@/ui";
+import { Button, Card, CardContent, Input, buttonVariants, cn } from "@/ui";
+import { ProfileCardHeader } from "./ProfileCardHeader";
 import { ErrorLine, SuccessLine } from "./notices";
 import { deletionErrorKey } from "./refusals";
 
@@ -100,17 +101,12 @@ export function MyDataCard() {
 
   return (
     <Card aria-labelledby={titleId} role="region">
-      <CardHeader className="flex-row items-start gap-3">
-        <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-primary/10 text-primary">
-          <DatabaseBackup aria-hidden="true" className="size-5" />
-        </span>
-        <div className="flex min-w-0 flex-col gap-1">
-          <h2 id={titleId} className="text-lg leading-tight font-semibold">
-            {t("privacy.title")}
-          </h2>
-          <CardDescription>{t("privacy.subtitle")}</CardDescription>
-        </div>
-      </CardHeader>
+      <ProfileCardHeader
+        titleId={titleId}
+        icon={DatabaseBackup}
+        title={t("privacy.title")}
+        subtitle={t("privacy.subtitle")}
+      />
       <CardContent className="flex flex-col gap-4">
         <div className="flex flex-col gap-3 sm:flex-row sm:flex-wrap sm:items-center">
           <Button variant="outline" onClick={() => void exportData()} disabled={state.exporting}>

@@ -4,9 +4,10 @@ import type * as React from "react";
 import { useAuth } from "@/auth";
 import { confirmPasswordChange, requestPasswordChange } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button, Card, CardContent, CardDescription, CardHeader, Input } from "@/ui";
+import { Button, Card, CardContent, Input } from "@/ui";
 import { codeInput, isSixDigitCode } from "@/auth";
 import { maskEmail } from "./maskEmail";
+import { ProfileCardHeader } from "./ProfileCardHeader";
 import { ErrorLine, SuccessLine } from "./notices";
 import { passwordErrorKey } from "./refusals";
 
@@ -119,17 +120,12 @@ export function PasswordChangeCard() {
 
   return (
     <Card aria-labelledby={titleId} role="region">
-      <CardHeader className="flex-row items-start gap-3">
-        <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-primary/10 text-primary">
-          <ShieldCheck aria-hidden="true" className="size-5" />
-        </span>
-        <div className="flex min-w-0 flex-col gap-1">
-          <h2 id={titleId} className="text-lg leading-tight font-semibold">
-            {t("security.title")}
-          </h2>
-          <CardDescription>{t("security.subtitle")}</CardDescription>
-        </div>
-      </CardHeader>
+      <ProfileCardHeader
+        titleId={titleId}
+        icon={ShieldCheck}
+        title={t("security.title")}
+        subtitle={t("security.subtitle")}
+      />
       <CardContent>
         {state.step === "request" && (
           <form onSubmit={sendCode} className="flex flex-col gap-3">
