@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import { sendMail } from "../accounts/index";
 import { signedIn, userOf } from "../session";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -14,7 +13,16 @@ import { isGridStart } from "../directory/slots";
 import { findFacilityBySlug } from "../directory/facilities";
 import { Problem, validationProblem } from "../problem";
 import { DAY_MS, MINUTE_MS } from "../time";
-import { appointmentNotFound, assertPatient, isStillOpen, notCancellable, requestedStart } from "./common";
+import {
+  appointmentNotFound,
+  assertPatient,
+  findOwnRow,
+  idSchema,
+  isStillOpen,
+  mailPatient,
+  notCancellable,
+  requestedStart,
+} from "./common";
 import { applyPolicy, assertMayBook, attendanceRecord, isSuspended, strikesOf } from "./attendance";
 import { assertFreshKey, idempotencyKeyOf, recordKey } from "./idempotency";
 import { APPOINTMENT_SELECT, appointmentRecord, listAppointments, type AppointmentJoin } from "./records";
@@ -33,13 +41,6 @@ interface BookingBody {
   patientNote?: string;
 }
 
-const idText = {
-  anyOf: [
-    { type: "string", minLength: 1, maxLength: 40 },
-    { type: "integer", minimum: 1 },
-  ],
-};
-
 const bookingSchema = {
   type: "object",
   required: ["doctorSlug", "startsAt", "locale"],
@@ -48,9 +49,9 @@ const bookingSchema = {
     doctorSlug: { type: "string", minLength: 1, maxLength: 200 },
     facilitySlug: { type: "string", minLength: 1, maxLength: 200 },
     startsAt: { type: "string", minLength: 16, maxLength: 40 },
-    consultationReasonId: idText,
+    consultationReasonId: idSchema,
     locale: { type: "string", enum: ["fr", "ar", "en"] },
-    rescheduleOf: idText,
+    rescheduleOf: idSchema,
     patientNote: { type: "string", maxLength: 1000 },
   },
 } as const;
@@ -80,8 +81,7 @@ function isUniqueViolation(error: unknown): boolean {
 }
 
 function findOwn(db: Db, id: number, patientId: number): AppointmentJoin | undefined {
-  return db.prepare(`${APPOINTMENT_SELECT} WHERE a.id = ? AND a.patient_id = ?`).get(id, patientId) as
-    AppointmentJoin | undefined;
+  return findOwnRow<AppointmentJoin>(db, APPOINTMENT_SELECT, id, patientId);
 }
 
 export function registerAppointmentRoutes(
@@ -208,15 +208,13 @@ export function registerAppointmentRoutes(
       })();
 
       const record = appointmentRecord(created);
-      if (user.email) {
-        const doctor = (record.doctor as { name: string }).name;
-        sendMail(db, {
-          to: user.email,
-          subject:
-            rescheduleOf !== undefined ? "Votre rendez-vous a été déplacé" : "Votre rendez-vous est confirmé",
-          body: `Bonjour ${user.name},\n\nVotre rendez-vous avec ${doctor} est confirmé pour le ${record.startsAt as string}.\n\nÀ bientôt sur Nafira.`,
-        });
-      }
+      const doctor = (record.doctor as { name: string }).name;
+      mailPatient(
+        db,
+        user,
+        rescheduleOf !== undefined ? "Votre rendez-vous a été déplacé" : "Votre rendez-vous est confirmé",
+        `Votre rendez-vous avec ${doctor} est confirmé pour le ${record.startsAt as string}.`,
+      );
       return reply.code(201).send(record);
     },
   );

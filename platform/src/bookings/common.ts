@@ -1,4 +1,5 @@
-import type { UserRow } from "../accounts/index";
+import { sendMail, type UserRow } from "../accounts/index";
+import type { Db } from "../db";
 import { Problem, validationProblem } from "../problem";
 import { parseInstant } from "../time";
 
@@ -24,6 +25,29 @@ export function requestedStart(startsAt: string): number {
 /** Still to come and not cancelled: the patient may cancel or move it. */
 export function isStillOpen(booking: { status: string; starts_at: number }, at: number): boolean {
   return ["pending", "confirmed"].includes(booking.status) && booking.starts_at > at;
+}
+
+/** Body schema for an identifier sent either as text or as a number. */
+export const idSchema = {
+  anyOf: [
+    { type: "string", minLength: 1, maxLength: 40 },
+    { type: "integer", minimum: 1 },
+  ],
+} as const;
+
+/** One of the patient's own bookings, read through `select` (which aliases the table as `a`). */
+export function findOwnRow<T>(db: Db, select: string, id: number, patientId: number): T | undefined {
+  return db.prepare(`${select} WHERE a.id = ? AND a.patient_id = ?`).get(id, patientId) as T | undefined;
+}
+
+/** Mails the patient about a booking; accounts without an address get nothing. */
+export function mailPatient(db: Db, user: UserRow, subject: string, message: string): void {
+  if (!user.email) return;
+  sendMail(db, {
+    to: user.email,
+    subject,
+    body: `Bonjour ${user.name},\n\n${message}\n\nÀ bientôt sur Nafira.`,
+  });
 }
 
 export const appointmentNotFound = () =>

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from "fastify";
-import { sendMail } from "../accounts/index";
 import { signedIn, userOf } from "../session";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -11,7 +10,16 @@ import { Problem } from "../problem";
 import { DAY_MS, MINUTE_MS } from "../time";
 import { assertMayBook } from "./attendance";
 import { BOOKING_HORIZON_DAYS } from "./appointments";
-import { appointmentNotFound, assertPatient, isStillOpen, notCancellable, requestedStart } from "./common";
+import {
+  appointmentNotFound,
+  assertPatient,
+  findOwnRow,
+  idSchema,
+  isStillOpen,
+  mailPatient,
+  notCancellable,
+  requestedStart,
+} from "./common";
 import { assertFreshKey, idempotencyKeyOf, recordKey } from "./idempotency";
 import {
   FACILITY_APPOINTMENT_SELECT,
@@ -37,12 +45,7 @@ const bookingSchema = {
   additionalProperties: false,
   properties: {
     facilitySlug: { type: "string", minLength: 1, maxLength: 200 },
-    serviceId: {
-      anyOf: [
-        { type: "string", minLength: 1, maxLength: 40 },
-        { type: "integer", minimum: 1 },
-      ],
-    },
+    serviceId: idSchema,
     startsAt: { type: "string", minLength: 16, maxLength: 40 },
     patientNote: { type: "string", maxLength: 500 },
     locale: { type: "string", enum: ["fr", "ar", "en"] },
@@ -97,9 +100,7 @@ const refusal = {
 };
 
 function findOwn(db: Db, id: number, patientId: number): FacilityAppointmentJoin | undefined {
-  return db
-    .prepare(`${FACILITY_APPOINTMENT_SELECT} WHERE a.id = ? AND a.patient_id = ?`)
-    .get(id, patientId) as FacilityAppointmentJoin | undefined;
+  return findOwnRow<FacilityAppointmentJoin>(db, FACILITY_APPOINTMENT_SELECT, id, patientId);
 }
 
 export function registerFacilityBookingRoutes(
@@ -182,13 +183,12 @@ export function registerFacilityBookingRoutes(
           fastingRequired: created.service.fasting_required === 1,
         };
       }
-      if (user.email) {
-        sendMail(db, {
-          to: user.email,
-          subject: "Demande de rendez-vous envoyée",
-          body: `Bonjour ${user.name},\n\nVotre demande de rendez-vous chez ${created.row.f_name} pour le ${record.startsAt as string} a bien été transmise. L’établissement va la valider.\n\nÀ bientôt sur Nafira.`,
-        });
-      }
+      mailPatient(
+        db,
+        user,
+        "Demande de rendez-vous envoyée",
+        `Votre demande de rendez-vous chez ${created.row.f_name} pour le ${record.startsAt as string} a bien été transmise. L’établissement va la valider.`,
+      );
       return reply.code(201).send(record);
     },
   );

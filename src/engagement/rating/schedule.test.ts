@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import type { KeyValueStorage } from "@/core";
 import {
   RATING_DISMISSED_KEY,
   RATING_LAST_KEY,
@@ -8,31 +7,10 @@ import {
   markDismissed,
   platformReview,
 } from "./schedule";
+import { brokenStorage, memoryStorage } from "../test-support";
 
 const DAY = 86_400_000;
 const NOW = Date.parse("2030-03-10T12:00:00Z");
-
-function memory(initial: Record<string, string> = {}): KeyValueStorage & { data: Map<string, string> } {
-  const data = new Map(Object.entries(initial));
-  return {
-    data,
-    get: (key) => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
-    remove: (key) => void data.delete(key),
-    keys: () => [...data.keys()],
-  };
-}
-
-const broken: KeyValueStorage = {
-  get: () => {
-    throw new Error("unreadable");
-  },
-  set: () => {
-    throw new Error("full");
-  },
-  remove: () => {},
-  keys: () => [],
-};
 
 describe("claimPrompt", () => {
   it.each([
@@ -44,25 +22,25 @@ describe("claimPrompt", () => {
     ["holding 0", "0", true],
     ["holding a text that is no whole number", "yesterday", true],
   ])("%s: prompts %s", (_, stored, expected) => {
-    const device = memory(stored === undefined ? {} : { [RATING_LAST_KEY]: stored });
+    const device = memoryStorage(stored === undefined ? {} : { [RATING_LAST_KEY]: stored });
     expect(claimPrompt(device, NOW)).toBe(expected);
     expect(device.data.get(RATING_LAST_KEY)).toBe(expected ? String(NOW) : stored);
   });
 
   it("goes on when the device storage fails", () => {
-    expect(claimPrompt(broken, NOW)).toBe(true);
+    expect(claimPrompt(brokenStorage, NOW)).toBe(true);
   });
 });
 
 describe("the launch's dismissal mark", () => {
   it("is absent at first, present once written, and a failing storage never throws", () => {
-    const launch = memory();
+    const launch = memoryStorage();
     expect(dismissedThisLaunch(launch)).toBe(false);
     markDismissed(launch);
     expect(launch.data.get(RATING_DISMISSED_KEY)).toBe("1");
     expect(dismissedThisLaunch(launch)).toBe(true);
-    expect(() => markDismissed(broken)).not.toThrow();
-    expect(dismissedThisLaunch(broken)).toBe(false);
+    expect(() => markDismissed(brokenStorage)).not.toThrow();
+    expect(dismissedThisLaunch(brokenStorage)).toBe(false);
   });
 });
 

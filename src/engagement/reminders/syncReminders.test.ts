@@ -3,6 +3,7 @@ import { invalidate, listMyAppointments, type Appointment, type KeyValueStorage 
 import type { LocalNotificationService, LocalNotice, NativePermission, WebNotice } from "./notifications";
 import { reminderNotificationId } from "./rules";
 import { syncReminders, type ReminderEnvironment } from "./syncReminders";
+import { brokenStorage, memoryStorage } from "../test-support";
 
 vi.mock("@/core", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@/core")>()),
@@ -25,28 +26,6 @@ function appointment(id: string, startsIn: number, status = "confirmed"): Appoin
 function answer(list: Appointment[]) {
   vi.mocked(listMyAppointments).mockResolvedValue(list);
 }
-
-function memoryStorage(): KeyValueStorage & { data: Map<string, string> } {
-  const data = new Map<string, string>();
-  return {
-    data,
-    get: (key) => data.get(key) ?? null,
-    set: (key, value) => void data.set(key, value),
-    remove: (key) => void data.delete(key),
-    keys: () => [...data.keys()],
-  };
-}
-
-const brokenStorage: KeyValueStorage = {
-  get: () => {
-    throw new Error("unreadable");
-  },
-  set: () => {
-    throw new Error("full");
-  },
-  remove: () => {},
-  keys: () => [],
-};
 
 /** A local-notification service that keeps its pending schedule like the phone does. */
 function fakeNative(permissions: NativePermission[] = ["granted"]) {
