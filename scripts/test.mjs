@@ -1,6 +1,7 @@
-// Runs every test: unit and component tests (also once under a far time zone,
-// so a stray local-time Date method shows up), then the end-to-end journeys
-// in Debian's Chromium against the local platform server.
+// Runs every check: the type checker and the linter first (stopping on their
+// first error, before anything slow), then unit and component tests (also once
+// under a far time zone, so a stray local-time Date method shows up), then the
+// end-to-end journeys in Debian's Chromium against the local platform server.
 import { spawnSync } from "node:child_process";
 import { findChromium, ensureChromium } from "./chromium.mjs";
 
@@ -11,6 +12,9 @@ function run(cmd, args, env = {}) {
     process.exit(result.status ?? 1);
   }
 }
+
+run("npx", ["tsc", "-b"]);
+run("npx", ["eslint", ".", "--max-warnings", "0"]);
 
 const chromium = ensureChromium() ?? findChromium();
 if (!chromium) {
