@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { routes } from "./routes";
@@ -18,22 +18,33 @@ function addSplash() {
 afterEach(() => {
   document.getElementById("nafira-splash")?.remove();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe("a screen whose code fails to load", () => {
   it.each([
-    [true, "Cette page n’a pas pu s’afficher", "Recharger la page"],
-    [false, "Vous êtes hors ligne", "Réessayer"],
+    ["the site answers", true, true, "Cette page n’a pas pu s’afficher", "Recharger la page"],
+    ["the device says it is offline", false, false, "Vous êtes hors ligne", "Réessayer"],
+    [
+      "the device claims a link but the site is out of reach",
+      true,
+      false,
+      "Vous êtes hors ligne",
+      "Réessayer",
+    ],
   ])(
-    "online %s: the error stays inside the frame, offers a reload and the splash goes",
-    async (online, title, action) => {
+    "%s: the error stays inside the frame, offers a reload and the splash goes",
+    async (_title, online, reachable, title, action) => {
       vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      vi.stubGlobal("fetch", () =>
+        reachable ? Promise.resolve(new Response(null)) : Promise.reject(new TypeError("Failed to fetch")),
+      );
       vi.spyOn(console, "error").mockImplementation(() => undefined);
       const splash = addSplash();
       render(<RouterProvider router={createMemoryRouter(routes, { initialEntries: ["/cgu"] })} />);
 
       const alert = await screen.findByRole("alert");
-      expect(within(alert).getByRole("heading", { level: 1 })).toHaveTextContent(title);
+      await waitFor(() => expect(within(alert).getByRole("heading", { level: 1 })).toHaveTextContent(title));
       expect(within(alert).getByRole("button", { name: action })).toBeInTheDocument();
       expect(within(alert).getByRole("link", { name: "Retour à l'accueil" })).toHaveAttribute("href", "/");
       // The frame around it: the main region and the navigation chrome.

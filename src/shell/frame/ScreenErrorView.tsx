@@ -1,5 +1,5 @@
 import { Home, RotateCw, ServerCrash, WifiOff } from "lucide-react";
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { Link, useRouteError } from "react-router";
 import { useI18n } from "@/i18n";
 import { Button, buttonVariants } from "@/ui";
@@ -11,7 +11,7 @@ import { Button, buttonVariants } from "@/ui";
 export function ScreenErrorView() {
   const error = useRouteError();
   const { t } = useI18n();
-  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  const offline = useOffline();
 
   useEffect(() => {
     console.error("A screen could not be shown", error);
@@ -45,4 +45,27 @@ export function ScreenErrorView() {
       </div>
     </section>
   );
+}
+
+/**
+ * Whether the device is cut off. The browser's own flag is not trusted when it says "online" (it only
+ * knows about a network link), so a small request to the site settles it; the offline worker leaves
+ * that file to the network.
+ */
+function useOffline(): boolean {
+  const [offline, setOffline] = useState(() => navigator.onLine === false);
+  useEffect(() => {
+    if (offline) return;
+    let current = true;
+    fetch("/manifest.webmanifest", { method: "HEAD", cache: "no-store" }).then(
+      () => undefined,
+      () => {
+        if (current) setOffline(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [offline]);
+  return offline;
 }
