@@ -3,7 +3,7 @@ import { doctorRoutes } from "@/doctors";
 import { facilityRoutes } from "@/facilities";
 import { pageRoutes } from "@/pages";
 import { searchRoutes } from "@/search";
-import { FrameErrorView, NotFoundPage, RootLayout } from "@/shell";
+import { FrameErrorView, NotFoundPage, RootLayout, ScreenErrorView } from "@/shell";
 import { spaceRoutes } from "@/space";
 
 export const routes: RouteObject[] = [
@@ -13,12 +13,18 @@ export const routes: RouteObject[] = [
     // The splash covers the first load of a lazy screen.
     HydrateFallback: () => null,
     children: [
-      ...searchRoutes,
-      ...doctorRoutes,
-      ...facilityRoutes,
-      ...spaceRoutes,
-      ...pageRoutes,
-      { path: "*", element: <NotFoundPage /> },
+      {
+        // A screen whose code fails to load or to draw fails inside the frame, which stays usable.
+        errorElement: <ScreenErrorView />,
+        children: [
+          ...searchRoutes,
+          ...doctorRoutes,
+          ...facilityRoutes,
+          ...spaceRoutes,
+          ...pageRoutes,
+          { path: "*", element: <NotFoundPage /> },
+        ],
+      },
     ],
   },
 ];

@@ -11,6 +11,8 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_SEARCH_URL?: string;
   readonly VITE_APPLE_MAPS_URL?: string;
   readonly VITE_MAP_TILES_URL?: string;
+  readonly VITE_ANDROID_APP_URL?: string;
+  readonly VITE_IOS_APP_URL?: string;
 }
 
 interface ImportMeta {

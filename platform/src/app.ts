@@ -22,6 +22,17 @@ export interface AppOptions {
 
 export const MIGRATIONS = [...accountMigrations, ...directoryMigrations, ...bookingMigrations];
 
+/** A path whose last segment ends in an extension ("/Nafira.apk", "/a/b.min.js"); screen addresses have none. */
+export function namesFile(path: string): boolean {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A malformed escape is judged as written.
+  }
+  return /\.[a-z0-9]{1,8}$/i.test(decoded.slice(decoded.lastIndexOf("/") + 1));
+}
+
 function isApiPath(path: string): boolean {
   return ["/api", "/dev"].some((prefix) => path === prefix || path.startsWith(prefix + "/"));
 }
@@ -102,7 +113,9 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     if ((request.method === "GET" || request.method === "HEAD") && !isApiPath(path)) {
       const file = shells.fileFor(path);
       if (file) return reply.sendFile(file);
-      const page = path.startsWith("/assets/") ? undefined : shells.pageFor(path);
+      // The site's page stands in for screen addresses only: a missing file is a 404, never HTML
+      // saved under the file's name.
+      const page = path.startsWith("/assets/") || namesFile(path) ? undefined : shells.pageFor(path);
       if (page !== undefined)
         return reply
           .code(200)

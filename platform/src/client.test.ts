@@ -44,6 +44,8 @@ describe("serving the built client", () => {
     ["/medecin/_/rdv?slug=amina", "booking"],
     ["/escape", "index"],
     ["/mon-espace/rdv/extra", "index"],
+    ["/medecin/amina-benali.", "doctor"],
+    ["/cgu/", "index"],
   ])("answers the page %s with the %s shell", async (url, title) => {
     const response = await platform.app.inject({ url });
     expect(response.statusCode).toBe(200);
@@ -73,6 +75,19 @@ describe("serving the built client", () => {
       expect(response.headers["content-type"]).toMatch(/^application\/problem\+json/);
       expect(response.json()).toMatchObject({ type: "https://nafira.dz/problems/not-found", status: 404 });
     }
+  });
+
+  it.each([
+    "/Nafira.apk",
+    "/app-screen.jpg",
+    "/medecin/amina-benali/photo.png",
+    "/docs/guide%2Epdf",
+    "/x.js?v=2",
+  ])("answers the missing file %s with a 404 problem, not the site's page", async (url) => {
+    const response = await platform.app.inject({ url });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers["content-type"]).toMatch(/^application\/problem\+json/);
+    expect(response.body).not.toContain("<title>");
   });
 
   it("answers other methods on page addresses with a 404 problem", async () => {

@@ -115,6 +115,34 @@ describe("EmailVerificationResume", () => {
     expect(localStorage.getItem("nafira-email-verification")).toBeNull();
   });
 
+  it("in a guarded screen, opens one dialog only, and the code signs in there", async () => {
+    const user = userEvent.setup();
+    const server = fakeFetch({ "/api/v1/auth/login": [{ body: sessionAnswer(makeToken(3600)) }] });
+    vi.stubGlobal("fetch", server.fetch);
+    localStorage.setItem(
+      "nafira-email-verification",
+      JSON.stringify({ token: makeToken(600), email: "amel@example.dz", returnTo: "/mon-espace" }),
+    );
+    renderAt(
+      "/mon-espace",
+      <>
+        <AccessGuard allowedRoles={["patient"]}>
+          <PrivateScreen />
+        </AccessGuard>
+        <EmailVerificationResume />
+      </>,
+    );
+    expect(
+      await screen.findByRole("heading", { name: "Confirmez votre adresse e-mail" }),
+    ).toBeInTheDocument();
+    expect(screen.getAllByRole("dialog")).toHaveLength(1);
+    await user.type(screen.getByLabelText("Code de vérification"), "123456");
+    await user.click(screen.getByRole("button", { name: "Confirmer" }));
+    expect(await screen.findByText("espace privé")).toBeInTheDocument();
+    expect(server.requests[0].body).toMatchObject({ emailCode: "123456" });
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+  });
+
   it("does nothing for a verification whose token expired before start", async () => {
     localStorage.setItem(
       "nafira-email-verification",

@@ -1,5 +1,5 @@
 import { Loader2, LogIn, ShieldX } from "lucide-react";
-import { Fragment, useEffect, useState, type ReactNode } from "react";
+import { Fragment, useEffect, useEffectEvent, useState, type ReactNode } from "react";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
 import { useAuth } from "./context";
@@ -21,15 +21,18 @@ export function AccessGuard({
   lockedRole,
   autoPrompt = true,
 }: AccessGuardProps) {
-  const { hydrated, isAuthenticated, user } = useAuth();
+  const { hydrated, isAuthenticated, user, verificationRestored, pendingVerification } = useAuth();
   const { t } = useI18n();
   const [dialogOpen, setDialogOpen] = useState(false);
   // Bumped after a sign-in so that the private screen mounts again with the new session.
   const [generation, setGeneration] = useState(0);
 
   const signedOut = hydrated && !isAuthenticated;
+  // A verification read back at start has its own dialog (EmailVerificationResume); a second one
+  // over it would make the visitor close one and so drop the code they are about to type.
+  const resumingVerification = useEffectEvent(() => verificationRestored && pendingVerification !== null);
   useEffect(() => {
-    if (signedOut && autoPrompt) setDialogOpen(true);
+    if (signedOut && autoPrompt && !resumingVerification()) setDialogOpen(true);
   }, [signedOut, autoPrompt]);
 
   if (!hydrated) {

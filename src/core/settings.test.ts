@@ -11,7 +11,12 @@ const NAMES = [
   "MAPS_SEARCH_URL",
   "APPLE_MAPS_URL",
   "MAP_TILES_URL",
+  "ANDROID_APP_URL",
+  "IOS_APP_URL",
 ] as const;
+
+/** Settings whose default is empty: the feature stays off until configured. */
+const OFF_BY_DEFAULT = ["GOOGLE_CLIENT_ID", "ANDROID_APP_URL", "IOS_APP_URL"];
 
 async function loadSettings(env: Partial<Record<(typeof NAMES)[number], string | undefined>>) {
   for (const name of NAMES) vi.stubEnv(`VITE_${name}`, env[name]);
@@ -27,11 +32,11 @@ describe("settings", () => {
   it("falls back to the production addresses when nothing is configured", async () => {
     const settings = await loadSettings({});
     expect(Object.keys(settings).sort()).toEqual([...NAMES].sort());
-    for (const name of NAMES.filter((n) => n !== "GOOGLE_CLIENT_ID" && n !== "SUPPORT_EMAIL")) {
+    for (const name of NAMES.filter((n) => !OFF_BY_DEFAULT.includes(n) && n !== "SUPPORT_EMAIL")) {
       expect(settings[name], name).toMatch(/^https:\/\//);
     }
     expect(settings.SUPPORT_EMAIL).toMatch(/^[^@\s]+@[^@\s]+$/);
-    expect(settings.GOOGLE_CLIENT_ID).toBe("");
+    for (const name of OFF_BY_DEFAULT) expect(settings[name as (typeof NAMES)[number]], name).toBe("");
   });
 
   it.each([

@@ -25,6 +25,10 @@ export interface Settings {
   readonly APPLE_MAPS_URL: string;
   /** Tile address pattern; "{s}" stands for a shard letter a to d. */
   readonly MAP_TILES_URL: string;
+  /** Where the Google Play badge leads (a store page or the package file); empty hides the badge. */
+  readonly ANDROID_APP_URL: string;
+  /** Where the App Store badge leads; empty hides the badge. */
+  readonly IOS_APP_URL: string;
 }
 
 const env = import.meta.env;
@@ -44,4 +48,7 @@ export const settings: Settings = Object.freeze({
   MAPS_SEARCH_URL: setting(env.VITE_MAPS_SEARCH_URL, "https://www.google.com/maps/search/"),
   APPLE_MAPS_URL: setting(env.VITE_APPLE_MAPS_URL, "https://maps.apple.com/"),
   MAP_TILES_URL: setting(env.VITE_MAP_TILES_URL, "https://{s}.basemaps.cartocdn.com"),
+  // No published app yet: a badge appears once its address is configured.
+  ANDROID_APP_URL: setting(env.VITE_ANDROID_APP_URL, ""),
+  IOS_APP_URL: setting(env.VITE_IOS_APP_URL, ""),
 });

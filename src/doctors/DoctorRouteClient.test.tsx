@@ -86,6 +86,24 @@ describe("DoctorRouteClient", () => {
     expect(screen.getByText("Base indisponible.")).toBeInTheDocument();
   });
 
+  it("loads again in place from the error view's retry", async () => {
+    let failing = true;
+    const doctor = apiDoctor("karim-retry");
+    const { calls } = fakeFetch((call: FakeCall) => {
+      if (failing) return { status: 503, body: { title: "Panne", detail: "Base indisponible." } };
+      if (call.path.endsWith("/reviews")) return { status: 200, body: { enabled: false } };
+      return { status: 200, body: call.path.includes("/slots") ? slotsOver(0, 0) : doctor };
+    });
+    renderClient("/medecin/karim-retry");
+    const retry = await screen.findByRole("button", { name: "Réessayer" });
+    const failedCalls = calls.length;
+    failing = false;
+    retry.click();
+    expect(await screen.findByRole("heading", { level: 1, name: /Karim Haddad/ })).toBeInTheDocument();
+    expect(calls.length).toBeGreaterThan(failedCalls);
+    expect(screen.queryByText("Service momentanément indisponible")).toBeNull();
+  });
+
   it("loads the profile from the phone-app address: head tags, structured data, 12 slot tiles at most", async () => {
     const calls = serve({ "karim-haddad": apiDoctor("karim-haddad") }, slotsOver(5, 4));
     renderClient("/medecin/_?slug=karim-haddad");

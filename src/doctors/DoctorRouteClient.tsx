@@ -29,7 +29,7 @@ export function DoctorRouteClient() {
         />
       );
     case "error":
-      return <PageUnavailable message={state.message} />;
+      return <PageUnavailable message={state.message} onRetry={state.retry} />;
     case "ready":
       return state.booking ? (
         <Suspense fallback={<DoctorPageLoading />}>

@@ -1,6 +1,7 @@
 import { Loader2, SearchX, ServerCrash } from "lucide-react";
 import { Link } from "react-router";
-import { buttonVariants } from "@/ui";
+import { useI18n } from "@/i18n";
+import { buttonVariants, RetryButton } from "@/ui";
 
 const PANEL =
   "mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center";
@@ -43,8 +44,10 @@ export function PageNotFound({
   );
 }
 
-// Speaks French in every language, like the server's own messages it shows.
-export function PageUnavailable({ message }: { message: string }) {
+// Speaks French in every language, like the server's own messages it shows; the retry is the
+// interface's own control, in the interface's language.
+export function PageUnavailable({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const { t, lang } = useI18n();
   return (
     <section lang="fr" role="alert" className={PANEL}>
       <span className="grid size-16 place-items-center rounded-2xl bg-destructive/10 text-destructive">
@@ -52,6 +55,9 @@ export function PageUnavailable({ message }: { message: string }) {
       </span>
       <h1 className="text-2xl font-bold">Service momentanément indisponible</h1>
       <p className="text-muted-foreground">{message}</p>
+      <RetryButton lang={lang} onClick={onRetry}>
+        {t("messages.retry")}
+      </RetryButton>
     </section>
   );
 }

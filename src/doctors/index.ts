@@ -8,4 +8,4 @@ export { bookingPrice } from "./booking/format";
 export { PageLoading, PageNotFound, PageUnavailable } from "./PageStates";
 export { StepItem } from "./booking/BookingFrame";
 export { addressSlug } from "./address";
-export { pageLoadFailure } from "./pageLoad";
+export { pageLoadFailure, withRetry } from "./pageLoad";

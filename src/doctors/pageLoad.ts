@@ -9,3 +9,8 @@ export function pageLoadFailure(error: unknown): PageLoadFailure {
   if (error instanceof ApiError && error.status === 404) return { status: "not-found" };
   return { status: "error", message: error instanceof Error && error.message ? error.message : LOAD_FAILED };
 }
+
+/** A failure the screen can try again: the error view gets the retry, not-found stays as it is. */
+export function withRetry(failure: PageLoadFailure, retry: () => void) {
+  return failure.status === "error" ? { ...failure, retry } : failure;
+}

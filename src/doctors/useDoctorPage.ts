@@ -1,22 +1,30 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { settings, type Doctor, type Slot } from "@/core";
 import type { DoctorAddress } from "./address";
 import { loadDoctorPage } from "./loadDoctorPage";
-import { pageLoadFailure } from "./pageLoad";
+import { pageLoadFailure, withRetry } from "./pageLoad";
 import { applyPageMeta, resetPageMeta } from "@/shell";
 import { doctorPageMeta } from "./pageMeta";
 
 export type DoctorPageState =
   | { status: "loading" }
   | { status: "not-found" }
-  | { status: "error"; message: string }
+  | { status: "error"; message: string; retry: () => void }
   | { status: "ready"; doctor: Doctor; slots: Slot[]; booking: boolean };
 
-/** Loads once for the address the screen started with; an answer for a left screen is dropped. */
+/**
+ * Loads once for the address the screen started with, and again on each retry after a failure;
+ * an answer for a left screen is dropped.
+ */
 export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState {
   const [state, setState] = useState<DoctorPageState>(() =>
     slug ? { status: "loading" } : { status: "not-found" },
   );
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState({ status: "loading" });
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     if (!slug) return;
@@ -28,13 +36,13 @@ export function useDoctorPage({ slug, booking }: DoctorAddress): DoctorPageState
         setState({ status: "ready", doctor, slots, booking });
       },
       (error: unknown) => {
-        if (current) setState(pageLoadFailure(error));
+        if (current) setState(withRetry(pageLoadFailure(error), retry));
       },
     );
     return () => {
       current = false;
     };
-  }, [slug, booking]);
+  }, [slug, booking, attempt, retry]);
 
   // The doctor's tags leave with the screen; the next page writes its own.
   useEffect(() => resetPageMeta, []);

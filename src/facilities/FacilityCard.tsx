@@ -4,6 +4,7 @@ import { absoluteMediaUrl, facilityRoute, type FacilitySummary } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { Badge, buttonVariants, cn } from "@/ui";
 import { facilityLabel } from "./facilityLabel";
+import { offersBooking } from "./bookable";
 import { FacilityTypeIcon } from "./FacilityTypeIcon";
 
 /** "city, wilaya", the wilaya only when it adds something. */
@@ -99,7 +100,7 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
               ? ft("card.doctors", { n: facility.doctorCount ?? 0 })
               : ft("card.services", { n: facility.servicesCount ?? 0 })}
           </span>
-          {facility.bookingOpen ? (
+          {offersBooking(facility) ? (
             <Link
               to={facilityRoute(facility.type, facility.slug, { rdv: true })}
               className={buttonVariants({ size: "sm" })}

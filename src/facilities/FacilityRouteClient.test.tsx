@@ -72,6 +72,32 @@ describe("FacilityRouteClient states", () => {
     expect(alert).toHaveTextContent("Maintenance en cours");
   });
 
+  it("loads again in place from the error view's retry", async () => {
+    let failing = true;
+    renderPage("/laboratoire/labo-el-hayat", () =>
+      failing
+        ? { status: 503, body: { type: "x/busy", detail: "Maintenance en cours" } }
+        : { status: 200, body: facilityFixture() },
+    );
+    const retry = await screen.findByRole("button", { name: "Réessayer" });
+    failing = false;
+    retry.click();
+    expect(
+      await screen.findByRole("heading", { level: 1, name: "Laboratoire El Hayat" }),
+    ).toBeInTheDocument();
+  });
+
+  it.each([
+    ["without type", { type: undefined }],
+    ["with an unknown type", { type: "hospital" }],
+    ["without slug", { slug: undefined }],
+  ])("gives the unavailable view, not endless loading, for an answer %s", async (_title, broken) => {
+    renderPage("/clinique/labo-el-hayat", () => ({ status: 200, body: { ...facilityFixture(), ...broken } }));
+    const alert = await screen.findByRole("alert");
+    expect(within(alert).getByRole("heading")).toHaveTextContent("Service momentanément indisponible");
+    expect(within(alert).getByRole("button", { name: "Réessayer" })).toBeInTheDocument();
+  });
+
   it("replaces an address of the wrong type by the facility's own, keeping the query but the slug", async () => {
     renderPage("/laboratoire/el-azhar/rdv?x=1", () => ({
       status: 200,
@@ -191,6 +217,12 @@ describe("FacilityProfile blocks", () => {
     for (const link of screen.getAllByRole("link", { name: /Prendre rendez-vous/ })) {
       expect(link).toHaveAttribute("href", "/clinique/el-azhar/rdv");
     }
+  });
+
+  it("offers a call instead of booking for a clinic taking bookings without any doctor", async () => {
+    await showProfile(facilityFixture({ type: "clinic", bookingOpen: true, doctorCount: 0, doctors: [] }));
+    expect(screen.queryByRole("link", { name: /Prendre rendez-vous/ })).toBeNull();
+    expect(screen.getAllByRole("link", { name: "Appeler" })[0]).toHaveAttribute("href", "tel:+213550123456");
   });
 
   it("offers a call instead of booking when booking is closed", async () => {

@@ -28,7 +28,7 @@ export function FacilityRouteClient() {
     case "not-found":
       return <FacilityNotFound directory={FACILITY_DIRECTORIES[address.type ?? "clinic"]} />;
     case "error":
-      return <PageUnavailable message={state.message} />;
+      return <PageUnavailable message={state.message} onRetry={state.retry} />;
     case "ready":
       return (
         <>

@@ -7,6 +7,7 @@ import {
   type FacilityType,
 } from "@/core";
 import { pageGraph, type PageMetaInput } from "@/shell";
+import { offersBooking } from "./bookable";
 import { hasCoordinates, isWebAddress } from "./rules";
 
 type JsonLd = Record<string, unknown>;
@@ -167,7 +168,7 @@ export function facilityStructuredData(facility: Facility, siteUrl: string): Jso
     if (services.length > 0) node[type === "laboratory" ? "availableTest" : "availableService"] = services;
   }
 
-  if (facility.bookingOpen) {
+  if (offersBooking(facility)) {
     node.potentialAction = {
       "@type": "ReserveAction",
       target: {

@@ -1,6 +1,6 @@
-import { useEffect, useState } from "react";
-import { cached, facilityRoute, getFacility, settings, type Facility } from "@/core";
-import { pageLoadFailure } from "@/doctors";
+import { useCallback, useEffect, useState } from "react";
+import { asFacilityType, cached, facilityRoute, getFacility, settings, type Facility } from "@/core";
+import { pageLoadFailure, withRetry } from "@/doctors";
 import { applyPageMeta, resetPageMeta } from "@/shell";
 import { carriedParams, type FacilityAddress } from "./address";
 import { facilityPageMeta } from "./pageMeta";
@@ -8,18 +8,35 @@ import { facilityPageMeta } from "./pageMeta";
 export type FacilityPageState =
   | { status: "loading" }
   | { status: "not-found" }
-  | { status: "error"; message: string }
+  | { status: "error"; message: string; retry: () => void }
   | { status: "ready"; facility: Facility; booking: boolean };
 
 export const FACILITY_LIFETIME_MS = 60_000;
 const NOT_FOUND_ROBOTS = "noindex, follow";
 
+/** An answer the page cannot be drawn from: no known type (it decides the address and the flow) or no slug. */
+export class MalformedFacilityError extends Error {
+  constructor() {
+    super("Réponse inattendue du serveur.");
+    this.name = "MalformedFacilityError";
+  }
+}
+
+export function checkedFacility(answer: Facility): Facility {
+  if (asFacilityType(answer?.type) === undefined || typeof answer.slug !== "string" || answer.slug === "")
+    throw new MalformedFacilityError();
+  return answer;
+}
+
+// A malformed answer fails the loader, so it is never kept in the cache.
 export function loadFacility(slug: string): Promise<Facility> {
-  return cached(`facility:${slug}`, FACILITY_LIFETIME_MS, () => getFacility(slug));
+  return cached(`facility:${slug}`, FACILITY_LIFETIME_MS, async () =>
+    checkedFacility(await getFacility(slug)),
+  );
 }
 
 /**
- * Loads once for the address the screen started with. An address whose type is not the facility's
+ * Loads once for the address the screen started with, and again on each retry after a failure. An address whose type is not the facility's
  * replaces itself by the right one (same booking flag and query) and stays loading meanwhile.
  */
 export function useFacilityPage(
@@ -31,6 +48,11 @@ export function useFacilityPage(
   const [state, setState] = useState<FacilityPageState>(() =>
     slug ? { status: "loading" } : { status: "not-found" },
   );
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState({ status: "loading" });
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     if (!slug) return;
@@ -49,7 +71,7 @@ export function useFacilityPage(
         setState({ status: "ready", facility, booking });
       },
       (error: unknown) => {
-        if (current) setState(pageLoadFailure(error));
+        if (current) setState(withRetry(pageLoadFailure(error), retry));
       },
     );
     return () => {
@@ -57,7 +79,7 @@ export function useFacilityPage(
     };
     // The address is read once: a new address mounts a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [attempt]);
 
   useEffect(() => {
     if (state.status === "not-found") applyPageMeta({ robots: NOT_FOUND_ROBOTS });

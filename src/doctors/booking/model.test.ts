@@ -102,6 +102,11 @@ describe("acceptedBackPath", () => {
     ["//evil.example/x", null],
     ["/\\evil.example", null],
     ["https://evil.example", null],
+    ["/\t/evil.example", null],
+    ["/\n/evil.example", null],
+    ["/\r\\evil.example", null],
+    ["/recherche?q=a\u0000b", null],
+    ["/recherche?q=a\u007fb", null],
     ["", null],
     [null, null],
   ])("%s gives %s", (back, expected) => {

@@ -121,9 +121,14 @@ export function patientNote(
   return note === "" ? undefined : note;
 }
 
-/** A return path of this site only: "/x" but never "//host" or "/\host". */
+/**
+ * A return path of this site only: "/x" but never "//host" or "/\host". Control characters are refused
+ * too: browsers drop tabs and line breaks from addresses, so "/\t/host" would become "//host".
+ */
 export function acceptedBackPath(back: string | null): string | null {
   if (!back || !back.startsWith("/")) return null;
+  // eslint-disable-next-line no-control-regex
+  if (/[\u0000-\u001f\u007f]/.test(back)) return null;
   const second = back.charAt(1);
   return second === "/" || second === "\\" ? null : back;
 }

@@ -22,6 +22,7 @@ import {
 import { bookingPrice, PracticeBanner, SlotPicker } from "@/doctors";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
+import { offersBooking } from "../bookable";
 import { useNextAvailability, type AvailabilityMap } from "../nextAvailability";
 import {
   ANY_DOCTOR,
@@ -63,8 +64,7 @@ type SlotView =
   | { status: "ready"; agenda: ClinicAgenda };
 
 export function ClinicBooking({ facility }: { facility: Facility }) {
-  if (!facility.bookingOpen || (facility.doctors ?? []).length === 0)
-    return <BookingClosedCard facility={facility} />;
+  if (!offersBooking(facility)) return <BookingClosedCard facility={facility} />;
   return <ClinicBookingFlow facility={facility} />;
 }
 

@@ -14,6 +14,7 @@ import { facilityRoute, settings, type Facility } from "@/core";
 import { displayPhone, LocationMap } from "@/doctors";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
+import { offersBooking } from "../bookable";
 import {
   bookingHourLines,
   closureLines,
@@ -35,7 +36,7 @@ export function BookingCallToAction({ facility }: { facility: Facility }) {
         <CardHeading>{ft("profile.cta_title")}</CardHeading>
       </CardHeader>
       <CardContent className="flex flex-col gap-4">
-        {facility.bookingOpen ? (
+        {offersBooking(facility) ? (
           <>
             <p className="text-sm text-muted-foreground">{ft(`profile.cta_desc.${facility.type}`)}</p>
             <Link

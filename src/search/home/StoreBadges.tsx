@@ -1,5 +1,7 @@
+import { settings } from "@/core";
 import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
+import { storeBadges } from "./homeRules";
 
 function PlayGlyph() {
   return (
@@ -22,30 +24,37 @@ function AppleGlyph() {
 
 const badge = "inline-flex h-14 min-w-44 items-center gap-3 rounded-xl px-4 text-start";
 
-/** The two store badges: the Android package as a download, the App Store one not yet a link. */
+const STORES = {
+  android: { name: "Google Play", Glyph: PlayGlyph },
+  ios: { name: "App Store", Glyph: AppleGlyph },
+} as const;
+
+/** The store badges whose address is configured; none at all when neither is. */
 export function StoreBadges({ tone = "dark", className }: { tone?: "dark" | "light"; className?: string }) {
   const { t } = useI18n();
+  const badges = storeBadges({ android: settings.ANDROID_APP_URL, ios: settings.IOS_APP_URL });
+  if (badges.length === 0) return null;
   const surface = tone === "dark" ? "bg-slate-950 text-white" : "bg-white text-slate-950";
   return (
-    <div className={cn("flex flex-wrap gap-3", className)}>
-      <a
-        href="/Nafira.apk"
-        download
-        className={cn(badge, surface, "shadow-md transition-transform hover:-translate-y-0.5")}
-      >
-        <PlayGlyph />
-        <span className="leading-tight">
-          <span className="block text-[11px] opacity-80">{t("home.app_get")}</span>
-          <span className="block text-base font-semibold">Google Play</span>
-        </span>
-      </a>
-      <span className={cn(badge, surface, "opacity-70")}>
-        <AppleGlyph />
-        <span className="leading-tight">
-          <span className="block text-[11px] opacity-80">{t("home.app_soon")}</span>
-          <span className="block text-base font-semibold">App Store</span>
-        </span>
-      </span>
+    <div className={cn("flex flex-wrap gap-3", className)} data-slot="store-badges">
+      {badges.map(({ store, href, download, external }) => {
+        const { name, Glyph } = STORES[store];
+        return (
+          <a
+            key={store}
+            href={href}
+            download={download || undefined}
+            {...(external ? { target: "_blank", rel: "noopener noreferrer" } : {})}
+            className={cn(badge, surface, "shadow-md transition-transform hover:-translate-y-0.5")}
+          >
+            <Glyph />
+            <span className="leading-tight">
+              <span className="block text-[11px] opacity-80">{t("home.app_get")}</span>
+              <span className="block text-base font-semibold">{name}</span>
+            </span>
+          </a>
+        );
+      })}
     </div>
   );
 }

@@ -9,6 +9,7 @@ import {
   featuredTestimonials,
   initials,
   liveBadgeParts,
+  storeBadges,
   targetTilt,
 } from "./homeRules";
 
@@ -127,5 +128,32 @@ describe("mock-up tilt", () => {
     expect(targetTilt(0.5, 0.5)).toEqual({ x: -0, y: 0 });
     expect(targetTilt(1, 0)).toEqual({ x: 4.5, y: 6 });
     expect(easeTilt({ x: 0, y: 0 }, { x: 10, y: -5 })).toEqual({ x: 0.8, y: -0.4 });
+  });
+});
+
+describe("store badges", () => {
+  it.each([
+    ["no address: no badge", { android: "", ios: "" }, []],
+    ["blank addresses count as none", { android: "  ", ios: " " }, []],
+    [
+      "a package of this site is a download",
+      { android: "/Nafira.apk", ios: "" },
+      [{ store: "android", href: "/Nafira.apk", download: true, external: false }],
+    ],
+    [
+      "store pages open elsewhere, Google Play first",
+      { android: "https://play.example/app?id=dz.nafira", ios: "https://apps.example/nafira" },
+      [
+        { store: "android", href: "https://play.example/app?id=dz.nafira", download: false, external: true },
+        { store: "ios", href: "https://apps.example/nafira", download: false, external: true },
+      ],
+    ],
+    [
+      "an address on another host is external even without a scheme",
+      { android: "", ios: "//apps.example/nafira.ipa" },
+      [{ store: "ios", href: "//apps.example/nafira.ipa", download: false, external: true }],
+    ],
+  ])("%s", (_title, targets, expected) => {
+    expect(storeBadges(targets)).toEqual(expected);
   });
 });

@@ -79,3 +79,29 @@ export function targetTilt(fractionX: number, fractionY: number): { x: number; y
 export function easeTilt(shown: { x: number; y: number }, target: { x: number; y: number }) {
   return { x: shown.x + (target.x - shown.x) * 0.08, y: shown.y + (target.y - shown.y) * 0.08 };
 }
+
+export interface StoreBadge {
+  store: "android" | "ios";
+  href: string;
+  /** A package file of this site, saved rather than opened. */
+  download: boolean;
+  /** Another site (a store page), opened in a new window. */
+  external: boolean;
+}
+
+/** The badges that have somewhere to lead, Google Play first; a blank address leaves its badge out. */
+export function storeBadges(targets: { android: string; ios: string }): StoreBadge[] {
+  const badges: StoreBadge[] = [];
+  for (const store of ["android", "ios"] as const) {
+    const href = targets[store].trim();
+    if (href === "") continue;
+    const external = /^[a-z][a-z0-9+.-]*:/i.test(href) || href.startsWith("//");
+    badges.push({
+      store,
+      href,
+      external,
+      download: !external && /\.(apk|ipa)$/i.test(href.split(/[?#]/)[0]!),
+    });
+  }
+  return badges;
+}

@@ -105,7 +105,7 @@ export function DoctorResults() {
       {directory.status === "loading" ? (
         <SearchingView />
       ) : directory.status === "error" ? (
-        <DirectoryErrorBox message={directory.message} />
+        <DirectoryErrorBox message={directory.message} onRetry={directory.retry} />
       ) : kept.length === 0 ? (
         <EmptyResultsBox term={term} city={query.city} />
       ) : (

@@ -1,9 +1,9 @@
 import { SearchX, ServerCrash } from "lucide-react";
 import { Link } from "react-router";
 import { useI18n } from "@/i18n";
-import { buttonVariants } from "@/ui";
+import { buttonVariants, RetryButton } from "@/ui";
 
-export function DirectoryErrorBox({ message }: { message: string }) {
+export function DirectoryErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { t } = useI18n();
   return (
     <div
@@ -13,6 +13,7 @@ export function DirectoryErrorBox({ message }: { message: string }) {
       <ServerCrash aria-hidden="true" className="size-10 text-destructive" />
       <h2 className="text-lg font-semibold text-foreground">{t("search.service_unavailable")}</h2>
       <p className="max-w-md text-sm text-muted-foreground">{message}</p>
+      <RetryButton onClick={onRetry}>{t("messages.retry")}</RetryButton>
     </div>
   );
 }

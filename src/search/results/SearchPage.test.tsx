@@ -147,6 +147,23 @@ describe("search screen, doctor view", () => {
     expect(screen.getByRole("search")).toBeVisible();
   });
 
+  it("loads the directory again in place from the error box's retry", async () => {
+    let failing = true;
+    server = fakeServer({
+      "/api/v1/doctors": () =>
+        failing ? json({ title: "Panne", detail: "Base indisponible" }, 503) : { data: SIXTEEN.slice(0, 2) },
+      "/api/v1/doctors-availability": () => ({ data: {} }),
+    });
+    const user = userEvent.setup();
+    renderAt("/recherche", <SearchPage />);
+    const alert = await screen.findByRole("alert");
+    failing = false;
+    await user.click(within(alert).getByRole("button", { name: "Réessayer" }));
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("2 médecins"));
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(server.callsTo("/api/v1/doctors")).toHaveLength(2);
+  });
+
   it("gives the facility view for a facility type, cutting the text to 80 characters", async () => {
     const long = "x".repeat(100);
     server = fakeServer({ "/api/v1/facilities": () => ({ data: [] }) });

@@ -1,11 +1,11 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { listDoctors, toDoctor } from "@/core";
 import { specialtyLabel } from "@/i18n";
 import { indexDoctors, type IndexedDoctor } from "./directoryFilter";
 
 export type DirectoryState =
   | { status: "loading" }
-  | { status: "error"; message: string }
+  | { status: "error"; message: string; retry: () => void }
   | { status: "ready"; doctors: IndexedDoctor[] };
 
 const LOAD_ERROR = "Erreur de chargement.";
@@ -17,9 +17,17 @@ export const catalogueTexts = (code: string) => [
   specialtyLabel(code, "en"),
 ];
 
-/** The whole directory, loaded once per opening of the doctor view and indexed for filtering. */
+/**
+ * The whole directory, loaded once per opening of the doctor view (and again on each retry after a
+ * failure) and indexed for filtering.
+ */
 export function useDoctorDirectory(): DirectoryState {
   const [state, setState] = useState<DirectoryState>({ status: "loading" });
+  const [attempt, setAttempt] = useState(0);
+  const retry = useCallback(() => {
+    setState({ status: "loading" });
+    setAttempt((n) => n + 1);
+  }, []);
 
   useEffect(() => {
     let current = true;
@@ -30,12 +38,12 @@ export function useDoctorDirectory(): DirectoryState {
       })
       .catch((error: unknown) => {
         const message = error instanceof Error && error.message ? error.message : LOAD_ERROR;
-        if (current) setState({ status: "error", message });
+        if (current) setState({ status: "error", message, retry });
       });
     return () => {
       current = false;
     };
-  }, []);
+  }, [attempt, retry]);
 
   return state;
 }

@@ -1,4 +1,5 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
+import { SplashScreen } from "./splash/SplashScreen";
 
 // Drawn when the providers themselves may be broken, so it reads the root's language attribute and
 // carries its own texts.
@@ -35,9 +36,21 @@ export class FrameErrorBoundary extends Component<{ children: ReactNode }, State
   }
 }
 
-/** The reload offer; also fit as the router's error element, as it needs no provider. */
+/**
+ * The reload offer; also fit as the router's error element, as it needs no provider. The frame (and its
+ * splash manager) is gone here, so the view hides the splash itself.
+ */
 export function FrameErrorView() {
   const text = document.documentElement.lang === "ar" ? TEXTS.ar : TEXTS.fr;
+  return (
+    <>
+      <SplashScreen />
+      <FrameErrorMessage text={text} />
+    </>
+  );
+}
+
+function FrameErrorMessage({ text }: { text: (typeof TEXTS)[keyof typeof TEXTS] }) {
   return (
     <div
       role="alert"

@@ -1,6 +1,7 @@
 export { RootLayout } from "./RootLayout";
 export { NotFoundPage } from "./NotFoundPage";
 export { FrameErrorView } from "./FrameErrorBoundary";
+export { ScreenErrorView } from "./ScreenErrorView";
 export { ThemeProvider } from "./theme/ThemeProvider";
 export { useTheme, type ThemeContextValue } from "./theme/theme-context";
 export { ThemeToggle } from "./theme/ThemeToggle";

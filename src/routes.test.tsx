@@ -1,0 +1,58 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { routes } from "./routes";
+
+// The terms screen's code cannot be fetched, as offline or behind a 503.
+vi.mock("@/pages/terms/TermsPage", () => {
+  throw new TypeError("Failed to fetch dynamically imported module");
+});
+
+function addSplash() {
+  const splash = document.createElement("div");
+  splash.id = "nafira-splash";
+  document.body.appendChild(splash);
+  return splash;
+}
+
+afterEach(() => {
+  document.getElementById("nafira-splash")?.remove();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("a screen whose code fails to load", () => {
+  it.each([
+    ["the site answers", true, true, "Cette page n’a pas pu s’afficher", "Recharger la page"],
+    ["the device says it is offline", false, false, "Vous êtes hors ligne", "Réessayer"],
+    [
+      "the device claims a link but the site is out of reach",
+      true,
+      false,
+      "Vous êtes hors ligne",
+      "Réessayer",
+    ],
+  ])(
+    "%s: the error stays inside the frame, offers a reload and the splash goes",
+    async (_title, online, reachable, title, action) => {
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      vi.stubGlobal("fetch", () =>
+        reachable ? Promise.resolve(new Response(null)) : Promise.reject(new TypeError("Failed to fetch")),
+      );
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      const splash = addSplash();
+      render(<RouterProvider router={createMemoryRouter(routes, { initialEntries: ["/cgu"] })} />);
+
+      const alert = await screen.findByRole("alert");
+      await waitFor(() => expect(within(alert).getByRole("heading", { level: 1 })).toHaveTextContent(title));
+      expect(within(alert).getByRole("button", { name: action })).toBeInTheDocument();
+      expect(within(alert).getByRole("link", { name: "Retour à l'accueil" })).toHaveAttribute("href", "/");
+      // The frame around it: the main region and the navigation chrome.
+      expect(screen.getByRole("main")).toContainElement(alert);
+      expect(screen.getAllByRole("navigation").length).toBeGreaterThan(0);
+
+      await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+      expect(splash).toHaveClass("nafira-splash--hidden");
+    },
+  );
+});
