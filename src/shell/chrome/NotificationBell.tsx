@@ -6,7 +6,7 @@ import { listMessages, loadMyAppointments, upcomingAppointments, type PatientApp
 import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
 import { noticeLang, runMessageNotice } from "./messageNotice";
-import { unreadBadge } from "./rules";
+import { bellAppointment, unreadBadge } from "./rules";
 import { usePopover } from "./usePopover";
 
 const BELL_REFRESH_MS = 300_000;
@@ -42,7 +42,7 @@ function useBellData(): { unread: number; next: PatientAppointment | null } {
       );
       loadMyAppointments(getAuthHeader()).then(
         (list) => {
-          if (alive) setNext(upcomingAppointments(list)[0] ?? null);
+          if (alive) setNext(bellAppointment(upcomingAppointments(list)));
         },
         () => {},
       );
