@@ -2,7 +2,13 @@ import { Bell, CalendarDays, MessageSquare } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
-import { listMessages, loadMyAppointments, upcomingAppointments, type PatientAppointment } from "@/core";
+import {
+  listMessages,
+  loadMyAppointments,
+  onUnreadChanged,
+  upcomingAppointments,
+  type PatientAppointment,
+} from "@/core";
 import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
 import { noticeLang, runMessageNotice } from "./messageNotice";
@@ -48,9 +54,11 @@ function useBellData(): { unread: number; next: PatientAppointment | null } {
       );
     };
     refresh();
+    const stopFollowing = onUnreadChanged(setUnread);
     const timer = window.setInterval(refresh, BELL_REFRESH_MS);
     return () => {
       alive = false;
+      stopFollowing();
       window.clearInterval(timer);
     };
   }, [user, lang, locale, getAuthHeader]);
