@@ -124,6 +124,14 @@ test.describe("narrow screens", () => {
     await expect(page).toHaveURL(/\/mon-espace\?tab=profil$/);
     await expect(bar.getByRole("link", { name: "Profil" })).toHaveAttribute("aria-current", "page");
     await expect(bar.getByRole("link", { name: "Rendez-vous" })).not.toHaveAttribute("aria-current", "page");
+
+    // The space's own tabs replace the address; the bar follows them as well.
+    await page.getByRole("tab", { name: "Rendez-vous" }).click();
+    await expect(page).toHaveURL(/\/mon-espace\?tab=rdv$/);
+    await expect(bar.getByRole("link", { name: "Rendez-vous" })).toHaveAttribute("aria-current", "page");
+    await page.getByRole("tab", { name: /Mon profil/ }).click();
+    await expect(page).toHaveURL(/\/mon-espace\?tab=profil$/);
+    await expect(bar.getByRole("link", { name: "Profil" })).toHaveAttribute("aria-current", "page");
   });
 
   test("the bar stays away from booking routes and marks search on a doctor's page", async ({
