@@ -91,6 +91,32 @@ test.describe("search bar", () => {
     expect(collator.compare(names[14], second ?? "")).toBeLessThanOrEqual(0);
   });
 
+  test("a page turn shows the new page from its top with the heading focused, also when the pressed button turns disabled", async ({
+    page,
+  }) => {
+    await prepare(page);
+    await page.goto("/recherche");
+    const nav = page.getByRole("navigation", { name: "Pagination" });
+    await expect(nav.getByText("Page 1 sur")).toBeVisible();
+    const scrollY = () => page.evaluate(() => window.scrollY);
+
+    await nav.scrollIntoViewIfNeeded();
+    expect(await scrollY()).toBeGreaterThan(0);
+    await nav.getByRole("button", { name: "Suivant" }).click();
+    await expect(nav.getByText("Page 2 sur")).toBeVisible();
+    await expect.poll(scrollY).toBe(0);
+    await expect(heading(page)).toBeFocused();
+
+    // Back to the first page: "Précédent" is disabled under the pointer once pressed.
+    await nav.scrollIntoViewIfNeeded();
+    expect(await scrollY()).toBeGreaterThan(0);
+    await nav.getByRole("button", { name: "Précédent" }).click();
+    await expect(nav.getByRole("button", { name: "Précédent" })).toBeDisabled();
+    await expect(nav.getByText("Page 1 sur")).toBeVisible();
+    await expect.poll(scrollY).toBe(0);
+    await expect(heading(page)).toBeFocused();
+  });
+
   test("a card's next free slot leads to the booking screen with that slot", async ({ page, isMobile }) => {
     await prepare(page);
     await page.goto("/recherche?specialty=general_practitioner");
