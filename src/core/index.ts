@@ -58,6 +58,8 @@ export {
   formatDate,
   formatTime,
   formatPrice,
+  formatRating,
+  isRated,
   relativeDay,
   APP_TIME_ZONE,
   DEFAULT_LOCALE,
