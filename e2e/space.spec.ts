@@ -184,6 +184,24 @@ test.describe("patient space", () => {
     await expect(page.getByRole("heading", { name: "Mon assiduité" })).toBeVisible();
   });
 
+  test("a failed agenda load is an error with a retry, never an empty agenda", async ({ page, api }) => {
+    const patient = await newPatient(api, "Rym");
+    await prepare(page, "fr", patient);
+    let failing = true;
+    await page.route("**/api/v1/patient/appointments", (route) =>
+      failing ? route.fulfill({ status: 500, body: "" }) : route.fallback(),
+    );
+    await page.goto("/mon-espace?tab=rdv");
+
+    const { upcoming } = space(page);
+    await expect(upcoming.getByRole("alert")).toHaveText("Impossible de charger vos rendez-vous.Réessayer");
+    await expect(upcoming.getByText("Aucun rendez-vous à venir")).toHaveCount(0);
+    failing = false;
+    await upcoming.getByRole("button", { name: "Réessayer" }).click();
+    await expect(upcoming.getByText("Aucun rendez-vous à venir")).toBeVisible();
+    await expect(upcoming.getByRole("alert")).toHaveCount(0);
+  });
+
   test("a free cancellation shows its outcome and the appointment leaves the list", async ({
     page,
     api,
