@@ -176,3 +176,39 @@ test.describe("accessibility of the search screen", () => {
     });
   }
 });
+
+for (const lang of ["fr", "ar"] as const) {
+  test(`a doctor without reviews reads as new, a rated one in the language's decimals, on card and profile (${lang})`, async ({
+    page,
+    api,
+  }) => {
+    const list = await api.get("/v1/doctors");
+    type Listed = { slug: string; fullName: string; rating: { avg: number; count: number } };
+    const doctors = list.body.data as Listed[];
+    const unrated = doctors.find((doctor) => doctor.rating.count === 0);
+    const rated = doctors.find((doctor) => doctor.rating.count > 0 && !Number.isInteger(doctor.rating.avg));
+    expect(unrated, "a doctor without reviews in the directory").toBeDefined();
+    expect(rated, "a rated doctor in the directory").toBeDefined();
+    const decimals = new Intl.NumberFormat(lang === "ar" ? "ar-DZ" : "fr-DZ", {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }).format(rated!.rating.avg);
+    const fresh = lang === "ar" ? "جديد" : "Nouveau";
+
+    await prepare(page, lang);
+    for (const [doctor, text] of [
+      [unrated!, fresh],
+      [rated!, decimals],
+    ] as const) {
+      await page.goto(`/recherche?q=${encodeURIComponent(doctor.fullName)}`);
+      const card = page.getByRole("article").filter({ hasText: doctor.fullName }).first();
+      await expect(card.locator("[data-slot=doctor-rating]")).toContainText(text);
+      await expect(card).not.toContainText(/0[.,]0 ?\(0/);
+      await page.goto(`/medecin/${doctor.slug}`);
+      await expect(page.getByRole("heading", { level: 1 })).toContainText(
+        doctor.fullName.replace(/^(Dr|Pr) /, ""),
+      );
+      await expect(page.locator("main [data-slot=doctor-rating]")).toContainText(text);
+    }
+  });
+}
