@@ -124,6 +124,14 @@ test.describe("narrow screens", () => {
     await expect(page).toHaveURL(/\/mon-espace\?tab=profil$/);
     await expect(bar.getByRole("link", { name: "Profil" })).toHaveAttribute("aria-current", "page");
     await expect(bar.getByRole("link", { name: "Rendez-vous" })).not.toHaveAttribute("aria-current", "page");
+
+    // The space's own tabs replace the address; the bar follows them as well.
+    await page.getByRole("tab", { name: "Rendez-vous" }).click();
+    await expect(page).toHaveURL(/\/mon-espace\?tab=rdv$/);
+    await expect(bar.getByRole("link", { name: "Rendez-vous" })).toHaveAttribute("aria-current", "page");
+    await page.getByRole("tab", { name: /Mon profil/ }).click();
+    await expect(page).toHaveURL(/\/mon-espace\?tab=profil$/);
+    await expect(bar.getByRole("link", { name: "Profil" })).toHaveAttribute("aria-current", "page");
   });
 
   test("the bar stays away from booking routes and marks search on a doctor's page", async ({
@@ -204,4 +212,34 @@ test.describe("sign-in dialog accessibility", () => {
       await check("e-mail code with the address correction");
     });
   }
+});
+
+test("the bell skips a visit the practice cancelled and presents the next one that takes place", async ({
+  page,
+  api,
+}) => {
+  const session = await demoSession(api);
+  const names: string[] = [];
+  // The first visit to come becomes one the practice cancelled.
+  await page.route("**/api/v1/patient/appointments", async (route) => {
+    const response = await route.fetch();
+    const body = await response.json();
+    const now = Date.now();
+    const upcoming = (body.data as { startsAt: string; status: string; doctor: { name: string } }[])
+      .filter((visit) => Date.parse(visit.startsAt) >= now && visit.status === "confirmed")
+      .sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt));
+    upcoming[0].status = "cancelled_by_doctor";
+    names.splice(0, names.length, upcoming[0].doctor.name, upcoming[1].doctor.name);
+    await route.fulfill({ response, json: body });
+  });
+  await start(page, "/", { session });
+  const bell = page.getByRole("button", { name: "Notifications" });
+  await bell.click();
+  const panel = page.getByRole("region", { name: "Notifications" });
+  const [cancelled, next] = names;
+  await expect(panel.getByRole("link", { name: new RegExp(next) })).toHaveAttribute(
+    "href",
+    "/mon-espace?tab=rdv",
+  );
+  await expect(panel.getByText(cancelled)).toHaveCount(0);
 });

@@ -83,6 +83,28 @@ test("a name filter in the address is applied, and a card leads to its page", as
   await expect(page).toHaveURL(/\/clinique\/[^/]+$/);
 });
 
+test("the last page of a directory shows from its top with the heading focused, though its button turns disabled", async ({
+  page,
+}) => {
+  await prepare(page);
+  await page.goto("/cliniques");
+  const nav = page.getByRole("navigation", { name: "Pagination" });
+  await expect(nav.getByText(/^1 \/ \d+$/)).toBeVisible();
+  const pages = Number((await nav.getByText(/^1 \/ \d+$/).textContent())!.split("/")[1]);
+  const next = nav.getByRole("button").last();
+  const scrollY = () => page.evaluate(() => window.scrollY);
+
+  for (let shown = 2; shown <= pages; shown += 1) {
+    await nav.scrollIntoViewIfNeeded();
+    expect(await scrollY()).toBeGreaterThan(0);
+    await next.click();
+    await expect(nav.getByText(`${shown} / ${pages}`)).toBeVisible();
+    await expect.poll(scrollY).toBe(0);
+    await expect(page.getByRole("heading", { level: 1 })).toBeFocused();
+  }
+  await expect(next).toBeDisabled();
+});
+
 for (const lang of ["fr", "ar"] as const) {
   test(`the directories have no axe violations (${lang})`, async ({ page }) => {
     await prepare(page, lang);

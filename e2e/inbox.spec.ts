@@ -86,8 +86,13 @@ test("reading an unread message lowers the badge at once and an attachment opens
   const phone = isPhone(page);
   if (!phone) await expect(panel(page).getByText("Sélectionnez un message")).toBeVisible();
 
+  // Wide screens keep the header over the space: its account badge agrees with the tab at every step.
+  const headerBadge = page.getByRole("banner").getByTestId("unread-badge");
+  if (!phone) await expect(headerBadge).toHaveText("2");
+
   await row(page, "Résultats de vos analyses").click();
   await expect(messagesTab(page)).toHaveText(/1$/);
+  if (!phone) await expect(headerBadge).toHaveText("1");
   await expect(panel(page).getByTestId("inbox-count")).toHaveText("4 messages · 1 non lu");
   const detail = panel(page).getByRole("article");
   await expect(detail.getByRole("heading", { name: "Résultats de vos analyses" })).toBeVisible();

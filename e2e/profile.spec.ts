@@ -147,6 +147,10 @@ test.describe("profile and security", () => {
     await security.getByLabel("Mot de passe actuel").fill(patient.password);
     await security.getByRole("button", { name: "Recevoir le code par e-mail" }).click();
     await expect(security.getByText("Le code expire dans 15 minutes.")).toBeVisible();
+    // The session began without an address: the line names the one the server mailed the code to.
+    await expect(security.getByText(/^Un code de confirmation a été envoyé à/)).toContainText(
+      `${email.slice(0, 2)}***${email.slice(email.indexOf("@"))}`,
+    );
     await security.getByLabel("Code reçu (6 chiffres)").fill("000000");
     await security.getByLabel("Nouveau mot de passe (8+ caractères)").fill("Nouveau-Passe-7");
     await security.getByLabel("Confirmez le nouveau mot de passe").fill("Nouveau-Passe-7");

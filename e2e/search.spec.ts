@@ -91,6 +91,32 @@ test.describe("search bar", () => {
     expect(collator.compare(names[14], second ?? "")).toBeLessThanOrEqual(0);
   });
 
+  test("a page turn shows the new page from its top with the heading focused, also when the pressed button turns disabled", async ({
+    page,
+  }) => {
+    await prepare(page);
+    await page.goto("/recherche");
+    const nav = page.getByRole("navigation", { name: "Pagination" });
+    await expect(nav.getByText("Page 1 sur")).toBeVisible();
+    const scrollY = () => page.evaluate(() => window.scrollY);
+
+    await nav.scrollIntoViewIfNeeded();
+    expect(await scrollY()).toBeGreaterThan(0);
+    await nav.getByRole("button", { name: "Suivant" }).click();
+    await expect(nav.getByText("Page 2 sur")).toBeVisible();
+    await expect.poll(scrollY).toBe(0);
+    await expect(heading(page)).toBeFocused();
+
+    // Back to the first page: "Précédent" is disabled under the pointer once pressed.
+    await nav.scrollIntoViewIfNeeded();
+    expect(await scrollY()).toBeGreaterThan(0);
+    await nav.getByRole("button", { name: "Précédent" }).click();
+    await expect(nav.getByRole("button", { name: "Précédent" })).toBeDisabled();
+    await expect(nav.getByText("Page 1 sur")).toBeVisible();
+    await expect.poll(scrollY).toBe(0);
+    await expect(heading(page)).toBeFocused();
+  });
+
   test("a card's next free slot leads to the booking screen with that slot", async ({ page, isMobile }) => {
     await prepare(page);
     await page.goto("/recherche?specialty=general_practitioner");
@@ -150,3 +176,39 @@ test.describe("accessibility of the search screen", () => {
     });
   }
 });
+
+for (const lang of ["fr", "ar"] as const) {
+  test(`a doctor without reviews reads as new, a rated one in the language's decimals, on card and profile (${lang})`, async ({
+    page,
+    api,
+  }) => {
+    const list = await api.get("/v1/doctors");
+    type Listed = { slug: string; fullName: string; rating: { avg: number; count: number } };
+    const doctors = list.body.data as Listed[];
+    const unrated = doctors.find((doctor) => doctor.rating.count === 0);
+    const rated = doctors.find((doctor) => doctor.rating.count > 0 && !Number.isInteger(doctor.rating.avg));
+    expect(unrated, "a doctor without reviews in the directory").toBeDefined();
+    expect(rated, "a rated doctor in the directory").toBeDefined();
+    const decimals = new Intl.NumberFormat(lang === "ar" ? "ar-DZ" : "fr-DZ", {
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }).format(rated!.rating.avg);
+    const fresh = lang === "ar" ? "جديد" : "Nouveau";
+
+    await prepare(page, lang);
+    for (const [doctor, text] of [
+      [unrated!, fresh],
+      [rated!, decimals],
+    ] as const) {
+      await page.goto(`/recherche?q=${encodeURIComponent(doctor.fullName)}`);
+      const card = page.getByRole("article").filter({ hasText: doctor.fullName }).first();
+      await expect(card.locator("[data-slot=doctor-rating]")).toContainText(text);
+      await expect(card).not.toContainText(/0[.,]0 ?\(0/);
+      await page.goto(`/medecin/${doctor.slug}`);
+      await expect(page.getByRole("heading", { level: 1 })).toContainText(
+        doctor.fullName.replace(/^(Dr|Pr) /, ""),
+      );
+      await expect(page.locator("main [data-slot=doctor-rating]")).toContainText(text);
+    }
+  });
+}

@@ -184,6 +184,69 @@ test.describe("patient space", () => {
     await expect(page.getByRole("heading", { name: "Mon assiduité" })).toBeVisible();
   });
 
+  test("a failed agenda load is an error with a retry, never an empty agenda", async ({ page, api }) => {
+    const patient = await newPatient(api, "Rym");
+    await prepare(page, "fr", patient);
+    let failing = true;
+    await page.route("**/api/v1/patient/appointments", (route) =>
+      failing ? route.fulfill({ status: 500, body: "" }) : route.fallback(),
+    );
+    await page.goto("/mon-espace?tab=rdv");
+
+    const { upcoming } = space(page);
+    await expect(upcoming.getByRole("alert")).toHaveText("Impossible de charger vos rendez-vous.Réessayer");
+    await expect(upcoming.getByText("Aucun rendez-vous à venir")).toHaveCount(0);
+    failing = false;
+    await upcoming.getByRole("button", { name: "Réessayer" }).click();
+    await expect(upcoming.getByText("Aucun rendez-vous à venir")).toBeVisible();
+    await expect(upcoming.getByRole("alert")).toHaveCount(0);
+  });
+
+  test("a started visit offers neither move nor cancel; a visit without address or phone shows no empty contacts", async ({
+    page,
+    api,
+  }) => {
+    const demo = await signIn(api, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+    type Visit = { startsAt: string; endsAt: string; status: string; doctor: Record<string, unknown> };
+    const names = { bare: "", begun: "", begunDay: "" };
+    await page.route("**/api/v1/patient/appointments", async (route) => {
+      const response = await route.fetch();
+      const body = await response.json();
+      const now = Date.now();
+      const upcoming = (body.data as Visit[])
+        .filter((visit) => visit.status === "confirmed" && Date.parse(visit.startsAt) > now)
+        .sort((a, b) => Date.parse(a.startsAt) - Date.parse(b.startsAt));
+      const [bare, begun] = upcoming;
+      bare.doctor = { ...bare.doctor, address: "", phone: null };
+      begun.startsAt = new Date(now - 2 * 60_000).toISOString();
+      begun.endsAt = new Date(now + 28 * 60_000).toISOString();
+      names.bare = bare.doctor.name as string;
+      names.begun = begun.doctor.name as string;
+      names.begunDay = new Intl.DateTimeFormat("en-CA", { timeZone: "Africa/Algiers" }).format(
+        new Date(begun.startsAt),
+      );
+      await route.fulfill({ response, json: body });
+    });
+    await prepare(page, "fr", demo);
+    await page.goto("/mon-espace?tab=rdv");
+    const { upcoming, sheet } = space(page);
+    await expect.poll(() => names.bare).not.toBe("");
+
+    await upcoming.locator("button[data-slot=appointment-card]", { hasText: names.bare }).click();
+    await expect(sheet.getByRole("link", { name: /Déplacer le RDV/ })).toBeVisible();
+    await expect(sheet.getByRole("heading", { name: "Contact du cabinet" })).toHaveCount(0);
+    await expect(sheet.getByRole("link", { name: /Ouvrir la carte/ })).toHaveCount(0);
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+
+    await page.locator(`[data-day="${names.begunDay}"]`).click();
+    await upcoming.locator("button[data-slot=appointment-card]", { hasText: names.begun }).click();
+    await expect(sheet.getByRole("heading", { name: "Contact du cabinet" })).toBeVisible();
+    await expect(sheet.getByRole("link", { name: /Déplacer le RDV/ })).toHaveCount(0);
+    await expect(sheet.getByRole("button", { name: /Annuler/ })).toHaveCount(0);
+    await expect(sheet.getByText(/compté comme absence/)).toHaveCount(0);
+  });
+
   test("a free cancellation shows its outcome and the appointment leaves the list", async ({
     page,
     api,

@@ -1,5 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { APP_TIME_ZONE, fillPlaceholders, formatDate, formatPrice, formatTime, relativeDay } from "./formats";
+import {
+  APP_TIME_ZONE,
+  fillPlaceholders,
+  formatDate,
+  formatPrice,
+  formatRating,
+  formatTime,
+  isRated,
+  relativeDay,
+} from "./formats";
 
 describe("fillPlaceholders", () => {
   it.each([
@@ -54,6 +63,28 @@ describe("formatDate and formatTime", () => {
     ["an unreadable time", () => formatTime("not a date"), ""],
   ])("gives %s", (_name, format, expected) => {
     expect(format()).toBe(expected);
+  });
+});
+
+describe("formatRating and isRated", () => {
+  it.each([
+    ["French", 4.25, "fr-DZ", "4,3"],
+    ["Arabic", 4.25, "ar-DZ", "4,3"],
+    ["English", 4.25, "en-GB", "4.3"],
+    ["a whole mark, with its decimal", 5, "fr-DZ", "5,0"],
+    ["nothing", undefined, "fr-DZ", "-"],
+    ["a text", "4.5", "en-GB", "-"],
+  ])("writes a rating in %s", (_name, value, locale, expected) => {
+    expect(formatRating(value, locale)).toBe(expected);
+  });
+
+  it.each([
+    ["twelve reviews", { avg: 4.2, count: 12 }, true],
+    ["no review yet", { avg: 0, count: 0 }, false],
+    ["a count without an average", { count: 3 }, false],
+    ["a missing rating", undefined, false],
+  ])("%s rated: %s", (_name, rating, expected) => {
+    expect(isRated(rating)).toBe(expected);
   });
 });
 

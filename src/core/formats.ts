@@ -79,6 +79,20 @@ export function formatPrice(cents: number | null | undefined, locale: string = D
   }).format(cents / 100);
 }
 
+/** A rating with one decimal, written the locale's way ("4,5" in French); "-" when there is none. */
+export function formatRating(value: unknown, locale: string = DEFAULT_LOCALE): string {
+  if (typeof value !== "number" || !Number.isFinite(value)) return "-";
+  return new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value);
+}
+
+/** Whether a rating rests on at least one review: an average of none would read as the worst mark. */
+export function isRated(rating: { avg?: unknown; count?: unknown } | null | undefined): boolean {
+  const count = rating?.count;
+  return (
+    typeof count === "number" && count > 0 && typeof rating?.avg === "number" && Number.isFinite(rating.avg)
+  );
+}
+
 const DAY_LABELS: Record<string, readonly [yesterday: string, today: string, tomorrow: string]> = {
   "fr-DZ": ["Hier", "Aujourd'hui", "Demain"],
   "ar-DZ": ["أمس", "اليوم", "غداً"],

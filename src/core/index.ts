@@ -6,6 +6,7 @@ export type { KeyValueStorage } from "./storage";
 export { ApiError, apiRequest, absoluteMediaUrl, NETWORK_ERROR_MESSAGE } from "./api";
 export type { HttpMethod, RequestOptions } from "./api";
 export { tokenExpiry, isTokenValid, announceSessionRejected, SESSION_REJECTED_EVENT } from "./token";
+export { announceUnread, onUnreadChanged } from "./unread";
 export {
   listDoctors,
   getDoctor,
@@ -57,6 +58,8 @@ export {
   formatDate,
   formatTime,
   formatPrice,
+  formatRating,
+  isRated,
   relativeDay,
   APP_TIME_ZONE,
   DEFAULT_LOCALE,

@@ -59,6 +59,9 @@ describe("facility directory", () => {
     expect(within(nav).getByText("3 / 3")).toBeVisible();
     expect(screen.getAllByRole("article")).toHaveLength(1);
     expect(within(nav).getByRole("button", { name: "→" })).toBeDisabled();
+    // The pressed button is disabled now: the page still shows from its top, the heading focused.
+    expect(window.scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: "instant" });
+    expect(screen.getByRole("heading", { level: 1 })).toHaveFocus();
     expect(document.title).toBe("Laboratoires d'analyses médicales - prise de sang en ligne · Nafira");
   });
 

@@ -1,10 +1,11 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { cached, listFacilities, type FacilitySummary, type FacilityType } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { Button, Skeleton } from "@/ui";
 import { FacilityCard } from "./FacilityCard";
 import { FacilityTypeIcon } from "./FacilityTypeIcon";
-import { pageCount, pageItems, scrollToTop, shownPage } from "./paging";
+import { pageCount, pageItems, shownPage } from "./paging";
+import { usePageTurn } from "./usePageTurn";
 
 export const FACILITIES_PAGE_SIZE = 15;
 const LIST_LIFETIME_MS = 60_000;
@@ -36,6 +37,11 @@ export function FacilityResults({ type, q = "", city = "", specialty = "" }: Fac
   const key = facilitiesCacheKey(type, q, city, specialty, retry);
   const [result, setResult] = useState<ListState | null>(null);
   const [paging, setPaging] = useState({ key, page: 1 });
+  // The list's heading is the screen's own, above the search fields.
+  const listRef = useRef<HTMLDivElement>(null);
+  const turnPage = usePageTurn(
+    () => listRef.current?.closest("main")?.querySelector<HTMLElement>("h1") ?? document.querySelector("h1"),
+  );
 
   useEffect(() => {
     let current = true;
@@ -93,11 +99,11 @@ export function FacilityResults({ type, q = "", city = "", specialty = "" }: Fac
   const page = shownPage(paging.key === key ? paging.page : 1, total, FACILITIES_PAGE_SIZE);
   const goTo = (next: number) => {
     setPaging({ key, page: next });
-    scrollToTop();
+    turnPage();
   };
 
   return (
-    <div className="space-y-4">
+    <div ref={listRef} className="space-y-4">
       <p className="text-sm font-medium text-muted-foreground" data-slot="facility-count">
         {ft("dir.results", { n: total })}
       </p>

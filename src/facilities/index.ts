@@ -3,4 +3,5 @@ export { FacilityResults, type FacilityResultsProps } from "./FacilityResults";
 export { FacilityTypeIcon } from "./FacilityTypeIcon";
 export { FacilityCard } from "./FacilityCard";
 export { facilityLabel } from "./facilityLabel";
-export { pageCount, pageItems, shownPage, scrollToTop } from "./paging";
+export { pageCount, pageItems, shownPage } from "./paging";
+export { usePageTurn } from "./usePageTurn";

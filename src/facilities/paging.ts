@@ -12,7 +12,3 @@ export function pageItems<T>(items: readonly T[], page: number, pageSize: number
   const start = (shownPage(page, items.length, pageSize) - 1) * pageSize;
   return items.slice(start, start + pageSize);
 }
-
-export function scrollToTop(): void {
-  window.scrollTo({ top: 0, behavior: "smooth" });
-}

@@ -1,11 +1,12 @@
-import { useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { useAuth } from "@/auth";
-import { listMessages } from "@/core";
+import { announceUnread, listMessages } from "@/core";
 
 /**
  * The unread-message count of the space's badge: read from the server when the screen is created and
  * whenever the session's header supplier changes; the inbox replaces it with its own count through `report`.
- * A failed read keeps the count as it was.
+ * A failed read keeps the count as it was. A count the inbox reports is announced, so that the header
+ * and the bell show the same number without waiting for their next poll.
  */
 export function useUnreadMessages(): { unread: number; report: (count: number) => void } {
   const { isAuthenticated, getAuthHeader } = useAuth();
@@ -24,5 +25,9 @@ export function useUnreadMessages(): { unread: number; report: (count: number) =
     };
   }, [isAuthenticated, getAuthHeader]);
 
-  return { unread, report: setUnread };
+  const report = useCallback((count: number) => {
+    setUnread(count);
+    announceUnread(count);
+  }, []);
+  return { unread, report };
 }

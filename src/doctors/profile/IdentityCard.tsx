@@ -1,8 +1,7 @@
 import { BadgeCheck, CreditCard, Languages, Star } from "lucide-react";
-import type { Doctor } from "@/core";
+import { formatRating, isRated, type Doctor } from "@/core";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Badge, Card, CardContent } from "@/ui";
-import { formatRating } from "../reviews/rating";
 import { DoctorPortrait } from "./DoctorPortrait";
 
 function namedOrRaw(t: (key: string) => string, key: string, raw: string): string {
@@ -11,7 +10,7 @@ function namedOrRaw(t: (key: string) => string, key: string, raw: string): strin
 }
 
 export function IdentityCard({ doctor }: { doctor: Doctor }) {
-  const { t, lang } = useI18n();
+  const { t, lang, locale } = useI18n();
   const specialties = doctor.specialties.map((specialty) => specialtyLabel(specialty.code, lang)).join(" · ");
   const languages = doctor.languages.map((code) => namedOrRaw(t, `langs.${code}`, code)).join(", ");
   const payments = doctor.paymentMethods
@@ -39,13 +38,19 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
             <BadgeCheck aria-hidden="true" />
             {t("doctor.verified_account")}
           </Badge>
-          <Badge variant="outline">
-            <Star className="fill-amber-400 text-amber-500" aria-hidden="true" />
-            <span dir="ltr">{formatRating(doctor.rating.avg)}</span>
-            <span>
-              (<bdi>{doctor.rating.count}</bdi> {t("doctor.reviews")})
-            </span>
-          </Badge>
+          {isRated(doctor.rating) ? (
+            <Badge variant="outline" data-slot="doctor-rating">
+              <Star className="fill-amber-400 text-amber-500" aria-hidden="true" />
+              <span dir="ltr">{formatRating(doctor.rating.avg, locale)}</span>
+              <span>
+                (<bdi>{doctor.rating.count}</bdi> {t("doctor.reviews")})
+              </span>
+            </Badge>
+          ) : (
+            <Badge variant="outline" data-slot="doctor-rating">
+              {t("doctor.rating_new")}
+            </Badge>
+          )}
           {doctor.practiceType === "public" ? (
             <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
               {t("doctor.public_doctor")}

@@ -69,7 +69,7 @@ describe("DoctorReviews", () => {
           element?.tagName === "P" && element.textContent === "Note publiée sur Google - 18 avis.",
       ),
     ).toBeInTheDocument();
-    expect(screen.getByText("4.3")).toBeInTheDocument();
+    expect(screen.getByText("4,4")).toBeInTheDocument();
     expect(screen.getByRole("link", { name: /Voir les avis sur Google/ })).toHaveAttribute(
       "rel",
       "noopener noreferrer",

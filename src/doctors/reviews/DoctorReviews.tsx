@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
 import { ExternalLink, Star } from "lucide-react";
+import { formatRating } from "@/core";
+import { useI18n } from "@/i18n";
 import { Button, buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
-import { formatRating } from "./rating";
 import { RatingStars } from "./RatingStars";
 import { ReviewsDialog } from "./ReviewsDialog";
 import { fetchDoctorReviews, type ReviewsSummary } from "./reviewsApi";
@@ -56,6 +57,7 @@ export function DoctorReviews({ slug, doctorName }: DoctorReviewsProps) {
 }
 
 function PlatformBlock({ summary, onOpen }: { summary: ReviewsSummary; onOpen: () => void }) {
+  const { locale } = useI18n();
   const hasReviews = summary.total > 0;
   return (
     <div className="flex flex-col gap-3 rounded-xl border bg-muted/30 p-4">
@@ -63,7 +65,7 @@ function PlatformBlock({ summary, onOpen }: { summary: ReviewsSummary; onOpen: (
         <>
           <div className="flex items-center gap-3">
             <p className="text-3xl font-bold tabular-nums">
-              {formatRating(summary.average)}
+              {formatRating(summary.average, locale)}
               <span className="text-base font-medium text-muted-foreground"> / 5</span>
             </p>
             <RatingStars value={summary.average ?? 0} />
@@ -93,13 +95,14 @@ function PlatformBlock({ summary, onOpen }: { summary: ReviewsSummary; onOpen: (
 }
 
 function GoogleBlock({ summary }: { summary: ReviewsSummary }) {
+  const { locale } = useI18n();
   const rating = summary.google_rating ?? 0;
   const count = summary.google_review_count;
   return (
     <div className="flex flex-col gap-3 rounded-xl border bg-muted/30 p-4">
       <div className="flex items-center gap-3">
         <p className="text-3xl font-bold tabular-nums">
-          {formatRating(rating)}
+          {formatRating(rating, locale)}
           <span className="text-base font-medium text-muted-foreground"> / 5</span>
         </p>
         <RatingStars value={rating} />

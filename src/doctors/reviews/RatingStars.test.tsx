@@ -16,9 +16,9 @@ describe("starFills", () => {
 });
 
 describe("RatingStars", () => {
-  it("labels the value with one decimal and a full stop, and sizes small stars at 14 px", () => {
+  it("labels the value with one decimal in the language's style, and sizes small stars at 14 px", () => {
     render(<RatingStars value={4} size="sm" />);
-    const stars = screen.getByRole("img", { name: "4.0 sur 5" });
+    const stars = screen.getByRole("img", { name: "4,0 sur 5" });
     const icons = stars.querySelectorAll("svg");
     expect(icons).toHaveLength(5);
     expect(icons[0]).toHaveAttribute("width", "14");
@@ -26,7 +26,7 @@ describe("RatingStars", () => {
 
   it("draws the half star at 60 % opacity and the rest faint", () => {
     render(<RatingStars value={3.5} />);
-    const icons = [...screen.getByRole("img", { name: "3.5 sur 5" }).querySelectorAll("svg")];
+    const icons = [...screen.getByRole("img", { name: "3,5 sur 5" }).querySelectorAll("svg")];
     expect(icons[0]).toHaveAttribute("width", "20");
     expect(icons[3]).toHaveClass("opacity-60", "fill-current");
     expect(icons[4]).toHaveClass("opacity-25");

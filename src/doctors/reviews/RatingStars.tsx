@@ -1,6 +1,7 @@
 import { Star } from "lucide-react";
+import { formatRating } from "@/core";
+import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
-import { formatRating } from "./rating";
 
 export type StarFill = "full" | "half" | "empty";
 
@@ -17,11 +18,12 @@ export interface RatingStarsProps {
 }
 
 export function RatingStars({ value, size = "md", className }: RatingStarsProps) {
+  const { locale } = useI18n();
   const pixels = size === "sm" ? 14 : 20;
   return (
     <span
       role="img"
-      aria-label={`${formatRating(value)} sur 5`}
+      aria-label={`${formatRating(value, locale)} sur 5`}
       data-slot="rating-stars"
       className={cn("inline-flex items-center gap-0.5 text-amber-500", className)}
     >

@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { CheckCircle2, Loader2, PenLine, Star } from "lucide-react";
 import { useAuth } from "@/auth";
+import { formatRating } from "@/core";
+import { useI18n } from "@/i18n";
 import { BottomSheet } from "@/shell";
 import { Button, cn } from "@/ui";
-import { formatRating } from "./rating";
 import { RatingStars } from "./RatingStars";
 import {
   MAX_COMMENT_LENGTH,
@@ -27,6 +28,7 @@ const COUNTER_WARNING_FROM = 240;
 
 export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: ReviewsDialogProps) {
   const { isAuthenticated, getAuthHeader } = useAuth();
+  const { locale } = useI18n();
   const [formOpen, setFormOpen] = useState(false);
   const [rating, setRating] = useState(0);
   const [hovered, setHovered] = useState(0);
@@ -80,7 +82,7 @@ export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: 
             Avis patients
           </span>
           <RatingStars value={summary.average ?? 0} size="sm" />
-          <span className="font-semibold tabular-nums">{formatRating(summary.average)}</span>
+          <span className="font-semibold tabular-nums">{formatRating(summary.average, locale)}</span>
           <span className="text-muted-foreground">({summary.total} avis)</span>
         </div>
 

@@ -87,4 +87,18 @@ describe("DoctorCard", () => {
     expect(within(main).getByRole("heading", { name: "Dr bare" })).toBeVisible();
     expect(main).not.toHaveTextContent("Cabinet");
   });
+
+  it.each([
+    ["fr", { avg: 4.25, count: 12 }, "4,3(12)"],
+    ["ar", { avg: 4.25, count: 12 }, "4,3(12)"],
+    ["en", { avg: 4.25, count: 12 }, "4.3(12)"],
+    ["fr", { avg: 0, count: 0 }, "Nouveau"],
+    ["ar", { avg: 0, count: 0 }, "جديد"],
+    ["en", { avg: 0, count: 0 }, "New"],
+  ])("in %s reads the rating %j as %s", (lang, rating, text) => {
+    localStorage.setItem(LANG_STORAGE_KEY, lang);
+    renderAt("/", <DoctorCard doctor={makeDoctor("rated", { rating })} />);
+    expect(card().querySelector("[data-slot=doctor-rating]")).toHaveTextContent(text);
+    expect(card()).not.toHaveTextContent(/0[.,]0/);
+  });
 });

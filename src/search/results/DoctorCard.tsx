@@ -1,6 +1,6 @@
 import { CalendarClock, MapPin, Star } from "lucide-react";
 import { Link } from "react-router";
-import { doctorRoute, formatDate, formatTime, type Doctor, type Slot } from "@/core";
+import { doctorRoute, formatDate, formatRating, formatTime, isRated, type Doctor, type Slot } from "@/core";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Badge, buttonVariants, cn } from "@/ui";
 
@@ -15,11 +15,6 @@ function capitalise(text: string, locale: string): string {
   return text ? text.charAt(0).toLocaleUpperCase(locale) + text.slice(1) : text;
 }
 
-function formatRating(avg: unknown, locale: string): string {
-  const value = typeof avg === "number" && Number.isFinite(avg) ? avg : 0;
-  return new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value);
-}
-
 /** A doctor in a result list: the profile link, and the next free slot with a direct booking link. */
 export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardProps) {
   const { t, lang, locale } = useI18n();
@@ -30,7 +25,6 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
     : null;
   const specialty = doctor.specialties[0];
   const practice = doctor.clinics[0];
-  const count = typeof doctor.rating?.count === "number" ? doctor.rating.count : 0;
 
   return (
     <article
@@ -57,11 +51,17 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
           {specialty && (
             <p className="text-sm font-medium text-primary">{specialtyLabel(specialty.code, lang)}</p>
           )}
-          <p className="flex items-center gap-1 text-sm text-muted-foreground">
-            <Star aria-hidden="true" className="size-4 fill-warning text-warning" />
-            <span className="font-medium text-foreground">{formatRating(doctor.rating?.avg, locale)}</span>
-            <span dir="ltr">({count})</span>
-          </p>
+          {isRated(doctor.rating) ? (
+            <p className="flex items-center gap-1 text-sm text-muted-foreground" data-slot="doctor-rating">
+              <Star aria-hidden="true" className="size-4 fill-warning text-warning" />
+              <span className="font-medium text-foreground">{formatRating(doctor.rating.avg, locale)}</span>
+              <span dir="ltr">({doctor.rating.count})</span>
+            </p>
+          ) : (
+            <p className="text-sm font-medium text-muted-foreground" data-slot="doctor-rating">
+              {t("doctor.rating_new")}
+            </p>
+          )}
           {practice && (
             <div className="flex items-start gap-1.5 text-sm text-muted-foreground">
               <MapPin aria-hidden="true" className="mt-0.5 size-4 shrink-0" />

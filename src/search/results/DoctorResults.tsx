@@ -1,6 +1,6 @@
-import { useMemo, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
-import { pageCount, pageItems, scrollToTop, shownPage } from "@/facilities";
+import { pageCount, pageItems, shownPage, usePageTurn } from "@/facilities";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Skeleton } from "@/ui";
 import { SearchBar } from "../bar/SearchBar";
@@ -58,9 +58,11 @@ export function DoctorResults() {
   const term = searchTerm(query, (code) => specialtyLabel(code, lang));
   const everything = !query.q && !query.specialty && !query.city;
 
+  const headingRef = useRef<HTMLHeadingElement>(null);
+  const turnPage = usePageTurn(() => headingRef.current);
   const goTo = (next: number) => {
     setPaging({ key: filterKey, page: next });
-    scrollToTop();
+    turnPage();
   };
 
   return (
@@ -72,7 +74,9 @@ export function DoctorResults() {
         <div className="min-w-0">
           {directory.status === "ready" ? (
             <h1
-              className="text-xl font-bold tracking-tight text-foreground sm:text-2xl"
+              ref={headingRef}
+              tabIndex={-1}
+              className="text-xl font-bold tracking-tight text-foreground outline-none sm:text-2xl"
               data-slot="results-heading"
             >
               {resultsHeading(t, kept.length, term, query.city)}

@@ -62,7 +62,8 @@ describe("search screen, doctor view", () => {
     expect(within(nav).getByRole("button", { name: "Précédent" })).toBeDisabled();
     await user.click(within(nav).getByRole("button", { name: "Suivant" }));
     expect(screen.getAllByRole("article")).toHaveLength(1);
-    expect(window.scrollTo).toHaveBeenCalledWith({ top: 0, behavior: "smooth" });
+    expect(window.scrollTo).toHaveBeenLastCalledWith({ top: 0, behavior: "instant" });
+    expect(screen.getByRole("heading", { level: 1 })).toHaveFocus();
     await waitFor(() => expect(availabilityAsks()).toEqual([expect.any(Array), ["doc-15"]]));
 
     await user.click(screen.getByRole("button", { name: "Précédent" }));

@@ -62,6 +62,16 @@ describe("MobileBottomNav location copy", () => {
     window.removeEventListener(LOCATION_CHANGE_EVENT, count);
   });
 
+  it("follows a tab change that replaces the address instead of pushing one", async () => {
+    storeSession("amel");
+    const { router } = mountAt("/mon-espace?tab=rdv");
+    expect(current()).toHaveTextContent("Rendez-vous");
+    await act(() => router.navigate("/mon-espace?tab=profil", { replace: true }));
+    expect(current()).toHaveTextContent("Profil");
+    await act(() => router.navigate("/mon-espace?tab=messages", { replace: true }));
+    expect(current()).toHaveTextContent("Rendez-vous");
+  });
+
   it("gives the history back untouched once the bar is gone", () => {
     const { view } = mountAt("/");
     expect(window.history.pushState).not.toBe(nativePushState);

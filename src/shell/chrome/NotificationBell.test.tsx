@@ -81,4 +81,24 @@ describe("NotificationBell", () => {
     await userEvent.click(next);
     expect(screen.queryByRole("heading", { name: "Notifications" })).not.toBeInTheDocument();
   });
+
+  it("skips a visit the practice cancelled and presents the next one that takes place", async () => {
+    storeSession();
+    vi.mocked(loadMyAppointments).mockResolvedValue([
+      {
+        id: "c1",
+        doctor: "Dr Lina Cabinet",
+        date: "2030-03-01T09:30:00+01:00",
+        status: "cancelled_by_doctor",
+      },
+      { id: "a2", doctor: "Dr Omar Aouadi", date: "2030-03-02T09:30:00+01:00", status: "confirmed" },
+    ] as PatientAppointment[]);
+    await mount();
+    await userEvent.click(screen.getByRole("button", { name: "Notifications" }));
+    expect(screen.getByRole("link", { name: /Dr Omar Aouadi/ })).toHaveAttribute(
+      "href",
+      "/mon-espace?tab=rdv",
+    );
+    expect(screen.queryByText("Dr Lina Cabinet")).not.toBeInTheDocument();
+  });
 });

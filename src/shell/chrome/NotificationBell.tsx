@@ -2,11 +2,17 @@ import { Bell, CalendarDays, MessageSquare } from "lucide-react";
 import { useEffect, useId, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
-import { listMessages, loadMyAppointments, upcomingAppointments, type PatientAppointment } from "@/core";
+import {
+  listMessages,
+  loadMyAppointments,
+  onUnreadChanged,
+  upcomingAppointments,
+  type PatientAppointment,
+} from "@/core";
 import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
 import { noticeLang, runMessageNotice } from "./messageNotice";
-import { unreadBadge } from "./rules";
+import { bellAppointment, unreadBadge } from "./rules";
 import { usePopover } from "./usePopover";
 
 const BELL_REFRESH_MS = 300_000;
@@ -42,15 +48,17 @@ function useBellData(): { unread: number; next: PatientAppointment | null } {
       );
       loadMyAppointments(getAuthHeader()).then(
         (list) => {
-          if (alive) setNext(upcomingAppointments(list)[0] ?? null);
+          if (alive) setNext(bellAppointment(upcomingAppointments(list)));
         },
         () => {},
       );
     };
     refresh();
+    const stopFollowing = onUnreadChanged(setUnread);
     const timer = window.setInterval(refresh, BELL_REFRESH_MS);
     return () => {
       alive = false;
+      stopFollowing();
       window.clearInterval(timer);
     };
   }, [user, lang, locale, getAuthHeader]);

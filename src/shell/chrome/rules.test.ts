@@ -1,5 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { activeNavItem, isBookingPath, nextScrollMark, unreadBadge, userInitial } from "./rules";
+import {
+  activeNavItem,
+  bellAppointment,
+  isBookingPath,
+  nextScrollMark,
+  unreadBadge,
+  userInitial,
+} from "./rules";
 
 describe("unreadBadge", () => {
   it.each([
@@ -71,5 +78,23 @@ describe("nextScrollMark", () => {
   });
   it("turns full again on an upward move of more than 6 pixels", () => {
     expect(nextScrollMark({ compact: true, last: 300 }, 293)).toEqual({ compact: false, last: 293 });
+  });
+});
+
+describe("bellAppointment", () => {
+  const visit = (id: string, status: string) => ({ id, status });
+  it.each([
+    ["the first one to come", [visit("a", "confirmed"), visit("b", "pending")], "a"],
+    ["a pending one", [visit("a", "pending")], "a"],
+    [
+      "past a visit the practice cancelled",
+      [visit("gone", "cancelled_by_doctor"), visit("b", "confirmed")],
+      "b",
+    ],
+    ["past a settled one", [visit("done", "completed"), visit("b", "pending")], "b"],
+    ["nothing when every visit is cancelled", [visit("gone", "cancelled_by_doctor")], null],
+    ["nothing for no visit", [], null],
+  ])("takes %s", (_title, upcoming, id) => {
+    expect(bellAppointment(upcoming)?.id ?? null).toBe(id);
   });
 });

@@ -12,6 +12,17 @@ export function unreadBadge(count: number): string | null {
   return count > 9 ? "9+" : String(count);
 }
 
+/**
+ * The appointment the bell presents: the first one to come that still takes place. A visit the
+ * practice cancelled, or any other settled one, would read as a false "next appointment".
+ */
+export function bellAppointment<T extends { status: string }>(upcoming: readonly T[]): T | null {
+  return (
+    upcoming.find((appointment) => appointment.status === "confirmed" || appointment.status === "pending") ??
+    null
+  );
+}
+
 export const LOCATION_CHANGE_EVENT = "nafira:locationchange";
 
 export type BottomNavKey = "home" | "search" | "rdv" | "profil";

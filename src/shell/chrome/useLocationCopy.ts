@@ -30,15 +30,18 @@ function useAnnouncedPushes(): void {
   }, []);
 }
 
-/** The bar's own copy of path and query, kept fresh on router moves, back/forward and pushes. */
+/**
+ * The bar's own copy of path and query, kept fresh on router moves (a query-only replacement too, as
+ * the space's tab changes are), back/forward and pushes.
+ */
 export function useLocationCopy(): LocationCopy {
-  const { pathname } = useLocation();
+  const { pathname, search } = useLocation();
   const [copy, setCopy] = useState<LocationCopy>(readLocation);
   useAnnouncedPushes();
 
   useEffect(() => {
     setCopy(readLocation());
-  }, [pathname]);
+  }, [pathname, search]);
 
   useEffect(() => {
     const refresh = () => setCopy(readLocation());

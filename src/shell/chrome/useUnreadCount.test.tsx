@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider, useAuth } from "@/auth";
+import { announceUnread } from "@/core";
 import { storeSession } from "./testing";
 import { useUnreadCount, type UnreadPolling } from "./useUnreadCount";
 
@@ -107,6 +108,17 @@ describe("useUnreadCount", () => {
     expect(count()).toBe("4");
     // A refusal of this call does not end the session.
     expect(auth.isAuthenticated).toBe(true);
+  });
+
+  it("takes at once the count announced by the screen that changed it, with no call of its own", async () => {
+    storeSession();
+    const calls = stubMessages([{ body: '{"unread":2}' }]);
+    await mount(WIDE);
+    await advance(0);
+    expect(count()).toBe("2");
+    await act(async () => announceUnread(1));
+    expect(count()).toBe("1");
+    expect(calls).toHaveLength(1);
   });
 
   it("reads 0 when the answer has no unread member", async () => {

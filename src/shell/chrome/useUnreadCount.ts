@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useAuth } from "@/auth";
-import { settings } from "@/core";
+import { onUnreadChanged, settings } from "@/core";
 
 export interface UnreadPolling {
   intervalMs: number;
@@ -11,7 +11,8 @@ export interface UnreadPolling {
 /**
  * Unread message count of the signed-in user, fetched straight from the
  * server (a refusal must not end the session here). Failures keep the last
- * count; the count belongs to one token and reads 0 for any other.
+ * count; the count belongs to one token and reads 0 for any other. A count announced by the screen
+ * that changed it (a message read in the space) replaces the polled one at once.
  */
 export function useUnreadCount({ intervalMs, refreshOn }: UnreadPolling): number {
   const { user, getAuthHeader } = useAuth();
@@ -56,11 +57,13 @@ export function useUnreadCount({ intervalMs, refreshOn }: UnreadPolling): number
     };
 
     void fetchCount();
+    const stopFollowing = onUnreadChanged((count) => setEntry({ token, count }));
     const timer = window.setInterval(due, intervalMs);
     if (refreshOn === "focus") window.addEventListener("focus", onFocus);
     else document.addEventListener("visibilitychange", onVisibility);
     return () => {
       alive = false;
+      stopFollowing();
       window.clearInterval(timer);
       window.removeEventListener("focus", onFocus);
       document.removeEventListener("visibilitychange", onVisibility);

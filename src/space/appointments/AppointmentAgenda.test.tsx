@@ -42,11 +42,20 @@ const LIST = [
 
 const POLICY = { enabled: true, minCancelHours: 24, maxNoShows: 3, windowDays: 60, blockDurationDays: 30 };
 
-function server(options: { strikes?: number; cancel?: FakeAnswer } = {}) {
-  let list = LIST;
+interface ServerOptions {
+  strikes?: number;
+  cancel?: FakeAnswer;
+  list?: Appointment[];
+  /** Answers the list reads in turn; once used up, the list itself. */
+  reads?: (() => FakeAnswer | Promise<FakeAnswer>)[];
+}
+
+function server(options: ServerOptions = {}) {
+  let list = options.list ?? LIST;
+  const reads = [...(options.reads ?? [])];
   return fakeServer((call: FakeCall) => {
     if (call.method === "GET" && call.path === "/v1/patient/appointments")
-      return { status: 200, body: { data: list } };
+      return reads.shift()?.() ?? { status: 200, body: { data: list } };
     if (call.method === "GET" && call.path === "/v1/me/attendance") {
       return {
         status: 200,
@@ -76,11 +85,16 @@ function server(options: { strikes?: number; cancel?: FakeAnswer } = {}) {
   });
 }
 
-async function showAgenda(options: Parameters<typeof server>[0] = {}) {
+function renderAgenda(options: ServerOptions = {}) {
   storePatientSession();
   const fake = server(options);
   renderInBrowserRouter("/mon-espace", [{ path: "/mon-espace", element: <AppointmentAgenda /> }]);
-  await screen.findByText("Dr Amina Free");
+  return fake;
+}
+
+async function showAgenda(options: ServerOptions = {}) {
+  const fake = renderAgenda(options);
+  await screen.findByText(options.list?.[0]?.doctor.name ?? "Dr Amina Free");
   return fake;
 }
 
@@ -204,5 +218,65 @@ describe("AppointmentAgenda", () => {
       "/medecin/dr-practice/rdv",
     );
     expect(within(sheet).queryByRole("button", { name: /Annuler/ })).toBeNull();
+  });
+
+  it("shows a loading state, then a failure as an error with a retry that reads the list again", async () => {
+    let fail!: (answer: FakeAnswer) => void;
+    const { calls } = renderAgenda({
+      reads: [() => new Promise<FakeAnswer>((resolve) => (fail = resolve))],
+    });
+    expect(await screen.findByRole("status")).toHaveTextContent("Chargement de vos rendez-vous…");
+    expect(screen.queryByText("Aucun rendez-vous à venir")).toBeNull();
+
+    await act(async () => fail({ status: 500, body: { title: "Erreur" } }));
+    expect(await screen.findByRole("alert")).toHaveTextContent("Impossible de charger vos rendez-vous.");
+    expect(screen.queryByText("Aucun rendez-vous à venir")).toBeNull();
+
+    fireEvent.click(screen.getByRole("button", { name: "Réessayer" }));
+    expect(await screen.findByText("Dr Amina Free")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+    expect(calls.filter((call) => call.path === "/v1/patient/appointments")).toHaveLength(2);
+  });
+
+  it("an empty answer, and only that, reads as no appointment to come", async () => {
+    renderAgenda({ list: [] });
+    expect(await screen.findByText("Aucun rendez-vous à venir")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
+
+  it.each([
+    ["a completed appointment", appointment("done", at(-5 * 24 * HOUR), "completed", "Dr Nadia Done")],
+    [
+      "a confirmed appointment that has started",
+      appointment("begun", at(-20 * 60_000), "confirmed", "Dr Omar Begun"),
+    ],
+  ])("offers neither a move nor a cancellation for %s", async (_, settled) => {
+    await showAgenda({ list: [settled] });
+    const day = document.querySelector(
+      `[data-day="2026-03-${settled.id === "done" ? "05" : "10"}"]`,
+    ) as HTMLElement;
+    fireEvent.click(day);
+    fireEvent.click(cardOf(settled.doctor.name));
+    const sheet = await screen.findByRole("dialog");
+    expect(within(sheet).getByRole("heading", { name: "Contact du cabinet" })).toBeInTheDocument();
+    expect(within(sheet).queryByRole("link", { name: /Déplacer le RDV/ })).toBeNull();
+    expect(within(sheet).queryByRole("button", { name: /Annuler/ })).toBeNull();
+    expect(within(sheet).queryByText(/compté comme absence/)).toBeNull();
+  });
+
+  it.each([
+    ["neither address nor phone", "", undefined, false, false],
+    ["a phone only", "", "+213 21 23 45 67", true, false],
+    ["an address only", "12 rue Didouche, Alger", undefined, true, true],
+  ])("leaves out what is empty for an appointment with %s", async (_, address, phone, contacts, map) => {
+    const bare = appointment("bare", at(3 * 24 * HOUR), "confirmed", "Dr Sami Bare");
+    await showAgenda({ list: [{ ...bare, doctor: { ...bare.doctor, address, phone } }] });
+    fireEvent.click(cardOf("Dr Sami Bare"));
+    const sheet = await screen.findByRole("dialog");
+    expect(within(sheet).getByRole("link", { name: /Déplacer le RDV/ })).toBeInTheDocument();
+    expect(within(sheet).queryByRole("heading", { name: "Contact du cabinet" }) !== null).toBe(contacts);
+    const mapLink = within(sheet).queryByRole("link", { name: /Ouvrir la carte/ });
+    expect(mapLink !== null).toBe(map);
+    if (map) expect(mapLink?.getAttribute("href")).toMatch(/destination=12%20rue%20Didouche%2C%20Alger$/);
   });
 });

@@ -1,9 +1,11 @@
-import { CalendarPlus } from "lucide-react";
-import { useEffect, useState } from "react";
+import { AlertTriangle, CalendarPlus, Loader2, RotateCw } from "lucide-react";
+import { useCallback, useEffect, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import { loadMyAppointments, pastAppointments, upcomingAppointments, type PatientAppointment } from "@/core";
 import { useI18n } from "@/i18n";
+import { Button, cn } from "@/ui";
+import { DANGER_TEXT } from "../tones";
 import { AppointmentCard } from "../card/AppointmentCard";
 import { AppointmentSheet } from "../card/AppointmentSheet";
 import {
@@ -20,32 +22,46 @@ import { MonthCalendar } from "./MonthCalendar";
 
 const PAST_SHOWN = 3;
 
-/** The patient's doctor appointments; a failed load reads as none. Bump `generation` to read again. */
-function useMyAppointments(generation: number): PatientAppointment[] {
+type AgendaLoad =
+  { status: "loading" } | { status: "error" } | { status: "ready"; list: PatientAppointment[] };
+
+/**
+ * The patient's doctor appointments. A failure is its own state, never an empty list. Bump `generation`
+ * to read again: the last list stays shown meanwhile, so a reload after a cancellation does not flash.
+ */
+function useMyAppointments(generation: number): { load: AgendaLoad; retry: () => void } {
   const { isAuthenticated, getAuthHeader } = useAuth();
-  const [list, setList] = useState<PatientAppointment[]>([]);
+  const [load, setLoad] = useState<AgendaLoad>({ status: "loading" });
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (!isAuthenticated) return;
     let current = true;
     loadMyAppointments(getAuthHeader())
       .then((appointments) => {
-        if (current) setList(appointments);
+        if (current) setLoad({ status: "ready", list: appointments });
       })
       .catch(() => {
-        if (current) setList([]);
+        if (current) setLoad({ status: "error" });
       });
     return () => {
       current = false;
     };
-  }, [isAuthenticated, getAuthHeader, generation]);
-  return list;
+  }, [isAuthenticated, getAuthHeader, generation, attempt]);
+  const retry = useCallback(() => {
+    setLoad({ status: "loading" });
+    setAttempt((value) => value + 1);
+  }, []);
+  return { load, retry };
 }
+
+const NO_APPOINTMENTS: PatientAppointment[] = [];
 
 /** Month calendar of the doctor appointments, the upcoming (or chosen day's) list and the latest past ones. */
 export function AppointmentAgenda() {
   const { t, locale } = useI18n();
   const [generation, setGeneration] = useState(0);
-  const list = useMyAppointments(generation);
+  const { load, retry } = useMyAppointments(generation);
+  const list = load.status === "ready" ? load.list : NO_APPOINTMENTS;
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
   const [chosen, setChosen] = useState<DayKey | null>(null);
   const [open, setOpen] = useState<PatientAppointment | null>(null);
@@ -76,7 +92,11 @@ export function AppointmentAgenda() {
           <h2 id="agenda-list-title" className="text-lg font-semibold">
             {chosen ? `${t("papp.on_day")} ${dayTitle(chosen, locale)}` : t("papp.upcoming_title")}
           </h2>
-          {shown.length === 0 ? (
+          {load.status === "loading" ? (
+            <AgendaLoading />
+          ) : load.status === "error" ? (
+            <AgendaError onRetry={retry} />
+          ) : shown.length === 0 ? (
             <Link
               to="/recherche"
               className="flex flex-col items-center gap-1 rounded-2xl border-2 border-dashed border-border p-6 text-center transition-colors hover:border-primary/50 hover:bg-primary/5"
@@ -119,6 +139,36 @@ export function AppointmentAgenda() {
         onClose={() => setOpen(null)}
         onCancelled={() => setGeneration((value) => value + 1)}
       />
+    </div>
+  );
+}
+
+function AgendaLoading() {
+  const { t } = useI18n();
+  return (
+    <div
+      role="status"
+      className="flex min-h-32 flex-col items-center justify-center gap-3 rounded-2xl border border-border bg-card p-6 text-sm text-muted-foreground"
+    >
+      <Loader2 aria-hidden="true" className="size-6 animate-spin text-primary" />
+      {t("papp.loading")}
+    </div>
+  );
+}
+
+function AgendaError({ onRetry }: { onRetry: () => void }) {
+  const { t } = useI18n();
+  return (
+    <div
+      role="alert"
+      className="flex flex-col items-center justify-center gap-3 rounded-2xl border border-destructive/30 bg-destructive/5 p-6 text-center"
+    >
+      <AlertTriangle aria-hidden="true" className="size-6 text-destructive" />
+      <p className={cn("font-medium", DANGER_TEXT)}>{t("papp.load_error")}</p>
+      <Button variant="outline" onClick={onRetry}>
+        <RotateCw aria-hidden="true" />
+        {t("papp.retry")}
+      </Button>
     </div>
   );
 }

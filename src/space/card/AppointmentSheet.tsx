@@ -32,7 +32,9 @@ import {
   cancellationErrorText,
   cancellationTerms,
   directionsUrl,
+  isChangeable,
   outcomeTexts,
+  placeText,
   policyBoxTexts,
   practiceCancelledNote,
   telHref,
@@ -144,6 +146,9 @@ function SheetBody({
         onConfirm={() => void cancel()}
       />
     );
+  } else if (!isChangeable(appointment, Date.now())) {
+    // Started or settled: a move or a cancellation could only fail, or count as a false absence.
+    body = <Contacts appointment={appointment} />;
   } else {
     body = (
       <Overview
@@ -412,10 +417,8 @@ function Overview({
   onCancel: () => void;
 }) {
   const { t } = useI18n();
-  const contactId = useId();
   const tile =
     "flex min-h-24 flex-col items-start gap-1 rounded-xl border p-3 text-start transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring";
-  const place = [appointment.address, appointment.city].filter((part) => part !== "").join(", ");
   return (
     <>
       <div className="grid grid-cols-2 gap-3">
@@ -443,34 +446,48 @@ function Overview({
           </span>
         </button>
       </div>
-      <section aria-labelledby={contactId} className="flex flex-col gap-2">
-        <h3 id={contactId} className="text-sm font-semibold text-muted-foreground">
-          {t("papp.contact_title")}
-        </h3>
-        <ul className="divide-y divide-border overflow-hidden rounded-xl border border-border">
-          {appointment.phone && (
-            <li>
-              <a href={telHref(appointment.phone)} className="flex items-center gap-3 p-3 hover:bg-muted/60">
-                <Phone aria-hidden="true" className="size-4 shrink-0 text-primary" />
-                <span className="min-w-0 flex-1">
-                  <bdi dir="ltr" className="block font-medium text-foreground">
-                    {appointment.phone}
-                  </bdi>
-                  <span className="block text-xs text-muted-foreground">{t("papp.call_office")}</span>
-                </span>
-                <ChevronRight aria-hidden="true" className="size-4 text-muted-foreground rtl-mirror" />
-              </a>
-            </li>
-          )}
-          {place && (
-            <li className="flex items-center gap-3 p-3">
-              <MapPin aria-hidden="true" className="size-4 shrink-0 text-primary" />
-              <bdi className="min-w-0 flex-1 text-sm text-foreground">{place}</bdi>
-            </li>
-          )}
-        </ul>
+      <Contacts appointment={appointment} />
+    </>
+  );
+}
+
+/** The practice's phone, address and directions; what the appointment lacks is left out, all of it if need be. */
+function Contacts({ appointment }: { appointment: PatientAppointment }) {
+  const { t } = useI18n();
+  const contactId = useId();
+  const place = placeText(appointment.address, appointment.city);
+  const directions = directionsUrl(appointment.address, appointment.city);
+  if (!appointment.phone && !place) return null;
+  return (
+    <section aria-labelledby={contactId} className="flex flex-col gap-2">
+      <h3 id={contactId} className="text-sm font-semibold text-muted-foreground">
+        {t("papp.contact_title")}
+      </h3>
+      <ul className="divide-y divide-border overflow-hidden rounded-xl border border-border">
+        {appointment.phone && (
+          <li>
+            <a href={telHref(appointment.phone)} className="flex items-center gap-3 p-3 hover:bg-muted/60">
+              <Phone aria-hidden="true" className="size-4 shrink-0 text-primary" />
+              <span className="min-w-0 flex-1">
+                <bdi dir="ltr" className="block font-medium text-foreground">
+                  {appointment.phone}
+                </bdi>
+                <span className="block text-xs text-muted-foreground">{t("papp.call_office")}</span>
+              </span>
+              <ChevronRight aria-hidden="true" className="size-4 text-muted-foreground rtl-mirror" />
+            </a>
+          </li>
+        )}
+        {place && (
+          <li className="flex items-center gap-3 p-3">
+            <MapPin aria-hidden="true" className="size-4 shrink-0 text-primary" />
+            <bdi className="min-w-0 flex-1 text-sm text-foreground">{place}</bdi>
+          </li>
+        )}
+      </ul>
+      {directions && (
         <a
-          href={directionsUrl(appointment.address, appointment.city)}
+          href={directions}
           target="_blank"
           rel="noopener noreferrer"
           className={cn(buttonVariants({ variant: "outline", size: "lg" }), "w-full")}
@@ -478,7 +495,7 @@ function Overview({
           <Navigation aria-hidden="true" />
           {t("papp.open_map")}
         </a>
-      </section>
-    </>
+      )}
+    </section>
   );
 }

@@ -7,7 +7,9 @@ import {
   cancellationErrorText,
   cancellationTerms,
   directionsUrl,
+  isChangeable,
   outcomeTexts,
+  placeText,
   policyBoxTexts,
   practiceCancelledNote,
   priceText,
@@ -220,5 +222,40 @@ describe("small helpers", () => {
       `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=12%20rue%20Didouche%2C%20Alger`,
     );
     expect(priceText(2500, "en-GB")).toBe("2,500 DZD");
+  });
+
+  it.each([
+    ["a confirmed appointment still to come", 2 * HOUR, "confirmed", true],
+    ["a pending one still to come", 30 * 24 * HOUR, "pending", true],
+    ["a confirmed one that started a minute ago", -60_000, "confirmed", false],
+    ["one starting this very instant", 0, "confirmed", false],
+    ["a completed one, past", -5 * 24 * HOUR, "completed", false],
+    ["a completed one dated in the future", 2 * 24 * HOUR, "completed", false],
+    ["one the practice cancelled", 2 * 24 * HOUR, "cancelled_by_doctor", false],
+    ["a missed one", -HOUR, "no_show", false],
+  ])("move and cancel offered: %s → %s", (_, offset, status, expected) => {
+    expect(isChangeable({ ...startIn(offset), status }, NOW)).toBe(expected);
+  });
+
+  it("refuses to change an appointment whose start cannot be read", () => {
+    expect(isChangeable({ date: "soon", status: "confirmed" }, NOW)).toBe(false);
+  });
+
+  const map = (destination: string) => `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=${destination}`;
+  it.each([
+    [
+      "address and city",
+      "12 rue Didouche",
+      "Alger",
+      "12 rue Didouche, Alger",
+      map("12%20rue%20Didouche%2C%20Alger"),
+    ],
+    ["city only", "", "Oran", "Oran", map("Oran")],
+    ["address only", "3 rue Larbi", "", "3 rue Larbi", map("3%20rue%20Larbi")],
+    ["blank parts", "  ", " ", "", null],
+    ["nothing", "", "", "", null],
+  ])("place line and map link from %s", (_, address, city, place, url) => {
+    expect(placeText(address, city)).toBe(place);
+    expect(directionsUrl(address, city)).toBe(url);
   });
 });

@@ -131,8 +131,34 @@ export function practiceCancelledNote(t: Translate): string {
   return t("papp.cancel_free_msg_5").replace(". ", "");
 }
 
-export function directionsUrl(address: string, city: string): string {
-  return `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=${encodeURIComponent(`${address}, ${city}`)}`;
+// Nothing about an appointment in one of these can change any more.
+const FINAL_STATUSES: ReadonlySet<string> = new Set([
+  "completed",
+  "cancelled_by_doctor",
+  "cancelled_by_patient",
+  "no_show",
+]);
+
+/** Whether the patient may still move or cancel: not started yet (at `now`) and not in a final status. */
+export function isChangeable(appointment: Pick<PatientAppointment, "date" | "status">, now: number): boolean {
+  if (FINAL_STATUSES.has(appointment.status)) return false;
+  const start = Date.parse(appointment.date);
+  return Number.isFinite(start) && start > now;
+}
+
+/** Address and city as one line, leaving out the empty ones; "" when both are. */
+export function placeText(address: string, city: string): string {
+  return [address, city]
+    .map((part) => part.trim())
+    .filter((part) => part !== "")
+    .join(", ");
+}
+
+/** Directions to the practice; none without an address or a city to go to. */
+export function directionsUrl(address: string, city: string): string | null {
+  const place = placeText(address, city);
+  if (place === "") return null;
+  return `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=${encodeURIComponent(place)}`;
 }
 
 /** "tel:" address of a phone written with spaces. */

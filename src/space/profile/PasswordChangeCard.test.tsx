@@ -56,6 +56,23 @@ describe("PasswordChangeCard", () => {
   });
 
   it.each([
+    [
+      "the address the server names, over the session's",
+      "nouvelle@exemple.dz",
+      "amelie@exemple.dz",
+      "no***@exemple.dz",
+    ],
+    ["an address added after sign-in", "ajoutee@exemple.dz", "", "aj***@exemple.dz"],
+    ["the session's address when the answer names none", undefined, "amelie@exemple.dz", "am***@exemple.dz"],
+  ])("says the code went to %s", async (_title, answered, session, shown) => {
+    const user = userEvent.setup();
+    installServer({ [REQUEST]: [{ body: { sent: true, email: answered } }] });
+    renderSignedIn(<PasswordChangeCard />, { email: session });
+    await requestCode(user);
+    expect(await screen.findByText(shown)).toHaveAttribute("dir", "ltr");
+  });
+
+  it.each([
     ["invalid-credentials", problem(400, "invalid-credentials"), "security.err_invalid_current"],
     ["no-email", problem(400, "no-email"), "security.err_no_email"],
     ["too-many logins", problem(429, "too-many-attempts"), "security.err_generic"],

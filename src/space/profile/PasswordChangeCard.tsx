@@ -27,12 +27,15 @@ interface CardState {
   busy: boolean;
   /** A catalogue key. */
   error: string | null;
+  /** Where the code went, as the server answered; "" when it did not say. */
+  sentTo: string;
 }
 
 type CardAction =
   | { type: "edit"; field: Field; value: string }
   | { type: "busy" }
   | { type: "step"; step: Step }
+  | { type: "sent"; to: string }
   | { type: "failed"; error: string }
   | { type: "restart" };
 
@@ -44,6 +47,7 @@ const INITIAL: CardState = {
   confirmation: "",
   busy: false,
   error: null,
+  sentTo: "",
 };
 
 function reducer(state: CardState, action: CardAction): CardState {
@@ -54,11 +58,22 @@ function reducer(state: CardState, action: CardAction): CardState {
       return { ...state, busy: true, error: null };
     case "step":
       return { ...state, busy: false, step: action.step };
+    case "sent":
+      return { ...state, busy: false, step: "confirm", sentTo: action.to };
     case "failed":
       return { ...state, busy: false, error: action.error };
     case "restart":
       return INITIAL;
   }
+}
+
+/**
+ * The address the server mailed the code to. The stored session may predate an address added in the
+ * profile, so the answer wins over it.
+ */
+function sentAddress(answer: unknown): string {
+  const email = typeof answer === "object" && answer !== null ? (answer as { email?: unknown }).email : null;
+  return typeof email === "string" ? email.trim() : "";
 }
 
 export function PasswordChangeCard() {
@@ -75,8 +90,8 @@ export function PasswordChangeCard() {
     if (state.busy || state.currentPassword === "") return;
     dispatch({ type: "busy" });
     try {
-      await requestPasswordChange(state.currentPassword, getAuthHeader());
-      dispatch({ type: "step", step: "confirm" });
+      const answer = await requestPasswordChange(state.currentPassword, getAuthHeader());
+      dispatch({ type: "sent", to: sentAddress(answer) });
     } catch (error) {
       dispatch({ type: "failed", error: passwordErrorKey("request", error) });
     }
@@ -154,7 +169,7 @@ export function PasswordChangeCard() {
                 <p>
                   {t("security.code_sent_to")}{" "}
                   <bdi dir="ltr" className="font-medium">
-                    {maskEmail(user?.email ?? "")}
+                    {maskEmail(state.sentTo || user?.email || "")}
                   </bdi>
                 </p>
                 <p className="text-muted-foreground">{t("security.code_expires")}</p>

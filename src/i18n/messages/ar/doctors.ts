@@ -3,6 +3,7 @@ import type { MessageTree } from "../../types";
 export default {
   doctor: {
     reviews: "تقييم",
+    rating_new: "جديد",
     review_one: "تقييم",
     review_other: "تقييمات",
     public_doctor: "طبيب في القطاع العام",

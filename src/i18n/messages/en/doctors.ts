@@ -3,6 +3,7 @@ import type { MessageTree } from "../../types";
 export default {
   doctor: {
     reviews: "reviews",
+    rating_new: "New",
     review_one: "review",
     review_other: "reviews",
     public_doctor: "Public-sector doctor",

@@ -3,6 +3,9 @@ import type { MessageTree } from "../../types";
 export default {
   papp: {
     you: "You",
+    loading: "Loading your appointments…",
+    load_error: "Could not load your appointments.",
+    retry: "Try again",
     no_upcoming: "No upcoming appointments",
     no_upcoming_sub: "Find a doctor and book in 3 clicks",
     no_rdv_day: "No appointments on that day",

@@ -3,6 +3,7 @@ import type { MessageTree } from "../../types";
 export default {
   doctor: {
     reviews: "avis",
+    rating_new: "Nouveau",
     review_one: "avis",
     review_other: "avis",
     public_doctor: "Médecin public",

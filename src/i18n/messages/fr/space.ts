@@ -24,6 +24,9 @@ export default {
   },
   papp: {
     you: "Vous",
+    loading: "Chargement de vos rendez-vous…",
+    load_error: "Impossible de charger vos rendez-vous.",
+    retry: "Réessayer",
     no_upcoming: "Aucun rendez-vous à venir",
     no_upcoming_sub: "Trouvez un médecin et réservez en 3 clics",
     no_rdv_day: "Aucun rendez-vous ce jour-là",
