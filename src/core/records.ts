@@ -247,6 +247,8 @@ export interface PatientAppointment {
   specialty: string;
   /** Start instant, as the server sent it. */
   date: Instant;
+  /** End instant, when the server sent one. */
+  endsAt?: Instant;
   address: string;
   city: string;
   motif?: string;
@@ -268,6 +270,7 @@ export type FacilityAppointmentStatus =
 export interface FacilityAppointment {
   id: string;
   startsAt: Instant;
+  endsAt?: Instant | null;
   status: FacilityAppointmentStatus;
   facility: {
     type: FacilityType;
@@ -283,7 +286,9 @@ export interface FacilityAppointment {
 
 /** Answer of a facility booking. */
 export interface FacilityBookingResult {
+  id?: string | null;
   startsAt: Instant;
+  endsAt?: Instant | null;
   service?: {
     label: string;
     preparation: string;
