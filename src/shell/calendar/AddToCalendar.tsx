@@ -52,7 +52,11 @@ export function AddToCalendar({ event, className }: AddToCalendarProps) {
           title={t("agenda.file_hint")}
           onClick={() => void save(event)}
         >
-          {busy ? <Loader2 aria-hidden="true" className="animate-spin" /> : <CalendarPlus aria-hidden="true" />}
+          {busy ? (
+            <Loader2 aria-hidden="true" className="animate-spin" />
+          ) : (
+            <CalendarPlus aria-hidden="true" />
+          )}
           {t("agenda.add")}
         </Button>
         {!inPhone && (
@@ -68,7 +72,10 @@ export function AddToCalendar({ event, className }: AddToCalendarProps) {
         )}
       </div>
       {failed && (
-        <p role="alert" className="rounded-lg border border-destructive/30 bg-destructive/10 px-3 py-2 text-sm text-foreground">
+        <p
+          role="alert"
+          className="rounded-lg border border-destructive/30 bg-destructive/10 px-3 py-2 text-sm text-foreground"
+        >
           {t("agenda.error")}
         </p>
       )}

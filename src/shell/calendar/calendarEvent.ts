@@ -140,7 +140,10 @@ export function calendarTexts(event: CalendarEvent, t: Translate): CalendarTexts
 
 /** "20260112T083000Z": the UTC basic form calendars read. */
 export function utcBasic(instant: Instant): string {
-  return new Date(Date.parse(instant)).toISOString().replace(/[-:]/g, "").replace(/\.\d{3}/, "");
+  return new Date(Date.parse(instant))
+    .toISOString()
+    .replace(/[-:]/g, "")
+    .replace(/\.\d{3}/, "");
 }
 
 const GOOGLE_TEMPLATE = "https://calendar.google.com/calendar/render";

@@ -30,9 +30,7 @@ export function calendarFileText(event: CalendarEvent, texts: CalendarTexts): st
       ? {}
       : {
           // In hours: the generator writes a whole day as "-P1DT", which strict readers refuse.
-          alarms: [
-            { action: "display", description: texts.alarm, trigger: { hours: 24, before: true } },
-          ],
+          alarms: [{ action: "display", description: texts.alarm, trigger: { hours: 24, before: true } }],
         }),
   });
   if (error || !value) throw error ?? new Error("calendar file not generated");

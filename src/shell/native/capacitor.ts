@@ -153,7 +153,9 @@ export function createCapacitorBridge(
     fileShare: {
       // The share sheet takes files by address: the file is written to the app's cache first.
       shareFile: async ({ name, text, title }) => {
-        const written = await (await filesystem()).plugin.writeFile({
+        const written = await (
+          await filesystem()
+        ).plugin.writeFile({
           path: name,
           data: text,
           directory: "CACHE" as Directory,
