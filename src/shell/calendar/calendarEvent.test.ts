@@ -1,4 +1,3 @@
-import type { PatientAppointment } from "@/core";
 import { lookupText } from "@/i18n";
 import {
   bookedAppointmentEvent,
@@ -10,22 +9,7 @@ import {
   utcBasic,
   type CalendarEvent,
 } from "./calendarEvent";
-
-const fr = (key: string) => lookupText("fr", key);
-
-const VISIT: PatientAppointment = {
-  id: "42",
-  doctor: "Dr Amina Benali",
-  specialty: "Cardiologie",
-  date: "2026-01-12T09:30:00+01:00",
-  endsAt: "2026-01-12T10:00:00+01:00",
-  address: "12 rue Didouche Mourad",
-  city: "Alger",
-  motif: "Première consultation",
-  phone: "0555 12 34 56",
-  slug: "amina-benali",
-  status: "confirmed",
-};
+import { fr, VISIT } from "./test-support";
 
 const LAB = {
   id: "42",

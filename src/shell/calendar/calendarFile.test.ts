@@ -1,6 +1,4 @@
 import ICAL from "ical.js";
-import type { PatientAppointment } from "@/core";
-import { lookupText } from "@/i18n";
 import { installFakePhone } from "../native/test-support";
 import {
   calendarTexts,
@@ -9,21 +7,7 @@ import {
   type CalendarEvent,
 } from "./calendarEvent";
 import { CALENDAR_MIME, calendarFileText, saveCalendarFile } from "./calendarFile";
-
-const fr = (key: string) => lookupText("fr", key);
-
-const VISIT: PatientAppointment = {
-  id: "42",
-  doctor: "Dr Amina Benali",
-  specialty: "Cardiologie",
-  date: "2026-01-12T09:30:00+01:00",
-  endsAt: "2026-01-12T10:00:00+01:00",
-  address: "12 rue Didouche Mourad",
-  city: "Alger",
-  motif: "Première consultation",
-  phone: "0555 12 34 56",
-  status: "confirmed",
-};
+import { fr, VISIT } from "./test-support";
 
 const LAB = facilityAppointmentEvent({
   id: "9",
