@@ -281,6 +281,8 @@ export interface FacilityAppointment {
   };
   serviceLabel?: string | null;
   preparation?: string | null;
+  /** Sent by platforms that tell it; absent means not known. */
+  fastingRequired?: boolean | null;
   cancelReason?: string | null;
 }
 

@@ -224,7 +224,11 @@ function FacilityItem({
           <bdi>{item.cancelReason}</bdi>
         </p>
       )}
-      {(upcoming || cancelledAhead(item)) && <AddToCalendar event={facilityAppointmentEvent(item)} />}
+      {(upcoming || cancelledAhead(item)) && (
+        <AddToCalendar
+          event={facilityAppointmentEvent({ ...item, fasting: item.fastingRequired === true })}
+        />
+      )}
       {upcoming && (
         <div className="mt-auto flex flex-wrap gap-2 pt-1">
           {phone && (
