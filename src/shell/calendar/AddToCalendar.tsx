@@ -9,13 +9,15 @@ export interface AddToCalendarProps {
   /** The appointment; nothing is drawn without one. */
   event: CalendarEvent | null;
   className?: string;
+  /** "sm" beside a card's own small buttons. */
+  size?: "sm" | "lg";
 }
 
 /**
  * "Add to my calendar": the calendar file (downloaded on the web, shared from the phone app) and,
  * on the web, Google Calendar's own page for a new entry.
  */
-export function AddToCalendar({ event, className }: AddToCalendarProps) {
+export function AddToCalendar({ event, className, size = "lg" }: AddToCalendarProps) {
   const { t } = useI18n();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -46,7 +48,7 @@ export function AddToCalendar({ event, className }: AddToCalendarProps) {
         <Button
           type="button"
           variant="outline"
-          size="lg"
+          size={size}
           className="flex-1"
           disabled={busy}
           title={t("agenda.file_hint")}
@@ -64,7 +66,7 @@ export function AddToCalendar({ event, className }: AddToCalendarProps) {
             href={googleCalendarUrl(event, texts)}
             target="_blank"
             rel="noopener noreferrer"
-            className={cn(buttonVariants({ variant: "ghost", size: "lg" }), "flex-1")}
+            className={cn(buttonVariants({ variant: "ghost", size }), "flex-1")}
           >
             <ExternalLink aria-hidden="true" />
             {t("agenda.google")}

@@ -226,6 +226,7 @@ function FacilityItem({
       )}
       {(upcoming || cancelledAhead(item)) && (
         <AddToCalendar
+          size="sm"
           event={facilityAppointmentEvent({ ...item, fasting: item.fastingRequired === true })}
         />
       )}
