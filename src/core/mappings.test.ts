@@ -248,6 +248,7 @@ describe("toPatientAppointment", () => {
       doctor: "Dr Amina Benali",
       specialty: "",
       date: "2026-01-12T09:00:00+01:00",
+      endsAt: "2026-01-12T09:30:00+01:00",
       address: "",
       city: "",
       motif: undefined,

@@ -114,6 +114,7 @@ export function toPatientAppointment(appointment: Appointment): PatientAppointme
     doctor: text(doctor.name),
     specialty: text(doctor.specialty),
     date: appointment.startsAt,
+    endsAt: optionalText(appointment.endsAt),
     address,
     city,
     motif: appointment.reasonLabel || appointment.patientNote || undefined,

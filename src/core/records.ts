@@ -247,6 +247,8 @@ export interface PatientAppointment {
   specialty: string;
   /** Start instant, as the server sent it. */
   date: Instant;
+  /** End instant, when the server sent one. */
+  endsAt?: Instant;
   address: string;
   city: string;
   motif?: string;
@@ -268,6 +270,7 @@ export type FacilityAppointmentStatus =
 export interface FacilityAppointment {
   id: string;
   startsAt: Instant;
+  endsAt?: Instant | null;
   status: FacilityAppointmentStatus;
   facility: {
     type: FacilityType;
@@ -278,12 +281,16 @@ export interface FacilityAppointment {
   };
   serviceLabel?: string | null;
   preparation?: string | null;
+  /** Sent by platforms that tell it; absent means not known. */
+  fastingRequired?: boolean | null;
   cancelReason?: string | null;
 }
 
 /** Answer of a facility booking. */
 export interface FacilityBookingResult {
+  id?: string | null;
   startsAt: Instant;
+  endsAt?: Instant | null;
   service?: {
     label: string;
     preparation: string;

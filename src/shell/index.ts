@@ -1,3 +1,4 @@
 export * from "./frame";
 export * from "./chrome";
 export * from "./native";
+export * from "./calendar";

@@ -69,6 +69,7 @@ describe("facility booking", () => {
     expect(mine[0]).toMatchObject({
       status: "pending",
       serviceLabel: service.label,
+      fastingRequired: service.fastingRequired,
       facility: { slug: lab.slug, type: "laboratory" },
     });
     const after = (await core.getFacilitySlots(lab.slug, 21)).data.find(

@@ -101,6 +101,8 @@ export function facilityAppointmentRecord(row: FacilityAppointmentJoin): Record<
   const record: Record<string, unknown> = { ...bookingTimes(row), facility };
   if (row.s_label) record.serviceLabel = row.s_label;
   if (row.s_preparation) record.preparation = row.s_preparation;
+  // Lets a calendar entry made from the list say "fasting" as the booking confirmation does.
+  if (row.s_fasting !== null) record.fastingRequired = row.s_fasting === 1;
   if (row.cancel_reason) record.cancelReason = row.cancel_reason;
   if (row.patient_note) record.patientNote = row.patient_note;
   return record;

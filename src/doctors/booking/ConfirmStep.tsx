@@ -2,6 +2,7 @@ import { Link } from "react-router";
 import { CheckCircle2 } from "lucide-react";
 import type { Doctor, Slot } from "@/core";
 import { useI18n } from "@/i18n";
+import { AddToCalendar, type CalendarEvent } from "@/shell";
 import { buttonVariants, Card, CardContent, cn } from "@/ui";
 import { bookingDay, bookingPrice, bookingTime } from "./format";
 import { reasonName, type Beneficiary, type BookingReason } from "./model";
@@ -12,9 +13,10 @@ interface ConfirmStepProps {
   beneficiary: Beneficiary;
   slot: Slot;
   moved: boolean;
+  booked: CalendarEvent | null;
 }
 
-export function ConfirmStep({ doctor, reason, beneficiary, slot, moved }: ConfirmStepProps) {
+export function ConfirmStep({ doctor, reason, beneficiary, slot, moved, booked }: ConfirmStepProps) {
   const { t, locale } = useI18n();
   const practice = doctor.clinics[0];
   const patient =
@@ -68,6 +70,7 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved }: Confir
           </dl>
         </CardContent>
       </Card>
+      <AddToCalendar event={booked} className="w-full" />
       <div className="grid w-full gap-2 sm:grid-cols-2">
         <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "w-full")}>
           {t("booking.see_my_appointments")}

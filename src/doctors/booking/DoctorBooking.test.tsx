@@ -55,9 +55,22 @@ describe("DoctorBooking", () => {
     const confirm = await screen.findByRole("button", { name: "Je confirme" });
     await user.dblClick(confirm);
     expect(bookings(calls)).toHaveLength(1);
-    answer({ status: 201, body: { id: "a1" } });
+    answer({
+      status: 201,
+      body: {
+        id: "a1",
+        startsAt: "2030-03-11T09:30:00+01:00",
+        status: "confirmed",
+        doctor: { name: "Dr Amina Benali", slug: "amina-benali", address: "12 rue Didouche Mourad, Alger" },
+      },
+    });
 
     expect(await screen.findByRole("heading", { name: "Rendez-vous confirmé !" })).toBeInTheDocument();
+    // The booked appointment, as the server answered it, goes to the patient's calendar.
+    expect(screen.getByRole("button", { name: "Ajouter à mon agenda" })).toBeEnabled();
+    const google = new URL(screen.getByRole("link", { name: "Google Agenda" }).getAttribute("href")!);
+    expect(google.searchParams.get("dates")).toBe("20300311T083000Z/20300311T090000Z");
+    expect(google.searchParams.get("location")).toBe("12 rue Didouche Mourad, Alger");
     const [request] = bookings(calls);
     expect(request.body).toEqual({
       doctorSlug: "amina-benali",
@@ -98,6 +111,8 @@ describe("DoctorBooking", () => {
     expect(
       await screen.findByRole("heading", { name: "Votre rendez-vous a bien été déplacé !" }),
     ).toBeInTheDocument();
+    // An answer without the appointment gives nothing to put in a calendar.
+    expect(screen.queryByRole("button", { name: "Ajouter à mon agenda" })).toBeNull();
     expect(bookings(calls)[0].body).toEqual({
       doctorSlug: "amina-benali",
       startsAt: "2030-03-12T14:00:00+01:00",

@@ -14,6 +14,7 @@ import { useNavigate, useSearchParams } from "react-router";
 import { ApiError, bookAppointment, doctorRoute, invalidate, type Doctor, type Slot } from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
+import { bookedAppointmentEvent } from "@/shell";
 import { refreshBookingSlots } from "../loadDoctorPage";
 import { BeneficiarySheet } from "./BeneficiarySheet";
 import { BookingFrame } from "./BookingFrame";
@@ -102,7 +103,7 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
     sendingRef.current = true;
     dispatch({ type: "send-started" });
     try {
-      await bookAppointment(
+      const answer = await bookAppointment(
         {
           doctorSlug: doctor.slug,
           facilitySlug: params.facility ?? undefined,
@@ -116,7 +117,13 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
       );
       invalidate("my-rdv");
       invalidate("slots:");
-      if (alive.current) dispatch({ type: "send-succeeded", moved: params.reschedule !== null });
+      if (alive.current) {
+        dispatch({
+          type: "send-succeeded",
+          moved: params.reschedule !== null,
+          booked: bookedAppointmentEvent(answer),
+        });
+      }
     } catch (error) {
       if (!alive.current) return;
       if (error instanceof ApiError && error.status === 401) {
@@ -172,6 +179,7 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
           beneficiary={beneficiary}
           slot={slot}
           moved={state.moved}
+          booked={state.booked}
         />
       )}
 

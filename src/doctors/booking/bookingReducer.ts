@@ -1,4 +1,5 @@
 import type { Slot } from "@/core";
+import type { CalendarEvent } from "@/shell";
 import type { Beneficiary, BookingReason, BookingStep } from "./model";
 
 export interface BookingState {
@@ -10,6 +11,8 @@ export interface BookingState {
   /** The chosen slot went to another patient; the list has been (or is being) refreshed. */
   slotTaken: boolean;
   moved: boolean;
+  /** The booked appointment as the server answered it, for the patient's calendar. */
+  booked: CalendarEvent | null;
   relativeOpen: boolean;
   signInOpen: boolean;
   commitmentOpen: boolean;
@@ -31,7 +34,7 @@ export type BookingAction =
   | { type: "sign-in-succeeded" }
   | { type: "commitment-closed" }
   | { type: "send-started" }
-  | { type: "send-succeeded"; moved: boolean }
+  | { type: "send-succeeded"; moved: boolean; booked?: CalendarEvent | null }
   | { type: "send-unauthorized" }
   | { type: "send-failed"; message: string }
   | { type: "slot-lost" }
@@ -53,6 +56,7 @@ export function initialBookingState({ slots, reason, slot }: BookingStart): Book
     slots,
     slotTaken: false,
     moved: false,
+    booked: null,
     relativeOpen: false,
     signInOpen: false,
     commitmentOpen: false,
@@ -104,7 +108,14 @@ export function bookingReducer(state: BookingState, action: BookingAction): Book
     case "send-started":
       return { ...state, sending: true, error: null };
     case "send-succeeded":
-      return { ...state, sending: false, moved: action.moved, commitmentOpen: false, step: "confirm" };
+      return {
+        ...state,
+        sending: false,
+        moved: action.moved,
+        booked: action.booked ?? null,
+        commitmentOpen: false,
+        step: "confirm",
+      };
     case "send-unauthorized":
       return { ...state, sending: false, commitmentOpen: false, error: null, signInOpen: true };
     case "send-failed":

@@ -112,6 +112,12 @@ describe("ServiceBooking", () => {
     expect(reminder).toHaveTextContent("Venez à jeun");
     expect(reminder).toHaveTextContent("Apporter l'ordonnance.");
     expect(screen.getByRole("link", { name: "Voir mes rendez-vous" })).toHaveAttribute("href", "/mon-espace");
+    // The request goes to the patient's calendar with its place and preparation.
+    expect(screen.getByRole("button", { name: "Ajouter à mon agenda" })).toBeEnabled();
+    const google = new URL(screen.getByRole("link", { name: "Google Agenda" }).getAttribute("href")!);
+    expect(google.searchParams.get("text")).toBe("Laboratoire El Hayat · Glycémie à jeun");
+    expect(google.searchParams.get("location")).toBe("12 rue Didouche, Alger");
+    expect(google.searchParams.get("details")).toContain("Venez à jeun.\nApporter l'ordonnance.");
   });
 
   it("after a lost slot reloads the list, keeps the error above it, and sends the next choice with a new key", async () => {

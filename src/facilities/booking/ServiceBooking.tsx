@@ -26,6 +26,7 @@ import {
 import { SignInDialog, useAuth } from "@/auth";
 import { PracticeBanner, SlotPicker } from "@/doctors";
 import { useFacilityTexts, useI18n } from "@/i18n";
+import { AddToCalendar, facilityAppointmentEvent } from "@/shell";
 import { Badge, Button, buttonVariants, Card, cn } from "@/ui";
 import { FacilityTypeIcon } from "../FacilityTypeIcon";
 import { ServiceFacts } from "../profile/ServiceRow";
@@ -449,6 +450,22 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
           </div>
         </div>
       )}
+      <AddToCalendar
+        event={
+          success.id
+            ? facilityAppointmentEvent({
+                id: success.id,
+                startsAt: success.startsAt,
+                endsAt: success.endsAt,
+                status: "pending",
+                facility: { name: facility.name, address: place, phone: facility.phone },
+                serviceLabel: success.label,
+                preparation: success.preparation,
+                fasting: success.fasting,
+              })
+            : null
+        }
+      />
       <div className="flex flex-col gap-3 sm:flex-row">
         <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "sm:flex-1")}>
           {ft("book.success.my_space")}

@@ -112,22 +112,45 @@ describe("service booking flow", () => {
 
   it.each([
     [
-      "the answer's service",
+      "the answer's id, end and service",
       {
+        id: "41",
         startsAt: "2030-03-11T08:00:00Z",
+        endsAt: "2030-03-11T08:20:00Z",
         service: { label: "Bilan", preparation: "", fastingRequired: false },
       },
-      { startsAt: "2030-03-11T08:00:00Z", label: "Bilan", preparation: SERVICE.preparation, fasting: false },
+      {
+        id: "41",
+        startsAt: "2030-03-11T08:00:00Z",
+        endsAt: "2030-03-11T08:20:00Z",
+        label: "Bilan",
+        preparation: SERVICE.preparation,
+        fasting: false,
+      },
     ],
     [
       "the chosen service where the answer's service lacks them",
       { startsAt: "2030-03-11T08:00:00Z", service: { label: "Bilan" } } as FacilityBookingResult,
-      { startsAt: "2030-03-11T08:00:00Z", label: "Bilan", preparation: SERVICE.preparation, fasting: true },
+      {
+        id: null,
+        startsAt: "2030-03-11T08:00:00Z",
+        endsAt: SLOT.endsAt,
+        label: "Bilan",
+        preparation: SERVICE.preparation,
+        fasting: true,
+      },
     ],
     [
       "the chosen service when the answer has none",
       null,
-      { startsAt: SLOT.startsAt, label: SERVICE.label, preparation: SERVICE.preparation, fasting: true },
+      {
+        id: null,
+        startsAt: SLOT.startsAt,
+        endsAt: SLOT.endsAt,
+        label: SERVICE.label,
+        preparation: SERVICE.preparation,
+        fasting: true,
+      },
     ],
   ])("success info from %s", (_title, result, expected) => {
     expect(run(readyToSend(), { type: "send-succeeded", result }).success).toEqual(expected);

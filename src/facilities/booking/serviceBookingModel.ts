@@ -23,7 +23,10 @@ const LOST_SLOT = new Set(["slot-unavailable", "past-slot"]);
 const SERVICE_REFUSED = new Set(["service-required", "invalid-service"]);
 
 export interface SuccessInfo {
+  /** The booked appointment's id; null when the server's answer did not carry it. */
+  id: string | null;
   startsAt: string;
+  endsAt: string | null;
   preparation: string | null;
   fasting: boolean;
   label: string | null;
@@ -113,7 +116,9 @@ function successInfo(result: FacilityBookingResult | null, state: ServiceBooking
   const service = result?.service ?? null;
   const chosen = state.service;
   return {
+    id: typeof result?.id === "string" && result.id !== "" ? result.id : null,
     startsAt: result?.startsAt || state.slot?.startsAt || "",
+    endsAt: result?.endsAt || state.slot?.endsAt || null,
     preparation: service?.preparation || chosen?.preparation || null,
     fasting:
       typeof service?.fastingRequired === "boolean"

@@ -56,6 +56,19 @@ export interface GoogleSignInService {
   signIn(): Promise<{ idToken?: string | null }>;
 }
 
+/** A text file handed to the phone's share sheet (to a calendar, a message, the files app). */
+export interface SharedFile {
+  name: string;
+  mimeType: string;
+  text: string;
+  /** Title of the share sheet. */
+  title: string;
+}
+
+export interface FileShareService {
+  shareFile(file: SharedFile): Promise<void>;
+}
+
 /**
  * Everything the application asks of the phone shell. The screens reach the phone only through
  * this, so the web build and the tests never need one: tests install a fake with `setNativeBridge`.
@@ -68,6 +81,8 @@ export interface NativeBridge {
   notifications: LocalNotificationService;
   secureStorage: SecureStorageService | null;
   googleSignIn: GoogleSignInService | null;
+  /** Absent or null in a phone app without the share and file plugins. */
+  fileShare?: FileShareService | null;
 }
 
 const defaultBridge: NativeBridge = { ...createCapacitorBridge(), isNativePlatform };

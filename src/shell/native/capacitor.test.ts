@@ -22,12 +22,20 @@ function fakePlugin(answers: Record<string, (...args: unknown[]) => unknown> = {
   return { plugin, calls, methods: () => calls.map((call) => call.method) };
 }
 
-function bridgeWith(parts: { statusBar?: object; app?: object; localNotifications?: object }) {
+function bridgeWith(parts: {
+  statusBar?: object;
+  app?: object;
+  localNotifications?: object;
+  filesystem?: object;
+  share?: object;
+}) {
   const box = (plugin: object | undefined) => async () => ({ plugin: plugin ?? fakePlugin().plugin });
   return createCapacitorBridge({
     statusBar: box(parts.statusBar),
     app: box(parts.app),
     localNotifications: box(parts.localNotifications),
+    filesystem: box(parts.filesystem),
+    share: box(parts.share),
   } as unknown as CapacitorPlugins);
 }
 
@@ -116,5 +124,33 @@ describe("the Capacitor bridge", () => {
     expect(await bridge.notifications.checkPermission()).toBe("denied");
     expect(await bridge.notifications.pendingIds()).toEqual([]);
     expect(notifications.methods()).toEqual(["checkPermissions", "getPending"]);
+  });
+
+  it("writes a shared file to the app's cache, then hands its address to the share sheet", async () => {
+    const filesystem = fakePlugin({ writeFile: () => ({ uri: "file:///cache/rdv.ics" }) });
+    const share = fakePlugin();
+    const bridge = bridgeWith({ filesystem: filesystem.plugin, share: share.plugin });
+    await bridge.fileShare!.shareFile({
+      name: "rdv.ics",
+      mimeType: "text/calendar",
+      text: "BEGIN:VCALENDAR",
+      title: "Dr Amina Benali",
+    });
+    expect(filesystem.calls).toEqual([
+      {
+        method: "writeFile",
+        args: [
+          { path: "rdv.ics", data: "BEGIN:VCALENDAR", directory: "CACHE", encoding: "utf8", recursive: true },
+        ],
+      },
+    ]);
+    expect(share.calls).toEqual([
+      {
+        method: "share",
+        args: [
+          { title: "Dr Amina Benali", dialogTitle: "Dr Amina Benali", files: ["file:///cache/rdv.ics"] },
+        ],
+      },
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 import type { AppPlugin } from "@capacitor/app";
+import type { Directory, Encoding, FilesystemPlugin } from "@capacitor/filesystem";
 import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
 import type { StatusBarPlugin, Style } from "@capacitor/status-bar";
+import type { SharePlugin } from "@capacitor/share";
 import type { SecureStoragePluginPlugin } from "capacitor-secure-storage-plugin";
 import type { NativeBridge, NotificationPermission } from "./bridge";
 
@@ -14,6 +16,8 @@ type NotificationCalls = Pick<
   "checkPermissions" | "requestPermissions" | "getPending" | "cancel" | "schedule"
 >;
 type SecureStorageCalls = Pick<SecureStoragePluginPlugin, "get" | "set" | "remove">;
+type FilesystemCalls = Pick<FilesystemPlugin, "writeFile">;
+type ShareCalls = Pick<SharePlugin, "share">;
 
 // A Capacitor plugin is a proxy that answers every member, `then` included, so it must never be
 // the value a promise resolves to: the loaders hand it over in a box.
@@ -26,6 +30,8 @@ export interface CapacitorPlugins {
   app: () => Promise<PluginBox<AppCalls>>;
   localNotifications: () => Promise<PluginBox<NotificationCalls>>;
   secureStorage: () => Promise<PluginBox<SecureStorageCalls>>;
+  filesystem?: () => Promise<PluginBox<FilesystemCalls>>;
+  share?: () => Promise<PluginBox<ShareCalls>>;
 }
 
 // Loaded on first use only, which happens only inside the phone shell: the web never loads them.
@@ -36,6 +42,8 @@ const capacitorPlugins: CapacitorPlugins = {
     import("@capacitor/local-notifications").then((module) => ({ plugin: module.LocalNotifications })),
   secureStorage: () =>
     import("capacitor-secure-storage-plugin").then((module) => ({ plugin: module.SecureStoragePlugin })),
+  filesystem: () => import("@capacitor/filesystem").then((module) => ({ plugin: module.Filesystem })),
+  share: () => import("@capacitor/share").then((module) => ({ plugin: module.Share })),
 };
 
 const PERMISSIONS: readonly NotificationPermission[] = [
@@ -69,6 +77,8 @@ export function createCapacitorBridge(
   const app = plugins.app;
   const notifications = plugins.localNotifications;
   const secureStorage = plugins.secureStorage;
+  const filesystem = plugins.filesystem ?? capacitorPlugins.filesystem!;
+  const share = plugins.share ?? capacitorPlugins.share!;
 
   return {
     statusBar: {
@@ -140,5 +150,20 @@ export function createCapacitorBridge(
     },
     // No Google sign-in plugin is part of this build yet; callers fall back.
     googleSignIn: null,
+    fileShare: {
+      // The share sheet takes files by address: the file is written to the app's cache first.
+      shareFile: async ({ name, text, title }) => {
+        const written = await (
+          await filesystem()
+        ).plugin.writeFile({
+          path: name,
+          data: text,
+          directory: "CACHE" as Directory,
+          encoding: "utf8" as Encoding,
+          recursive: true,
+        });
+        await (await share()).plugin.share({ title, dialogTitle: title, files: [written.uri] });
+      },
+    },
   };
 }

@@ -1,5 +1,6 @@
 import type {
   BackButtonEvent,
+  SharedFile,
   LocalNotice,
   NativeBridge,
   NotificationPermission,
@@ -14,6 +15,8 @@ export interface FakeNativeBridgeOptions {
   permissionAfterRequest?: NotificationPermission;
   /** Makes every status-bar call fail, as an older phone app would. */
   statusBarFails?: boolean;
+  /** Makes the share sheet fail, as when the phone refuses to write the file. */
+  shareFails?: boolean;
 }
 
 /** Every call the application made to the phone, in order. */
@@ -25,7 +28,8 @@ export type FakeNativeCall =
   | { service: "app"; call: "exitApp" }
   | { service: "notifications"; call: "checkPermission" | "requestPermission" | "pendingIds" }
   | { service: "notifications"; call: "cancel"; ids: number[] }
-  | { service: "notifications"; call: "schedule"; notices: LocalNotice[] };
+  | { service: "notifications"; call: "schedule"; notices: LocalNotice[] }
+  | { service: "fileShare"; call: "shareFile"; file: SharedFile };
 
 /**
  * A phone shell in memory, for tests of code that talks to the phone: install it with
@@ -92,6 +96,12 @@ export function createFakeNativeBridge(options: FakeNativeBridgeOptions = {}) {
     },
     secureStorage: null,
     googleSignIn: null,
+    fileShare: {
+      shareFile: async (file) => {
+        calls.push({ service: "fileShare", call: "shareFile", file });
+        if (options.shareFails) throw new Error("Share plugin could not write the file");
+      },
+    },
   };
 
   return {

@@ -1,7 +1,13 @@
 export { NativeShellManagers } from "./NativeShellManagers";
 export { StatusBarManager } from "./StatusBarManager";
 export { BackButtonManager, EXIT_NOTICE, EXIT_WINDOW_MS } from "./BackButtonManager";
-export { localNotifications, protectedStorage, nativeGoogleSignIn, NativeUnavailableError } from "./services";
+export {
+  localNotifications,
+  protectedStorage,
+  nativeGoogleSignIn,
+  nativeFileShare,
+  NativeUnavailableError,
+} from "./services";
 export {
   nativeBridge,
   setNativeBridge,
@@ -15,5 +21,7 @@ export {
   type NotificationPermission,
   type SecureStorageService,
   type GoogleSignInService,
+  type FileShareService,
+  type SharedFile,
 } from "./bridge";
 export { createFakeNativeBridge, type FakeNativeBridge, type FakeNativeCall } from "./fakeBridge";

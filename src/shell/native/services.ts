@@ -2,6 +2,7 @@ import { deviceStorage } from "@/core";
 import {
   nativeBridge,
   runsInPhoneShell,
+  type FileShareService,
   type GoogleSignInService,
   type LocalNotice,
   type NotificationPermission,
@@ -125,4 +126,9 @@ export const protectedStorage = {
 /** The phone's Google sign-in, or null on the web and in a phone app without it. */
 export function nativeGoogleSignIn(): GoogleSignInService | null {
   return runsInPhoneShell() ? nativeBridge().googleSignIn : null;
+}
+
+/** The phone's share sheet for files, or null on the web and in a phone app without it. */
+export function nativeFileShare(): FileShareService | null {
+  return runsInPhoneShell() ? (nativeBridge().fileShare ?? null) : null;
 }

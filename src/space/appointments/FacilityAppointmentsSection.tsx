@@ -15,6 +15,7 @@ import {
 } from "@/core";
 import { FacilityTypeIcon } from "@/facilities";
 import { facilityTexts, useI18n } from "@/i18n";
+import { AddToCalendar, facilityAppointmentEvent } from "@/shell";
 import { Badge, Button, buttonVariants, cn, type BadgeProps } from "@/ui";
 import { telHref } from "../card/sheetRules";
 import { DANGER_TEXT, SUCCESS_TEXT } from "../tones";
@@ -145,6 +146,11 @@ export function FacilityAppointmentsSection() {
   );
 }
 
+/** A cancelled visit still ahead: its file takes it out of the patient's calendar. */
+function cancelledAhead(item: FacilityAppointment): boolean {
+  return String(item.status).startsWith("cancelled") && Date.parse(item.startsAt) > Date.now();
+}
+
 function FacilityItem({
   item,
   upcoming,
@@ -217,6 +223,12 @@ function FacilityItem({
         <p className={DANGER_TEXT}>
           <bdi>{item.cancelReason}</bdi>
         </p>
+      )}
+      {(upcoming || cancelledAhead(item)) && (
+        <AddToCalendar
+          size="sm"
+          event={facilityAppointmentEvent({ ...item, fasting: item.fastingRequired === true })}
+        />
       )}
       {upcoming && (
         <div className="mt-auto flex flex-wrap gap-2 pt-1">

@@ -23,7 +23,7 @@ import {
   type PatientAppointment,
 } from "@/core";
 import { useI18n } from "@/i18n";
-import { BottomSheet } from "@/shell";
+import { AddToCalendar, BottomSheet, doctorAppointmentEvent } from "@/shell";
 import { Button, buttonVariants, cn } from "@/ui";
 import { capitalizeWords } from "../appointments/calendar";
 import {
@@ -160,10 +160,17 @@ function SheetBody({
     );
   }
 
+  // Once cancelled here, the file tells the patient's calendar so (same entry, cancelled).
+  const calendarEntry =
+    step === "confirm" && !outcome
+      ? null
+      : doctorAppointmentEvent(outcome ? { ...appointment, status: "cancelled_by_patient" } : appointment);
+
   return (
     <div className="flex flex-col gap-4 pb-[calc(0.5rem+var(--app-safe-bottom))]">
       <DoctorBlock appointment={appointment} onClose={onClose} />
       {body}
+      <AddToCalendar event={calendarEntry} />
     </div>
   );
 }
