@@ -38,6 +38,7 @@ import {
   telHref,
   type CancellationTerms,
 } from "./sheetRules";
+import { EarlierSlotSwitch } from "./EarlierSlotSwitch";
 import { OneLine } from "../OneLine";
 import { profileLinkTexts } from "../profileLinkTexts";
 import { DANGER_TEXT } from "../tones";
@@ -443,6 +444,7 @@ function Overview({
           </span>
         </button>
       </div>
+      <EarlierSlotSwitch appointment={appointment} />
       <section aria-labelledby={contactId} className="flex flex-col gap-2">
         <h3 id={contactId} className="text-sm font-semibold text-muted-foreground">
           {t("papp.contact_title")}
