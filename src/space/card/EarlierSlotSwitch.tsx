@@ -14,7 +14,7 @@ import { DANGER_TEXT } from "../tones";
 type AlertState = { kind: "absent" } | { kind: "ready"; enabled: boolean; busy: boolean; failed: boolean };
 
 /** Only a live doctor appointment still to come can wait for an earlier slot. */
-export function canWaitForEarlierSlot(appointment: PatientAppointment, now: number): boolean {
+function canWaitForEarlierSlot(appointment: PatientAppointment, now: number): boolean {
   return (
     (appointment.status === "confirmed" || appointment.status === "pending") &&
     appointment.slug !== undefined &&
