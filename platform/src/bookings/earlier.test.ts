@@ -88,9 +88,11 @@ describe("earlier slot notices", () => {
       const [message, ...more] = await notices(patient);
       expect(more).toEqual([]);
       expect(message).toMatchObject({ kind: "system", read_at: null });
-      expect(message!.body).toContain(`${platform.baseUrl}${link}`);
+      // The address patients open locally: the one the start-up line prints.
+      const address = platform.baseUrl.replace("127.0.0.1", "localhost") + link;
+      expect(message!.body).toContain(address);
       const [mail] = await mails(patient);
-      expect(mail!.body).toContain(`${platform.baseUrl}${link}`);
+      expect(mail!.body).toContain(address);
       // The notice only points at the slot: the appointment stays until a new one is confirmed.
       const [mine] = await core.listMyAppointments(patient.auth);
       expect(mine).toMatchObject({ id, status: "confirmed", startsAt: starts[10] });
@@ -103,6 +105,14 @@ describe("earlier slot notices", () => {
     await freeSlot(slug, starts[12]!, "cancel");
     expect(await notices(patient)).toEqual([]);
     expect(await mails(patient)).toEqual([]);
+  });
+
+  it("the patient who lets an earlier slot go is not told of it", async () => {
+    const { slug, starts } = await doctorWithSlots();
+    const { patient } = await waiting(slug, starts[10]!);
+    const own = await book(patient, slug, starts[2]!);
+    await core.cancelAppointment(own, patient.auth);
+    expect(await notices(patient)).toEqual([]);
   });
 
   it("a patient without the wish, or with it turned off again, is not told", async () => {

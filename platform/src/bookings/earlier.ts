@@ -13,8 +13,8 @@ import { appointmentNotFound, isStillOpen } from "./common";
  * A trigger on the appointments table queues every doctor slot that a cancellation or a move frees, and
  * drops the wish of an appointment that stops being live, whatever route changed it. After each request
  * that may write, the queue is drained: a queued slot still free and still to come is offered to every
- * patient who wishes for it and holds a later live appointment with that doctor, at most once an hour per
- * appointment. The notice only points at the slot: the old appointment stays until the patient confirms
+ * patient who wishes for it and holds a later live appointment with that doctor (but not to the one who
+ * let it go), at most once an hour per appointment. The notice only points at the slot: the old appointment stays until the patient confirms
  * the new one through the ordinary booking, so two patients told of one slot race as any two bookings do.
  */
 
@@ -36,14 +36,15 @@ export const earlierSlotMigrations: Migration[] = [
         CREATE TABLE freed_doctor_slots (
           id INTEGER PRIMARY KEY,
           doctor_id INTEGER NOT NULL,
-          starts_at INTEGER NOT NULL
+          starts_at INTEGER NOT NULL,
+          released_by INTEGER NOT NULL
         );
 
         CREATE TRIGGER appointments_leave_live AFTER UPDATE OF status ON appointments
         WHEN OLD.status IN ('pending', 'confirmed') AND NEW.status NOT IN ('pending', 'confirmed')
         BEGIN
-          INSERT INTO freed_doctor_slots (doctor_id, starts_at)
-            SELECT OLD.doctor_id, OLD.starts_at WHERE NEW.status LIKE 'cancelled%';
+          INSERT INTO freed_doctor_slots (doctor_id, starts_at, released_by)
+            SELECT OLD.doctor_id, OLD.starts_at, OLD.patient_id WHERE NEW.status LIKE 'cancelled%';
           DELETE FROM earlier_slot_alerts WHERE appointment_id = OLD.id;
         END;
       `);
@@ -68,6 +69,7 @@ interface FreedSlot {
   id: number;
   doctor_id: number;
   starts_at: number;
+  released_by: number;
   d_slug: string;
   d_name: string;
 }
@@ -150,7 +152,7 @@ export function noticeFreedSlots(db: Db, at: number, origin: string): number {
   return db.transaction(() => {
     const freed = db
       .prepare(
-        `SELECT f.id, f.doctor_id, f.starts_at, d.slug AS d_slug,
+        `SELECT f.id, f.doctor_id, f.starts_at, f.released_by, d.slug AS d_slug,
            (CASE d.title WHEN 'Pr' THEN 'Pr' ELSE 'Dr' END) || ' ' || d.first_name || ' ' || d.last_name AS d_name
          FROM freed_doctor_slots f JOIN doctors d ON d.id = f.doctor_id ORDER BY f.id`,
       )
@@ -163,7 +165,8 @@ export function noticeFreedSlots(db: Db, at: number, origin: string): number {
     const waiting = db.prepare(
       `SELECT w.appointment_id, w.patient_id, a.starts_at, a.reason_id
        FROM earlier_slot_alerts w JOIN appointments a ON a.id = w.appointment_id
-       WHERE a.doctor_id = ? AND a.status IN ('pending', 'confirmed') AND a.starts_at > ? AND a.starts_at > ?
+       WHERE a.doctor_id = ? AND w.patient_id <> ? AND a.status IN ('pending', 'confirmed')
+         AND a.starts_at > ? AND a.starts_at > ?
          AND (w.last_notice_at IS NULL OR w.last_notice_at <= ?)
        ORDER BY a.starts_at, w.created_at`,
     );
@@ -173,6 +176,7 @@ export function noticeFreedSlots(db: Db, at: number, origin: string): number {
       if (slot.starts_at <= at || taken.get(slot.doctor_id, slot.starts_at)) continue;
       const wishes = waiting.all(
         slot.doctor_id,
+        slot.released_by,
         slot.starts_at,
         at,
         at - NOTICE_INTERVAL_MS,
@@ -187,6 +191,11 @@ export function noticeFreedSlots(db: Db, at: number, origin: string): number {
     }
     return sent;
   })();
+}
+
+/** Where patients open this server: the address its start-up line prints (localhost for the loopback). */
+function publicOrigin(app: FastifyInstance): string {
+  return app.listeningOrigin.replace("//127.0.0.1:", "//localhost:");
 }
 
 function wishAnswer(appointmentId: number, enabled: boolean) {
@@ -252,7 +261,7 @@ export function registerEarlierSlotAlerts(
   app.addHook("onSend", async (request, _reply, payload) => {
     if (request.method === "GET" || request.method === "HEAD" || request.method === "OPTIONS") return payload;
     try {
-      noticeFreedSlots(db, now(), app.listeningOrigin);
+      noticeFreedSlots(db, now(), publicOrigin(app));
     } catch (error) {
       // A failed notice must not turn the cancellation that freed the slot into an error.
       request.log.error(error);
