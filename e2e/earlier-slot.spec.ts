@@ -42,6 +42,7 @@ async function book(api: Api, patient: SignedIn, body: Record<string, unknown>) 
 test("a patient waiting for an earlier slot is told when another patient cancels, and moves in one go", async ({
   page,
   api,
+  baseURL,
 }) => {
   const demo = await signInPatient(api, DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   const doctor = await pickDoctor(api);
@@ -83,8 +84,7 @@ test("a patient waiting for an earlier slot is told when another patient cancels
   const link = `/medecin/${doctor.slug}/rdv?slot=${encodeURIComponent(earlier)}&reason=${doctor.reasonId}&reschedule=${mine.id}`;
   const [mail] = (await api.readMailbox(DEMO_ACCOUNT.email)).filter((entry) => entry.subject === SUBJECT);
   expect(mail, "the notice reached the development mailbox").toBeDefined();
-  const address = /https?:\/\/\S+/.exec(mail!.body)?.[0];
-  expect(address && new URL(address).pathname + new URL(address).search).toBe(link);
+  expect(/https?:\/\/\S+/.exec(mail!.body)?.[0]).toBe(baseURL + link);
 
   // The header counts it (the bell on phones, the account disc on wide screens); the inbox shows it.
   await openApp(page, "/aide");
@@ -99,10 +99,12 @@ test("a patient waiting for an earlier slot is told when another patient cancels
   }
   const panel = page.getByRole("tabpanel");
   await panel.getByRole("button", { name: new RegExp(SUBJECT) }).click();
-  await expect(panel.getByRole("article")).toContainText(link);
-
-  // The link opens the booking screen holding that slot; confirming moves the appointment.
-  await page.goto(link);
+  // The message's link opens the booking screen holding that slot; confirming moves the appointment.
+  await panel
+    .getByRole("article")
+    .getByRole("link", { name: baseURL + link })
+    .click();
+  await expect(page).toHaveURL(baseURL + link);
   await page
     .getByRole("dialog", { name: "Pour qui est ce rendez-vous ?" })
     .getByRole("button", { name: /Moi-même/ })

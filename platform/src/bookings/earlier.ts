@@ -135,7 +135,6 @@ function notify(db: Db, user: UserRow, slot: FreedSlot, wish: WaitingWish, origi
   deliverMessage(db, user.id, {
     kind: "system",
     senderName: "Équipe Nafira",
-    senderSlug: slot.d_slug,
     subject,
     body: `Bonjour ${user.name},\n\n${text}`,
   });
