@@ -1,8 +1,7 @@
 import { test as base, expect, request as playwrightRequest, type APIRequestContext } from "@playwright/test";
-
-export { expect };
 import { startPlatform, type RunningPlatform } from "./platform";
 
+export { expect };
 export { startPlatform, type RunningPlatform };
 
 /** Address of the platform server started by the global setup. */

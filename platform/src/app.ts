@@ -124,7 +124,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     return reply.code(404).type("application/problem+json").send(problem.toBody());
   });
 
-  // Before the plugins, so that its hook reaches every route that may free a slot.
+  // On the root instance, so that its hook sees the routes of every plugin that may free a slot.
   registerEarlierSlotAlerts(app, { db, config, now });
   await app.register(accountsPlugin, { db, config });
   await app.register(directoryPlugin, { db, config, now });

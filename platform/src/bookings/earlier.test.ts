@@ -99,6 +99,15 @@ describe("earlier slot notices", () => {
     },
   );
 
+  it("a slot freed by the closure of another patient's account is offered too", async () => {
+    const { slug, starts } = await doctorWithSlots();
+    const { patient } = await waiting(slug, starts[10]!);
+    const leaving = await platform.patient();
+    await book(leaving, slug, starts[3]!);
+    await core.deleteAccount("Patient-test-1", leaving.auth);
+    expect(await notices(patient)).toHaveLength(1);
+  });
+
   it("a slot freed later than the appointment tells nobody", async () => {
     const { slug, starts } = await doctorWithSlots();
     const { patient } = await waiting(slug, starts[3]!);
