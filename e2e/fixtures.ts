@@ -1,7 +1,8 @@
 import { test as base, expect, request as playwrightRequest, type APIRequestContext } from "@playwright/test";
+import { startPlatform, type RunningPlatform } from "./platform";
 
 export { expect };
-export { startPlatform, type RunningPlatform } from "./platform";
+export { startPlatform, type RunningPlatform };
 
 /** Address of the platform server started by the global setup. */
 export function baseUrl(): string {
@@ -102,6 +103,32 @@ export const test = base.extend<{ api: Api }>({
   },
   api: async ({ playwright }, provide) => {
     const context = await playwright.request.newContext({ baseURL: baseUrl() });
+    await provide(new Api(context));
+    await context.dispose();
+  },
+});
+
+/**
+ * For journeys that change the demo patient: a platform server with a fresh database per worker and per
+ * `platformOf` (set it to the file's name with `test.use`), so neither the two screen widths nor two files
+ * read each other's changes. `api` calls that server too.
+ */
+export const testOnOwnPlatform = test.extend<object, { platformOf: string; platform: RunningPlatform }>({
+  platformOf: ["", { scope: "worker", option: true }],
+  platform: [
+    async ({ platformOf }, provide) => {
+      if (platformOf === "") throw new Error("set platformOf with test.use in the journey file");
+      const platform = await startPlatform();
+      await provide(platform);
+      await platform.stop();
+    },
+    { scope: "worker" },
+  ],
+  baseURL: async ({ platform }, provide) => {
+    await provide(platform.baseUrl);
+  },
+  api: async ({ playwright, platform }, provide) => {
+    const context = await playwright.request.newContext({ baseURL: platform.baseUrl });
     await provide(new Api(context));
     await context.dispose();
   },

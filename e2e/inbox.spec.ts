@@ -1,26 +1,10 @@
 import AxeBuilder from "@axe-core/playwright";
 import { request, type Page } from "@playwright/test";
-import { DEMO_ACCOUNT, expect, startPlatform, test as base, type RunningPlatform } from "./fixtures";
+import { DEMO_ACCOUNT, expect, testOnOwnPlatform as test } from "./fixtures";
 
-/**
- * These journeys change the demo patient's inbox and requests, so each worker gets a platform server
- * with a fresh database of its own: the two screen widths never read each other's marks.
- */
-const test = base.extend<object, { platform: RunningPlatform }>({
-  platform: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const platform = await startPlatform();
-      await provide(platform);
-      await platform.stop();
-    },
-    { scope: "worker" },
-  ],
-  baseURL: async ({ platform }, provide) => {
-    await provide(platform.baseUrl);
-  },
-});
+test.use({ platformOf: "inbox" });
 
+// These journeys change the demo patient's inbox and requests.
 test.describe.configure({ mode: "serial" });
 
 type Lang = "fr" | "ar";

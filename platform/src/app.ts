@@ -1,6 +1,11 @@
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { accountMigrations, accountsPlugin } from "./accounts/index";
-import { bookingMigrations, bookingsPlugin } from "./bookings/index";
+import {
+  bookingMigrations,
+  bookingsPlugin,
+  earlierSlotMigrations,
+  registerEarlierSlotAlerts,
+} from "./bookings/index";
 import { ClientShells, registerClientFiles } from "./client";
 import type { PlatformConfig } from "./config";
 import { openDatabase, type Db } from "./db";
@@ -20,7 +25,12 @@ export interface AppOptions {
   logger?: boolean;
 }
 
-export const MIGRATIONS = [...accountMigrations, ...directoryMigrations, ...bookingMigrations];
+export const MIGRATIONS = [
+  ...accountMigrations,
+  ...directoryMigrations,
+  ...bookingMigrations,
+  ...earlierSlotMigrations,
+];
 
 /** A path whose last segment ends in an extension ("/Nafira.apk", "/a/b.min.js"); screen addresses have none. */
 export function namesFile(path: string): boolean {
@@ -94,7 +104,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     if (request.method === "OPTIONS") {
       return reply
         .code(204)
-        .header("access-control-allow-methods", "GET, POST, PATCH, OPTIONS")
+        .header("access-control-allow-methods", "GET, POST, PUT, PATCH, DELETE, OPTIONS")
         .header("access-control-allow-headers", "authorization, content-type, idempotency-key")
         .header("access-control-max-age", "600")
         .send();
@@ -127,6 +137,8 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     return reply.code(404).type("application/problem+json").send(problem.toBody());
   });
 
+  // On the root instance, so that its hook sees the routes of every plugin that may free a slot.
+  registerEarlierSlotAlerts(app, { db, config, now });
   await app.register(accountsPlugin, { db, config });
   await app.register(directoryPlugin, { db, config, now });
   await app.register(bookingsPlugin, { db, config, now });

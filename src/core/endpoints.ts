@@ -29,7 +29,7 @@ export const EXPORT_FILE_NAME = "nafira-mes-donnees.json";
 
 const UNEXPECTED_ANSWER_MESSAGE = "Réponse inattendue du serveur.";
 
-function unexpectedAnswer(): ApiError {
+export function unexpectedAnswer(): ApiError {
   return new ApiError(200, "invalid-response", UNEXPECTED_ANSWER_MESSAGE);
 }
 

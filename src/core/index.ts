@@ -39,6 +39,8 @@ export {
   cancelFacilityAppointment,
   EXPORT_FILE_NAME,
 } from "./endpoints";
+export { getEarlierSlotAlert, setEarlierSlotAlert } from "./earlierSlots";
+export type { EarlierSlotAlert } from "./earlierSlots";
 
 export type * from "./records";
 export { toDoctor, toSlot, toPatientAppointment, avatarUrl } from "./mappings";

@@ -5,3 +5,4 @@ export { Input } from "./input";
 export { Card, CardHeader, CardTitle, CardDescription, CardContent, CardFooter } from "./card";
 export { Skeleton } from "./skeleton";
 export { RetryButton } from "./retry";
+export { Switch, type SwitchProps } from "./switch";

@@ -250,6 +250,8 @@ describe("home page for a signed-in patient", () => {
         list = list.map((a) => (a.id === "first" ? { ...a, status: "cancelled_by_patient" } : a));
         return { countedAsAbsence: false, strikes: 0, maxNoShows: 3, blocked: false, blockedUntil: null };
       },
+      // A platform that keeps no earlier-slot wish: the sheet goes on without its switch.
+      "/api/v1/appointments/first/earlier-slot-alert": () => json({ title: "Introuvable" }, 404),
     });
     const user = userEvent.setup();
     showHome();

@@ -40,6 +40,7 @@ import {
   telHref,
   type CancellationTerms,
 } from "./sheetRules";
+import { EarlierSlotSwitch } from "./EarlierSlotSwitch";
 import { OneLine } from "../OneLine";
 import { profileLinkTexts } from "../profileLinkTexts";
 import { DANGER_TEXT } from "../tones";
@@ -453,6 +454,7 @@ function Overview({
           </span>
         </button>
       </div>
+      <EarlierSlotSwitch appointment={appointment} />
       <Contacts appointment={appointment} />
     </>
   );

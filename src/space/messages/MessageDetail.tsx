@@ -4,6 +4,7 @@ import { doctorRoute, formatDate, type PatientMessage } from "@/core";
 import { useI18n } from "@/i18n";
 import { profileLinkTexts } from "../profileLinkTexts";
 import { AttachmentRow } from "./AttachmentRow";
+import { MessageBody } from "./MessageBody";
 import { OneLine } from "../OneLine";
 import { isSystemMessage } from "./rules";
 import { SenderAvatar } from "./SenderAvatar";
@@ -50,9 +51,7 @@ export function MessageDetail({ message, onBack }: { message: PatientMessage; on
         </p>
       </div>
 
-      <p className="text-sm leading-relaxed break-words whitespace-pre-line" dir="auto">
-        {message.body}
-      </p>
+      <MessageBody body={message.body} />
 
       {attachments.length > 0 && (
         <section className="flex flex-col gap-2" aria-labelledby={`message-${message.id}-attachments`}>

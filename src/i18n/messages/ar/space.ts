@@ -44,6 +44,10 @@ export default {
     contact_title: "الاتصال بالعيادة",
     call_office: "الاتصال بالعيادة",
     open_map: "فتح الخريطة - مسار GPS",
+    earlier_slot: "أعلمني إذا توفر موعد أقرب",
+    earlier_slot_sub:
+      "تصلك رسالة وبريد إلكتروني يقترحان عليك الموعد، ويبقى موعدك محجوزًا ما لم تؤكد موعدًا آخر.",
+    earlier_slot_error: "تعذر حفظ اختيارك. أعد المحاولة.",
     cancel_free_msg_1: "أنت تلغي",
     cancel_free_msg_2: "قبل أكثر من 24 ساعة",
     cancel_free_msg_3: "من الموعد:",

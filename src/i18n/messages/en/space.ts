@@ -23,6 +23,10 @@ export default {
     contact_title: "Practice contact",
     call_office: "Call the practice",
     open_map: "Open the map - GPS directions",
+    earlier_slot: "Tell me if an earlier slot frees up",
+    earlier_slot_sub:
+      "A message and an e-mail offer you the slot; your appointment stays booked until you confirm another one.",
+    earlier_slot_error: "Your choice could not be saved. Try again.",
     cancel_free_msg_1: "You are cancelling",
     cancel_free_msg_2: "more than 24 h ahead",
     cancel_free_msg_3: "of the appointment:",

@@ -44,6 +44,10 @@ export default {
     contact_title: "Contact du cabinet",
     call_office: "Appeler le cabinet",
     open_map: "Ouvrir la carte - itinéraire GPS",
+    earlier_slot: "Me prévenir si un créneau plus tôt se libère",
+    earlier_slot_sub:
+      "Un message et un e-mail vous proposent le créneau ; votre rendez-vous reste réservé tant que vous n’en confirmez pas un autre.",
+    earlier_slot_error: "Votre choix n’a pas pu être enregistré. Réessayez.",
     cancel_free_msg_1: "Vous annulez",
     cancel_free_msg_2: "plus de 24 h avant",
     cancel_free_msg_3: "le rendez-vous :",
