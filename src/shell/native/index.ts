@@ -2,6 +2,7 @@ export { NativeShellManagers } from "./NativeShellManagers";
 export { StatusBarManager } from "./StatusBarManager";
 export { BackButtonManager, EXIT_NOTICE, EXIT_WINDOW_MS } from "./BackButtonManager";
 export { localNotifications, protectedStorage, nativeGoogleSignIn, NativeUnavailableError } from "./services";
+export { dropPrivateOfflineCopies, isPrivateCopy } from "./offlineCopies";
 export {
   nativeBridge,
   setNativeBridge,
