@@ -1,7 +1,8 @@
 import { test as base, expect, request as playwrightRequest, type APIRequestContext } from "@playwright/test";
 
 export { expect };
-export { startPlatform, type RunningPlatform } from "./platform";
+import { startPlatform, type PlatformOptions, type RunningPlatform } from "./platform";
+export { startPlatform, type RunningPlatform };
 
 /** Address of the platform server started by the global setup. */
 export function baseUrl(): string {
@@ -115,4 +116,30 @@ export async function readMailbox(email: string): Promise<MailboxEntry[]> {
   } finally {
     await context.dispose();
   }
+}
+
+/**
+ * The journeys' `test` with a platform server (fresh database) for each worker, for journeys that change
+ * shared accounts or need other server settings.
+ */
+export function testWithOwnPlatform(options: PlatformOptions = {}) {
+  return test.extend<object, { platform: RunningPlatform }>({
+    platform: [
+      // eslint-disable-next-line no-empty-pattern
+      async ({}, provide) => {
+        const platform = await startPlatform(options);
+        await provide(platform);
+        await platform.stop();
+      },
+      { scope: "worker" },
+    ],
+    baseURL: async ({ platform }, provide) => {
+      await provide(platform.baseUrl);
+    },
+    api: async ({ platform }, provide) => {
+      const context = await playwrightRequest.newContext({ baseURL: platform.baseUrl });
+      await provide(new Api(context));
+      await context.dispose();
+    },
+  });
 }

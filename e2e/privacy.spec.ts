@@ -1,5 +1,5 @@
-import { request, type Page } from "@playwright/test";
-import { Api, DEMO_ACCOUNT, expect, startPlatform, test as base, type RunningPlatform } from "./fixtures";
+import type { Page } from "@playwright/test";
+import { DEMO_ACCOUNT, expect, testWithOwnPlatform, type Api } from "./fixtures";
 import { openApp, prepareDevice, signInPatient } from "./support";
 
 /**
@@ -7,25 +7,7 @@ import { openApp, prepareDevice, signInPatient } from "./support";
  * private in the offline caches. Accounts are deleted and the demo inbox is read here, so each worker
  * gets a platform server of its own.
  */
-const test = base.extend<object, { platform: RunningPlatform }>({
-  platform: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const platform = await startPlatform();
-      await provide(platform);
-      await platform.stop();
-    },
-    { scope: "worker" },
-  ],
-  baseURL: async ({ platform }, provide) => {
-    await provide(platform.baseUrl);
-  },
-  api: async ({ platform }, provide) => {
-    const context = await request.newContext({ baseURL: platform.baseUrl });
-    await provide(new Api(context));
-    await context.dispose();
-  },
-});
+const test = testWithOwnPlatform();
 
 const spaceTab = (page: Page, name: string) => page.getByRole("tab", { name: new RegExp(`^${name}`) });
 const signInDialog = (page: Page) => page.getByRole("dialog", { name: "Connexion à mon espace patient" });
