@@ -17,7 +17,6 @@ type Drop = () => void | Promise<unknown>;
 const drops = new Set<Drop>();
 /** Undefined until the session store has said who is signed in. */
 let owner: string | null | undefined;
-
 let generation = 0;
 
 /** The user the private data belongs to; null when nobody is signed in. */
