@@ -1,5 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
-import { DEMO_ACCOUNT, expect, testOnOwnPlatform as test, type Api } from "./fixtures";
+import { DEMO_ACCOUNT, expect, testWithOwnPlatform, type Api } from "./fixtures";
+
+const test = testWithOwnPlatform();
 import { openApp, prepareDevice, signInPatient, type SignedIn } from "./support";
 
 // The demo patient (the account with an e-mail address) is the one waiting for an earlier slot. The

@@ -185,7 +185,7 @@ async function signOut(page: Page) {
 // Amina, the demo patient, has confirmed visits ahead (and a cancelled one, which gets no reminder).
 const AMINA = { phone: "0555123456", password: DEMO_ACCOUNT.password };
 
-test("on the web, a visit 90 minutes before Amina's appointment shows both reminders once, for good", async ({
+test("on the web, a visit 90 minutes before Amina's appointment shows both reminders once per sign-in", async ({
   browser,
 }) => {
   const apiContext = await request.newContext({ baseURL: platform.baseUrl });
@@ -244,12 +244,21 @@ test("on the web, a visit 90 minutes before Amina's appointment shows both remin
     await page.evaluate((k) => [localStorage.getItem(`${k}:24h`), localStorage.getItem(`${k}:2h`)], key),
   ).toEqual(["1", "1"]);
 
-  // A revisit shows nothing more, and neither does signing out and back in on this device.
+  // A revisit shows nothing more.
   await page.reload();
   await expectNoNewNotice(page);
+  // Signing out takes the marks with the rest of the session's private data, so signing back in
+  // shows the due reminders once more, and once only.
   await signOut(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith("nafira-rdv-notified:"))),
+    )
+    .toEqual([]);
   await page.goto(`${platform.baseUrl}/recherche`);
   await signInAs(page, AMINA);
+  await expect.poll(() => shownNotices(page)).toHaveLength(2);
+  await page.reload();
   await expectNoNewNotice(page);
   await context.close();
 });

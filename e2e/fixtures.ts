@@ -1,5 +1,5 @@
 import { test as base, expect, request as playwrightRequest, type APIRequestContext } from "@playwright/test";
-import { startPlatform, type RunningPlatform } from "./platform";
+import { startPlatform, type PlatformOptions, type RunningPlatform } from "./platform";
 
 export { expect };
 export { startPlatform, type RunningPlatform };
@@ -108,32 +108,6 @@ export const test = base.extend<{ api: Api }>({
   },
 });
 
-/**
- * For journeys that change the demo patient: a platform server with a fresh database per worker and per
- * `platformOf` (set it to the file's name with `test.use`), so neither the two screen widths nor two files
- * read each other's changes. `api` calls that server too.
- */
-export const testOnOwnPlatform = test.extend<object, { platformOf: string; platform: RunningPlatform }>({
-  platformOf: ["", { scope: "worker", option: true }],
-  platform: [
-    async ({ platformOf }, provide) => {
-      if (platformOf === "") throw new Error("set platformOf with test.use in the journey file");
-      const platform = await startPlatform();
-      await provide(platform);
-      await platform.stop();
-    },
-    { scope: "worker" },
-  ],
-  baseURL: async ({ platform }, provide) => {
-    await provide(platform.baseUrl);
-  },
-  api: async ({ playwright, platform }, provide) => {
-    const context = await playwright.request.newContext({ baseURL: platform.baseUrl });
-    await provide(new Api(context));
-    await context.dispose();
-  },
-});
-
 /** Mailbox of the shared platform server, for code that has no fixture at hand. */
 export async function readMailbox(email: string): Promise<MailboxEntry[]> {
   const context = await playwrightRequest.newContext({ baseURL: baseUrl() });
@@ -142,4 +116,33 @@ export async function readMailbox(email: string): Promise<MailboxEntry[]> {
   } finally {
     await context.dispose();
   }
+}
+
+/**
+ * The journeys' `test` with a platform server (fresh database) for each worker, for journeys that change
+ * shared accounts or need other server settings. Each file names itself with
+ * `test.use({ platformOf: "<file>" })`: that gives it workers, hence servers, of its own, so neither the two
+ * screen widths nor two files read each other's changes. `api` calls that server too.
+ */
+export function testWithOwnPlatform(options: PlatformOptions = {}) {
+  return test.extend<object, { platformOf: string; platform: RunningPlatform }>({
+    platformOf: ["", { scope: "worker", option: true }],
+    platform: [
+      async ({ platformOf }, provide) => {
+        if (platformOf === "") throw new Error("set platformOf with test.use in the journey file");
+        const platform = await startPlatform(options);
+        await provide(platform);
+        await platform.stop();
+      },
+      { scope: "worker" },
+    ],
+    baseURL: async ({ platform }, provide) => {
+      await provide(platform.baseUrl);
+    },
+    api: async ({ platform }, provide) => {
+      const context = await playwrightRequest.newContext({ baseURL: platform.baseUrl });
+      await provide(new Api(context));
+      await context.dispose();
+    },
+  });
 }

@@ -1,6 +1,8 @@
 import AxeBuilder from "@axe-core/playwright";
 import { request, type Page } from "@playwright/test";
-import { DEMO_ACCOUNT, expect, testOnOwnPlatform as test } from "./fixtures";
+import { DEMO_ACCOUNT, expect, testWithOwnPlatform } from "./fixtures";
+
+const test = testWithOwnPlatform();
 
 test.use({ platformOf: "inbox" });
 

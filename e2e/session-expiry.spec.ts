@@ -1,5 +1,5 @@
-import { request, type Page, type Response } from "@playwright/test";
-import { Api, expect, startPlatform, test as base, type RunningPlatform } from "./fixtures";
+import type { Page, Response } from "@playwright/test";
+import { expect, testWithOwnPlatform, type Api } from "./fixtures";
 import { openApp, prepareDevice } from "./support";
 
 /** Short enough to be worth waiting for; the browser clock is moved past it all the same. */
@@ -8,25 +8,8 @@ const SESSION_EXPIRED =
   "Votre session a expiré ou n’est plus valide. Reconnectez-vous pour continuer ; votre sélection est conservée.";
 
 /** Each worker gets a server of its own whose session tokens run out within the journey. */
-const test = base.extend<object, { platform: RunningPlatform }>({
-  platform: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const platform = await startPlatform({ tokenLifetimeSeconds: TOKEN_LIFETIME_SECONDS });
-      await provide(platform);
-      await platform.stop();
-    },
-    { scope: "worker" },
-  ],
-  baseURL: async ({ platform }, provide) => {
-    await provide(platform.baseUrl);
-  },
-  api: async ({ platform }, provide) => {
-    const context = await request.newContext({ baseURL: platform.baseUrl });
-    await provide(new Api(context));
-    await context.dispose();
-  },
-});
+const test = testWithOwnPlatform({ tokenLifetimeSeconds: TOKEN_LIFETIME_SECONDS });
+test.use({ platformOf: "session-expiry" });
 
 type Account = { phone: string; password: string };
 

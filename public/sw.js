@@ -3,6 +3,8 @@
  * Pages: network first, the last copy (or the start page) when offline.
  * Static files of the site: the cached copy at once, refreshed in the background.
  * Everything else, the REST server included, is left to the network.
+ * Nothing private is ever stored: no answer under /api/ (attachments open there as pages), none marked
+ * no-store or private; activation removes such copies that an older version of this worker kept.
  * Inside the phone app the page unregisters the worker and tells it to retire (RETIRE_MESSAGE),
  * so the copy still in control of that page stops writing and the caches stay gone.
  * The rules are plain functions taking the cache storage and fetch, so they can be tried without a browser.
@@ -14,7 +16,20 @@ var START_PAGE = "/";
 var RETIRE_MESSAGE = "nafira-retire";
 var STATIC_EXTENSIONS = [".png", ".jpg", ".jpeg", ".webp", ".svg", ".ico", ".woff", ".woff2", ".css", ".js"];
 
+var PRIVATE_PATH = "/api/";
+var UNSTORABLE_CACHE_CONTROL = /(^|[\s,])(no-store|private)(?=$|[\s,=])/i;
+
 function noop() {}
+
+function isPrivatePath(pathname) {
+  return pathname === "/api" || pathname.indexOf(PRIVATE_PATH) === 0;
+}
+
+/** Whether an answer may be kept: never one its server marked no-store or private. */
+function isStorable(response) {
+  var cacheControl = response.headers.get("cache-control");
+  return !(cacheControl && UNSTORABLE_CACHE_CONTROL.test(cacheControl));
+}
 
 function isStaticPath(pathname) {
   return STATIC_EXTENSIONS.some(function (extension) {
@@ -25,8 +40,9 @@ function isStaticPath(pathname) {
 /** "page", "static", or null for a request the worker leaves alone. */
 function requestKind(request, origin) {
   if (request.method !== "GET") return null;
-  if (request.mode === "navigate") return "page";
   var url = new URL(request.url);
+  if (url.origin === origin && isPrivatePath(url.pathname)) return null;
+  if (request.mode === "navigate") return "page";
   return url.origin === origin && isStaticPath(url.pathname) ? "static" : null;
 }
 
@@ -37,17 +53,44 @@ function install(cacheStorage) {
 }
 
 function activate(cacheStorage) {
-  return cacheStorage.keys().then(function (names) {
-    return Promise.all(
-      names
-        .filter(function (name) {
-          return name !== CACHE_NAME;
-        })
-        .map(function (name) {
-          return cacheStorage.delete(name);
-        }),
-    );
-  });
+  return cacheStorage
+    .keys()
+    .then(function (names) {
+      return Promise.all(
+        names
+          .filter(function (name) {
+            return name !== CACHE_NAME;
+          })
+          .map(function (name) {
+            return cacheStorage.delete(name);
+          }),
+      );
+    })
+    .then(function () {
+      return dropPrivateCopies(cacheStorage);
+    });
+}
+
+/** Removes from the cache every copy of a private answer (under /api/, or marked no-store or private). */
+function dropPrivateCopies(cacheStorage) {
+  return cacheStorage
+    .keys()
+    .then(function (names) {
+      if (names.indexOf(CACHE_NAME) === -1) return undefined;
+      return cacheStorage.open(CACHE_NAME).then(function (cache) {
+        return cache.keys().then(function (requests) {
+          return Promise.all(
+            requests.map(function (request) {
+              if (isPrivatePath(new URL(request.url).pathname)) return cache.delete(request);
+              return cache.match(request).then(function (response) {
+                return response && !isStorable(response) ? cache.delete(request) : false;
+              });
+            }),
+          );
+        });
+      });
+    })
+    .catch(noop);
 }
 
 // Set when the page tells the worker it runs inside the phone app: from then on nothing is
@@ -55,7 +98,7 @@ function activate(cacheStorage) {
 var retired = false;
 
 function store(cacheStorage, request, copy) {
-  if (retired) return Promise.resolve();
+  if (retired || !isStorable(copy)) return Promise.resolve();
   return cacheStorage
     .open(CACHE_NAME)
     .then(function (cache) {

@@ -1,6 +1,7 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { announceSessionRejected } from "@/core";
+import { announceSessionRejected, onPrivateDataEnd, privateOwner } from "@/core";
 import { AuthProvider } from "./AuthProvider";
 import { useAuth } from "./context";
 import { loadStartPage } from "./session";
@@ -185,6 +186,75 @@ describe("session end", () => {
     expect(store.user).toBeNull();
     expect(localStorage.getItem(SESSION_KEY)).toBeNull();
     expect(loadStartPage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("private data of an ended session", () => {
+  const ends: [string, () => void][] = [
+    ["sign-out", () => store.signOut()],
+    ["the expiry timer", () => vi.advanceTimersByTime(3_600_000)],
+    ["the rejection of its token", () => announceSessionRejected(store.user!.token)],
+    [
+      "a header asked for after expiry",
+      () => (vi.setSystemTime(Date.now() + 3_600_000), store.getAuthHeader()),
+    ],
+  ];
+
+  it.each(ends)("is dropped on %s, before anyone can sign in again", (_name, end) => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
+    localStorage.setItem(SESSION_KEY, storedUser(makeToken(3600)));
+    const drop = vi.fn();
+    const unregister = onPrivateDataEnd(drop);
+    mount();
+    // The session restored at start keeps what the device holds for it.
+    expect(drop).not.toHaveBeenCalled();
+    expect(privateOwner()).toBe("7");
+
+    act(end);
+    expect(store.user).toBeNull();
+    expect(privateOwner()).toBeNull();
+    expect(drop).toHaveBeenCalledTimes(1);
+    unregister();
+  });
+
+  it("lets sign-out reload only once a slow drop is done", async () => {
+    localStorage.setItem(SESSION_KEY, storedUser(makeToken(3600)));
+    let finish = () => {};
+    const unregister = onPrivateDataEnd(() => new Promise<void>((resolve) => (finish = resolve)));
+    mount();
+    act(() => store.signOut());
+    await act(async () => {});
+    expect(loadStartPage).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(loadStartPage).toHaveBeenCalledTimes(1);
+    unregister();
+  });
+
+  function Counter() {
+    const [count, setCount] = useState(0);
+    return <button onClick={() => setCount(count + 1)}>{`pressed ${count}`}</button>;
+  }
+
+  it.each([
+    ["another patient signing in mounts the screens afresh", { id: 8, name: "Yanis K." }, "pressed 0"],
+    ["the same patient signing in again keeps them", { id: 7 }, "pressed 1"],
+  ])("%s", async (_name, user, shown) => {
+    const server = fakeFetch({ "/api/v1/auth/login": [{ body: sessionAnswer(makeToken(3600), user) }] });
+    vi.stubGlobal("fetch", server.fetch);
+    const token = makeToken(3600);
+    localStorage.setItem(SESSION_KEY, storedUser(token));
+    render(
+      <AuthProvider>
+        <Probe />
+        <Counter />
+      </AuthProvider>,
+    );
+    fireEvent.click(screen.getByRole("button", { name: "pressed 0" }));
+    act(() => announceSessionRejected(token));
+    await act(async () => {
+      await store.signInWithPassword("someone", "pw");
+    });
+    expect(screen.getByRole("button")).toHaveTextContent(shown);
   });
 });
 

@@ -1,5 +1,11 @@
-import { announceSessionRejected, isTokenValid, SESSION_REJECTED_EVENT, tokenExpiry } from "@/core";
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import {
+  announceSessionRejected,
+  isTokenValid,
+  SESSION_REJECTED_EVENT,
+  switchPrivateOwner,
+  tokenExpiry,
+} from "@/core";
+import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { AuthApiError, authPost, textMember, withoutEmpty, type AnswerBody } from "./authPost";
 import { AuthContext } from "./context";
 import { authMessage, authMessageLang, WRONG_PORTAL_MESSAGE } from "./messages";
@@ -14,7 +20,7 @@ import {
   toSessionUser,
   type RestoredState,
 } from "./session";
-import { whenCredentialsSaved } from "./credentialStorage";
+import { afterOrWithin, whenCredentialsSaved } from "./credentialStorage";
 import type {
   AuthContextValue,
   AuthResult,
@@ -27,6 +33,12 @@ import type {
 
 /** Longest delay a browser timer accepts. */
 const MAX_TIMER_DELAY = 2147483647;
+/** Longest wait of a sign-out for the private data to be dropped before the reload goes ahead. */
+const DROP_TIMEOUT_MS = 2000;
+
+function ownerOf(user: SessionUser | null): string | null {
+  return user ? String(user.sub ?? "") : null;
+}
 
 function trimmedOrEmpty(value: string | undefined): string | undefined {
   return value === undefined ? undefined : value.trim();
@@ -50,10 +62,21 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // Operations read the latest values through refs so that their identity never changes.
   const userRef = useRef<SessionUser | null>(null);
   const pendingRef = useRef<PendingVerification | null>(null);
+  // Everything below the store is mounted afresh when another patient signs in, so no screen keeps
+  // what it held for the previous one; the same patient signing in again keeps the screens' choices.
+  const [patientScope, setPatientScope] = useState(0);
+  const lastOwnerRef = useRef<string | null>(null);
 
-  const installUser = useCallback((next: SessionUser | null) => {
+  /** Installs the user and has every private datum of another user dropped; gives the wait for it. */
+  const installUser = useCallback((next: SessionUser | null, restored = false) => {
     userRef.current = next;
     setUser(next);
+    const owner = ownerOf(next);
+    if (owner !== null) {
+      if (lastOwnerRef.current !== null && lastOwnerRef.current !== owner) setPatientScope((n) => n + 1);
+      lastOwnerRef.current = owner;
+    }
+    return switchPrivateOwner(owner, { restored });
   }, []);
 
   const installPending = useCallback((next: PendingVerification | null) => {
@@ -67,7 +90,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       if (!alive) return;
       // Inside the phone shell the stored state arrives later; a sign-in made meanwhile wins.
       if (!userRef.current) {
-        installUser(restored.user);
+        installUser(restored.user, true);
         if (restored.sessionExpired) setSessionExpired(true);
       }
       if (restored.pendingVerification && !pendingRef.current) {
@@ -227,10 +250,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   );
 
   const signOut = useCallback(() => {
-    installUser(null);
+    const dropping = installUser(null);
     forgetUser();
-    // The reload must not outrun the removal, or the next start would find the session again.
-    whenCredentialsSaved(loadStartPage);
+    // The reload must not outrun the removals, or the next start would find the session again.
+    const reload = () => whenCredentialsSaved(loadStartPage);
+    if (dropping) afterOrWithin(dropping, DROP_TIMEOUT_MS, reload);
+    else reload();
   }, [installUser]);
 
   const getAuthHeader = useCallback((): Record<string, string> => {
@@ -301,5 +326,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+  return (
+    <AuthContext.Provider value={value}>
+      <Fragment key={patientScope}>{children}</Fragment>
+    </AuthContext.Provider>
+  );
 }

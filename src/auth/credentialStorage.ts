@@ -103,16 +103,18 @@ export function readCredentials<T>(
  * phone's storage answered (or gave no answer for a while) inside the phone shell.
  */
 export function whenCredentialsSaved(then: () => void): void {
-  if (waiting === 0) {
-    then();
-    return;
-  }
+  if (waiting === 0) then();
+  else afterOrWithin(queue, SETTLE_TIMEOUT_MS, then);
+}
+
+/** Runs `then` once, when `wait` ends or after `timeoutMs`, whichever comes first. */
+export function afterOrWithin(wait: Promise<unknown>, timeoutMs: number, then: () => void): void {
   let done = false;
   const once = () => {
     if (done) return;
     done = true;
     then();
   };
-  void queue.then(once);
-  window.setTimeout(once, SETTLE_TIMEOUT_MS);
+  void wait.then(once, once);
+  window.setTimeout(once, timeoutMs);
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   cancelMyAppointment,
   isFreelyCancellable,
@@ -7,6 +7,7 @@ import {
   upcomingAppointments,
 } from "./appointments";
 import { cached, invalidate } from "./cache";
+import { switchPrivateOwner } from "./privateScope";
 import type { Appointment } from "./records";
 import { installFetch, jsonResponse } from "./test-support";
 
@@ -16,6 +17,10 @@ const NOW = Date.parse("2026-01-12T10:00:00+01:00");
 function appointment(id: string, startsAt: string, status: string): Appointment {
   return { id, startsAt, endsAt: startsAt, status, doctor: { name: `Dr ${id}`, slug: id } };
 }
+
+beforeAll(() => {
+  switchPrivateOwner("patient-1");
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -65,7 +70,9 @@ describe("loadMyAppointments", () => {
     const calls = installFetch(() => jsonResponse(200, { data: list }));
     await loadMyAppointments(AUTH);
     expect(Object.keys(localStorage).filter((key) => key.startsWith("nafira-cache:"))).toEqual([]);
-    await expect(cached("my-rdv", 60_000, async () => [])).resolves.toHaveLength(list.length);
+    await expect(cached("my-rdv", 60_000, async () => [], { private: true })).resolves.toHaveLength(
+      list.length,
+    );
 
     invalidate("my-rdv");
     await loadMyAppointments(AUTH);

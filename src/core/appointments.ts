@@ -12,6 +12,7 @@ export async function loadMyAppointments(
 ): Promise<PatientAppointment[]> {
   const appointments = await cached("my-rdv", 60_000, () => listMyAppointments(auth), {
     force: options.force,
+    private: true,
   });
   return appointments
     .filter((appointment) => SHOWN_STATUSES.has(appointment.status))

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cached, CACHE_STORAGE_PREFIX, invalidate } from "./cache";
+import { cached, CACHE_STORAGE_PREFIX, invalidate, PRIVATE_CACHE_STORAGE_PREFIX } from "./cache";
+import { SessionChangedError, switchPrivateOwner } from "./privateScope";
 import { deferred } from "./test-support";
 
 const START = Date.UTC(2026, 0, 12, 9, 0, 0);
@@ -180,5 +181,98 @@ describe("invalidate", () => {
     pending.resolve("landed");
     await load;
     await expect(cached("slots:b:14", 45_000, async () => "unused")).resolves.toBe("landed");
+  });
+});
+
+describe("private entries", () => {
+  const mine = (value: string, persist = false) =>
+    cached("my-rdv", 60_000, async () => value, { private: true, persist });
+  const privateItems = () =>
+    Object.keys(localStorage).filter((key) => key.startsWith(PRIVATE_CACHE_STORAGE_PREFIX));
+
+  afterEach(() => {
+    switchPrivateOwner(null);
+  });
+
+  it("are served only to the user they were loaded for, and not again after that user left", async () => {
+    switchPrivateOwner("amel");
+    await mine("amel's list");
+    await expect(mine("unused")).resolves.toBe("amel's list");
+
+    switchPrivateOwner("yanis");
+    await expect(mine("yanis's list")).resolves.toBe("yanis's list");
+
+    switchPrivateOwner("amel");
+    await expect(mine("amel's new list")).resolves.toBe("amel's new list");
+  });
+
+  it.each([
+    ["another user signs in", "yanis"],
+    ["the session ends", null],
+  ])("an answer that lands after %s is refused and kept for nobody", async (_name, next) => {
+    switchPrivateOwner("amel");
+    const late = deferred<string>();
+    const load = cached("my-rdv", 60_000, () => late.promise, { private: true });
+    const joiner = cached("my-rdv", 60_000, async () => "unused", { private: true });
+
+    switchPrivateOwner(next);
+    // The next user does not wait for the old user's load.
+    if (next) await expect(mine("yanis's list")).resolves.toBe("yanis's list");
+    late.resolve("amel's list");
+    await expect(load).rejects.toBeInstanceOf(SessionChangedError);
+    await expect(joiner).rejects.toBeInstanceOf(SessionChangedError);
+
+    switchPrivateOwner("yanis");
+    await expect(mine("fresh")).resolves.toBe(next ? "yanis's list" : "fresh");
+  });
+
+  it("are loaded but never kept while nobody is signed in", async () => {
+    switchPrivateOwner(null);
+    const loader = counter("first", "second");
+    await cached("my-rdv", 60_000, loader, { private: true, persist: true });
+    await expect(cached("my-rdv", 60_000, loader, { private: true, persist: true })).resolves.toBe("second");
+    expect(privateItems()).toEqual([]);
+  });
+
+  it("are stored on the device under their user and all removed when the session ends", async () => {
+    switchPrivateOwner("amel");
+    await mine("amel's list", true);
+    await cached("public-reviews:patient", 3_600_000, async () => "public", { persist: true });
+    expect(privateItems()).toEqual([`${PRIVATE_CACHE_STORAGE_PREFIX}amel:my-rdv`]);
+
+    switchPrivateOwner(null);
+    expect(privateItems()).toEqual([]);
+    expect(localStorage.getItem(`${CACHE_STORAGE_PREFIX}public-reviews:patient`)).not.toBeNull();
+  });
+
+  it.each([
+    ["a session restored at start keeps its own stored entries", "amel", "stored"],
+    ["a start without a session drops what an ended one left", null, "server"],
+  ])("%s", async (_name, restored, expected) => {
+    localStorage.setItem(
+      `${PRIVATE_CACHE_STORAGE_PREFIX}amel:my-rdv`,
+      JSON.stringify({ at: START - 1_000, value: "stored" }),
+    );
+    vi.resetModules();
+    const scope = await import("./privateScope");
+    const fresh = await import("./cache");
+    scope.switchPrivateOwner(restored, { restored: true });
+    scope.switchPrivateOwner("amel");
+    await expect(
+      fresh.cached("my-rdv", 60_000, async () => "server", { private: true, persist: true }),
+    ).resolves.toBe(expected);
+    scope.switchPrivateOwner(null);
+  });
+
+  it("are reached by invalidate, in memory and on the device", async () => {
+    switchPrivateOwner("amel");
+    await mine("old", true);
+    await cached("my-rdv:reminders", 300_000, async () => "old reminders", { private: true });
+    invalidate("my-rdv");
+    expect(privateItems()).toEqual([]);
+    await expect(mine("new")).resolves.toBe("new");
+    await expect(
+      cached("my-rdv:reminders", 300_000, async () => "new reminders", { private: true }),
+    ).resolves.toBe("new reminders");
   });
 });

@@ -45,7 +45,15 @@ export type { EarlierSlotAlert } from "./earlierSlots";
 export type * from "./records";
 export { toDoctor, toSlot, toPatientAppointment, avatarUrl } from "./mappings";
 
-export { cached, invalidate, CACHE_STORAGE_PREFIX } from "./cache";
+export { cached, invalidate, CACHE_STORAGE_PREFIX, PRIVATE_CACHE_STORAGE_PREFIX } from "./cache";
+export {
+  onPrivateDataEnd,
+  privateGeneration,
+  privateOwner,
+  switchPrivateOwner,
+  SessionChangedError,
+} from "./privateScope";
+export type { OwnerChange } from "./privateScope";
 export type { CacheOptions } from "./cache";
 export {
   loadMyAppointments,

@@ -1,8 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { invalidate, listMyAppointments, type Appointment, type KeyValueStorage } from "@/core";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import {
+  invalidate,
+  listMyAppointments,
+  switchPrivateOwner,
+  type Appointment,
+  type KeyValueStorage,
+} from "@/core";
 import type { LocalNotificationService, LocalNotice, NativePermission, WebNotice } from "./notifications";
 import { reminderNotificationId } from "./rules";
-import { syncReminders, type ReminderEnvironment } from "./syncReminders";
+import { forgetReminders, syncReminders, type ReminderEnvironment } from "./syncReminders";
 import { brokenStorage, memoryStorage } from "../test-support";
 
 vi.mock("@/core", async (importOriginal) => ({
@@ -81,6 +87,10 @@ function webEnv(
     now: () => Date.now(),
   } satisfies ReminderEnvironment;
 }
+
+beforeAll(() => {
+  switchPrivateOwner("patient-1");
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ["Date"] });
@@ -289,5 +299,44 @@ describe("web notices", () => {
   it("does nothing when the browser has no notification facility", async () => {
     answer([appointment("a1", HOUR)]);
     await expect(syncReminders(AUTH, "fr", webEnv(null))).resolves.toBeUndefined();
+  });
+});
+
+describe("when the session ends", () => {
+  it("the phone's schedule and the marks on the device go, other device keys stay", async () => {
+    answer([appointment("a1", 30 * HOUR)]);
+    const native = fakeNative();
+    const env = nativeEnv(native.service);
+    env.storage.set("nafira-rdv-notified:a1:24h", "1");
+    env.storage.set("pulsora-lang", "ar");
+    await syncReminders(AUTH, "fr", env);
+    expect(native.pending.size).toBe(2);
+
+    await forgetReminders(env);
+    expect(native.pending.size).toBe(0);
+    expect(env.storage.keys()).toEqual(["pulsora-lang"]);
+  });
+
+  it("is what every change of user runs, on the web at once", () => {
+    localStorage.setItem("nafira-rdv-notified:a1:2h", "1");
+    expect(switchPrivateOwner("patient-2")).toBeNull();
+    expect(localStorage.getItem("nafira-rdv-notified:a1:2h")).toBeNull();
+    switchPrivateOwner("patient-1");
+  });
+
+  it("a pass under way for the patient schedules nothing once the session ended", async () => {
+    answer([appointment("a1", 30 * HOUR)]);
+    const native = fakeNative();
+    let grant: (permission: NativePermission) => void = () => {};
+    native.service.checkPermission = () => new Promise((resolve) => (grant = resolve));
+    const pass = syncReminders(AUTH, "fr", nativeEnv(native.service));
+    await vi.waitFor(() => expect(listMyAppointments).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    switchPrivateOwner(null);
+    grant("granted");
+    await pass;
+    expect(native.service.schedule).not.toHaveBeenCalled();
+    switchPrivateOwner("patient-1");
   });
 });

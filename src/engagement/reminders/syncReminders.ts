@@ -2,12 +2,16 @@
  * One reminder pass. In the phone shell the whole native schedule is rebuilt every time, so a
  * cancelled or moved appointment loses its reminders at the next pass; on the web a notice is
  * shown at the first pass inside its window and marked on the device so it never shows twice.
+ * Reminders belong to the patient they were made for: when a session ends, whatever the phone has
+ * scheduled and the marks on the device go, and a pass still under way for that patient stops.
  */
 import {
   cached,
   deviceStorage,
   isNativePlatform,
   listMyAppointments,
+  onPrivateDataEnd,
+  privateGeneration,
   type Appointment,
   type KeyValueStorage,
 } from "@/core";
@@ -24,6 +28,7 @@ import {
   REMINDER_OFFSETS,
   remindableAppointments,
   reminderNotificationId,
+  REMINDER_STORAGE_PREFIX,
   reminderStorageKey,
   reminderText,
   startOf,
@@ -56,19 +61,27 @@ export async function syncReminders(
 ): Promise<void> {
   try {
     if (!header.Authorization) return;
-    const all = await cached(REMINDERS_CACHE_KEY, REMINDERS_CACHE_MS, () => listMyAppointments(header));
+    const generation = privateGeneration();
+    const all = await cached(REMINDERS_CACHE_KEY, REMINDERS_CACHE_MS, () => listMyAppointments(header), {
+      private: true,
+    });
     const kept = remindableAppointments(all, env.now());
-    if (env.isNative()) await scheduleNativeReminders(kept, lang, env);
-    else showDueWebNotices(kept, lang, env);
+    if (env.isNative()) {
+      await scheduleNativeReminders(kept, lang, env, () => privateGeneration() === generation);
+    } else {
+      showDueWebNotices(kept, lang, env);
+    }
   } catch {
     // Nothing to tell the patient.
   }
 }
 
+/** `current` says whether the session the pass was made for is still the one signed in. */
 export async function scheduleNativeReminders(
   appointments: readonly Appointment[],
   lang: string,
   env: ReminderEnvironment,
+  current: () => boolean = () => true,
 ): Promise<void> {
   const service = await env.localNotifications();
   if (!service) return;
@@ -78,6 +91,7 @@ export async function scheduleNativeReminders(
   }
   if (permission !== "granted") return;
 
+  if (!current()) return;
   const pending = await service.pendingIds();
   if (pending.length > 0) await service.cancel(pending);
 
@@ -94,8 +108,39 @@ export async function scheduleNativeReminders(
       });
     }
   }
-  if (reminders.length > 0) await service.schedule(reminders);
+  // The phone answers slowly: a session that ended meanwhile must not get its reminders back.
+  if (reminders.length > 0 && current()) await service.schedule(reminders);
 }
+
+/**
+ * Drops the reminder state of a session that ended: the marks on the device at once, and the phone's
+ * schedule (the wait for it is given; on the web there is none).
+ */
+export function forgetReminders(
+  env: ReminderEnvironment = defaultReminderEnvironment,
+): Promise<void> | undefined {
+  try {
+    for (const key of env.storage.keys()) {
+      if (key.startsWith(REMINDER_STORAGE_PREFIX)) env.storage.remove(key);
+    }
+  } catch {
+    // Storage unavailable: no mark can be read back either.
+  }
+  return env.isNative() ? cancelNativeReminders(env) : undefined;
+}
+
+async function cancelNativeReminders(env: ReminderEnvironment): Promise<void> {
+  try {
+    const service = await env.localNotifications();
+    if (!service) return;
+    const pending = await service.pendingIds();
+    if (pending.length > 0) await service.cancel(pending);
+  } catch {
+    // Without the service nothing was scheduled.
+  }
+}
+
+onPrivateDataEnd(() => forgetReminders());
 
 export function showDueWebNotices(
   appointments: readonly Appointment[],

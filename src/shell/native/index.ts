@@ -8,6 +8,7 @@ export {
   nativeFileShare,
   NativeUnavailableError,
 } from "./services";
+export { dropPrivateOfflineCopies, isPrivateCopy } from "./offlineCopies";
 export {
   nativeBridge,
   setNativeBridge,

@@ -46,6 +46,12 @@ const keyOf = (request: FakeRequest | string) =>
 
 class FakeCache {
   entries = new Map<string, Response>();
+  async keys() {
+    return [...this.entries.keys()].map((url) => ({ url }));
+  }
+  async delete(request: FakeRequest | string) {
+    return this.entries.delete(keyOf(request));
+  }
   async add(request: string) {
     this.entries.set(keyOf(request), new Response(`cached ${request}`));
   }
@@ -118,6 +124,10 @@ describe("which requests the worker handles", () => {
     ["the manifest", file("/manifest.webmanifest"), null],
     ["an extension in capitals", file("/LOGO.PNG"), null],
     ["a query after the extension", file("/logo.png?v=2027"), "static"],
+    ["an attachment opened as a page", page("/api/files/attachments/4?expires=9&signature=x"), null],
+    ["a page navigation to the REST root", page("/api"), null],
+    ["a picture under /api/", file("/api/files/attachments/4.png"), null],
+    ["a page whose name only begins like it", page("/apiculture"), "page"],
   ] as const)("%s → %s", (_title, request, kind) => {
     expect(rules.requestKind(request, ORIGIN)).toBe(kind);
   });
@@ -177,6 +187,41 @@ describe("pages, network first", () => {
       background().keep,
     );
     expect(answer.type).toBe("error");
+  });
+});
+
+describe("answers that are never stored", () => {
+  const marked =
+    (cacheControl: string): FetchFn =>
+    async () =>
+      new Response("private", { headers: { "cache-control": cacheControl } });
+
+  it.each([
+    ["a page marked no-store", "page", "no-store", false],
+    ["a page marked private", "page", "private, max-age=60", false],
+    ["a page marked both, in capitals", "page", "Private, No-Store", false],
+    ["a static file marked no-store", "static", "no-store", false],
+    ["a page whose directives allow keeping it", "page", "max-age=0, must-revalidate", true],
+  ] as const)("%s is given, and kept: %s", async (_name, kind, cacheControl, kept) => {
+    const caches = new FakeCacheStorage();
+    const work = background();
+    const request = kind === "page" ? page("/mon-espace") : file("/logo.png");
+    const handle = kind === "page" ? rules.pageFromNetworkFirst : rules.staticFromCacheThenRefresh;
+    const answer = await handle(request, caches, marked(cacheControl), work.keep);
+    expect(await answer.text()).toBe("private");
+    await work.settled();
+    expect((await caches.match(request)) !== undefined).toBe(kept);
+  });
+
+  it("activation removes the private copies an older version kept, and only those", async () => {
+    const caches = new FakeCacheStorage();
+    const cache = await caches.open("nafira-v4");
+    await cache.put(page("/api/files/attachments/4?expires=9&signature=x"), new Response("scan"));
+    await cache.put(page("/mon-espace"), new Response("space", { headers: { "cache-control": "private" } }));
+    await cache.put(page("/aide"), new Response("aide"));
+    await cache.put(file("/logo.png"), new Response("logo"));
+    await rules.activate(caches);
+    expect([...cache.entries.keys()].sort()).toEqual([`${ORIGIN}/aide`, `${ORIGIN}/logo.png`]);
   });
 });
 

@@ -28,6 +28,7 @@ const FACILITY_RDV_LIFETIME_MS = 30_000;
 function loadFacilityAppointments(auth: AuthHeaders, force = false): Promise<FacilityAppointment[]> {
   return cached(FACILITY_RDV_KEY, FACILITY_RDV_LIFETIME_MS, () => listMyFacilityAppointments(auth), {
     force,
+    private: true,
   });
 }
 
