@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { doctorRoute, type ApiDoctor } from "@/core";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Button, cn } from "@/ui";
+import { Highlighted } from "../names/Highlighted";
 import { SearchTypeTabs } from "./SearchTypeTabs";
 import {
   cityHref,
@@ -11,6 +12,7 @@ import {
   specialtyHref,
   specialtySuggestions,
   submitHref,
+  suggestionMarks,
   type SearchKind,
   type SpecialtySuggestion,
 } from "./suggestions";
@@ -302,7 +304,10 @@ export function SearchBar({
                         }
                       >
                         <span className="block truncate font-medium text-foreground">
-                          {option.doctor.fullName}
+                          <Highlighted
+                            text={option.doctor.fullName}
+                            ranges={suggestionMarks(option.doctor.fullName, text)}
+                          />
                         </span>
                         <DoctorSubline doctor={option.doctor} />
                       </SuggestionOption>
