@@ -180,29 +180,36 @@ function isLetter(ch: string): boolean {
   return (ch >= "a" && ch <= "z") || isArabic(ch) || ch in ARABIZI;
 }
 
-/** Lower case, Latin accents and Arabic vowel marks removed, ligatures spelled out; spans kept. */
+const CHAR_FOLDS = new Map<string, string>();
+
+/** What one character folds to: lower case, Latin accents and Arabic vowel marks removed, ligatures spelled out. */
+function foldChar(raw: string): string {
+  let folded = CHAR_FOLDS.get(raw);
+  if (folded === undefined) {
+    const lower = raw.toLowerCase();
+    if (lower === "ç") folded = "s";
+    else if (lower === "œ") folded = "oe";
+    else if (lower === "æ") folded = "ae";
+    else {
+      folded = "";
+      for (const ch of lower.normalize("NFD")) {
+        // Apostrophes inside a name (M'hidi, N'ait) are not word breaks.
+        if (LATIN_MARKS.test(ch) || ARABIC_MARKS.test(ch) || ch === "'" || ch === "’") continue;
+        folded += ch;
+      }
+    }
+    CHAR_FOLDS.set(raw, folded);
+  }
+  return folded;
+}
+
+/** The folded letters of a text, each with the span of the original it came from. */
 function foldLetters(text: string): Letter[] {
   const out: Letter[] = [];
   for (let i = 0; i < text.length; i++) {
-    const raw = text[i];
-    const end = i + 1;
-    const lower = raw.toLowerCase();
-    if (lower === "ç") {
-      out.push({ ch: "s", start: i, end });
-      continue;
-    }
-    if (lower === "œ" || lower === "æ") {
-      out.push({ ch: lower === "œ" ? "o" : "a", start: i, end }, { ch: "e", start: i, end });
-      continue;
-    }
-    for (const ch of lower.normalize("NFD")) {
-      if (LATIN_MARKS.test(ch) || ARABIC_MARKS.test(ch)) continue;
-      // Apostrophes inside a name (M'hidi, N'ait) are not word breaks.
-      if (ch === "'" || ch === "’") continue;
-      out.push({ ch: ch === "ـ" ? "" : ch, start: i, end });
-    }
+    for (const ch of foldChar(text[i])) out.push({ ch, start: i, end: i + 1 });
   }
-  return out.filter((l) => l.ch !== "");
+  return out;
 }
 
 function splitWords(letters: Letter[]): Letter[][] {
@@ -220,7 +227,27 @@ function splitWords(letters: Letter[]): Letter[][] {
   return words.filter((w) => w.some((l) => !(l.ch in ARABIZI)));
 }
 
-const plainOf = (word: Letter[]) => word.map((l) => l.ch).join("");
+function plainOf(word: readonly Letter[]): string {
+  let plain = "";
+  for (const letter of word) plain += letter.ch;
+  return plain;
+}
+
+/**
+ * What a run of letters is, independent of where it stands: its letters, and
+ * their spans only when they are not one original character each (ligatures,
+ * removed marks), which is rare.
+ */
+function lettersId(letters: readonly Letter[], origin: number): string {
+  let id = "";
+  let regular = true;
+  for (let i = 0; i < letters.length; i++) {
+    id += letters[i].ch;
+    if (letters[i].end - origin !== i + 1) regular = false;
+  }
+  if (!regular) for (const l of letters) id += `,${l.start - origin}-${l.end - origin}`;
+  return id;
+}
 
 /** Consonant classes of one word, vowels as VOWEL, with the span each symbol ends at. */
 function rawSymbols(letters: Letter[]): Sym[] {
@@ -300,7 +327,26 @@ function rawSymbols(letters: Letter[]): Sym[] {
 }
 
 /** The key of a word: the vowel marker when it starts with a vowel, then its consonants. */
+/**
+ * Directories repeat the same first and family names over and over, so a word's
+ * key is computed once and kept, with its symbol ends relative to the word.
+ */
+const WORD_KEYS = new Map<string, Sym[]>();
+const MAX_WORD_KEYS = 20_000;
+
 function wordKey(word: Letter[], withMarker: boolean): Sym[] {
+  const origin = word[0]?.start ?? 0;
+  const id = (withMarker ? "1" : "0") + lettersId(word, origin);
+  let relative = WORD_KEYS.get(id);
+  if (!relative) {
+    relative = computeWordKey(word, withMarker).map((sym) => ({ s: sym.s, end: sym.end - origin }));
+    if (WORD_KEYS.size >= MAX_WORD_KEYS) WORD_KEYS.clear();
+    WORD_KEYS.set(id, relative);
+  }
+  return relative.map((sym) => ({ s: sym.s, end: sym.end + origin }));
+}
+
+function computeWordKey(word: Letter[], withMarker: boolean): Sym[] {
   const raw = rawSymbols(word);
   const key: Sym[] = [];
   if (withMarker && raw[0]?.s === VOWEL) key.push({ s: MARKER, end: raw[0].end });
@@ -318,7 +364,11 @@ function wordKey(word: Letter[], withMarker: boolean): Sym[] {
   return key;
 }
 
-const keyText = (syms: readonly Sym[]) => syms.map((s) => s.s).join("");
+function keyText(syms: readonly Sym[]): string {
+  let text = "";
+  for (const sym of syms) text += sym.s;
+  return text;
+}
 const consonants = (key: string) => key.replace(MARKER, "").length;
 
 interface Segment {
@@ -380,23 +430,47 @@ function segmentKeys(segment: Segment): { main: Sym[]; keys: string[] } {
   return { main, keys: [...new Set(keys)] };
 }
 
+function foldSegment(segment: Segment): NameGroup {
+  const { main, keys } = segmentKeys(segment);
+  const word = segment.words[segment.words.length - 1];
+  const allKeys = [...keys];
+  // The bare word after a particle is a name of its own ("Salah" finds "Ben Salah").
+  if (segment.particle) allKeys.push(keyText(wordKey(word, true)));
+  const letters = segment.words.flat();
+  return {
+    start: segment.words[0][0].start,
+    end: word[word.length - 1].end,
+    keys: [...new Set(allKeys)],
+    ends: main.map((s) => s.end),
+    plains: [plainOf(letters), ...(segment.words.length > 1 ? [plainOf(word)] : [])],
+    plainEnds: letters.map((l) => l.end),
+  };
+}
+
+/** Folded name words by what they are, with positions from the word's start (see `wordKey`). */
+const GROUPS = new Map<string, NameGroup>();
+
+const shifted = (group: NameGroup, by: number): NameGroup => ({
+  ...group,
+  start: group.start + by,
+  end: group.end + by,
+  ends: group.ends.map((e) => e + by),
+  plainEnds: group.plainEnds.map((e) => e + by),
+});
+
 /** Folds a doctor's name once, for matching and highlighting. */
 export function foldName(fullName: string): NameGroup[] {
   return segments(fullName).map((segment) => {
-    const { main, keys } = segmentKeys(segment);
-    const word = segment.words[segment.words.length - 1];
-    const allKeys = [...keys];
-    // The bare word after a particle is a name of its own ("Salah" finds "Ben Salah").
-    if (segment.particle) allKeys.push(keyText(wordKey(word, true)));
-    const letters = segment.words.flat();
-    return {
-      start: segment.words[0][0].start,
-      end: word[word.length - 1].end,
-      keys: [...new Set(allKeys)],
-      ends: main.map((s) => s.end),
-      plains: [plainOf(letters), ...(segment.words.length > 1 ? [plainOf(word)] : [])],
-      plainEnds: letters.map((l) => l.end),
-    };
+    const origin = segment.words[0][0].start;
+    let id = "";
+    for (const word of segment.words) id += `${lettersId(word, origin)}@${word[0].start - origin} `;
+    let group = GROUPS.get(id);
+    if (!group) {
+      group = shifted(foldSegment(segment), -origin);
+      if (GROUPS.size >= MAX_WORD_KEYS) GROUPS.clear();
+      GROUPS.set(id, group);
+    }
+    return origin === 0 ? group : shifted(group, origin);
   });
 }
 

@@ -125,10 +125,19 @@ export function nameMarks(entry: IndexedDoctor, query: PreparedQuery): TextRange
   return query.q ? nameHighlights(entry.doctor.fullName, query.folded, entry.nameFold) : [];
 }
 
+/** Under this length a text only matches specialty texts at the start of a word. */
+const SHORT_QUERY = 3;
+
 function matchesSpecialtyText(text: string, q: string): boolean {
   // No single specialty text holds the separator, so a query holding it matches none
   // (without this check it could match across two joined texts).
-  return !q.includes(SEPARATOR) && text.includes(q);
+  if (q.includes(SEPARATOR)) return false;
+  if (q.length >= SHORT_QUERY) return text.includes(q);
+  // One or two letters are found inside nearly every title ("a"); at a word start they narrow.
+  for (let at = text.indexOf(q); at >= 0; at = text.indexOf(q, at + 1)) {
+    if (at === 0 || !/[\p{L}\p{N}]/u.test(text[at - 1])) return true;
+  }
+  return false;
 }
 
 export function filterDoctors(entries: readonly IndexedDoctor[], query: DoctorQuery): IndexedDoctor[] {
