@@ -207,6 +207,17 @@ function foldChar(raw: string): string {
 function foldLetters(text: string): Letter[] {
   const out: Letter[] = [];
   for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) {
+      // Plain ASCII, by far the most common: lower case it without a lookup.
+      if (code !== 0x27)
+        out.push({
+          ch: code >= 0x41 && code <= 0x5a ? String.fromCharCode(code + 32) : text[i],
+          start: i,
+          end: i + 1,
+        });
+      continue;
+    }
     for (const ch of foldChar(text[i])) out.push({ ch, start: i, end: i + 1 });
   }
   return out;
