@@ -75,7 +75,7 @@ describe("SearchBar", () => {
   it("offers the specialty of everyday words", async () => {
     const { user, text } = setup({}, () => ({ data: [] }));
     await user.type(text, "les dents");
-    expect(screen.getByRole("option", { name: "Chirurgien-dentiste" })).toBeVisible();
+    expect(await screen.findByRole("option", { name: "Chirurgien-dentiste" })).toBeVisible();
     await user.click(screen.getByRole("option", { name: "Chirurgien-dentiste" }));
     expect(location()).toBe("/recherche?specialty=dentist");
   });

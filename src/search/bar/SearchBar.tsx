@@ -12,11 +12,11 @@ import {
   specialtyHref,
   specialtySuggestions,
   submitHref,
-  suggestionMarks,
   type SearchKind,
   type SpecialtySuggestion,
 } from "./suggestions";
 import { useDoctorSuggestions } from "./useDoctorSuggestions";
+import { useNameFolding } from "./useNameFolding";
 
 export interface SearchBarProps {
   defaultSpecialty?: string;
@@ -71,9 +71,11 @@ export function SearchBar({
 
   const kind: SearchKind = showTypeSelector ? chosenKind : (searchType ?? "doctors");
   const { doctors, clear: clearDoctors } = useDoctorSuggestions(text, kind);
+  const folding = useNameFolding(text.trim() !== "");
   const specialties = useMemo(
-    () => specialtySuggestions(text, kind, (code) => specialtyLabel(code, lang)),
-    [text, kind, lang],
+    () =>
+      specialtySuggestions(text, kind, (code) => specialtyLabel(code, lang), folding?.everydaySpecialties),
+    [text, kind, lang, folding],
   );
   const cities = useMemo(() => citySuggestions(city), [city]);
   const textOptions: TextOption[] = [
@@ -306,7 +308,7 @@ export function SearchBar({
                         <span className="block truncate font-medium text-foreground">
                           <Highlighted
                             text={option.doctor.fullName}
-                            ranges={suggestionMarks(option.doctor.fullName, text)}
+                            ranges={folding?.suggestionMarks(option.doctor.fullName, text)}
                           />
                         </span>
                         <DoctorSubline doctor={option.doctor} />

@@ -6,14 +6,14 @@ import {
   specialtyHref,
   specialtySuggestions,
   submitHref,
-  suggestionMarks,
   tabHref,
   wantsDoctorSuggestions,
 } from "./suggestions";
+import { everydaySpecialties, suggestionMarks } from "../names/folding";
 
 const labels = (lang: string) => (code: string) => specialtyLabel(code, lang);
 const texts = (input: string, kind: Parameters<typeof specialtySuggestions>[1], lang = "fr") =>
-  specialtySuggestions(input, kind, labels(lang)).map((s) => s.text);
+  specialtySuggestions(input, kind, labels(lang), everydaySpecialties).map((s) => s.text);
 
 describe("foldAccents", () => {
   it.each([
@@ -72,6 +72,10 @@ describe("specialty suggestions", () => {
 
   it("add no everyday specialty for laboratories", () => {
     expect(texts("dents", "laboratory")).toEqual([]);
+  });
+
+  it("add no everyday specialty before the folding code is there", () => {
+    expect(specialtySuggestions("les dents", "doctors", labels("fr"))).toEqual([]);
   });
 
   it("fall back to the French label when the language text is empty", () => {

@@ -1,7 +1,5 @@
 import { SPECIALTIES } from "../specialties";
 import type { Specialty } from "@/core";
-import { everydaySpecialties } from "../names/everyday";
-import { foldQuery, nameHighlights, type TextRange } from "../names/fold";
 
 export type SearchKind = "doctors" | "clinic" | "laboratory" | "radiology";
 
@@ -60,18 +58,19 @@ export interface SpecialtySuggestion {
 
 /**
  * Specialties whose shown text (in the interface language) contains the typed
- * text, then those whose everyday words the text is made of ("dents", "عيون").
+ * text, then those whose everyday words the text is made of ("dents", "عيون"),
+ * once the folding code has loaded and is given as `everydayOf`.
  */
 export function specialtySuggestions(
   input: string,
   kind: SearchKind,
   labelOf: (code: string) => string,
+  everydayOf?: (input: string) => string[],
 ): SpecialtySuggestion[] {
   if (kind !== "doctors" && kind !== "clinic") return [];
   const needle = foldAccents(input.trim());
   if (!needle) return [];
   const found: SpecialtySuggestion[] = [];
-  const everyday = everydaySpecialties(input);
   for (const specialty of SPECIALTIES) {
     const text = labelOf(specialty.code) || specialty.label;
     if (foldAccents(text).includes(needle)) {
@@ -79,7 +78,7 @@ export function specialtySuggestions(
       if (found.length === MAX_SPECIALTY_SUGGESTIONS) return found;
     }
   }
-  for (const code of everyday) {
+  for (const code of everydayOf?.(input) ?? []) {
     if (found.some((f) => f.specialty.code === code)) continue;
     const specialty = SPECIALTIES.find((s) => s.code === code);
     if (!specialty) continue;
@@ -87,19 +86,6 @@ export function specialtySuggestions(
     if (found.length === MAX_SPECIALTY_SUGGESTIONS) break;
   }
   return found;
-}
-
-/**
- * The part of a suggested doctor's name to mark: what the folded text matched,
- * else the typed text found as it stands (the server also matches plain text).
- */
-export function suggestionMarks(fullName: string, typed: string): TextRange[] {
-  const text = typed.trim();
-  if (!text || typeof fullName !== "string") return [];
-  const folded = nameHighlights(fullName, foldQuery(text));
-  if (folded.length) return folded;
-  const at = fullName.toLowerCase().indexOf(text.toLowerCase());
-  return at < 0 ? [] : [{ start: at, end: at + text.length }];
 }
 
 export function citySuggestions(input: string): string[] {
