@@ -50,6 +50,9 @@ const QUERIES: Record<string, DoctorQuery> = {
   "text matching nothing": { q: "zzzz", specialty: "", city: "" },
   "specialty and city": { q: "", specialty: "pediatrician", city: "oran" },
   "all three": { q: "amine", specialty: "general_practitioner", city: "alger" },
+  "a name in Arabic script": { q: "بن علي", specialty: "", city: "" },
+  "a variant spelling": { q: "mebarky", specialty: "", city: "" },
+  "everyday words": { q: "les dents", specialty: "", city: "" },
 };
 
 for (const size of [1_000, 10_000, 50_000]) {

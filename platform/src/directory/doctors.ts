@@ -3,6 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import { Problem, validationProblem } from "../problem";
 import { SPECIALTY_BY_CODE } from "../seed/data";
+// The client's name folding, so the suggestions it asks for match names the way its results do.
+import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/search/names/fold";
 import { formatInstant } from "../time";
 import { freeDoctorSlots, nextFreeStart } from "./availability";
 import {
@@ -23,6 +25,8 @@ interface Indexed {
   codes: string[];
   /** Lower-cased name and specialty texts, for the free-text filter. */
   text: string;
+  /** sound keys of the name: any script or common spelling of it matches */
+  name: NameGroup[];
   city: string;
 }
 
@@ -54,6 +58,7 @@ export class DirectoryIndex {
           item: doctorListItem(row),
           codes,
           text: [`${row.first_name} ${row.last_name}`, ...labels].join("\n").toLocaleLowerCase("fr"),
+          name: foldName(`${row.first_name} ${row.last_name}`),
           city: (row.city ?? "").toLocaleLowerCase("fr"),
         };
       });
@@ -71,12 +76,13 @@ export class DirectoryIndex {
 
   filter(specialty: string, q: string, city: string): Record<string, unknown>[] {
     const query = q.toLocaleLowerCase("fr");
+    const folded = foldQuery(q);
     const place = city.toLocaleLowerCase("fr");
     return this.all()
       .filter(
         (e) =>
           (!specialty || e.codes.includes(specialty)) &&
-          (!query || e.text.includes(query)) &&
+          (!query || e.text.includes(query) || nameMatches(e.name, folded)) &&
           (!place || e.city.includes(place)),
       )
       .map((e) => e.item);

@@ -32,6 +32,10 @@ function setup(props: SearchBarProps = {}, answer: (url: URL) => unknown = () =>
 }
 
 const location = () => screen.getByTestId("location").textContent;
+// A suggested name may be split by the mark on its matched part.
+const doctorOption = (name: string) => ({ name: new RegExp(`^${name}`) });
+const findDoctor = (name: string) => screen.findByRole("option", doctorOption(name));
+const queryDoctor = (name: string) => screen.queryByRole("option", doctorOption(name));
 const options = () => screen.queryAllByRole("option").map((o) => o.textContent);
 
 describe("SearchBar", () => {
@@ -42,13 +46,38 @@ describe("SearchBar", () => {
     expect(server.calls).toHaveLength(0);
     expect(screen.getByRole("option", { name: "Cardiologue" })).toBeVisible();
     await user.type(text, "r");
-    await screen.findByText("Dr Camille 0");
+    await findDoctor("Dr Camille 0");
     expect(server.callsTo("/api/v1/doctors").map((u) => u.search)).toEqual(["?q=car"]);
     expect(screen.getAllByRole("option")).toHaveLength(6);
     expect(options()[0]).toBe("Dr Camille 0Cardiologue · Oran");
     expect(screen.getByRole("group", { name: "Médecins" })).toBeVisible();
     expect(screen.getByRole("group", { name: "Spécialités" })).toBeVisible();
     expect(text).toHaveAttribute("aria-expanded", "true");
+  });
+
+  it("sends an Arabic name as it is typed and marks the part of the Latin name it matched", async () => {
+    const { user, text } = setup({}, () => ({ data: [doctor("dr-h", "Lina Hamadouche")] }));
+    await user.type(text, "حمادوش");
+    const option = await screen.findByRole("option", { name: /Lina Hamadouche/ });
+    expect(server.callsTo("/api/v1/doctors").map((u) => u.searchParams.get("q"))).toEqual(["حمادوش"]);
+    const marks = [...option.querySelectorAll("mark")].map((m) => m.textContent);
+    expect(marks).toEqual(["Hamadouche"]);
+  });
+
+  it("renders a name with markup in it as text", async () => {
+    const { user, text } = setup({}, () => ({ data: [doctor("dr-x", "Sara <img src=x> Benali")] }));
+    await user.type(text, "benali");
+    const option = await findDoctor("Sara <img src=x> Benali");
+    expect(option.querySelector("img")).toBeNull();
+    expect(option.querySelector("mark")?.textContent).toBe("Benali");
+  });
+
+  it("offers the specialty of everyday words", async () => {
+    const { user, text } = setup({}, () => ({ data: [] }));
+    await user.type(text, "les dents");
+    expect(await screen.findByRole("option", { name: "Chirurgien-dentiste" })).toBeVisible();
+    await user.click(screen.getByRole("option", { name: "Chirurgien-dentiste" }));
+    expect(location()).toBe("/recherche?specialty=dentist");
   });
 
   it("shows specialties but asks for no doctor on a single letter", async () => {
@@ -67,27 +96,27 @@ describe("SearchBar", () => {
     await user.type(text, "ca");
     await waitFor(() => expect(server.calls).toHaveLength(1));
     await user.type(text, "x");
-    await screen.findByText("Dr Zed");
+    await findDoctor("Dr Zed");
     await act(async () => held.resolve({ data: SIX }));
-    expect(screen.queryByText("Dr Camille 0")).toBeNull();
+    expect(queryDoctor("Dr Camille 0")).toBeNull();
   });
 
   it("hides the doctors at once on a change, also when the text comes back to an answered one", async () => {
     const { user, text } = setup();
     await user.type(text, "ca");
-    await screen.findByText("Dr Camille 0");
+    await findDoctor("Dr Camille 0");
     await user.type(text, "r{Backspace}");
     expect(text).toHaveValue("ca");
-    expect(screen.queryByText("Dr Camille 0")).toBeNull();
+    expect(queryDoctor("Dr Camille 0")).toBeNull();
     expect(screen.getByRole("option", { name: "Cardiologue" })).toBeVisible();
-    await screen.findByText("Dr Camille 0");
+    await findDoctor("Dr Camille 0");
     expect(server.callsTo("/api/v1/doctors").map((u) => u.searchParams.get("q"))).toEqual(["ca", "ca"]);
   });
 
   it("moves with the arrows, picks with Enter and closes with Escape", async () => {
     const { user, text } = setup();
     await user.type(text, "car");
-    await screen.findByText("Dr Camille 0");
+    await findDoctor("Dr Camille 0");
     await user.keyboard("{ArrowDown}{ArrowDown}");
     const second = screen.getAllByRole("option")[1];
     expect(text).toHaveAttribute("aria-activedescendant", second.id);

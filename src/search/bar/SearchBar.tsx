@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { doctorRoute, type ApiDoctor } from "@/core";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Button, cn } from "@/ui";
+import { Highlighted } from "../names/Highlighted";
 import { SearchTypeTabs } from "./SearchTypeTabs";
 import {
   cityHref,
@@ -15,6 +16,7 @@ import {
   type SpecialtySuggestion,
 } from "./suggestions";
 import { useDoctorSuggestions } from "./useDoctorSuggestions";
+import { useNameFolding } from "./useNameFolding";
 
 export interface SearchBarProps {
   defaultSpecialty?: string;
@@ -69,9 +71,11 @@ export function SearchBar({
 
   const kind: SearchKind = showTypeSelector ? chosenKind : (searchType ?? "doctors");
   const { doctors, clear: clearDoctors } = useDoctorSuggestions(text, kind);
+  const folding = useNameFolding(text.trim() !== "");
   const specialties = useMemo(
-    () => specialtySuggestions(text, kind, (code) => specialtyLabel(code, lang)),
-    [text, kind, lang],
+    () =>
+      specialtySuggestions(text, kind, (code) => specialtyLabel(code, lang), folding?.everydaySpecialties),
+    [text, kind, lang, folding],
   );
   const cities = useMemo(() => citySuggestions(city), [city]);
   const textOptions: TextOption[] = [
@@ -302,7 +306,10 @@ export function SearchBar({
                         }
                       >
                         <span className="block truncate font-medium text-foreground">
-                          {option.doctor.fullName}
+                          <Highlighted
+                            text={option.doctor.fullName}
+                            ranges={folding?.suggestionMarks(option.doctor.fullName, text)}
+                          />
                         </span>
                         <DoctorSubline doctor={option.doctor} />
                       </SuggestionOption>

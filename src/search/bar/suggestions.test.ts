@@ -9,10 +9,11 @@ import {
   tabHref,
   wantsDoctorSuggestions,
 } from "./suggestions";
+import { everydaySpecialties, suggestionMarks } from "../names/folding";
 
 const labels = (lang: string) => (code: string) => specialtyLabel(code, lang);
 const texts = (input: string, kind: Parameters<typeof specialtySuggestions>[1], lang = "fr") =>
-  specialtySuggestions(input, kind, labels(lang)).map((s) => s.text);
+  specialtySuggestions(input, kind, labels(lang), everydaySpecialties).map((s) => s.text);
 
 describe("foldAccents", () => {
   it.each([
@@ -59,6 +60,24 @@ describe("specialty suggestions", () => {
     expect(texts("ent spec", "doctors", "en")).toEqual(["ENT specialist"]);
   });
 
+  it.each([
+    ["an everyday French word", "les dents", "fr", ["Chirurgien-dentiste"]],
+    ["an everyday Arabic word, shown in Arabic", "عيون", "ar", ["طبيب عيون"]],
+    ["Darija in Arabic letters, shown in French", "سنان", "fr", ["Chirurgien-dentiste"]],
+    ["an everyday word after the label matches", "cœur", "fr", ["Cardiologue"]],
+    ["a label match is not repeated", "قلب", "ar", ["طبيب قلب"]],
+  ])("add the specialty of %s", (_title, input, lang, expected) => {
+    expect(texts(input, "doctors", lang)).toEqual(expected);
+  });
+
+  it("add no everyday specialty for laboratories", () => {
+    expect(texts("dents", "laboratory")).toEqual([]);
+  });
+
+  it("add no everyday specialty before the folding code is there", () => {
+    expect(specialtySuggestions("les dents", "doctors", labels("fr"))).toEqual([]);
+  });
+
   it("fall back to the French label when the language text is empty", () => {
     expect(specialtySuggestions("pédiatre", "doctors", () => "").map((s) => s.text)).toEqual(["Pédiatre"]);
   });
@@ -87,6 +106,22 @@ describe("doctor suggestions", () => {
     ["cardio", "clinic", false],
   ] as const)("%j for %s asks the server: %s", (text, kind, expected) => {
     expect(wantsDoctorSuggestions(text, kind)).toBe(expected);
+  });
+});
+
+describe("marking a suggested doctor's name", () => {
+  const marked = (name: string, typed: string) =>
+    suggestionMarks(name, typed).map((r) => name.slice(r.start, r.end));
+
+  it.each([
+    ["an Arabic spelling marks the Latin name", "Yacine Hamadouche", "حمادوش", ["Hamadouche"]],
+    ["a typed prefix marks its part", "Yacine Hamadouche", "hamad", ["Hamad"]],
+    ["a variant spelling marks the word", "Nadia Chaouch", "Chaouche", ["Chaouch"]],
+    ["a plain match in the middle of the name marks those letters", "Nadia Chaouch", "aouch", ["aouch"]],
+    ["nothing typed marks nothing", "Nadia Chaouch", " ", []],
+    ["an unmatched text marks nothing", "Nadia Chaouch", "zz", []],
+  ])("%s", (_title, name, typed, expected) => {
+    expect(marked(name, typed)).toEqual(expected);
   });
 });
 

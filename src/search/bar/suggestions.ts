@@ -56,11 +56,16 @@ export interface SpecialtySuggestion {
   text: string;
 }
 
-/** Specialties whose shown text (in the interface language) contains the typed text. */
+/**
+ * Specialties whose shown text (in the interface language) contains the typed
+ * text, then those whose everyday words the text is made of ("dents", "عيون"),
+ * once the folding code has loaded and is given as `everydayOf`.
+ */
 export function specialtySuggestions(
   input: string,
   kind: SearchKind,
   labelOf: (code: string) => string,
+  everydayOf?: (input: string) => string[],
 ): SpecialtySuggestion[] {
   if (kind !== "doctors" && kind !== "clinic") return [];
   const needle = foldAccents(input.trim());
@@ -70,8 +75,15 @@ export function specialtySuggestions(
     const text = labelOf(specialty.code) || specialty.label;
     if (foldAccents(text).includes(needle)) {
       found.push({ specialty, text });
-      if (found.length === MAX_SPECIALTY_SUGGESTIONS) break;
+      if (found.length === MAX_SPECIALTY_SUGGESTIONS) return found;
     }
+  }
+  for (const code of everydayOf?.(input) ?? []) {
+    if (found.some((f) => f.specialty.code === code)) continue;
+    const specialty = SPECIALTIES.find((s) => s.code === code);
+    if (!specialty) continue;
+    found.push({ specialty, text: labelOf(code) || specialty.label });
+    if (found.length === MAX_SPECIALTY_SUGGESTIONS) break;
   }
   return found;
 }

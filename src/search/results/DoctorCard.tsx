@@ -3,12 +3,16 @@ import { Link } from "react-router";
 import { doctorRoute, formatDate, formatRating, formatTime, isRated, type Doctor, type Slot } from "@/core";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Badge, buttonVariants, cn } from "@/ui";
+import type { TextRange } from "../names/fold";
+import { Highlighted } from "../names/Highlighted";
 
 export interface DoctorCardProps {
   doctor: Doctor;
   nextSlot?: Slot | null;
   /** Heading level of the doctor's name within the page. */
   headingLevel?: 2 | 3;
+  /** parts of the name that matched the search text, marked in the heading */
+  nameMarks?: readonly TextRange[];
 }
 
 function capitalise(text: string, locale: string): string {
@@ -16,7 +20,7 @@ function capitalise(text: string, locale: string): string {
 }
 
 /** A doctor in a result list: the profile link, and the next free slot with a direct booking link. */
-export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardProps) {
+export function DoctorCard({ doctor, nextSlot, headingLevel = 2, nameMarks }: DoctorCardProps) {
   const { t, lang, locale } = useI18n();
   const Heading = headingLevel === 2 ? "h2" : "h3";
   const profile = doctorRoute(doctor.slug);
@@ -46,7 +50,7 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2 }: DoctorCardPro
         />
         <div className="min-w-0 flex-1 space-y-1.5">
           <Heading className="truncate text-base font-semibold text-foreground group-hover:text-primary md:text-lg">
-            {doctor.fullName}
+            <Highlighted text={doctor.fullName} ranges={nameMarks} />
           </Heading>
           {specialty && (
             <p className="text-sm font-medium text-primary">{specialtyLabel(specialty.code, lang)}</p>

@@ -11,6 +11,8 @@ import {
   DOCTORS_PAGE_SIZE,
   SORT_ORDERS,
   filterDoctors,
+  nameMarks,
+  prepareQuery,
   readDoctorQuery,
   sortDoctors,
   type IndexedDoctor,
@@ -49,10 +51,12 @@ export function DoctorResults() {
   const kept = useMemo(() => filterDoctors(sorted, query), [sorted, query]);
   const pages = pageCount(kept.length, DOCTORS_PAGE_SIZE);
   const page = shownPage(requestedPage, kept.length, DOCTORS_PAGE_SIZE);
-  const shown = useMemo(
-    () => pageItems(kept, page, DOCTORS_PAGE_SIZE).map((entry) => entry.doctor),
-    [kept, page],
-  );
+  const shownEntries = useMemo(() => pageItems(kept, page, DOCTORS_PAGE_SIZE), [kept, page]);
+  const shown = useMemo(() => shownEntries.map((entry) => entry.doctor), [shownEntries]);
+  const marks = useMemo(() => {
+    const prepared = prepareQuery(query);
+    return new Map(shownEntries.map((entry) => [entry.doctor.slug, nameMarks(entry, prepared)]));
+  }, [shownEntries, query]);
   const availability = useAvailability(shown);
 
   const term = searchTerm(query, (code) => specialtyLabel(code, lang));
@@ -117,7 +121,11 @@ export function DoctorResults() {
           <ul className="space-y-4">
             {shown.map((doctor) => (
               <li key={doctor.slug}>
-                <DoctorCard doctor={doctor} nextSlot={nextSlotFor(doctor, availability)} />
+                <DoctorCard
+                  doctor={doctor}
+                  nextSlot={nextSlotFor(doctor, availability)}
+                  nameMarks={marks.get(doctor.slug)}
+                />
               </li>
             ))}
           </ul>

@@ -2,6 +2,8 @@ import { catalogueTexts } from "./useDoctorDirectory";
 import {
   filterDoctors,
   indexDoctors,
+  nameMarks,
+  prepareQuery,
   readDoctorQuery,
   sortDoctors,
   type DoctorQuery,
@@ -14,6 +16,8 @@ const DIRECTORY = [
   makeDoctor("yacine", { fullName: "Dr Yacine Kaci", codes: ["dentist", "orthopedist"], city: "SÉTIF" }),
   makeDoctor("nomad", { fullName: "Dr Nadia Hamdi", codes: ["cardiologist"] }),
   makeDoctor("vet", { fullName: "Dr Karim Zerrouk", codes: ["veterinarian"], city: "Oran" }),
+  makeDoctor("lina", { fullName: "Lina Hamadouche", codes: ["pediatrician"], city: "Blida" }),
+  makeDoctor("omar", { fullName: "Omar Ben Salah", codes: ["ophthalmologist"], city: "Oran" }),
 ];
 const index = indexDoctors(DIRECTORY, catalogueTexts);
 
@@ -36,23 +40,66 @@ describe("reading the query", () => {
 
 describe("filtering the directory", () => {
   it.each([
-    ["no filter keeps everyone in server order", {}, ["amine", "sara", "yacine", "nomad", "vet"]],
+    [
+      "no filter keeps everyone in server order",
+      {},
+      ["amine", "sara", "yacine", "nomad", "vet", "lina", "omar"],
+    ],
     ["specialty matches any of the doctor's codes exactly", { specialty: "orthopedist" }, ["yacine"]],
     ["specialty codes are compared with their case", { specialty: "Cardiologist" }, []],
     ["text in the full name", { q: "benali" }, ["amine"]],
     ["text in the French label", { q: "cardiolo" }, ["amine", "nomad"]],
     ["text in the code", { q: "ortho" }, ["yacine"]],
+    ["three letters inside a specialty text", { q: "rdi" }, ["amine", "nomad"]],
+    ["two letters only at the start of a specialty word", { q: "rd" }, []],
+    ["two letters at a word start", { q: "or" }, ["sara", "yacine"]],
     ["the English catalogue text is searched in any language", { q: "ent specialist" }, ["sara"]],
     ["the Arabic catalogue text is searched too", { q: "أسنان" }, ["yacine"]],
     ["a code unknown to the catalogue is still searchable", { q: "veterinarian" }, ["vet"]],
     ["city in any letter case", { city: "sétif" }, ["sara", "yacine"]],
     ["a city typed without its accent finds nothing", { city: "setif" }, []],
-    ["a doctor without practice is dropped once a city is set", { city: "a" }, ["amine", "vet"]],
+    [
+      "a doctor without practice is dropped once a city is set",
+      { city: "a" },
+      ["amine", "vet", "lina", "omar"],
+    ],
+    ["a name in Arabic script finds the Latin spelling", { q: "حمادوش" }, ["lina"]],
+    ["a variant spelling finds the directory's", { q: "hamadouch" }, ["lina"]],
+    ["a particle written together finds it written apart", { q: "bensalah" }, ["omar"]],
+    ["an Arabic particle and name", { q: "بن صالح" }, ["omar"]],
+    ["a prefix of a name word, by its sounds", { q: "hamad" }, ["nomad", "lina"]],
+    ["first and family name together", { q: "lina hamadouche" }, ["lina"]],
+    ["a mismatched first name drops the doctor", { q: "sara hamadouche" }, []],
+    ["everyday words find the specialty", { q: "les dents" }, ["yacine"]],
+    ["everyday words in Arabic", { q: "عيون" }, ["omar"]],
+    ["Darija in Arabic letters", { q: "سنان" }, ["yacine"]],
+    ["everyday words and the specialty key together", { q: "أطفال", specialty: "pediatrician" }, ["lina"]],
+    ["everyday words and another specialty key", { q: "أطفال", specialty: "dentist" }, []],
+    ["everyday words and a city", { q: "yeux", city: "oran" }, ["omar"]],
     ["all three filters apply together", { specialty: "cardiologist", q: "x" }, []],
     ["specialty with a matching text", { specialty: "cardiologist", q: "nadia" }, ["nomad"]],
     ["a text spanning two joined texts matches nothing", { q: "cardiologist\ncardiologue" }, []],
   ])("%s", (_title, over, expected) => {
     expect(kept(over)).toEqual(expected);
+  });
+});
+
+describe("marking the matched part of the name", () => {
+  const marks = (slug: string, q: string) => {
+    const entry = index.find((e) => e.doctor.slug === slug)!;
+    return nameMarks(entry, prepareQuery(query({ q }))).map((r) =>
+      entry.doctor.fullName.slice(r.start, r.end),
+    );
+  };
+
+  it.each([
+    ["an Arabic spelling marks the Latin word", "lina", "حمادوش", ["Hamadouche"]],
+    ["a prefix marks its part", "lina", "hama", ["Hama"]],
+    ["a particle marks with its word", "omar", "بن صالح", ["Ben Salah"]],
+    ["a specialty match marks no name", "yacine", "dents", []],
+    ["no text marks nothing", "lina", "", []],
+  ])("%s", (_title, slug, q, expected) => {
+    expect(marks(slug, q)).toEqual(expected);
   });
 });
 

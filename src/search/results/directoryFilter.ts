@@ -1,10 +1,21 @@
 import type { Doctor } from "@/core";
+import { everydaySpecialties } from "../names/everyday";
+import {
+  foldName,
+  foldQuery,
+  nameHighlights,
+  nameMatches,
+  type FoldedQuery,
+  type NameGroup,
+  type TextRange,
+} from "../names/fold";
 
 /**
  * The doctor view filters the whole directory on the device. Everything that
  * does not depend on the query (lower-cased names, specialty texts in the three
- * languages, cities) is computed once per load in `indexDoctors`, so a filter
- * pass is only substring tests on prepared texts.
+ * languages, cities, the folded name) is computed once per load in
+ * `indexDoctors`, so a filter pass is only substring and prefix tests on
+ * prepared texts. The query is folded once per pass.
  */
 
 export interface DoctorQuery {
@@ -22,6 +33,8 @@ export const SORT_ORDERS: readonly SortOrder[] = ["relevance", "name_asc", "name
 export interface IndexedDoctor {
   doctor: Doctor;
   name: string;
+  /** sound keys of the name, so any script and spelling of it matches */
+  nameFold: readonly NameGroup[];
   specialtyCodes: readonly string[];
   /** every searchable specialty text, lower case, joined by a separator no text holds */
   specialtyText: string;
@@ -64,6 +77,7 @@ export function indexDoctors(doctors: readonly Doctor[], catalogueTexts: Catalog
     return {
       doctor,
       name: doctor.fullName.toLowerCase(),
+      nameFold: foldName(doctor.fullName),
       specialtyCodes: doctor.specialties.map((s) => s.code),
       specialtyText: parts.join(SEPARATOR),
       cities: doctor.clinics.map((c) => c.addressCity.toLowerCase()),
@@ -71,25 +85,65 @@ export function indexDoctors(doctors: readonly Doctor[], catalogueTexts: Catalog
   });
 }
 
-/** Plain substring tests; accents are deliberately not folded here. */
-export function matchesDoctor(entry: IndexedDoctor, query: DoctorQuery): boolean {
+/** A query folded once for a whole filter pass. */
+export interface PreparedQuery extends DoctorQuery {
+  folded: FoldedQuery;
+  /** specialties whose everyday words the text is made of ("dents", "عيون") */
+  everyday: readonly string[];
+}
+
+export function prepareQuery(query: DoctorQuery): PreparedQuery {
+  return {
+    ...query,
+    folded: foldQuery(query.q),
+    everyday: query.q ? everydaySpecialties(query.q) : [],
+  };
+}
+
+/**
+ * The text matches the name by sound keys, word by word from the start (any
+ * script, common spellings), or a specialty text as a plain substring, or is
+ * made of everyday words of one of the doctor's specialties. City names are
+ * plain substring tests; accents are deliberately not folded there.
+ */
+export function matchesDoctor(entry: IndexedDoctor, query: PreparedQuery): boolean {
   if (query.specialty && !entry.specialtyCodes.includes(query.specialty)) return false;
-  if (query.q && !entry.name.includes(query.q) && !matchesSpecialtyText(entry.specialtyText, query.q)) {
+  if (
+    query.q &&
+    !nameMatches(entry.nameFold, query.folded) &&
+    !matchesSpecialtyText(entry.specialtyText, query.q) &&
+    !query.everyday.some((code) => entry.specialtyCodes.includes(code))
+  ) {
     return false;
   }
   if (query.city && !entry.cities.some((c) => c.includes(query.city))) return false;
   return true;
 }
 
+/** The parts of the doctor's name the text matched, to mark them on the card. */
+export function nameMarks(entry: IndexedDoctor, query: PreparedQuery): TextRange[] {
+  return query.q ? nameHighlights(entry.doctor.fullName, query.folded, entry.nameFold) : [];
+}
+
+/** Under this length a text only matches specialty texts at the start of a word. */
+const SHORT_QUERY = 3;
+
 function matchesSpecialtyText(text: string, q: string): boolean {
   // No single specialty text holds the separator, so a query holding it matches none
   // (without this check it could match across two joined texts).
-  return !q.includes(SEPARATOR) && text.includes(q);
+  if (q.includes(SEPARATOR)) return false;
+  if (q.length >= SHORT_QUERY) return text.includes(q);
+  // One or two letters are found inside nearly every title ("a"); at a word start they narrow.
+  for (let at = text.indexOf(q); at >= 0; at = text.indexOf(q, at + 1)) {
+    if (at === 0 || !/[\p{L}\p{N}]/u.test(text[at - 1])) return true;
+  }
+  return false;
 }
 
 export function filterDoctors(entries: readonly IndexedDoctor[], query: DoctorQuery): IndexedDoctor[] {
   if (!query.q && !query.specialty && !query.city) return entries.slice();
-  return entries.filter((entry) => matchesDoctor(entry, query));
+  const prepared = prepareQuery(query);
+  return entries.filter((entry) => matchesDoctor(entry, prepared));
 }
 
 /**
