@@ -5,7 +5,7 @@ import {
   DEFAULT_TITLE,
   THEME_COLOR_DARK,
   THEME_COLOR_LIGHT,
-} from "../src/shell/frame/head.ts";
+} from "../src/shared/meta/head";
 import { shellHtml, shellRoutes, SHELL_PAGES } from "./shells.ts";
 import { escapeXml as escapeHtml, resolveSiteUrl, robotsTxt, sitemapXml, structuredData } from "./site.ts";
 

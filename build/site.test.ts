@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DEFAULT_TITLE } from "../src/shell/frame/head.ts";
+import { DEFAULT_TITLE } from "../src/shared/meta/head";
 import { shellHtml, shellRoutes, SHELL_PAGES } from "./shells.ts";
 import { resolveSiteUrl, robotsTxt, sitemapXml, structuredData } from "./site.ts";
 

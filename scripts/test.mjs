@@ -14,7 +14,7 @@ function run(cmd, args, env = {}) {
 }
 
 run("npx", ["tsc", "-b"]);
-run("npx", ["eslint", ".", "--max-warnings", "0"]);
+run("npm", ["run", "lint"]);
 
 const chromium = ensureChromium() ?? findChromium();
 if (!chromium) {

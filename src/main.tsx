@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "react-router";
-import { createAppRouter } from "./routes";
+import { createAppRouter } from "@/app";
 import "./styles.css";
 
 const root = document.getElementById("root");

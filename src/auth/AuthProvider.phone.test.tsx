@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeNativeBridge, setNativeBridge, type SecureStorageService } from "@/shell";
+import { createFakeNativeBridge, setNativeBridge, type SecureStorageService } from "@/native";
 import { AuthProvider } from "./AuthProvider";
 import { useAuth } from "./context";
 import { loadStartPage } from "./session";

@@ -1,5 +1,5 @@
 import { deviceStorage } from "@/core";
-import { protectedStorage } from "@/shell";
+import { protectedStorage } from "@/native";
 import { runsInPhoneShell } from "./google/platform";
 
 /**

@@ -85,3 +85,12 @@ export {
   FACILITY_DIRECTORIES,
 } from "./routes";
 export type { RouteOptions } from "./routes";
+export { SPECIALTIES, SPECIALTY_EMOJI, specialtyEmoji } from "./specialties";
+export { resolveDoctorAddress, addressSlug } from "./doctorAddress";
+export type { DoctorAddress } from "./doctorAddress";
+export { doctorDisplayName, displayPhone, doctorInitials } from "./names";
+export { pageLoadFailure, withRetry } from "./pageLoad";
+export { foldName, foldQuery, nameHighlights, nameMatches } from "./text-folding/fold";
+export type { TextRange, FoldedQuery, NameGroup } from "./text-folding/fold";
+export { everydaySpecialties } from "./text-folding/everyday";
+export { suggestionMarks } from "./text-folding/folding";

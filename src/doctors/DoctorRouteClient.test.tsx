@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ApiDoctor } from "@/core";
 import { DoctorRouteClient } from "./DoctorRouteClient";
-import { fakeFetch, renderAt, type FakeCall } from "@/test/pageHarness";
+import { fakeFetch, renderAt, type FakeCall } from "@/test";
 
 function apiDoctor(slug: string, overrides: Partial<ApiDoctor> = {}): ApiDoctor {
   return {

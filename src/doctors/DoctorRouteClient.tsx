@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from "react";
 import { useLocation } from "react-router";
-import { resolveDoctorAddress } from "./address";
-import { PageLoading, PageNotFound, PageUnavailable } from "./PageStates";
+import { resolveDoctorAddress } from "@/core";
+import { PageLoading, PageNotFound, PageUnavailable } from "@/shared";
 import { DoctorProfile } from "./profile/DoctorProfile";
 import { useDoctorPage } from "./useDoctorPage";
 

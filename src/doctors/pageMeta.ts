@@ -1,6 +1,6 @@
 import type { Doctor } from "@/core";
-import type { PageMetaInput } from "@/shell";
-import { doctorDisplayName } from "./names";
+import type { PageMetaInput } from "@/shared";
+import { doctorDisplayName } from "@/core";
 import { doctorPageUrl } from "./structuredData";
 
 /** Head tags of a doctor's page; the title is given without the site's " · Nafira" ending, which the frame adds. */

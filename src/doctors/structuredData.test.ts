@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { serializeJsonLd } from "@/shell";
+import { serializeJsonLd } from "@/shared";
 import { doctorStructuredData } from "./structuredData";
-import { doctorFixture, practiceFixture } from "./testing/fixtures";
+import { doctorFixture, practiceFixture } from "@/test";
 
 const SITE = "https://nafira.example";
 

@@ -1,6 +1,6 @@
 import type { Doctor } from "@/core";
-import { pageGraph, type Crumb } from "@/shell";
-import { doctorDisplayName } from "./names";
+import { pageGraph, type Crumb } from "@/shared";
+import { doctorDisplayName } from "@/core";
 
 type JsonLd = Record<string, unknown>;
 

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from "react";
-import { settings, type Doctor, type Slot } from "@/core";
-import type { DoctorAddress } from "./address";
+import { settings, type Doctor, type Slot, pageLoadFailure, withRetry } from "@/core";
+import type { DoctorAddress } from "@/core";
 import { loadDoctorPage } from "./loadDoctorPage";
-import { pageLoadFailure, withRetry } from "./pageLoad";
-import { applyPageMeta, resetPageMeta } from "@/shell";
+import { applyPageMeta, resetPageMeta } from "@/shared";
 import { doctorPageMeta } from "./pageMeta";
 
 export type DoctorPageState =

@@ -1,11 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, vi } from "vitest";
-import { deferred, fakeServer, json, type FakeServer } from "@/search/test/fakeServer";
-import { renderAt } from "@/search/test/render";
+import { deferred, fakeServer, json, type FakeServer } from "@/test";
+import { renderAt } from "@/test/search/render";
 import { FacilityDirectory } from "./FacilityDirectory";
-import { placeText, facilityTags } from "./FacilityCard";
-import { facilityLabel } from "./facilityLabel";
+import { placeText, facilityTags, facilityLabel } from "@/shared";
 import type { FacilitySummary } from "@/core";
 
 const facility = (i: number, over: Partial<FacilitySummary> = {}): FacilitySummary => ({

@@ -3,7 +3,7 @@ import { useState, type FormEvent } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type FacilityType } from "@/core";
 import { useFacilityTexts } from "@/i18n";
-import { usePageMeta } from "@/shell";
+import { usePageMeta, FacilityResults, FacilityTypeIcon } from "@/shared";
 import { Badge, Button, Input } from "@/ui";
 import {
   CITY_FILTER_MAX,
@@ -12,8 +12,6 @@ import {
   directoryHref,
   openGraphTitle,
 } from "./directoryPages";
-import { FacilityResults } from "./FacilityResults";
-import { FacilityTypeIcon } from "./FacilityTypeIcon";
 
 function DirectoryHead({ type }: { type: FacilityType }) {
   const { title, description } = DIRECTORY_META[type];

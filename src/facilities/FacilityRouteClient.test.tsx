@@ -2,9 +2,14 @@ import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { invalidate, type Facility } from "@/core";
 import { FacilityRouteClient } from "./FacilityRouteClient";
-import { fakeFetch, renderAt, type FakeAnswer } from "@/test/pageHarness";
-import { apiDoctorFixture, facilityFixture, serviceFixture } from "./testing/fixtures";
-
+import {
+  fakeFetch,
+  renderAt,
+  type FakeAnswer,
+  apiDoctorFixture,
+  facilityFixture,
+  serviceFixture,
+} from "@/test";
 const PATTERNS = ["/laboratoire/:slug", "/laboratoire/:slug/rdv", "/clinique/:slug", "/clinique/:slug/rdv"];
 
 function renderPage(path: string, answer: (slug: string) => FakeAnswer | Promise<FakeAnswer> | undefined) {

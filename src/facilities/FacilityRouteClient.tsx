@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type Facility } from "@/core";
-import { PageLoading, PageNotFound, PageUnavailable } from "@/doctors";
+import { PageLoading, PageNotFound, PageUnavailable } from "@/shared";
 import { useFacilityTexts } from "@/i18n";
 import { resolveFacilityAddress } from "./address";
 import { facilityPageMeta } from "./pageMeta";

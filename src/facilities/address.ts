@@ -1,5 +1,4 @@
-import { facilityTypeFromSegment, type FacilityType } from "@/core";
-import { addressSlug } from "@/doctors";
+import { facilityTypeFromSegment, type FacilityType, addressSlug } from "@/core";
 
 export interface FacilityAddress {
   /** The type named by the address's first segment, if it names one. */

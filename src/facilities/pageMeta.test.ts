@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Facility } from "@/core";
-import { serializeJsonLd } from "@/shell";
+import { serializeJsonLd } from "@/shared";
 import { facilityPageMeta, facilityStructuredData } from "./pageMeta";
-import { apiDoctorFixture, facilityFixture, serviceFixture } from "./testing/fixtures";
+import { apiDoctorFixture, facilityFixture, serviceFixture } from "@/test";
 
 const SITE = "https://nafira.example";
 

@@ -6,8 +6,7 @@ import {
   type Facility,
   type FacilityType,
 } from "@/core";
-import { pageGraph, type PageMetaInput } from "@/shell";
-import { offersBooking } from "./bookable";
+import { pageGraph, type PageMetaInput, offersBooking } from "@/shared";
 import { hasCoordinates, isWebAddress } from "./rules";
 
 type JsonLd = Record<string, unknown>;

@@ -8,7 +8,7 @@ import {
   groupServices,
   isWebAddress,
 } from "./rules";
-import { serviceFixture } from "./testing/fixtures";
+import { serviceFixture } from "@/test";
 
 const nbsp = (text: string | null) => text?.replace(/[\u00a0\u202f]/g, " ");
 const urls = { directionsUrl: "https://maps.example/dir/", searchUrl: "https://maps.example/search/" };

@@ -1,5 +1,5 @@
 import { formatDate, type BookingHours, type FacilityClosure, type FacilityService } from "@/core";
-import { placeText } from "./FacilityCard";
+import { placeText } from "@/shared";
 
 export { placeText };
 

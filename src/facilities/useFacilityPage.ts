@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useState } from "react";
-import { asFacilityType, cached, facilityRoute, getFacility, settings, type Facility } from "@/core";
-import { pageLoadFailure, withRetry } from "@/doctors";
-import { applyPageMeta, resetPageMeta } from "@/shell";
+import {
+  asFacilityType,
+  cached,
+  facilityRoute,
+  getFacility,
+  settings,
+  type Facility,
+  pageLoadFailure,
+  withRetry,
+} from "@/core";
+import { applyPageMeta, resetPageMeta } from "@/shared";
 import { carriedParams, type FacilityAddress } from "./address";
 import { facilityPageMeta } from "./pageMeta";
 

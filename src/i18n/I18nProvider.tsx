@@ -1,3 +1,4 @@
+import { UiLabelsProvider } from "@/ui";
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from "react";
 import { deviceStorage } from "@/core";
 import { DEFAULT_LANG, LANG_STORAGE_KEY, directionFor, isLang } from "./languages";
@@ -33,5 +34,10 @@ export function I18nProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const value = useMemo(() => contextFor(lang, setLang), [lang, setLang]);
-  return <LocalisationContext.Provider value={value}>{children}</LocalisationContext.Provider>;
+  const labels = useMemo(() => ({ close: value.t("common.close") }), [value]);
+  return (
+    <LocalisationContext.Provider value={value}>
+      <UiLabelsProvider value={labels}>{children}</UiLabelsProvider>
+    </LocalisationContext.Provider>
+  );
 }

@@ -1,7 +1,7 @@
 import { waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { settings } from "@/core";
-import { pageTitle } from "@/shell";
+import { pageTitle } from "@/shared";
 import { SHELL_PAGES } from "../../build/shells";
 import { meta, openPage } from "./testing";
 

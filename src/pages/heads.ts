@@ -1,5 +1,5 @@
 import { settings } from "@/core";
-import type { PageMetaInput } from "@/shell";
+import type { PageMetaInput } from "@/shared";
 
 interface PageHead {
   title?: string;

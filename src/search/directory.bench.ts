@@ -1,9 +1,9 @@
 import { bench, describe } from "vitest";
 import { catalogueTexts } from "./results/useDoctorDirectory";
 import { filterDoctors, indexDoctors, sortDoctors, type DoctorQuery } from "./results/directoryFilter";
-import { SEARCH_CITIES } from "./bar/suggestions";
-import { SPECIALTIES } from "./specialties";
-import { makeDoctor } from "./test/doctors";
+import { SEARCH_CITIES } from "@/shared";
+import { SPECIALTIES } from "@/core";
+import { makeDoctor } from "@/test";
 
 const FIRST = [
   "Amine",

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import PatientSpace from "./PatientSpace";
-import { fakeServer, renderInBrowserRouter, storePatientSession, type FakeCall } from "./spaceTesting";
+import { fakeServer, type FakeCall } from "@/test/space";
+import { renderInBrowserRouter, storePatientSession } from "@/test";
 
 const ROUTES = [{ path: "/mon-espace", element: <PatientSpace /> }];
 

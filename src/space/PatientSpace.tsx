@@ -3,7 +3,7 @@ import { Suspense, useState } from "react";
 import { Link, useLocation } from "react-router";
 import { AccessGuard, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
-import { LanguageSwitcher, usePageMeta } from "@/shell";
+import { LanguageSwitcher, usePageMeta } from "@/shared";
 import { Button } from "@/ui";
 import { AppointmentAgenda } from "./appointments/AppointmentAgenda";
 import { FacilityAppointmentsSection } from "./appointments/FacilityAppointmentsSection";

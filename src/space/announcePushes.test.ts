@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LOCATION_CHANGE_EVENT } from "@/shell";
+import { LOCATION_CHANGE_EVENT } from "@/shared";
 import { announcePushes } from "./announcePushes";
 
 // The bottom navigation bar's own wrapper, as it is written there: push, then raise.

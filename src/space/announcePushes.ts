@@ -1,4 +1,4 @@
-import { LOCATION_CHANGE_EVENT } from "@/shell";
+import { LOCATION_CHANGE_EVENT } from "@/shared";
 
 /**
  * Makes every history push raise the location-change event once, for as long as the returned release

@@ -6,3 +6,9 @@ export { Card, CardHeader, CardTitle, CardDescription, CardContent, CardFooter }
 export { Skeleton } from "./skeleton";
 export { RetryButton } from "./retry";
 export { Switch, type SwitchProps } from "./switch";
+export { usePopover } from "./usePopover";
+export { useWideScreen, WIDE_SCREEN_QUERY } from "./useWideScreen";
+export { BottomSheet } from "./sheet/BottomSheet";
+export { OneLine } from "./OneLine";
+export { Highlighted } from "./Highlighted";
+export { UiLabelsProvider, useUiLabels, type UiLabels } from "./labels";

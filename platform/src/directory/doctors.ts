@@ -4,7 +4,7 @@ import type { Db } from "../db";
 import { Problem, validationProblem } from "../problem";
 import { SPECIALTY_BY_CODE } from "../seed/data";
 // The client's name folding, so the suggestions it asks for match names the way its results do.
-import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/search/names/fold";
+import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/core/text-folding/fold";
 import { formatInstant } from "../time";
 import { freeDoctorSlots, nextFreeStart } from "./availability";
 import {

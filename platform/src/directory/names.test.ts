@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ApiDoctor } from "@/core";
 import { filterDoctors, indexDoctors, type IndexedDoctor } from "../../../src/search/results/directoryFilter";
 import { FEMALE_FIRST_NAMES, LAST_NAMES, MALE_FIRST_NAMES } from "../seed/data";
-import { everydaySpecialties } from "../../../src/search/names/everyday";
+import { everydaySpecialties } from "../../../src/core/text-folding/everyday";
 import {
   closePlatformWithClient,
   startPlatformWithClient,

@@ -1,8 +1,7 @@
 import { UserRound } from "lucide-react";
 import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent } from "react";
 import { useI18n } from "@/i18n";
-import { BottomSheet } from "@/shell";
-import { Button } from "@/ui";
+import { BottomSheet, Button } from "@/ui";
 import { AuthApiError } from "../authPost";
 import { useAuth } from "../context";
 import { GENERIC_FAILURE } from "../messages";

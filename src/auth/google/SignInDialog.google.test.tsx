@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { GoogleSignInService } from "@/shell";
+import type { GoogleSignInService } from "@/native";
 import { fakeFetch, makeToken, sessionAnswer, type FakeRoute } from "../testing";
 
 // The client id is a build setting read once, so each case loads the dialog afresh with its own.
@@ -13,7 +13,7 @@ async function loadDialog(clientId: string) {
   const [{ AuthProvider }, { SignInDialog }, shell] = await Promise.all([
     import("../AuthProvider"),
     import("../dialog/SignInDialog"),
-    import("@/shell"),
+    import("@/native"),
   ]);
   vi.unstubAllEnvs();
   return { AuthProvider, SignInDialog, shell };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { createFakeNativeBridge, setNativeBridge, type GoogleSignInService } from "@/shell";
+import { createFakeNativeBridge, setNativeBridge, type GoogleSignInService } from "@/native";
 import { fakeFetch } from "../testing";
 import { GSI_SCRIPT_ID, GSI_SCRIPT_SRC, googleWebLibrary } from "./gsiLibrary";
 import { googleIdentity, type GsiIdApi } from "./identity";

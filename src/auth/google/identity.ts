@@ -1,5 +1,5 @@
 import { settings } from "@/core";
-import { nativeGoogleSignIn, type GoogleSignInService } from "@/shell";
+import { nativeGoogleSignIn, type GoogleSignInService } from "@/native";
 import { googleWebLibrary } from "./gsiLibrary";
 import { localNativeIdentity, localWebIdentity } from "./localIdentity";
 

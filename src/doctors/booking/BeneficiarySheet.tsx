@@ -1,6 +1,6 @@
 import { ChevronRight, UserPlus, UserRound, Users } from "lucide-react";
 import { useI18n } from "@/i18n";
-import { BottomSheet } from "@/shell";
+import { BottomSheet } from "@/ui";
 
 interface BeneficiarySheetProps {
   open: boolean;

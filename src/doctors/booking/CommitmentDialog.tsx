@@ -1,9 +1,8 @@
 import { AlertTriangle, CheckCircle2, Loader2, ShieldCheck } from "lucide-react";
 import type { ReactNode } from "react";
 import { useI18n } from "@/i18n";
-import { BottomSheet } from "@/shell";
-import { Button } from "@/ui";
-import { bookingDay, bookingTime } from "./format";
+import { BottomSheet, Button } from "@/ui";
+import { bookingDay, bookingTime } from "@/shared";
 
 interface CommitmentDialogProps {
   open: boolean;

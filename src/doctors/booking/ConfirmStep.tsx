@@ -2,10 +2,17 @@ import { Link } from "react-router";
 import { CheckCircle2 } from "lucide-react";
 import type { Doctor, Slot } from "@/core";
 import { useI18n } from "@/i18n";
-import { AddToCalendar, type CalendarEvent } from "@/shell";
+import {
+  AddToCalendar,
+  type CalendarEvent,
+  bookingDay,
+  bookingPrice,
+  bookingTime,
+  reasonName,
+  type Beneficiary,
+  type BookingReason,
+} from "@/shared";
 import { buttonVariants, Card, CardContent, cn } from "@/ui";
-import { bookingDay, bookingPrice, bookingTime } from "./format";
-import { reasonName, type Beneficiary, type BookingReason } from "./model";
 
 interface ConfirmStepProps {
   doctor: Doctor;

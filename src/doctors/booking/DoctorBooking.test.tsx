@@ -2,15 +2,16 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Doctor, Slot } from "@/core";
-import { doctorFixture, slotFixture } from "../testing/fixtures";
 import {
+  doctorFixture,
+  slotFixture,
   fakeFetch,
   patientToken,
   renderAt,
   signInPatient,
   type FakeCall,
   type FakeRoute,
-} from "@/test/pageHarness";
+} from "@/test";
 import { DoctorBooking } from "./DoctorBooking";
 
 const SLOTS: Slot[] = [

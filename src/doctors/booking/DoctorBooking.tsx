@@ -14,14 +14,9 @@ import { useNavigate, useSearchParams } from "react-router";
 import { ApiError, bookAppointment, doctorRoute, invalidate, type Doctor, type Slot } from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
-import { bookedAppointmentEvent } from "@/shell";
-import { refreshBookingSlots } from "../loadDoctorPage";
-import { BeneficiarySheet } from "./BeneficiarySheet";
-import { BookingFrame } from "./BookingFrame";
-import { bookingReducer, initialBookingState } from "./bookingReducer";
-import { CommitmentDialog } from "./CommitmentDialog";
-import { ConfirmStep } from "./ConfirmStep";
 import {
+  bookedAppointmentEvent,
+  BookingFrame,
   acceptedBackPath,
   bookingReasons,
   EMPTY_RELATIVE,
@@ -31,7 +26,12 @@ import {
   relativeFromDraft,
   selfBeneficiary,
   type RelativeDraft,
-} from "./model";
+} from "@/shared";
+import { refreshBookingSlots } from "../loadDoctorPage";
+import { BeneficiarySheet } from "./BeneficiarySheet";
+import { bookingReducer, initialBookingState } from "./bookingReducer";
+import { CommitmentDialog } from "./CommitmentDialog";
+import { ConfirmStep } from "./ConfirmStep";
 import { ReasonStep } from "./ReasonStep";
 import { RelativeDialog } from "./RelativeDialog";
 import { SlotStep } from "./SlotStep";

@@ -1,8 +1,7 @@
 import { ChevronRight, Clock } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
-import { bookingPrice } from "./format";
-import { reasonName, type BookingReason } from "./model";
+import { bookingPrice, reasonName, type BookingReason } from "@/shared";
 
 interface ReasonStepProps {
   reasons: readonly BookingReason[];

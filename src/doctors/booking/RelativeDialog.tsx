@@ -1,9 +1,8 @@
 import { useId, type FormEvent } from "react";
 import { UserPlus } from "lucide-react";
 import { useI18n } from "@/i18n";
-import { BottomSheet } from "@/shell";
-import { Button, cn, Input } from "@/ui";
-import { isRelativeComplete, type RelativeDraft } from "./model";
+import { BottomSheet, Button, cn, Input } from "@/ui";
+import { isRelativeComplete, type RelativeDraft } from "@/shared";
 
 interface RelativeDialogProps {
   open: boolean;

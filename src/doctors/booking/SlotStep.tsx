@@ -2,10 +2,14 @@ import { AlertTriangle, CalendarCheck } from "lucide-react";
 import type { Doctor, Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
-import { PracticeBanner } from "../slots/PracticeBanner";
-import { SlotPicker } from "../slots/SlotPicker";
-import { bookingPrice } from "./format";
-import { reasonName, type Beneficiary, type BookingReason } from "./model";
+import {
+  PracticeBanner,
+  SlotPicker,
+  bookingPrice,
+  reasonName,
+  type Beneficiary,
+  type BookingReason,
+} from "@/shared";
 
 interface SlotStepProps {
   doctor: Doctor;

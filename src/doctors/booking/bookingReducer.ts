@@ -1,6 +1,5 @@
 import type { Slot } from "@/core";
-import type { CalendarEvent } from "@/shell";
-import type { Beneficiary, BookingReason, BookingStep } from "./model";
+import type { CalendarEvent, Beneficiary, BookingReason, BookingStep } from "@/shared";
 
 export interface BookingState {
   step: BookingStep;

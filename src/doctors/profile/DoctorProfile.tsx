@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { Link } from "react-router";
 import { settings, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
-import { serializeJsonLd } from "@/shell";
+import { serializeJsonLd } from "@/shared";
 import { DoctorReviews } from "../reviews/DoctorReviews";
 import { doctorStructuredData } from "../structuredData";
 import { IdentityCard } from "./IdentityCard";

@@ -1,8 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { LANG_STORAGE_KEY } from "@/i18n";
-import { renderAt } from "@/test/pageHarness";
-import { doctorFixture } from "../testing/fixtures";
+import { renderAt, doctorFixture } from "@/test";
 import { IdentityCard } from "./IdentityCard";
 
 afterEach(() => localStorage.clear());

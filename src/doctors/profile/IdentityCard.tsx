@@ -2,7 +2,7 @@ import { BadgeCheck, CreditCard, Languages, Star } from "lucide-react";
 import { formatRating, isRated, type Doctor } from "@/core";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Badge, Card, CardContent } from "@/ui";
-import { DoctorPortrait } from "./DoctorPortrait";
+import { DoctorPortrait } from "@/shared";
 
 function namedOrRaw(t: (key: string) => string, key: string, raw: string): string {
   const text = t(key);

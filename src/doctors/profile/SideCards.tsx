@@ -1,10 +1,16 @@
 import { Link } from "react-router";
 import { CalendarCheck, ExternalLink, MapPin, Phone } from "lucide-react";
-import { asFacilityType, doctorRoute, facilityRoute, type Doctor, type DoctorPractice } from "@/core";
+import {
+  asFacilityType,
+  doctorRoute,
+  facilityRoute,
+  type Doctor,
+  type DoctorPractice,
+  displayPhone,
+} from "@/core";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardDescription, cn } from "@/ui";
-import { LocationMap } from "../map/LocationMap";
-import { displayPhone } from "../names";
+import { LocationMap } from "@/shared";
 
 export function BookingCallToAction({ doctor }: { doctor: Doctor }) {
   const { t } = useI18n();

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeFetch, renderAt, signInPatient } from "@/test/pageHarness";
+import { fakeFetch, renderAt, signInPatient } from "@/test";
 import { DoctorReviews } from "./DoctorReviews";
 import { reviewerInitials, reviewMonth } from "./reviewsApi";
 

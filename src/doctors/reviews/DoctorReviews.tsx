@@ -3,7 +3,7 @@ import { ExternalLink, Star } from "lucide-react";
 import { formatRating } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
-import { RatingStars } from "./RatingStars";
+import { RatingStars } from "@/shared";
 import { ReviewsDialog } from "./ReviewsDialog";
 import { fetchDoctorReviews, type ReviewsSummary } from "./reviewsApi";
 

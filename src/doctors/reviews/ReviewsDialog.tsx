@@ -3,9 +3,8 @@ import { CheckCircle2, Loader2, PenLine, Star } from "lucide-react";
 import { useAuth } from "@/auth";
 import { formatRating } from "@/core";
 import { useI18n } from "@/i18n";
-import { BottomSheet } from "@/shell";
-import { Button, cn } from "@/ui";
-import { RatingStars } from "./RatingStars";
+import { BottomSheet, Button, cn } from "@/ui";
+import { RatingStars } from "@/shared";
 import {
   MAX_COMMENT_LENGTH,
   postDoctorReview,

@@ -1,8 +1,7 @@
 import { CircleCheck, Loader2 } from "lucide-react";
 import { useId } from "react";
 import { useI18n } from "@/i18n";
-import { BottomSheet } from "@/shell";
-import { Button } from "@/ui";
+import { BottomSheet, Button } from "@/ui";
 import { RATING_COMMENT_MAX } from "./schedule";
 import { StarRow } from "./StarRow";
 import { useRatingPrompt, type RatingState } from "./useRatingPrompt";

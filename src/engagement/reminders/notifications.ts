@@ -1,10 +1,9 @@
-/** The two notification facilities the reminders use. */
 import {
   localNotifications,
   type LocalNotificationService,
   type LocalNotice,
   type NotificationPermission as NativePermission,
-} from "@/shell";
+} from "@/native";
 
 export type { LocalNotificationService, LocalNotice, NativePermission };
 

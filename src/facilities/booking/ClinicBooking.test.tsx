@@ -2,8 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { invalidate, type ApiConsultationReason, type Facility } from "@/core";
-import { apiDoctorFixture, facilityFixture } from "../testing/fixtures";
-import { fakeFetch, renderAt, type FakeAnswer } from "@/test/pageHarness";
+import { apiDoctorFixture, facilityFixture, fakeFetch, renderAt, type FakeAnswer } from "@/test";
 import { ClinicBooking } from "./ClinicBooking";
 
 function reason(id: string, label: string, minutes = 20): ApiConsultationReason {

@@ -19,10 +19,9 @@ import {
   type Facility,
   type Slot,
 } from "@/core";
-import { bookingPrice, PracticeBanner, SlotPicker } from "@/doctors";
+import { bookingPrice, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
-import { offersBooking } from "../bookable";
 import { useNextAvailability, type AvailabilityMap } from "../nextAvailability";
 import {
   ANY_DOCTOR,

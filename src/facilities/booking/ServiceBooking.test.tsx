@@ -2,9 +2,17 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { invalidate, type Facility } from "@/core";
-import { facilityFixture, serviceFixture } from "../testing/fixtures";
-import { fakeFetch, renderAt, signInPatient, type FakeAnswer, type FakeCall } from "@/test/pageHarness";
-import { loginAnswer, problem } from "../testing/harness";
+import {
+  facilityFixture,
+  serviceFixture,
+  fakeFetch,
+  renderAt,
+  signInPatient,
+  type FakeAnswer,
+  type FakeCall,
+  loginAnswer,
+  problem,
+} from "@/test";
 import { ServiceBooking } from "./ServiceBooking";
 
 const MORNING = "2030-03-11T09:00:00+01:00";

@@ -24,11 +24,15 @@ import {
   type FacilityService,
 } from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
-import { PracticeBanner, SlotPicker } from "@/doctors";
+import {
+  PracticeBanner,
+  SlotPicker,
+  AddToCalendar,
+  facilityAppointmentEvent,
+  FacilityTypeIcon,
+} from "@/shared";
 import { useFacilityTexts, useI18n } from "@/i18n";
-import { AddToCalendar, facilityAppointmentEvent } from "@/shell";
 import { Badge, Button, buttonVariants, Card, cn } from "@/ui";
-import { FacilityTypeIcon } from "../FacilityTypeIcon";
 import { ServiceFacts } from "../profile/ServiceRow";
 import { dinarPrice, groupServices } from "../rules";
 import {

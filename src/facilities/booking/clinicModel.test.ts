@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ApiConsultationReason, ApiDoctor } from "@/core";
-import { apiDoctorFixture, facilityFixture } from "../testing/fixtures";
+import { apiDoctorFixture, facilityFixture } from "@/test";
 import {
   ANY_DOCTOR,
   backTarget,

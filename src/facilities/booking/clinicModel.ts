@@ -6,7 +6,7 @@ import {
   type FacilityDoctorServerSlot,
   type Slot,
 } from "@/core";
-import { facilityLabel } from "../facilityLabel";
+import { facilityLabel } from "@/shared";
 
 export const OTHER_SPECIALTY = "__other";
 export const ANY_DOCTOR = "any";

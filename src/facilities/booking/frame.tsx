@@ -2,10 +2,9 @@ import { AlertTriangle, ArrowLeft, Loader2, Phone } from "lucide-react";
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { facilityRoute, type Facility } from "@/core";
-import { StepItem } from "@/doctors";
+import { StepItem, FacilityTypeIcon } from "@/shared";
 import { useFacilityTexts } from "@/i18n";
 import { Button, buttonVariants, Card } from "@/ui";
-import { FacilityTypeIcon } from "../FacilityTypeIcon";
 
 export function BookingPage({ children }: { children: ReactNode }) {
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FacilityBookingResult, Slot } from "@/core";
-import { facilityFixture, serviceFixture } from "../testing/fixtures";
+import { facilityFixture, serviceFixture } from "@/test";
 import {
   initialServiceBooking,
   placesLeft,

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { Link } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type Facility } from "@/core";
 import { useFacilityTexts } from "@/i18n";
-import { serializeJsonLd } from "@/shell";
+import { serializeJsonLd } from "@/shared";
 import { facilityStructuredData } from "../pageMeta";
 import { IdentityCard } from "./IdentityCard";
 import { AboutCard, DoctorsCard, ServicesCard, SpecialtiesCard } from "./sections";

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { absoluteMediaUrl, type Facility } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { Badge, Card, cn } from "@/ui";
-import { FacilityTypeIcon } from "../FacilityTypeIcon";
+import { FacilityTypeIcon } from "@/shared";
 import { placeText } from "../rules";
 
 function Photos({ photos, name }: { photos: string[]; name: string }) {

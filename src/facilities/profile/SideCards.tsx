@@ -10,11 +10,10 @@ import {
   Phone,
 } from "lucide-react";
 import { Link } from "react-router";
-import { facilityRoute, settings, type Facility } from "@/core";
-import { displayPhone, LocationMap } from "@/doctors";
+import { facilityRoute, settings, type Facility, displayPhone } from "@/core";
+import { LocationMap, offersBooking } from "@/shared";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
-import { offersBooking } from "../bookable";
 import {
   bookingHourLines,
   closureLines,

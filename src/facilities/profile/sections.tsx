@@ -1,9 +1,8 @@
 import { useMemo } from "react";
 import { toDoctor, type Facility, type Slot } from "@/core";
 import { useFacilityTexts } from "@/i18n";
-import { DoctorCard } from "@/search";
+import { DoctorCard, facilityLabel } from "@/shared";
 import { Card, CardContent, CardHeader } from "@/ui";
-import { facilityLabel } from "../facilityLabel";
 import { useNextAvailability } from "../nextAvailability";
 import { groupServices } from "../rules";
 import { ServiceRow } from "./ServiceRow";

@@ -1,6 +1,6 @@
 import { Download, Mail, ShieldCheck, Trash2 } from "lucide-react";
 import { useI18n } from "@/i18n";
-import { PageMeta } from "@/shell";
+import { PageMeta } from "@/shared";
 import { HeaderLine, InfoHeader, InfoPage, InfoSection, SupportLink, TintedBox } from "../layout";
 import { siteHost } from "../siteHost";
 import { accountDeletionContent } from "./content";

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { settings } from "@/core";
 import { faqList, lookupTree, type Lang } from "@/i18n";
-import { DEFAULT_TITLE } from "@/shell";
+import { DEFAULT_TITLE } from "@/shared";
 import { meta, openPage } from "../testing";
 
 const firstQuestion = (lang: Lang) => faqList(lookupTree(lang, "home.faq"))[0]!.q;

@@ -1,5 +1,5 @@
 import { Landmark } from "lucide-react";
-import { PageMeta } from "@/shell";
+import { PageMeta } from "@/shared";
 import { PAGE_HEADS, pageMetaOf } from "../heads";
 import { LegalDocument } from "../LegalDocument";
 import { LEGAL_NOTICE_TITLE, legalNoticeSections } from "./content";

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { settings } from "@/core";
-import { DEFAULT_TITLE } from "@/shell";
+import { DEFAULT_TITLE } from "@/shared";
 import { meta, openPage, sectionHeadings, setLanguage } from "../testing";
 
 const FRENCH_HEADINGS = [

@@ -1,6 +1,6 @@
 import { Lock, ShieldCheck } from "lucide-react";
 import { useI18n } from "@/i18n";
-import { PageMeta } from "@/shell";
+import { PageMeta } from "@/shared";
 import { PAGE_HEADS, pageMetaOf } from "../heads";
 import { Isolated } from "../isolate";
 import { InfoHeader, InfoPage, InfoSection, SupportLink, TintedBox, UpdatedLine } from "../layout";

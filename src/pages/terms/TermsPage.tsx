@@ -1,5 +1,5 @@
 import { FileText } from "lucide-react";
-import { PageMeta } from "@/shell";
+import { PageMeta } from "@/shared";
 import { PAGE_HEADS, pageMetaOf } from "../heads";
 import { LegalDocument } from "../LegalDocument";
 import { TERMS_SECTIONS, TERMS_TITLE } from "./content";

@@ -1,7 +1,7 @@
 import { Check } from "lucide-react";
 import { Link } from "react-router";
 import { textList, useI18n } from "@/i18n";
-import { SearchBar } from "../bar/SearchBar";
+import { SearchBar } from "@/shared";
 import { LiveBookingsBadge } from "./LiveBookingsBadge";
 import { SearchMockup } from "./SearchMockup";
 

@@ -2,8 +2,8 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach } from "vitest";
 import { CACHE_STORAGE_PREFIX, invalidate } from "@/core";
-import { fakeServer, json, type FakeServer } from "../test/fakeServer";
-import { renderAt } from "../test/render";
+import { fakeServer, json, type FakeServer } from "@/test";
+import { renderAt } from "@/test/search/render";
 import HomePage from "./HomePage";
 
 let server: FakeServer;

@@ -1,23 +1,26 @@
-import { useEffect, useState } from "react";
+import { Suspense, useEffect, useState, type ComponentType } from "react";
 import { isNativePlatform } from "@/core";
 import { useAuth } from "@/auth";
-import { usePageMeta } from "@/shell";
-import { PatientDashboard } from "../dashboard/PatientDashboard";
+import { usePageMeta, FacilityQuickLinks } from "@/shared";
 import { DesktopHero } from "./DesktopHero";
-import { FacilityQuickLinks } from "./FacilityQuickLinks";
 import { FaqSection } from "./FaqSection";
 import { AppBlock, Features, FinalCall, Figures, HowItWorks, ProBand } from "./HomeSections";
 import { usePublicTestimonials } from "./homeData";
 import { MobileHome } from "./MobileHome";
 import { SpecialtyGrid } from "./SpecialtyGrid";
 import { Testimonials } from "./Testimonials";
-import "../motion.css";
+import "../../ui/motion.css";
 
 /**
  * "/": a signed-in patient's dashboard, else the public home (also while the session is being
  * restored); inside the phone shell the public home goes without its promotional sections.
  */
-export default function HomePage() {
+export interface HomePageProps {
+  /** What a signed-in patient sees instead of the public home; the app supplies it. */
+  PatientHome?: ComponentType<{ name: string }>;
+}
+
+export default function HomePage({ PatientHome }: HomePageProps) {
   const { isAuthenticated, hydrated, user } = useAuth();
   const testimonials = usePublicTestimonials();
   // The phone shell is asked once the screen is shown, so the first frame matches the web build.
@@ -25,7 +28,12 @@ export default function HomePage() {
   useEffect(() => setNative(isNativePlatform()), []);
   usePageMeta({});
 
-  if (hydrated && isAuthenticated && user?.role === "patient") return <PatientDashboard name={user.name} />;
+  if (PatientHome && hydrated && isAuthenticated && user?.role === "patient")
+    return (
+      <Suspense fallback={null}>
+        <PatientHome name={user.name} />
+      </Suspense>
+    );
 
   return (
     <div data-slot="home" data-native={native || undefined}>

@@ -1,10 +1,8 @@
 import { ArrowRight, HeartPulse, Stethoscope } from "lucide-react";
 import { settings } from "@/core";
 import { useI18n } from "@/i18n";
-import { SearchBar } from "../bar/SearchBar";
+import { SearchBar, EcgLine } from "@/shared";
 import { AppPromo } from "./AppPromo";
-import { EcgLine } from "./EcgLine";
-
 // Rising bubbles of the blue band: start position, size, duration and delay.
 const BUBBLES = [
   { start: "8%", size: 14, duration: 9, delay: 0 },

@@ -2,7 +2,7 @@ import { BadgeCheck, Bell, Lock, Search, Star, Zap } from "lucide-react";
 import { useEffect, useRef, type ReactNode } from "react";
 import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
-import { EcgLine } from "./EcgLine";
+import { EcgLine } from "@/shared";
 import { REST_TILT, easeTilt, targetTilt } from "./homeRules";
 
 const SAMPLE_DOCTOR = "Dr Lina Haddad";

@@ -3,7 +3,7 @@ import { useId, useState } from "react";
 import { Link } from "react-router";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Button } from "@/ui";
-import { SPECIALTIES, specialtyEmoji } from "../specialties";
+import { SPECIALTIES, specialtyEmoji } from "@/core";
 
 const COLLAPSED_COUNT = 12;
 

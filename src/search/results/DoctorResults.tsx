@@ -1,12 +1,18 @@
 import { useMemo, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
-import { pageCount, pageItems, shownPage, usePageTurn } from "@/facilities";
+import {
+  pageCount,
+  pageItems,
+  shownPage,
+  usePageTurn,
+  SearchBar,
+  SearchTypeTabs,
+  DoctorCard,
+  Pagination,
+} from "@/shared";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Skeleton } from "@/ui";
-import { SearchBar } from "../bar/SearchBar";
-import { SearchTypeTabs } from "../bar/SearchTypeTabs";
 import { nextSlotFor } from "./availability";
-import { DoctorCard } from "./DoctorCard";
 import {
   DOCTORS_PAGE_SIZE,
   SORT_ORDERS,
@@ -19,7 +25,6 @@ import {
   type SortOrder,
 } from "./directoryFilter";
 import { resultsHeading, searchTerm } from "./heading";
-import { Pagination } from "./Pagination";
 import { DirectoryErrorBox, EmptyResultsBox } from "./ResultBoxes";
 import { SearchingView } from "./SearchingView";
 import { useAvailability } from "./useAvailability";

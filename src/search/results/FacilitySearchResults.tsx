@@ -1,10 +1,7 @@
 import { useSearchParams } from "react-router";
 import type { FacilityType } from "@/core";
-import { FacilityResults } from "@/facilities";
+import { FacilityResults, SearchBar, SearchTypeTabs } from "@/shared";
 import { useFacilityTexts } from "@/i18n";
-import { SearchBar } from "../bar/SearchBar";
-import { SearchTypeTabs } from "../bar/SearchTypeTabs";
-
 const cut = (value: string | null, max: number) => (value ?? "").trim().slice(0, max);
 
 /** The facility view of the search screen: the directory list of one type. */

@@ -1,8 +1,8 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, vi } from "vitest";
-import { deferred, fakeServer, json, type FakeServer } from "../test/fakeServer";
-import { renderAt } from "../test/render";
+import { deferred, fakeServer, json, type FakeServer } from "@/test";
+import { renderAt } from "@/test/search/render";
 import SearchPage from "./SearchPage";
 
 const NEXT = "2026-03-02T09:30:00+01:00";

@@ -1,6 +1,6 @@
 import { useSearchParams } from "react-router";
 import { asFacilityType } from "@/core";
-import { usePageTitle } from "@/shell";
+import { usePageTitle } from "@/shared";
 import { useI18n } from "@/i18n";
 import { DoctorResults } from "./DoctorResults";
 import { FacilitySearchResults } from "./FacilitySearchResults";

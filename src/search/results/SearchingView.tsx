@@ -1,5 +1,5 @@
 import { useI18n } from "@/i18n";
-import "../motion.css";
+import "../../ui/motion.css";
 
 const GHOST_OPACITY = [0.55, 0.35, 0.18];
 

@@ -1,5 +1,5 @@
 import { mergeAvailability, nextSlotFor, slugsToAsk } from "./availability";
-import { makeDoctor } from "../test/doctors";
+import { makeDoctor } from "@/test";
 
 const T1 = "2026-03-02T09:30:00+01:00";
 const T2 = "2026-03-05T14:00:00+01:00";

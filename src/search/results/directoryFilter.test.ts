@@ -8,7 +8,7 @@ import {
   sortDoctors,
   type DoctorQuery,
 } from "./directoryFilter";
-import { makeDoctor } from "../test/doctors";
+import { makeDoctor } from "@/test";
 
 const DIRECTORY = [
   makeDoctor("amine", { fullName: "Dr Amine Benali", codes: ["cardiologist"], city: "Alger" }),

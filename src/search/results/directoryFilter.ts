@@ -1,6 +1,6 @@
 import type { Doctor } from "@/core";
-import { everydaySpecialties } from "../names/everyday";
 import {
+  everydaySpecialties,
   foldName,
   foldQuery,
   nameHighlights,
@@ -8,7 +8,7 @@ import {
   type FoldedQuery,
   type NameGroup,
   type TextRange,
-} from "../names/fold";
+} from "@/core";
 
 /**
  * The doctor view filters the whole directory on the device. Everything that

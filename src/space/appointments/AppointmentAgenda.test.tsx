@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { invalidate, type Appointment } from "@/core";
-import {
-  fakeServer,
-  renderInBrowserRouter,
-  storePatientSession,
-  type FakeAnswer,
-  type FakeCall,
-} from "../spaceTesting";
+import { fakeServer, type FakeAnswer, type FakeCall } from "@/test/space";
+import { renderInBrowserRouter, storePatientSession } from "@/test";
 import { AppointmentAgenda } from "./AppointmentAgenda";
 
 const NOW = new Date("2026-03-10T10:00:00+01:00");

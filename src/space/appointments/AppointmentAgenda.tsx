@@ -5,10 +5,10 @@ import { useAuth } from "@/auth";
 import { loadMyAppointments, pastAppointments, upcomingAppointments, type PatientAppointment } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, cn } from "@/ui";
-import { DANGER_TEXT } from "../tones";
-import { AppointmentCard } from "../card/AppointmentCard";
-import { AppointmentSheet } from "../card/AppointmentSheet";
 import {
+  DANGER_TEXT,
+  AppointmentCard,
+  AppointmentSheet,
   dayKeyOf,
   dayKeyOfInstant,
   daysWithAppointments,
@@ -17,7 +17,7 @@ import {
   shiftMonth,
   type CalendarMonth,
   type DayKey,
-} from "./calendar";
+} from "@/shared";
 import { MonthCalendar } from "./MonthCalendar";
 
 const PAST_SHOWN = 3;

@@ -13,13 +13,17 @@ import {
   type AuthHeaders,
   type FacilityAppointment,
 } from "@/core";
-import { FacilityTypeIcon } from "@/facilities";
+import {
+  FacilityTypeIcon,
+  AddToCalendar,
+  facilityAppointmentEvent,
+  telHref,
+  DANGER_TEXT,
+  SUCCESS_TEXT,
+  capitalizeFirst,
+} from "@/shared";
 import { facilityTexts, useI18n } from "@/i18n";
-import { AddToCalendar, facilityAppointmentEvent } from "@/shell";
 import { Badge, Button, buttonVariants, cn, type BadgeProps } from "@/ui";
-import { telHref } from "../card/sheetRules";
-import { DANGER_TEXT, SUCCESS_TEXT } from "../tones";
-import { capitalizeFirst } from "./calendar";
 import { partitionFacilityAppointments, statusTone, type StatusTone } from "./facilityAppointments";
 
 const FACILITY_RDV_KEY = "facility-rdv:mine";

@@ -1,7 +1,7 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
 import { WEEKDAY_INITIALS, useI18n } from "@/i18n";
 import { Button, cn } from "@/ui";
-import { fullDayLabel, monthCells, monthTitle, type CalendarMonth, type DayKey } from "./calendar";
+import { fullDayLabel, monthCells, monthTitle, type CalendarMonth, type DayKey } from "@/shared";
 
 export interface MonthCalendarProps {
   month: CalendarMonth;

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { FacilityAppointment } from "@/core";
-import { lookupText } from "@/i18n";
-import { facilityText } from "@/i18n";
+import { lookupText, facilityText } from "@/i18n";
 import { partitionFacilityAppointments, statusTone } from "./facilityAppointments";
 
 const NOW = Date.parse("2026-03-10T12:00:00+01:00");

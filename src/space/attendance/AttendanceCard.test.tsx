@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AttendanceRecord } from "@/core";
-import { fakeServer, storePatientSession, withProviders } from "../spaceTesting";
+import { fakeServer } from "@/test/space";
+import { storePatientSession, withProviders } from "@/test";
 import { AttendanceCard } from "./AttendanceCard";
 
 const POLICY = { enabled: true, minCancelHours: 24, maxNoShows: 3, windowDays: 60, blockDurationDays: 30 };

@@ -4,9 +4,17 @@ import { useAuth } from "@/auth";
 import { fillPlaceholders, formatDate, getAttendance, type AttendanceRecord } from "@/core";
 import { useI18n } from "@/i18n";
 import { Card, CardContent, CardHeader, cn } from "@/ui";
-import { DANGER_TEXT, SUCCESS_TEXT, WARNING_TEXT } from "../tones";
-import { policyOf, rateTone, showsStrikesWarning, showsSuspension, strikesOf, type RateTone } from "./policy";
-
+import {
+  DANGER_TEXT,
+  SUCCESS_TEXT,
+  WARNING_TEXT,
+  policyOf,
+  rateTone,
+  showsStrikesWarning,
+  showsSuspension,
+  strikesOf,
+  type RateTone,
+} from "@/shared";
 const TONE_TEXT: Record<RateTone, string> = {
   muted: "text-muted-foreground border-border",
   success: `${SUCCESS_TEXT} border-success/40`,

@@ -3,8 +3,7 @@ import { useState } from "react";
 import { getAttachmentUrl, type MessageAttachment } from "@/core";
 import { useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
-import { Button } from "@/ui";
-import { OneLine } from "../OneLine";
+import { Button, OneLine } from "@/ui";
 import { attachmentSize, isImage } from "./rules";
 
 /** One attachment; its signed address is asked for on every press and never kept. */

@@ -2,8 +2,7 @@ import { BadgeCheck, Paperclip } from "lucide-react";
 import { useId } from "react";
 import type { PatientMessage } from "@/core";
 import { countText, useI18n } from "@/i18n";
-import { cn } from "@/ui";
-import { OneLine } from "../OneLine";
+import { cn, OneLine } from "@/ui";
 import { isSystemMessage, isUnread, relativeTime, unreadCount } from "./rules";
 import { SenderAvatar } from "./SenderAvatar";
 

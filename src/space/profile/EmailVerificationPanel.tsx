@@ -1,13 +1,12 @@
 import { CheckCircle2, Loader2, Mail, MailWarning } from "lucide-react";
 import { useEffect, useId, useReducer } from "react";
 import type * as React from "react";
-import { useAuth } from "@/auth";
+import { useAuth, codeInput, isSixDigitCode } from "@/auth";
 import { ApiError, confirmEmailVerification, getMe, requestEmailVerification } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, Input } from "@/ui";
-import { codeInput, isSixDigitCode } from "@/auth";
 import { maskEmail } from "./maskEmail";
-import { SUCCESS_TEXT } from "../tones";
+import { SUCCESS_TEXT } from "@/shared";
 import { ErrorLine } from "./notices";
 import { emailVerifyErrorKey } from "./refusals";
 

@@ -1,11 +1,10 @@
 import { Loader2, MailCheck, RotateCcw, ShieldCheck } from "lucide-react";
 import { useId, useReducer } from "react";
 import type * as React from "react";
-import { useAuth } from "@/auth";
+import { useAuth, codeInput, isSixDigitCode } from "@/auth";
 import { confirmPasswordChange, requestPasswordChange } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, Card, CardContent, Input } from "@/ui";
-import { codeInput, isSixDigitCode } from "@/auth";
 import { maskEmail } from "./maskEmail";
 import { ProfileCardHeader } from "./ProfileCardHeader";
 import { ErrorLine, SuccessLine } from "./notices";

@@ -1,10 +1,9 @@
 import { Check, Pencil, UserRound, X } from "lucide-react";
 import { useEffect, useId, useReducer } from "react";
 import type * as React from "react";
-import { useAuth } from "@/auth";
+import { useAuth, formatPhoneInput, todayUtc } from "@/auth";
 import { useI18n } from "@/i18n";
 import { Button, Card, CardContent, CardHeader, Input, Skeleton, cn } from "@/ui";
-import { formatPhoneInput, todayUtc } from "@/auth";
 import { LANGUAGE_CHOICES, PROFILE_CARD_TITLE, profileFixedTexts } from "./fixedTexts";
 import { ErrorLine, SuccessLine, ToggleGroup } from "./notices";
 import { readProfile, saveProfile } from "./profileRequests";

@@ -1,7 +1,7 @@
 import { CheckCircle2, CircleAlert } from "lucide-react";
 import type * as React from "react";
 import { cn } from "@/ui";
-import { SUCCESS_TEXT } from "../tones";
+import { SUCCESS_TEXT } from "@/shared";
 
 export function ErrorLine({ children, className }: { children: React.ReactNode; className?: string }) {
   return (

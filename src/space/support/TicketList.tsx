@@ -1,8 +1,7 @@
 import { AlertTriangle, Inbox, Loader2, MessageSquareReply, RotateCw, StickyNote } from "lucide-react";
 import type { SupportTicket } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button } from "@/ui";
-import { OneLine } from "../OneLine";
+import { Button, OneLine } from "@/ui";
 import { categoryLabel, shortDeviceDate } from "./rules";
 import { TicketStatusBadge } from "./TicketStatusBadge";
 import type { TicketListState } from "./useTicketList";

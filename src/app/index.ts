@@ -1,0 +1,1 @@
+export { createAppRouter, routes } from "./routes";

@@ -1,0 +1,23 @@
+import type { Doctor } from "./records";
+
+const DOCTOR_PREFIX = /^(?:dr\.?|د\.?)\s/iu;
+
+/** The name as shown in titles: the server's full name, with the title in front unless it already has one. */
+export function doctorDisplayName(doctor: Pick<Doctor, "fullName" | "title">): string {
+  const fullName = (doctor.fullName ?? "").trim();
+  if (DOCTOR_PREFIX.test(fullName)) return fullName;
+  return `${doctor.title} ${fullName}`.trim();
+}
+
+/** First letter of the first name and of the last name, for portraits that fail to load. */
+export function doctorInitials(doctor: Pick<Doctor, "firstName" | "lastName" | "fullName">): string {
+  const initials = `${doctor.firstName.trim().charAt(0)}${doctor.lastName.trim().charAt(0)}`;
+  if (initials !== "") return initials.toUpperCase();
+  return (doctor.fullName ?? "").trim().charAt(0).toUpperCase();
+}
+
+/** +213550123456 reads 05 50 12 34 56: national prefix, then pairs of digits. */
+export function displayPhone(phone: string): string {
+  const national = phone.trim().replace(/^\+213/, "0");
+  return national.replace(/(\d{2})(?=\d)/g, "$1 ");
+}

@@ -1,0 +1,171 @@
+import { Bell, CalendarDays, MessageSquare } from "lucide-react";
+import { useEffect, useId, useState } from "react";
+import { Link } from "react-router";
+import { useAuth } from "@/auth";
+import {
+  listMessages,
+  loadMyAppointments,
+  onUnreadChanged,
+  upcomingAppointments,
+  type PatientAppointment,
+} from "@/core";
+import { useI18n } from "@/i18n";
+import { cn, usePopover } from "@/ui";
+import { noticeLang, runMessageNotice } from "./messageNotice";
+import { bellAppointment, unreadBadge } from "./rules";
+const BELL_REFRESH_MS = 300_000;
+
+export interface NotificationBellProps {
+  /** "plain" for the headers, "hero" light on a coloured background. */
+  variant?: "plain" | "hero";
+}
+
+/** Unread messages and the next appointment of the signed-in patient. */
+export function NotificationBell({ variant = "plain" }: NotificationBellProps) {
+  const { hydrated, isAuthenticated } = useAuth();
+  if (!hydrated || !isAuthenticated) return null;
+  return <BellControl variant={variant} />;
+}
+
+function useBellData(): { unread: number; next: PatientAppointment | null } {
+  const { user, getAuthHeader } = useAuth();
+  const { lang, locale } = useI18n();
+  const [unread, setUnread] = useState(0);
+  const [next, setNext] = useState<PatientAppointment | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    const refresh = () => {
+      listMessages(getAuthHeader()).then(
+        (answer) => {
+          if (!alive) return;
+          if (typeof answer?.unread === "number") setUnread(answer.unread);
+          void runMessageNotice(answer?.data, noticeLang(locale));
+        },
+        () => {},
+      );
+      loadMyAppointments(getAuthHeader()).then(
+        (list) => {
+          if (alive) setNext(bellAppointment(upcomingAppointments(list)));
+        },
+        () => {},
+      );
+    };
+    refresh();
+    const stopFollowing = onUnreadChanged(setUnread);
+    const timer = window.setInterval(refresh, BELL_REFRESH_MS);
+    return () => {
+      alive = false;
+      stopFollowing();
+      window.clearInterval(timer);
+    };
+  }, [user, lang, locale, getAuthHeader]);
+
+  return { unread, next };
+}
+
+function BellControl({ variant }: { variant: "plain" | "hero" }) {
+  const { t, locale } = useI18n();
+  const { unread, next } = useBellData();
+  const { open, close, toggle, rootRef, buttonRef } = usePopover();
+  const panelId = useId();
+  const headingId = useId();
+
+  const badge = unreadBadge(unread);
+  // The panel reads French in every language; its texts are isolated so that a right-to-left page keeps
+  // "2 nouveaux messages" in order.
+  const messagesText =
+    unread > 0
+      ? `${unread} ${unread > 1 ? "nouveaux messages" : "nouveau message"}`
+      : "Aucun nouveau message";
+
+  return (
+    <div ref={rootRef} className="relative">
+      <button
+        ref={buttonRef}
+        type="button"
+        aria-label="Notifications"
+        aria-expanded={open}
+        aria-controls={panelId}
+        onClick={toggle}
+        className={cn(
+          "relative grid size-10 place-items-center rounded-full transition-colors focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
+          variant === "hero"
+            ? "bg-white/15 text-white hover:bg-white/25"
+            : "text-foreground/80 hover:bg-accent hover:text-accent-foreground",
+        )}
+      >
+        <Bell aria-hidden="true" className="size-5" />
+        {badge ? (
+          <span
+            aria-hidden="true"
+            data-testid="bell-badge"
+            className="absolute top-1 end-1 grid h-4.5 min-w-4.5 place-items-center rounded-full bg-destructive px-1 text-[10px] leading-none font-bold text-destructive-foreground ring-2 ring-background"
+          >
+            {badge}
+          </span>
+        ) : null}
+      </button>
+      {open ? (
+        <div
+          id={panelId}
+          role="region"
+          aria-labelledby={headingId}
+          className="absolute start-0 top-full z-50 mt-2 w-72 overflow-hidden rounded-xl border bg-card text-card-foreground shadow-lg"
+        >
+          <h2 id={headingId} lang="fr" className="border-b px-4 py-3 text-sm font-semibold">
+            Notifications
+          </h2>
+          <ul className="p-1.5">
+            <li>
+              <Link
+                to="/mon-espace?tab=messages"
+                onClick={close}
+                className="flex items-start gap-3 rounded-lg px-3 py-2.5 hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
+              >
+                <MessageSquare aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
+                <span className="min-w-0">
+                  <span className="block text-sm font-medium">
+                    <bdi lang="fr">{messagesText}</bdi>
+                  </span>
+                  <span className="block text-xs text-muted-foreground">{t("messages.inbox_title")}</span>
+                </span>
+              </Link>
+            </li>
+            <li>
+              <Link
+                to="/mon-espace?tab=rdv"
+                onClick={close}
+                className="flex items-start gap-3 rounded-lg px-3 py-2.5 hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
+              >
+                <CalendarDays aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
+                <span className="min-w-0">
+                  <span className="block truncate text-sm font-medium">
+                    {next ? <bdi>{next.doctor}</bdi> : <bdi lang="fr">Aucun rendez-vous a venir</bdi>}
+                  </span>
+                  <span className="block text-xs text-muted-foreground">
+                    {next ? appointmentStart(next.date, locale) : t("common.my_appointments")}
+                  </span>
+                </span>
+              </Link>
+            </li>
+          </ul>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Short weekday, day, short month, hour and minute, in the device's own zone. */
+function appointmentStart(date: string, locale: string): string {
+  const instant = new Date(date);
+  if (Number.isNaN(instant.getTime())) return "";
+  return new Intl.DateTimeFormat(locale, {
+    weekday: "short",
+    day: "numeric",
+    month: "short",
+    hour: "2-digit",
+    minute: "2-digit",
+    hourCycle: "h23",
+  }).format(instant);
+}

@@ -1,4 +1,0 @@
-export * from "./frame";
-export * from "./chrome";
-export * from "./native";
-export * from "./calendar";

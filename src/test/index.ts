@@ -1,0 +1,14 @@
+export { LocationProbe } from "./search/render";
+export { deferred, fakeServer, json } from "./search/fakeServer";
+export type { FakeServer, Handler } from "./search/fakeServer";
+export { fakeFetch, renderAt, patientToken, signInPatient } from "./pageHarness";
+export type { FakeCall, FakeAnswer, FakeRoute } from "./pageHarness";
+export { doctorFixture, practiceFixture, slotFixture } from "./doctor-page/fixtures";
+export { makeDoctor } from "./search/doctors";
+export { storeSession } from "./storedSession";
+export { FAMILY_NAMES } from "./search/familyNames";
+export { renderInFrame, stubDeviceAppearance } from "./frame";
+export { apiDoctorFixture, facilityFixture, serviceFixture } from "./facility-page/fixtures";
+export { renderInBrowserRouter, storePatientSession, withProviders } from "./space";
+export { installFakePhone, renderRouted } from "./phone";
+export { loginAnswer, problem } from "./facility-page/harness";

@@ -1,0 +1,36 @@
+import { render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { AuthProvider } from "@/auth";
+import { setNativeBridge, createFakeNativeBridge, type FakeNativeBridgeOptions } from "@/native";
+
+/** Installs a fake phone shell for one test; restored in `afterEach` by the returned function. */
+export function installFakePhone(options: FakeNativeBridgeOptions = {}) {
+  const fake = createFakeNativeBridge(options);
+  const restore = setNativeBridge(fake.bridge);
+  return Object.assign(fake, { restore });
+}
+
+function base64Url(text: string): string {
+  return btoa(text).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
+
+/** Stores a signed-in session of the given role, as the session store keeps it. */
+export function storeSession(role: string): void {
+  const exp = Math.floor(Date.now() / 1000) + 3600;
+  const token = `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify({ sub: "7", exp }))}.sig`;
+  localStorage.setItem(
+    "nafira-auth",
+    JSON.stringify({ sub: "7", email: "amel@example.dz", name: "Amel", role, roles: [role], token }),
+  );
+}
+
+/** Renders inside the session store and a memory router holding `entries`. */
+export function renderRouted(ui: ReactNode, entries: string[] = ["/"]) {
+  const router = createMemoryRouter([{ path: "*", element: <AuthProvider>{ui}</AuthProvider> }], {
+    initialEntries: entries,
+    initialIndex: entries.length - 1,
+  });
+  const view = render(<RouterProvider router={router} />);
+  return { router, ...view };
+}
