@@ -1,6 +1,6 @@
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { issueCode } from "./codes";
+import { issueCode, maySendCode } from "./codes";
 import { mailVerificationCode } from "./mails";
 import { refuse } from "./refusals";
 import { issueVerificationToken, keyedDigest } from "./tokens";
@@ -46,14 +46,31 @@ export function markEmailVerified(db: Db, userId: number): void {
   );
 }
 
-export function sendVerificationCode(db: Db, config: KeyConfig, user: UserRow, email: string): void {
-  const code = issueCode(db, config, user.id, "email-verification", email);
+export function sendVerificationCode(
+  db: Db,
+  config: KeyConfig,
+  user: UserRow,
+  email: string,
+  newAddress = false,
+): void {
+  const code = issueCode(db, config, user.id, "email-verification", email, newAddress);
   mailVerificationCode(db, email, user.name, code);
 }
 
-/** Sends a code to the address and answers with the token that lets the sign-in continue. */
-export async function startEmailVerification(db: Db, config: KeyConfig, user: UserRow, email: string) {
-  sendVerificationCode(db, config, user, email);
+/**
+ * Sends a code to the address and answers with the token that lets the sign-in continue. An asked-for
+ * resend that comes too soon is refused; a sign-in that comes too soon keeps the code already sent.
+ */
+export async function startEmailVerification(
+  db: Db,
+  config: KeyConfig,
+  user: UserRow,
+  email: string,
+  send: "always" | "unless-throttled" | "new-address" = "always",
+) {
+  if (send !== "unless-throttled" || maySendCode(db, user.id, "email-verification")) {
+    sendVerificationCode(db, config, user, email, send === "new-address");
+  }
   return {
     requiresEmailVerification: true,
     verificationToken: await issueVerificationToken(config, user, email),
