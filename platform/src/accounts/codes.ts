@@ -56,17 +56,17 @@ function writeThrottle(db: Db, key: string, throttle: Throttle): void {
 export interface SendRules {
   /** Guesses after which no code goes out until the window ends. */
   maxAttempts?: number;
-  /** A code for a corrected address may follow at once; it still counts in the window. */
-  newAddress?: boolean;
+  /** A code that follows a proof (the password, a corrected address) may go out at once; it still counts in the window. */
+  immediate?: boolean;
 }
 
 /** When the next code may go out under this key, or null when it may now. */
 export function nextSendAt(db: Db, key: string, rules: SendRules = {}, now = Date.now()): number | null {
-  const { maxAttempts = Infinity, newAddress = false } = rules;
+  const { maxAttempts = Infinity, immediate = false } = rules;
   const throttle = readThrottle(db, key, now);
   const waits: number[] = [];
   const last = throttle.sends.at(-1);
-  if (!newAddress && last !== undefined && last + RESEND_GAP_MS > now) waits.push(last + RESEND_GAP_MS);
+  if (!immediate && last !== undefined && last + RESEND_GAP_MS > now) waits.push(last + RESEND_GAP_MS);
   const windowEnd = throttle.startedAt + VERIFICATION_WINDOW_MS;
   if (throttle.sends.length >= SENDS_PER_WINDOW || throttle.attempts >= maxAttempts) waits.push(windowEnd);
   return waits.length > 0 ? Math.max(...waits) : null;
@@ -81,13 +81,13 @@ export function takeSend(db: Db, key: string, rules: SendRules = {}, now = Date.
 }
 
 /** Whether a code may be sent for the purpose now; a sign-in that finds it may not keeps the code already sent. */
-export function maySendCode(db: Db, userId: number, purpose: CodePurpose): boolean {
-  return nextSendAt(db, verificationKey(userId, purpose), RULES[purpose]) === null;
+export function maySendCode(db: Db, userId: number, purpose: CodePurpose, immediate = false): boolean {
+  return nextSendAt(db, verificationKey(userId, purpose), { ...RULES[purpose], immediate }) === null;
 }
 
-export function assertMaySendCode(db: Db, userId: number, purpose: CodePurpose, newAddress = false): void {
+export function assertMaySendCode(db: Db, userId: number, purpose: CodePurpose, immediate = false): void {
   const now = Date.now();
-  const at = nextSendAt(db, verificationKey(userId, purpose), { ...RULES[purpose], newAddress }, now);
+  const at = nextSendAt(db, verificationKey(userId, purpose), { ...RULES[purpose], immediate }, now);
   if (at !== null) throw refuse.resendTooSoon(at, now);
 }
 
@@ -106,10 +106,10 @@ export function issueCode(
   userId: number,
   purpose: CodePurpose,
   email: string,
-  newAddress = false,
+  immediate = false,
 ): string {
   const now = Date.now();
-  takeSend(db, verificationKey(userId, purpose), { ...RULES[purpose], newAddress }, now);
+  takeSend(db, verificationKey(userId, purpose), { ...RULES[purpose], immediate }, now);
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   db.prepare(
     `INSERT INTO auth_codes (user_id, purpose, code_hash, email, expires_at, attempts, created_at)

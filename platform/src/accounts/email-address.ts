@@ -51,25 +51,26 @@ export function sendVerificationCode(
   config: KeyConfig,
   user: UserRow,
   email: string,
-  newAddress = false,
+  immediate = false,
 ): void {
-  const code = issueCode(db, config, user.id, "email-verification", email, newAddress);
+  const code = issueCode(db, config, user.id, "email-verification", email, immediate);
   mailVerificationCode(db, email, user.name, code);
 }
 
 /**
  * Sends a code to the address and answers with the token that lets the sign-in continue. An asked-for
- * resend that comes too soon is refused; a sign-in that comes too soon keeps the code already sent.
+ * resend that comes too soon is refused. A sign-in (the password is a proof) or a corrected address
+ * sends at once, within the window's count; past it the sign-in keeps the code already sent.
  */
 export async function startEmailVerification(
   db: Db,
   config: KeyConfig,
   user: UserRow,
   email: string,
-  send: "always" | "unless-throttled" | "new-address" = "always",
+  send: "resend" | "sign-in" | "new-address" = "resend",
 ) {
-  if (send !== "unless-throttled" || maySendCode(db, user.id, "email-verification")) {
-    sendVerificationCode(db, config, user, email, send === "new-address");
+  if (send !== "sign-in" || maySendCode(db, user.id, "email-verification", true)) {
+    sendVerificationCode(db, config, user, email, send !== "resend");
   }
   return {
     requiresEmailVerification: true,

@@ -95,7 +95,7 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
     const code = body.emailCode?.trim();
     // Only the code view asks for a resend (it carries the verification token); a new sign-in does not.
     if (!code) {
-      const send = body.verificationToken ? "always" : "unless-throttled";
+      const send = body.verificationToken ? "resend" : "sign-in";
       return startEmailVerification(db, config, user, user.email, send);
     }
     const check = checkCode(db, config, user.id, "email-verification", code, user.email);
