@@ -137,8 +137,13 @@ test.describe("registration", () => {
     await expect(dialog.getByRole("heading", { name: "Confirmez votre adresse e-mail" })).toBeVisible();
     const sent = (await readMailbox(email)).length;
 
-    await page.clock.fastForward(61_000);
-    await dialog.getByRole("button", { name: "Renvoyer le code" }).click();
+    // Each second of the countdown is a timer set after the previous render, so the clock moves in steps.
+    const resend = dialog.getByRole("button", { name: "Renvoyer le code" });
+    await expect(async () => {
+      await page.clock.runFor(10_000);
+      await expect(resend).toBeEnabled({ timeout: 100 });
+    }).toPass({ intervals: [50], timeout: 20_000 });
+    await resend.click();
     await expect(
       dialog.getByText(
         /Un nouveau code ne peut pas encore être envoyé\. Vous pourrez en demander un dans \d+ secondes\./,
