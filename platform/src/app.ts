@@ -89,6 +89,13 @@ function answerClientError(error: Error & { code?: string }, socket: Socket): vo
   );
 }
 
+// Pages the server writes itself (the development mailbox): their own style, no script at all.
+const SERVER_PAGE_HEADERS = {
+  "content-security-policy":
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'",
+  "referrer-policy": "strict-origin-when-cross-origin",
+};
+
 /** Answers that belong to one signed-in person (or open a session) are kept by no browser or proxy. */
 function isPersonal(request: FastifyRequest, path: string): boolean {
   return (
@@ -154,7 +161,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     logger: options.logger ?? false,
-    // Longer path segments match no route and get the not-found problem.
+    // A longer path segment is refused as too long (414), with a problem body like any refusal.
     maxParamLength: 200,
     clientErrorHandler: answerClientError,
     frameworkErrors(error, _request, reply) {
@@ -180,7 +187,9 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     const path = request.url.split("?")[0] ?? "/";
     if (isApiPath(path) && isPersonal(request, path)) reply.header("cache-control", "no-store");
     const type = reply.getHeader("content-type");
-    if (typeof type === "string" && type.startsWith("text/html")) reply.headers(shells.pageHeaders());
+    if (typeof type === "string" && type.startsWith("text/html")) {
+      reply.headers(isApiPath(path) ? SERVER_PAGE_HEADERS : shells.pageHeaders());
+    }
   });
   // A client served from one of the configured origins (the client's development server by default)
   // may call the API; any other origin gets no grant.

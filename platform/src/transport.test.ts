@@ -165,6 +165,11 @@ describe("page headers", () => {
   it("answers pages with the build's policy, and with a strict one before any build", async () => {
     const before = await fetch(server.base + "/api/v1/specialties");
     expect(before.headers.get("content-security-policy")).toBeNull();
+    const mailbox = await fetch(server.base + "/dev/mailbox");
+    expect(mailbox.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(mailbox.headers.get("content-security-policy")).toMatch(
+      /^default-src 'none'; style-src 'unsafe-inline';/,
+    );
 
     const dist = server.config.distDir;
     mkdirSync(join(dist, "shells"), { recursive: true });
