@@ -6,20 +6,27 @@ import {
   THEME_COLOR_DARK,
   THEME_COLOR_LIGHT,
 } from "../src/shared/meta/head";
+import type { Settings } from "../src/core/settings.ts";
+import { pagePolicy } from "./policy.ts";
 import { shellHtml, shellRoutes, SHELL_PAGES } from "./shells.ts";
 import { escapeXml as escapeHtml, resolveSiteUrl, robotsTxt, sitemapXml, structuredData } from "./site.ts";
 
 const HEAD_MARK = "<!-- nafira:head -->";
 const LANGUAGE_SCRIPT = /<script id="nafira-language">[\s\S]*?<\/script>/;
 
-/** The boot routine comes from the localisation module itself, so there is one source of it. */
-async function loadBootScript(root: string, alias: AliasOptions | undefined): Promise<string> {
-  const { module } = await runnerImport<{ I18N_BOOT_SCRIPT: string }>("/src/i18n/index.ts", {
+async function loadClientModule<T>(path: string, root: string, alias: AliasOptions | undefined): Promise<T> {
+  const { module } = await runnerImport<T>(path, {
     root,
     configFile: false,
     logLevel: "error",
     resolve: { alias },
   });
+  return module;
+}
+
+/** The boot routine comes from the localisation module itself, so there is one source of it. */
+async function loadBootScript(root: string, alias: AliasOptions | undefined): Promise<string> {
+  const module = await loadClientModule<{ I18N_BOOT_SCRIPT: string }>("/src/i18n/index.ts", root, alias);
   if (typeof module.I18N_BOOT_SCRIPT !== "string")
     throw new Error("I18N_BOOT_SCRIPT is missing from src/i18n");
   return module.I18N_BOOT_SCRIPT;
@@ -90,19 +97,29 @@ export function nafiraSite(): Plugin[] {
         response.end(xml ? sitemapXml(siteUrl) : robotsTxt(siteUrl));
       });
     },
-    generateBundle(_options, bundle) {
+    async generateBundle(_options, bundle) {
       this.emitFile({ type: "asset", fileName: "robots.txt", source: robotsTxt(siteUrl) });
       this.emitFile({ type: "asset", fileName: "sitemap.xml", source: sitemapXml(siteUrl) });
       const index = bundle["index.html"];
       if (!index || index.type !== "asset") return;
       const indexHtml = String(index.source);
+      const pages = [indexHtml];
       for (const page of SHELL_PAGES) {
-        this.emitFile({
-          type: "asset",
-          fileName: `shells/${page.name}.html`,
-          source: shellHtml(indexHtml, page, siteUrl),
-        });
+        const html = shellHtml(indexHtml, page, siteUrl);
+        pages.push(html);
+        this.emitFile({ type: "asset", fileName: `shells/${page.name}.html`, source: html });
       }
+      // The settings as the client reads them, so the policy names exactly the hosts it will reach.
+      const { settings } = await loadClientModule<{ settings: Settings }>(
+        "/src/core/settings.ts",
+        root,
+        alias,
+      );
+      this.emitFile({
+        type: "asset",
+        fileName: "shells/policy.json",
+        source: `${JSON.stringify(pagePolicy(pages, settings), null, 2)}\n`,
+      });
       this.emitFile({
         type: "asset",
         fileName: "shells/routes.json",

@@ -114,6 +114,44 @@ test.describe("registration", () => {
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe("/aide?depuis=inscription");
   });
 
+  test("a common password is refused with the server's reason", async ({ page }) => {
+    await open(page, "/aide");
+    const dialog = await openSignIn(page);
+    await dialog.getByRole("tab", { name: "Créer un compte" }).click();
+    await fillRegistration(page, uniquePhone());
+    await dialog.getByLabel("Mot de passe", { exact: true }).fill("Password1");
+    await dialog.getByLabel("Confirmer le mot de passe").fill("Password1");
+    await dialog.getByRole("button", { name: "Créer mon compte" }).click();
+    await expect(dialog.getByText(/Ce mot de passe fait partie des plus utilisés/)).toBeVisible();
+  });
+
+  test("a resend the server holds back says when a new code can be asked for", async ({ page }) => {
+    // The page's clock runs ahead of the server's: the dialog's countdown is over, the server's minute is not.
+    await page.clock.install();
+    const email = uniqueEmail();
+    await open(page, "/aide");
+    const dialog = await openSignIn(page);
+    await dialog.getByRole("tab", { name: "Créer un compte" }).click();
+    await fillRegistration(page, uniquePhone(), email);
+    await dialog.getByRole("button", { name: "Créer mon compte" }).click();
+    await expect(dialog.getByRole("heading", { name: "Confirmez votre adresse e-mail" })).toBeVisible();
+    const sent = (await readMailbox(email)).length;
+
+    // Each second of the countdown is a timer set after the previous render, so the clock moves in steps.
+    const resend = dialog.getByRole("button", { name: "Renvoyer le code" });
+    await expect(async () => {
+      await page.clock.runFor(10_000);
+      await expect(resend).toBeEnabled({ timeout: 100 });
+    }).toPass({ intervals: [50], timeout: 20_000 });
+    await resend.click();
+    await expect(
+      dialog.getByText(
+        /Un nouveau code ne peut pas encore être envoyé\. Vous pourrez en demander un dans \d+ secondes\./,
+      ),
+    ).toBeVisible();
+    expect((await readMailbox(email)).length).toBe(sent);
+  });
+
   test("a verification pending at start returns to its page and resumes on the code view", async ({
     page,
   }) => {

@@ -172,7 +172,9 @@ test.describe("sign-in dialog accessibility", () => {
       await dialog.getByRole("tab").nth(1).click();
       await check("registration");
       await dialog.getByRole("tab").nth(0).click();
-      await dialog.locator("input").first().fill("nobody@example.dz");
+      // Reset requests are throttled per identifier: each run asks for one of its own.
+      const nobody = `nobody-${lang}-${test.info().project.name}-${Date.now()}@example.dz`;
+      await dialog.locator("input").first().fill(nobody);
       await dialog.locator('input[type="password"]').fill("whatever1");
       await dialog.locator('button[type="submit"]').click();
       await expect(dialog.getByRole("alert")).toBeVisible();

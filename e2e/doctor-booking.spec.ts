@@ -282,6 +282,31 @@ test.describe("booking with a doctor", () => {
     ).toEqual([new Date(other).getTime()]);
   });
 
+  test("a patient who already holds 3 upcoming visits with the doctor is told why the fourth is refused", async ({
+    page,
+    api,
+  }, info) => {
+    const doctor = await pickDoctor(api, info.project.name);
+    const patient = await newPatient(api, "Nadia");
+    for (const start of doctor.slots.slice(2, 5)) await book(api, patient, doctor.slug, start);
+    const fourth = doctor.slots[0];
+    await prepare(page, "fr", patient);
+    await openApp(
+      page,
+      `/medecin/${doctor.slug}/rdv?reason=${doctor.reasonId}&slot=${encodeURIComponent(fourth)}`,
+    );
+
+    await dialogNamed(page, "Pour qui est ce rendez-vous ?")
+      .getByRole("button", { name: /Moi-même/ })
+      .click();
+    await confirmBar(page).click();
+    const commitment = dialogNamed(page, "Confirmer votre rendez-vous ?");
+    await commitment.getByRole("button", { name: "Je confirme" }).click();
+
+    await expect(page.getByText(/Vous avez déjà 3 rendez-vous à venir avec ce médecin/)).toBeVisible();
+    expect(await myAppointments(api, patient.token)).toHaveLength(3);
+  });
+
   test("moving an existing appointment with reschedule speaks of a move and frees the old slot", async ({
     page,
     api,

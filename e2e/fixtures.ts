@@ -95,7 +95,28 @@ export class Api {
   }
 }
 
+declare global {
+  interface Window {
+    nafiraPolicyViolation?: (text: string) => void;
+  }
+}
+
 export const test = base.extend<{ api: Api }>({
+  // Every journey runs under the pages' Content-Security-Policy: anything it blocks fails the journey.
+  page: async ({ page }, provide) => {
+    const violations: string[] = [];
+    await page.exposeFunction("nafiraPolicyViolation", (text: string) => violations.push(text));
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) => {
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : "";
+        window.nafiraPolicyViolation?.(
+          `${event.effectiveDirective} blocked ${event.blockedURI || "inline"}${where}`,
+        );
+      });
+    });
+    await provide(page);
+    expect(violations, "Content-Security-Policy violations").toEqual([]);
+  },
   // The runner reads fixture dependencies from the destructuring pattern, so an empty one is needed here.
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {

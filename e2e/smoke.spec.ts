@@ -23,3 +23,37 @@ test("the app loads from the local platform and reaches its API", async ({ page,
   expect(profile?.status()).toBe(200);
   await expect(page.locator("#root")).not.toBeEmpty();
 });
+
+test("pages carry the security policy, which stops a script injected into the page", async ({
+  browser,
+  baseURL,
+}) => {
+  // A page of its own: the shared fixture would fail this journey on the violation it provokes on purpose.
+  const page = await browser.newPage({ baseURL });
+  try {
+    const answer = await page.goto("/medecins");
+    const headers = answer!.headers();
+    expect(headers["content-security-policy"]).toMatch(/script-src 'self' 'sha256-/);
+    expect(headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+    expect(headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+    expect(headers["permissions-policy"]).toContain("geolocation=(self)");
+    await expect(page.locator("#root")).not.toBeEmpty();
+
+    const outcome = await page.evaluate(
+      () =>
+        new Promise<{ ran: boolean; directive: string }>((resolve) => {
+          document.addEventListener(
+            "securitypolicyviolation",
+            (event) => resolve({ ran: "injected" in window, directive: event.effectiveDirective }),
+            { once: true },
+          );
+          const script = document.createElement("script");
+          script.textContent = "window.injected = true;";
+          document.body.append(script);
+        }),
+    );
+    expect(outcome).toEqual({ ran: false, directive: "script-src-elem" });
+  } finally {
+    await page.close();
+  }
+});

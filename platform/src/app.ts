@@ -1,4 +1,11 @@
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import type { Socket } from "node:net";
+import { Ajv } from "ajv";
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from "fastify";
 import { accountMigrations, accountsPlugin } from "./accounts/index";
 import {
   bookingMigrations,
@@ -15,7 +22,13 @@ import { seedIfEmpty, type SeedSummary } from "./seed/index";
 
 declare module "fastify" {
   interface FastifyInstance {
-    platform: { db: Db; config: PlatformConfig; seed: SeedSummary };
+    platform: {
+      db: Db;
+      config: PlatformConfig;
+      seed: SeedSummary;
+      /** Base of absolute links: the configured public address, else the server's own listening address. */
+      publicUrl(): string;
+    };
   }
 }
 
@@ -47,6 +60,73 @@ function isApiPath(path: string): boolean {
   return ["/api", "/dev"].some((prefix) => path === prefix || path.startsWith(prefix + "/"));
 }
 
+/** The address the server listens on. */
+export function ownAddress(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (!address || typeof address === "string") return "http://localhost";
+  const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+// Bodies are taken as they come: `true` is no rating and `12345` no subject. Query strings and path
+// parameters are text by nature, so only they are read as the numbers or lists their schemas declare.
+const bodyValidator = new Ajv({
+  coerceTypes: false,
+  useDefaults: true,
+  removeAdditional: true,
+  allErrors: false,
+});
+const textPartValidator = new Ajv({
+  coerceTypes: "array",
+  useDefaults: true,
+  removeAdditional: true,
+  allErrors: false,
+});
+
+function problemBody(problem: Problem): string {
+  return JSON.stringify(problem.toBody());
+}
+
+// Refusals the HTTP layer makes before any route runs (headers too large, a broken request line).
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = error.code === "HPE_HEADER_OVERFLOW";
+  const problem = tooLarge
+    ? new Problem(
+        431,
+        "headers-too-large",
+        "En-têtes trop volumineux",
+        "Les en-têtes de la requête dépassent la taille autorisée.",
+      )
+    : validationProblem("La requête HTTP est mal formée.");
+  const body = problemBody(problem);
+  socket.end(
+    `HTTP/1.1 ${problem.status} ${tooLarge ? "Request Header Fields Too Large" : "Bad Request"}\r\n` +
+      "Connection: close\r\nContent-Type: application/problem+json\r\nX-Content-Type-Options: nosniff\r\n" +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
+// Pages the server writes itself (the development mailbox): their own style, no script at all.
+const SERVER_PAGE_HEADERS = {
+  "content-security-policy":
+    "default-src 'none'; style-src 'unsafe-inline'; img-src 'self'; base-uri 'none'; form-action 'self'; frame-ancestors 'none'",
+  "referrer-policy": "strict-origin-when-cross-origin",
+};
+
+/** Answers that belong to one signed-in person (or open a session) are kept by no browser or proxy. */
+function isPersonal(request: FastifyRequest, path: string): boolean {
+  return (
+    request.headers.authorization !== undefined ||
+    path.startsWith("/api/v1/auth/") ||
+    path.startsWith("/api/v1/me/") ||
+    path.startsWith("/dev/")
+  );
+}
+
 function problemFor(error: FastifyError): Problem {
   if (error instanceof Problem) return error;
   if (error.validation)
@@ -70,8 +150,17 @@ function problemFor(error: FastifyError): Problem {
       return validationProblem("Le corps JSON de la requête est vide.");
     case "FST_ERR_CTP_INVALID_JSON_BODY":
       return validationProblem("Le corps de la requête n’est pas du JSON valide.");
+    case "FST_ERR_BAD_URL":
+      return validationProblem("L’adresse de la requête est mal encodée.");
   }
   const status = error.statusCode ?? 500;
+  if (status === 414)
+    return new Problem(
+      414,
+      "uri-too-long",
+      "Adresse trop longue",
+      "L’adresse de la requête est trop longue.",
+    );
   if (status === 400 && error instanceof SyntaxError)
     return validationProblem("Le corps de la requête n’est pas du JSON valide.");
   if (status >= 400 && status < 500)
@@ -89,18 +178,49 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   const now = options.now ?? Date.now;
   const db = openDatabase(config, MIGRATIONS);
   const seed = seedIfEmpty(db, config);
-  const app = Fastify({ bodyLimit: config.bodyLimit, logger: options.logger ?? false });
-  app.decorate("platform", { db, config, seed });
-  app.addHook("onClose", async () => db.close());
-  app.addHook("onSend", async (_request, reply) => {
-    reply.header("x-content-type-options", "nosniff");
+  const shells = new ClientShells(config.distDir);
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    logger: options.logger ?? false,
+    // A longer path segment is refused as too long (414), with a problem body like any refusal.
+    maxParamLength: 200,
+    clientErrorHandler: answerClientError,
+    frameworkErrors(error, _request, reply) {
+      const problem = problemFor(error);
+      void (reply as FastifyReply)
+        .status(problem.status)
+        .type("application/problem+json")
+        .send(problemBody(problem));
+    },
   });
-  // A client served elsewhere (the development server of the client) may call the API. Sessions
-  // travel in the Authorization header, never in cookies, so answering any origin exposes nothing.
+  app.setValidatorCompiler(({ schema, httpPart }) =>
+    (httpPart === "body" ? bodyValidator : textPartValidator).compile(schema),
+  );
+  app.decorate("platform", {
+    db,
+    config,
+    seed,
+    publicUrl: () => config.publicUrl ?? ownAddress(app),
+  });
+  app.addHook("onClose", async () => db.close());
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    const path = request.url.split("?")[0] ?? "/";
+    if (isApiPath(path) && isPersonal(request, path)) reply.header("cache-control", "no-store");
+    const type = reply.getHeader("content-type");
+    if (typeof type === "string" && type.startsWith("text/html")) {
+      reply.headers(isApiPath(path) ? SERVER_PAGE_HEADERS : shells.pageHeaders());
+    }
+  });
+  // A client served from one of the configured origins (the client's development server by default)
+  // may call the API; any other origin gets no grant.
+  const allowedOrigins = new Set(config.corsOrigins);
   app.addHook("onRequest", async (request, reply) => {
     const origin = request.headers.origin;
-    if (!origin || !request.url.startsWith("/api/")) return;
-    reply.header("access-control-allow-origin", origin).header("vary", "origin");
+    if (!request.url.startsWith("/api/")) return;
+    reply.header("vary", "origin");
+    if (!origin || !allowedOrigins.has(origin)) return;
+    reply.header("access-control-allow-origin", origin);
     if (request.method === "OPTIONS") {
       return reply
         .code(204)
@@ -117,7 +237,6 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     return reply.code(problem.status).type("application/problem+json").send(problem.toBody());
   });
 
-  const shells = new ClientShells(config.distDir);
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split("?")[0] ?? "/";
     if ((request.method === "GET" || request.method === "HEAD") && !isApiPath(path)) {

@@ -3,6 +3,18 @@ import { resolve, sep } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
 
+/** Headers of every page: the built client's policy (dist/shells/policy.json), or this strict one without a build. */
+export type PageHeaders = Record<string, string>;
+
+const FALLBACK_PAGE_HEADERS: PageHeaders = {
+  "content-security-policy":
+    "default-src 'self'; object-src 'none'; base-uri 'self'; form-action 'self'; frame-ancestors 'none'",
+  "permissions-policy": "camera=(), geolocation=(self), microphone=(), payment=(), usb=()",
+  "referrer-policy": "strict-origin-when-cross-origin",
+};
+
+const PAGE_HEADER_NAMES = Object.keys(FALLBACK_PAGE_HEADERS);
+
 interface ShellRoute {
   pattern: RegExp;
   file: string;
@@ -15,6 +27,8 @@ interface ShellRoute {
 export class ClientShells {
   private routes: ShellRoute[] = [];
   private routesStamp = -1;
+  private headers: PageHeaders = FALLBACK_PAGE_HEADERS;
+  private headersStamp = -1;
 
   constructor(readonly distDir: string) {}
 
@@ -41,6 +55,27 @@ export class ClientShells {
       }
     }
     return this.routes;
+  }
+
+  /** The policy headers of the current build; a build without one (or a damaged one) gets the strict fallback. */
+  pageHeaders(): PageHeaders {
+    const file = resolve(this.distDir, "shells", "policy.json");
+    const stamp = existsSync(file) ? statSync(file).mtimeMs : 0;
+    if (stamp !== this.headersStamp) {
+      this.headersStamp = stamp;
+      this.headers = FALLBACK_PAGE_HEADERS;
+      if (stamp !== 0) {
+        try {
+          const entries = JSON.parse(readFileSync(file, "utf8")) as Record<string, unknown>;
+          if (PAGE_HEADER_NAMES.every((name) => typeof entries[name] === "string")) {
+            this.headers = Object.fromEntries(PAGE_HEADER_NAMES.map((name) => [name, String(entries[name])]));
+          }
+        } catch {
+          // keeps the fallback
+        }
+      }
+    }
+    return this.headers;
   }
 
   /** Path of the built file that a request path names, if it is one (never outside the client folder). */

@@ -25,6 +25,18 @@ export interface PlatformConfig {
   /** Largest accepted request body, in bytes. */
   bodyLimit: number;
   attendance: AttendancePolicyConfig;
+  /** Address the server is reached at from outside, for absolute links; unset means its own listening address. */
+  publicUrl: string | undefined;
+  /** Origins of clients served elsewhere that may call the API (exact matches, no wildcard). */
+  corsOrigins: string[];
+  bookingLimits: BookingLimitsConfig;
+}
+
+export interface BookingLimitsConfig {
+  /** Upcoming doctor appointments one account may hold with one doctor. */
+  perDoctor: number;
+  /** Upcoming doctor appointments one account may hold in all. */
+  total: number;
 }
 
 export const DEFAULT_DEMO_PASSWORD = "Demo-Nafira-2025";
@@ -57,6 +69,31 @@ function signingKeyFor(dataDir: string, given: string | undefined): string {
   return key;
 }
 
+function origin(value: string, name: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must hold absolute http(s) addresses, got "${value}"`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:") {
+    throw new Error(`${name} must hold absolute http(s) addresses, got "${value}"`);
+  }
+  return url.origin;
+}
+
+/** The client dev server's own address, which calls this server during development. */
+export const DEFAULT_CORS_ORIGIN = "http://localhost:5173";
+
+function origins(value: string | undefined, name: string): string[] {
+  const text = value === undefined ? DEFAULT_CORS_ORIGIN : value;
+  return text
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item !== "")
+    .map((item) => origin(item, name));
+}
+
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): PlatformConfig {
   const dataDir = resolve(env.NAFIRA_DATA_DIR?.trim() || ".data");
   const seed = env.NAFIRA_SEED_DOCTORS?.trim();
@@ -76,6 +113,14 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): PlatformConfig
       maxNoShows: 3,
       windowDays: 60,
       blockDurationDays: 30,
+    },
+    publicUrl: env.NAFIRA_PUBLIC_URL?.trim()
+      ? origin(env.NAFIRA_PUBLIC_URL.trim(), "NAFIRA_PUBLIC_URL")
+      : undefined,
+    corsOrigins: origins(env.NAFIRA_CORS_ORIGINS, "NAFIRA_CORS_ORIGINS"),
+    bookingLimits: {
+      perDoctor: integer(env.NAFIRA_MAX_UPCOMING_PER_DOCTOR, 3, "NAFIRA_MAX_UPCOMING_PER_DOCTOR"),
+      total: integer(env.NAFIRA_MAX_UPCOMING, 10, "NAFIRA_MAX_UPCOMING"),
     },
   };
 }

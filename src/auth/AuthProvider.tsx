@@ -266,6 +266,17 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return {};
   }, []);
 
+  const adoptToken = useCallback(
+    (token: string) => {
+      const current = userRef.current;
+      if (!current || !isTokenValid(token)) return;
+      const next = { ...current, token };
+      installUser(next);
+      saveUser(next);
+    },
+    [installUser],
+  );
+
   // Expiry timer plus the focus and visibility checks, for the current user only.
   useEffect(() => {
     if (!user) return;
@@ -309,6 +320,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       cancelVerification,
       signOut,
       getAuthHeader,
+      adoptToken,
     }),
     [
       user,
@@ -323,6 +335,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       cancelVerification,
       signOut,
       getAuthHeader,
+      adoptToken,
     ],
   );
 

@@ -18,6 +18,7 @@ export const DEFAULT_AUTH: AuthContextValue = {
   cancelVerification: () => {},
   signOut: () => {},
   getAuthHeader: () => ({}),
+  adoptToken: () => {},
 };
 
 export const AuthContext = createContext<AuthContextValue>(DEFAULT_AUTH);

@@ -80,4 +80,6 @@ export interface AuthContextValue {
   cancelVerification: () => void;
   signOut: () => void;
   getAuthHeader: () => Record<string, string>;
+  /** Carries the current session on with a fresh token of the same account (after a password change). */
+  adoptToken: (token: string) => void;
 }

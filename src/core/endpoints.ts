@@ -215,15 +215,19 @@ export function requestPasswordChange(currentPassword: string, auth: AuthHeaders
   });
 }
 
-export function confirmPasswordChange(
+/** The change ends every other session; `token` carries on the one that made it, when the server sends one. */
+export async function confirmPasswordChange(
   change: PasswordChangeConfirmation,
   auth: AuthHeaders,
-): Promise<unknown> {
+): Promise<{ token?: string }> {
   const { code, newPassword, confirmPassword } = change;
-  return apiRequest("POST", "/v1/auth/password-change/confirm", {
-    body: { code, newPassword, confirmPassword },
-    headers: auth,
-  });
+  const answer = objectAnswer<{ token?: unknown }>(
+    await apiRequest("POST", "/v1/auth/password-change/confirm", {
+      body: { code, newPassword, confirmPassword },
+      headers: auth,
+    }),
+  );
+  return typeof answer.token === "string" && answer.token !== "" ? { token: answer.token } : {};
 }
 
 export function createSupportTicket(ticket: SupportTicketRequest, auth: AuthHeaders): Promise<unknown> {

@@ -1,6 +1,6 @@
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { issueCode } from "./codes";
+import { issueCode, maySendCode } from "./codes";
 import { mailVerificationCode } from "./mails";
 import { refuse } from "./refusals";
 import { issueVerificationToken, keyedDigest } from "./tokens";
@@ -46,14 +46,32 @@ export function markEmailVerified(db: Db, userId: number): void {
   );
 }
 
-export function sendVerificationCode(db: Db, config: KeyConfig, user: UserRow, email: string): void {
-  const code = issueCode(db, config, user.id, "email-verification", email);
+export function sendVerificationCode(
+  db: Db,
+  config: KeyConfig,
+  user: UserRow,
+  email: string,
+  immediate = false,
+): void {
+  const code = issueCode(db, config, user.id, "email-verification", email, immediate);
   mailVerificationCode(db, email, user.name, code);
 }
 
-/** Sends a code to the address and answers with the token that lets the sign-in continue. */
-export async function startEmailVerification(db: Db, config: KeyConfig, user: UserRow, email: string) {
-  sendVerificationCode(db, config, user, email);
+/**
+ * Sends a code to the address and answers with the token that lets the sign-in continue. An asked-for
+ * resend that comes too soon is refused. A sign-in (the password is a proof) or a corrected address
+ * sends at once, within the window's count; past it the sign-in keeps the code already sent.
+ */
+export async function startEmailVerification(
+  db: Db,
+  config: KeyConfig,
+  user: UserRow,
+  email: string,
+  send: "resend" | "sign-in" | "new-address" = "resend",
+) {
+  if (send !== "sign-in" || maySendCode(db, user.id, "email-verification", true)) {
+    sendVerificationCode(db, config, user, email, send !== "resend");
+  }
   return {
     requiresEmailVerification: true,
     verificationToken: await issueVerificationToken(config, user, email),

@@ -35,7 +35,7 @@ describe("Google sign-in in test mode", () => {
     expect(me.status).toBe(200);
   });
 
-  it("counts the Google sign-in as the proof of an address still waiting for its e-mail code", async () => {
+  it("counts the Google sign-in as the proof of a pending address, and takes the password and the pending sign-in from whoever registered it", async () => {
     const email = "lina.pending@test.nafira.dz";
     const registered = await postJson(server.base, "/v1/auth/register/patient", {
       firstName: "Lina",
@@ -50,12 +50,21 @@ describe("Google sign-in in test mode", () => {
 
     const answer = await google(server.base, { credential: await testCredential(server.base, email) });
     expect(answer.status).toBe(200);
-    const login = await postJson(server.base, "/v1/auth/login", {
+    expect(answer.body).toMatchObject({ requiresEmailVerification: false, user: { email } });
+    const session = await fetch(`${server.base}/api/v1/me`, { headers: bearer(String(answer.body.token)) });
+    expect(await session.json()).toMatchObject({ email, emailVerified: true });
+
+    const byPassword = await postJson(server.base, "/v1/auth/login", {
       identifier: email,
       password: "Sante-2027",
       portal: "patient",
     });
-    expect(login.body).toMatchObject({ requiresEmailVerification: false, user: { email } });
+    expect([byPassword.status, problemCode(byPassword.body)]).toEqual([401, "invalid-credentials"]);
+    const pending = await postJson(server.base, "/v1/auth/login", {
+      portal: "patient",
+      verificationToken: registered.body.verificationToken,
+    });
+    expect(problemCode(pending.body)).toBe("verification-expired");
   });
 
   it("asks for a profile for an unknown address, then creates the patient only with consent", async () => {

@@ -3,7 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { Problem } from "../problem";
-import { assertEmailAvailable, markEmailVerified } from "./email-address";
+import { assertEmailAvailable } from "./email-address";
 import { issueTestCredential, verifyTestCredential, type GoogleIdentity } from "./google-credentials";
 import { hashPassword } from "./passwords";
 import { refuse } from "./refusals";
@@ -58,6 +58,12 @@ const credentialQuerySchema = {
   properties: { email: text(320), name: text(160) },
 } as const;
 
+// The account signs in with Google; a password nobody knows keeps the password form closed
+// until the patient chooses one through the reset.
+function unknownPasswordHash(): Promise<string> {
+  return hashPassword(randomBytes(32).toString("base64url"));
+}
+
 const invalidGoogleToken = () =>
   new Problem(
     401,
@@ -80,9 +86,7 @@ export function registerGoogleRoutes(
     const firstName = validName(body.profile.firstName, "Le prénom");
     const lastName = validName(body.profile.lastName, "Le nom");
     const dateOfBirth = body.profile.dateOfBirth?.trim() ? validBirthDate(body.profile.dateOfBirth) : null;
-    // The account signs in with Google; a password nobody knows keeps the password form closed
-    // until the patient chooses one through the reset.
-    const passwordHash = await hashPassword(randomBytes(32).toString("base64url"));
+    const passwordHash = await unknownPasswordHash();
     const id = db.transaction(() => {
       assertEmailAvailable(db, config, identity.email);
       return insertUser(db, {
@@ -115,9 +119,19 @@ export function registerGoogleRoutes(
       if (existing) {
         if (isBlocked(existing)) throw refuse.accountBlocked(existing.blockedUntil, existing.blockedReason);
         if (existing.role !== "patient") throw refuse.wrongPortal();
-        // Google has proved the address, which is what the e-mail code would have done.
-        if (!existing.emailVerified) markEmailVerified(db, existing.id);
-        return sessionAnswer(config, { ...existing, emailVerified: true });
+        if (existing.emailVerified) return sessionAnswer(config, existing);
+        // Google has proved the address, which is what the e-mail code would have done. Whoever registered
+        // it unproved may not be its owner: their password stops working and their sessions end; the owner
+        // chooses a password through the reset if they want one.
+        const passwordHash = await unknownPasswordHash();
+        db.transaction(() => {
+          db.prepare(
+            `UPDATE users SET email_verified = 1, password_hash = ?, token_version = token_version + 1,
+               updated_at = ? WHERE id = ?`,
+          ).run(passwordHash, new Date().toISOString(), existing.id);
+          db.prepare("DELETE FROM auth_codes WHERE user_id = ?").run(existing.id);
+        })();
+        return sessionAnswer(config, findUserById(db, existing.id)!);
       }
 
       // Checked before asking for a profile, so the patient is not made to fill it in for nothing.
@@ -143,7 +157,10 @@ export function registerGoogleRoutes(
     async (request, reply) => {
       const email = validEmail(request.query.email);
       const origin = request.headers.origin;
-      if (origin) reply.header("access-control-allow-origin", origin).header("vary", "origin");
+      reply.header("vary", "origin");
+      if (origin && app.platform.config.corsOrigins.includes(origin)) {
+        reply.header("access-control-allow-origin", origin);
+      }
       reply.header("cache-control", "no-store");
       return { credential: await issueTestCredential(config, email, request.query.name ?? "") };
     },

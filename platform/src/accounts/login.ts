@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { checkCode } from "./codes";
+import { assertMaySendCode, checkCode } from "./codes";
 import {
   assertEmailAvailable,
   assertPhoneAvailable,
@@ -82,11 +82,22 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
     const newEmail = body.newEmail?.trim();
     if (newEmail) {
       const email = validEmail(newEmail);
+      assertMaySendCode(db, user.id, "email-verification", true);
       assignEmail(db, config, user, email);
-      return startEmailVerification(db, config, { ...user, email, emailVerified: false }, email);
+      return startEmailVerification(
+        db,
+        config,
+        { ...user, email, emailVerified: false },
+        email,
+        "new-address",
+      );
     }
     const code = body.emailCode?.trim();
-    if (!code) return startEmailVerification(db, config, user, user.email);
+    // Only the code view asks for a resend (it carries the verification token); a new sign-in does not.
+    if (!code) {
+      const send = body.verificationToken ? "resend" : "sign-in";
+      return startEmailVerification(db, config, user, user.email, send);
+    }
     const check = checkCode(db, config, user.id, "email-verification", code, user.email);
     if (check === "invalid") throw refuse.invalidCode();
     if (check === "expired") throw refuse.codeExpired();

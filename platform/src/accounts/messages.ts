@@ -63,7 +63,7 @@ export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Conf
       if (attachmentOwner(db, id) !== user.id) throw refuse.notFound("Cette pièce jointe est introuvable.");
       const expires = Math.floor(Date.now() / 1000) + ATTACHMENT_URL_SECONDS;
       return {
-        url: `${request.protocol}://${request.host}${signedAttachmentPath(config, id, expires)}`,
+        url: `${app.platform.publicUrl()}${signedAttachmentPath(config, id, expires)}`,
         expiresAt: new Date(expires * 1000).toISOString(),
       };
     },

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from "node:crypto";
+import { dictionary } from "@zxcvbn-ts/language-common";
 
 const PARAMS = { N: 16384, r: 8, p: 1 } as const;
 const KEY_LENGTH = 64;
@@ -45,4 +46,12 @@ export async function verifyPassword(password: string, stored: string | null): P
 /** At least 8 characters, one Latin letter and one digit. */
 export function isStrongPassword(password: string): boolean {
   return password.length >= 8 && /[A-Za-z]/.test(password) && /\d/.test(password);
+}
+
+// The most used passwords of public leaks (tens of thousands), shipped with the server; compared without case.
+let common: Set<string> | null = null;
+
+export function isCommonPassword(password: string): boolean {
+  common ??= new Set(dictionary["passwords-common"].map((entry) => entry.toLowerCase()));
+  return common.has(password.normalize("NFC").toLowerCase());
 }

@@ -110,8 +110,9 @@ describe("password reset", () => {
     const blocked = await confirm(code);
     expect([blocked.status, problemCode(blocked.body)]).toEqual([429, "too-many-attempts"]);
 
+    server.db.prepare("DELETE FROM code_throttle WHERE key LIKE 'password-reset:user:%'").run();
     server.db
-      .prepare("UPDATE auth_codes SET attempts = 0, expires_at = ? WHERE purpose = 'password-reset'")
+      .prepare("UPDATE auth_codes SET expires_at = ? WHERE purpose = 'password-reset'")
       .run(new Date(Date.now() - 1000).toISOString());
     const expired = await confirm(code);
     expect([expired.status, problemCode(expired.body)]).toEqual([410, "code-expired"]);
@@ -139,11 +140,14 @@ describe("signed-in security", () => {
       code: "password-mismatch",
     });
     await expect(change(wrong, "Changed-2027")).rejects.toMatchObject({ code: "invalid-code" });
-    await change(code, "Changed-2027");
+    const other = bearer(String((await signIn(DEMO_PATIENT_EMAIL, server.config.demoPassword)).body.token));
+    const answer = await change(code, "Changed-2027");
 
     expect((await signIn(DEMO_PATIENT_EMAIL, "Changed-2027")).status).toBe(200);
-    // The session that made the change goes on.
-    await expect(core.getMe(auth)).resolves.toMatchObject({ email: DEMO_PATIENT_EMAIL });
+    // The session that made the change goes on with the answer's token; every other one ends.
+    await expect(core.getMe(bearer(answer.token!))).resolves.toMatchObject({ email: DEMO_PATIENT_EMAIL });
+    await expect(core.getMe(other)).rejects.toMatchObject({ status: 401 });
+    await expect(core.getMe(auth)).rejects.toMatchObject({ status: 401 });
   });
 
   it("refuses a password change and an address check for an account without e-mail", async () => {

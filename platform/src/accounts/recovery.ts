@@ -1,20 +1,17 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { checkCode, issueCode, type CodeCheck } from "./codes";
+import { checkCode, issueCode, maySendCode, takeSend, type CodeCheck } from "./codes";
 import { markEmailVerified, sendVerificationCode } from "./email-address";
 import { parseIdentifier } from "./identifiers";
 import { mailPasswordChangeCode, mailPasswordChanged, mailResetCode } from "./mails";
 import { hashPassword, verifyPassword } from "./passwords";
 import { refuse } from "./refusals";
 import { clearFailures, lockedUntil, recordFailure } from "./throttle";
-import { findUserBy, requireUser } from "./users";
+import { findUserBy, findUserById, requireUser, sessionAnswer } from "./users";
 import { assertNewPassword, validBirthDate } from "./validation";
 
 type Config = Pick<PlatformConfig, "signingKey" | "tokenLifetimeSeconds">;
-
-// A reset code is not sent again sooner than this, which bounds the guesses per hour.
-const RESET_RESEND_MS = 60_000;
 
 const text = (maxLength: number) => ({ type: "string", maxLength }) as const;
 
@@ -77,16 +74,14 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
       const { identifier, portal } = request.body;
       if (!identifier.trim()) throw refuse.validation("Indiquez votre téléphone ou votre e-mail.");
       const dateOfBirth = validBirthDate(request.body.dateOfBirth);
+      // Requests are counted per identifier before any account is looked up, so a throttled answer
+      // is the same whether or not an account matched.
+      const parsed = parseIdentifier(identifier);
+      takeSend(db, `password-reset:identifier:${parsed?.value ?? identifier.trim().toLowerCase()}`);
       const user = findByIdentifier(db, identifier, portal);
-      // The answer is the same whether or not an account matched.
-      if (user?.email && user.dateOfBirth === dateOfBirth) {
-        const previous = db
-          .prepare("SELECT created_at FROM auth_codes WHERE user_id = ? AND purpose = 'password-reset'")
-          .get(user.id) as { created_at: string } | undefined;
-        if (!previous || Date.parse(previous.created_at) + RESET_RESEND_MS <= Date.now()) {
-          const code = issueCode(db, config, user.id, "password-reset", user.email);
-          mailResetCode(db, user.email, user.name, code);
-        }
+      if (user?.email && user.dateOfBirth === dateOfBirth && maySendCode(db, user.id, "password-reset")) {
+        const code = issueCode(db, config, user.id, "password-reset", user.email);
+        mailResetCode(db, user.email, user.name, code);
       }
       return { sent: true };
     },
@@ -173,13 +168,13 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
       const check = checkCode(db, config, user.id, "password-change", code.trim(), user.email);
       if (check !== "ok") refuseCode(check);
       const passwordHash = await hashPassword(newPassword);
-      db.prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?").run(
-        passwordHash,
-        new Date().toISOString(),
-        user.id,
-      );
+      // Every other session ends; the one that made the change goes on with the fresh token of the answer.
+      db.prepare(
+        "UPDATE users SET password_hash = ?, token_version = token_version + 1, updated_at = ? WHERE id = ?",
+      ).run(passwordHash, new Date().toISOString(), user.id);
       mailPasswordChanged(db, user.email, user.name);
-      return { changed: true };
+      const session = await sessionAnswer(config, findUserById(db, user.id)!);
+      return { changed: true, token: session.token };
     },
   );
 }

@@ -4,6 +4,18 @@ import { Problem, validationProblem } from "../problem";
 
 export const MAX_LOGIN_FAILURES = 7;
 
+/** "dans 45 secondes", or the Algiers clock time for longer waits. */
+export function whenText(at: number, now: number): string {
+  const seconds = Math.max(1, Math.ceil((at - now) / 1000));
+  if (seconds <= 90) return `dans ${seconds} seconde${seconds > 1 ? "s" : ""}`;
+  const time = new Intl.DateTimeFormat("fr-DZ", {
+    timeZone: "Africa/Algiers",
+    hour: "2-digit",
+    minute: "2-digit",
+  }).format(new Date(at));
+  return `à partir de ${time} (heure d’Algérie)`;
+}
+
 export const refuse = {
   validation: validationProblem,
   unauthorized: () =>
@@ -121,6 +133,21 @@ export const refuse = {
       code,
       "Trop de tentatives",
       "Trop de tentatives avec ce code. Demandez un nouveau code et réessayez.",
+    ),
+  resendTooSoon: (at: number, now: number) =>
+    new Problem(
+      429,
+      "resend-too-soon",
+      "Envoi trop rapproché",
+      `Un nouveau code ne peut pas encore être envoyé. Vous pourrez en demander un ${whenText(at, now)}.`,
+      { retryAt: new Date(at).toISOString(), retryAfterSeconds: Math.max(1, Math.ceil((at - now) / 1000)) },
+    ),
+  commonPassword: () =>
+    new Problem(
+      400,
+      "common-password",
+      "Mot de passe trop courant",
+      "Ce mot de passe fait partie des plus utilisés et se devine facilement. Choisissez-en un autre.",
     ),
   verificationExpired: () =>
     new Problem(

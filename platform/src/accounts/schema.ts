@@ -123,4 +123,19 @@ export const accountMigrations: Migration[] = [
       `);
     },
   },
+  {
+    id: "accounts-003-code-throttle",
+    up(db) {
+      db.exec(`
+        -- One verification per account and purpose (or per identifier, for reset requests): the sends and the
+        -- wrong guesses of a window count together, whatever code was current.
+        CREATE TABLE code_throttle (
+          key TEXT PRIMARY KEY,
+          started_at INTEGER NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          sends TEXT NOT NULL DEFAULT '[]'
+        );
+      `);
+    },
+  },
 ];

@@ -1,5 +1,5 @@
 import { isCalendarDate, isPastOrToday, normaliseEmail, normalisePhone } from "./identifiers";
-import { isStrongPassword } from "./passwords";
+import { isCommonPassword, isStrongPassword } from "./passwords";
 import { refuse } from "./refusals";
 
 // Checks of account fields beyond their JSON shape, each refused with a French sentence.
@@ -33,4 +33,5 @@ export function validBirthDate(raw: string): string {
 export function assertNewPassword(password: string, confirmation: string): void {
   if (password !== confirmation) throw refuse.passwordMismatch();
   if (!isStrongPassword(password)) throw refuse.weakPassword();
+  if (isCommonPassword(password)) throw refuse.commonPassword();
 }

@@ -80,6 +80,44 @@ function isUniqueViolation(error: unknown): boolean {
   );
 }
 
+/**
+ * One account holds only so many upcoming doctor visits, with one doctor and in all, so that it cannot
+ * empty a doctor's agenda. Checked inside the booking's transaction, after a moved visit was released.
+ */
+function assertWithinBookingLimits(
+  db: Db,
+  limits: PlatformConfig["bookingLimits"],
+  patientId: number,
+  doctorId: number,
+  at: number,
+): void {
+  const counts = db
+    .prepare(
+      `SELECT COUNT(*) AS total, COALESCE(SUM(doctor_id = ?), 0) AS withDoctor FROM appointments
+       WHERE patient_id = ? AND status IN ('pending', 'confirmed') AND starts_at > ?`,
+    )
+    .get(doctorId, patientId, at) as { total: number; withDoctor: number };
+  const visits = (n: number) => `${n} rendez-vous à venir`;
+  if (counts.withDoctor >= limits.perDoctor) {
+    throw new Problem(
+      409,
+      "booking-limit",
+      "Limite de rendez-vous atteinte",
+      `Vous avez déjà ${visits(limits.perDoctor)} avec ce médecin, le maximum autorisé. Annulez-en un ou attendez qu’il soit passé pour en réserver un autre.`,
+      { limit: limits.perDoctor, scope: "doctor" },
+    );
+  }
+  if (counts.total >= limits.total) {
+    throw new Problem(
+      409,
+      "booking-limit",
+      "Limite de rendez-vous atteinte",
+      `Vous avez déjà ${visits(limits.total)}, le maximum autorisé. Annulez-en un ou attendez qu’il soit passé pour en réserver un autre.`,
+      { limit: limits.total, scope: "account" },
+    );
+  }
+}
+
 function findOwn(db: Db, id: number, patientId: number): AppointmentJoin | undefined {
   return findOwnRow<AppointmentJoin>(db, APPOINTMENT_SELECT, id, patientId);
 }
@@ -167,6 +205,8 @@ export function registerAppointmentRoutes(
             "UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?",
           ).run(at, old.id);
         }
+
+        assertWithinBookingLimits(db, config.bookingLimits, user.id, doctor.id, at);
 
         let id: number;
         try {

@@ -215,14 +215,66 @@ describe("doctor booking", () => {
   });
 });
 
+describe("booking limits", () => {
+  it("lets one account hold at most 3 upcoming visits with one doctor, however fast it asks", async () => {
+    const { doctor, slots } = await freshDoctor();
+    const patient = await platform.patient();
+    const answers = await Promise.allSettled(
+      slots
+        .slice(0, 8)
+        .map((slot) => core.bookAppointment(booking(doctor.slug, slot.startsAt), patient.auth)),
+    );
+    expect(answers.filter((a) => a.status === "fulfilled")).toHaveLength(3);
+    const refused = answers.find((a) => a.status === "rejected") as PromiseRejectedResult;
+    expect(refused.reason).toMatchObject({ status: 409, code: "booking-limit" });
+    expect(String((refused.reason as Error).message)).toMatch(
+      /^Vous avez déjà 3 rendez-vous à venir avec ce médecin/,
+    );
+    expect(await core.listMyAppointments(patient.auth)).toHaveLength(3);
+
+    // A cancelled visit no longer counts, and another patient is not held back.
+    const [first] = await core.listMyAppointments(patient.auth);
+    await core.cancelAppointment(first!.id, patient.auth);
+    await core.bookAppointment(booking(doctor.slug, slots[9]!.startsAt), patient.auth);
+    const other = await platform.patient();
+    await core.bookAppointment(booking(doctor.slug, slots[10]!.startsAt), other.auth);
+  });
+
+  it("lets one account hold at most 10 upcoming doctor visits in all", async () => {
+    const patient = await platform.patient();
+    for (let i = 0; i < 5; i++) {
+      const { doctor, slots } = await freshDoctor();
+      const more = i < 4 ? 2 : 3;
+      for (const slot of slots.slice(0, more)) {
+        const answer = core.bookAppointment(booking(doctor.slug, slot.startsAt), patient.auth);
+        if (i === 4 && slot === slots[2]) {
+          const refused = await refusal(answer);
+          expect(refused.code).toBe("booking-limit");
+          expect(refused.message).toMatch(/^Vous avez déjà 10 rendez-vous à venir,/);
+        } else {
+          await answer;
+        }
+      }
+    }
+    expect(await core.listMyAppointments(patient.auth)).toHaveLength(10);
+  });
+});
+
 describe("cancellation and attendance", () => {
   it("cancels freely more than 24 hours ahead, and counts later cancellations up to a suspension", async () => {
     const { doctor, slots } = await freshDoctor();
     const patient = await platform.patient();
     const policy = platform.config.attendance;
     const far = slots.filter((s) => Date.parse(s.startsAt) > Date.now() + 3 * DAY);
-    for (const slot of far.slice(0, 5))
-      await core.bookAppointment(booking(doctor.slug, slot.startsAt), patient.auth);
+    // This patient needs five visits with one doctor; the booking limits are not what is tested here.
+    const limits = platform.config.bookingLimits;
+    platform.config.bookingLimits = { perDoctor: 10, total: 10 };
+    try {
+      for (const slot of far.slice(0, 5))
+        await core.bookAppointment(booking(doctor.slug, slot.startsAt), patient.auth);
+    } finally {
+      platform.config.bookingLimits = limits;
+    }
     const booked = await core.listMyAppointments(patient.auth);
 
     const free = await core.cancelAppointment(booked[0]!.id, patient.auth);

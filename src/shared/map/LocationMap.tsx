@@ -3,6 +3,7 @@ import { MapPin, Navigation } from "lucide-react";
 import { settings } from "@/core";
 import { cn } from "@/ui";
 import { mapsLink, tileLayout, tileUrl, TILE_SIZE } from "./tiles";
+import "./LocationMap.css";
 
 export interface LocationMapProps {
   lat: number;
@@ -14,15 +15,6 @@ export interface LocationMapProps {
 
 const DEFAULT_WIDTH = 640;
 const HEIGHT = 176;
-
-// Keyframes of the pin and its halo; hoisted once into the head whatever the number of maps.
-const MAP_KEYFRAMES = `
-@keyframes nafira-pin-drop { 0% { transform: translateY(-28px); opacity: 0 } 60% { transform: translateY(3px); opacity: 1 } 100% { transform: translateY(0); opacity: 1 } }
-@keyframes nafira-pin-halo { 0% { transform: scale(0.6); opacity: 0.55 } 70%, 100% { transform: scale(2.4); opacity: 0 } }
-.nafira-pin { animation: nafira-pin-drop 0.6s cubic-bezier(0.34, 1.56, 0.64, 1) 0.35s both }
-.nafira-pin-halo { animation: nafira-pin-halo 2.2s ease-out 1.2s infinite both }
-@media (prefers-reduced-motion: reduce) { .nafira-pin, .nafira-pin-halo { animation: none } .nafira-pin-halo { opacity: 0 } }
-`;
 
 function useBoxWidth(ref: React.RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
@@ -66,9 +58,6 @@ export function LocationMap({ lat, lng, name, address, className }: LocationMapP
         className,
       )}
     >
-      <style href="nafira-location-map" precedence="default">
-        {MAP_KEYFRAMES}
-      </style>
       <MapBackdrop />
       <div dir="ltr" className="absolute inset-0" aria-hidden="true">
         {tiles.map((tile) => (

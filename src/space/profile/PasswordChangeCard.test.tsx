@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lookupText } from "@/i18n";
 import { PasswordChangeCard } from "./PasswordChangeCard";
-import { installServer, problem, renderSignedIn, type ServerAnswer } from "./testing";
+import { installServer, problem, renderSignedIn, validToken, type ServerAnswer } from "./testing";
 
 const text = (key: string) => lookupText("fr", key);
 const REQUEST = "POST /api/v1/auth/password-change/request";
@@ -94,6 +94,7 @@ describe("PasswordChangeCard", () => {
     ["code-expired", "security.err_code_expired"],
     ["too-many-attempts", "security.err_too_many"],
     ["weak-password", "security.err_weak"],
+    ["common-password", "security.err_common"],
     ["password-mismatch", "security.err_mismatch"],
     ["validation", "security.err_generic"],
   ])("at the confirm step shows the text for %s and keeps the typed values", async (code, key) => {
@@ -106,6 +107,40 @@ describe("PasswordChangeCard", () => {
     expect(await screen.findByRole("alert")).toHaveTextContent(text(key));
     expect(screen.getByLabelText(text("security.code_label"))).toHaveValue("654321");
     expect(screen.getByLabelText(text("security.new_password"))).toHaveValue("abcdefgh");
+  });
+
+  it("shows the server's sentence when a new code is asked for too soon", async () => {
+    const user = userEvent.setup();
+    const detail =
+      "Un nouveau code ne peut pas encore être envoyé. Vous pourrez en demander un dans 42 secondes.";
+    installServer({ [REQUEST]: [problem(429, "resend-too-soon", detail)] });
+    renderSignedIn(<PasswordChangeCard />);
+    await requestCode(user);
+    expect(await screen.findByRole("alert")).toHaveTextContent(detail);
+  });
+
+  it("carries the session on with the token the change answers, which the next call uses", async () => {
+    const user = userEvent.setup();
+    const fresh = validToken().replace(/sig$/, "fresh");
+    const server = installServer({
+      [REQUEST]: [{ body: { sent: true } }, { body: { sent: true } }],
+      [CONFIRM]: [{ body: { changed: true, token: fresh } }],
+    });
+    const { token } = renderSignedIn(<PasswordChangeCard />);
+    await requestCode(user);
+    await fillConfirm(user, "123456", "Nouveau-2025", "Nouveau-2025");
+    await user.click(screen.getByRole("button", { name: text("security.confirm_cta") }));
+    expect(await screen.findByRole("status")).toHaveTextContent(text("security.success"));
+    await user.click(screen.getByRole("button", { name: text("security.restart") }));
+    await requestCode(user);
+    await screen.findByLabelText(text("security.code_label"));
+
+    expect(server.calls.map((call) => call.headers.get("authorization"))).toEqual([
+      `Bearer ${token}`,
+      `Bearer ${token}`,
+      `Bearer ${fresh}`,
+    ]);
+    expect(JSON.parse(localStorage.getItem("nafira-auth") ?? "{}")).toMatchObject({ token: fresh });
   });
 
   it("refuses different passwords without a request, and a 7-character one cannot be submitted", async () => {

@@ -8,7 +8,7 @@ import { Button, Card, CardContent, Input } from "@/ui";
 import { maskEmail } from "./maskEmail";
 import { ProfileCardHeader } from "./ProfileCardHeader";
 import { ErrorLine, SuccessLine } from "./notices";
-import { passwordErrorKey } from "./refusals";
+import { passwordErrorKey, type PasswordStep } from "./refusals";
 
 // request → confirm → done: the server mails a code once the current password is right.
 
@@ -24,18 +24,20 @@ interface CardState {
   newPassword: string;
   confirmation: string;
   busy: boolean;
-  /** A catalogue key. */
-  error: string | null;
+  error: Notice | null;
   /** Where the code went, as the server answered; "" when it did not say. */
   sentTo: string;
 }
+
+/** A catalogue key, or the server's own sentence. */
+type Notice = { key: string } | { text: string };
 
 type CardAction =
   | { type: "edit"; field: Field; value: string }
   | { type: "busy" }
   | { type: "step"; step: Step }
   | { type: "sent"; to: string }
-  | { type: "failed"; error: string }
+  | { type: "failed"; error: Notice }
   | { type: "restart" };
 
 const INITIAL: CardState = {
@@ -75,9 +77,14 @@ function sentAddress(answer: unknown): string {
   return typeof email === "string" ? email.trim() : "";
 }
 
+function refusal(step: PasswordStep, error: unknown): Notice {
+  const key = passwordErrorKey(step, error);
+  return key === null ? { text: (error as Error).message } : { key };
+}
+
 export function PasswordChangeCard() {
   const { t } = useI18n();
-  const { user, getAuthHeader } = useAuth();
+  const { user, getAuthHeader, adoptToken } = useAuth();
   const [state, dispatch] = useReducer(reducer, INITIAL);
   const titleId = useId();
 
@@ -92,7 +99,7 @@ export function PasswordChangeCard() {
       const answer = await requestPasswordChange(state.currentPassword, getAuthHeader());
       dispatch({ type: "sent", to: sentAddress(answer) });
     } catch (error) {
-      dispatch({ type: "failed", error: passwordErrorKey("request", error) });
+      dispatch({ type: "failed", error: refusal("request", error) });
     }
   }
 
@@ -105,20 +112,24 @@ export function PasswordChangeCard() {
     event.preventDefault();
     if (state.busy || !canConfirm) return;
     if (state.newPassword !== state.confirmation) {
-      dispatch({ type: "failed", error: "security.err_mismatch" });
+      dispatch({ type: "failed", error: { key: "security.err_mismatch" } });
       return;
     }
     dispatch({ type: "busy" });
     try {
-      await confirmPasswordChange(
+      const { token } = await confirmPasswordChange(
         { code: state.code.trim(), newPassword: state.newPassword, confirmPassword: state.confirmation },
         getAuthHeader(),
       );
+      // The change ended every other session; this one goes on with the fresh token.
+      if (token) adoptToken(token);
       dispatch({ type: "step", step: "done" });
     } catch (error) {
-      dispatch({ type: "failed", error: passwordErrorKey("confirm", error) });
+      dispatch({ type: "failed", error: refusal("confirm", error) });
     }
   }
+
+  const noticeText = (notice: Notice) => ("key" in notice ? t(notice.key) : notice.text);
 
   const restart = (
     <Button
@@ -149,7 +160,7 @@ export function PasswordChangeCard() {
               value={state.currentPassword}
               onChange={edit("currentPassword")}
             />
-            {state.error && <ErrorLine>{t(state.error)}</ErrorLine>}
+            {state.error && <ErrorLine>{noticeText(state.error)}</ErrorLine>}
             <Button
               type="submit"
               className="self-stretch sm:self-start"
@@ -189,7 +200,7 @@ export function PasswordChangeCard() {
                 onChange={edit("confirmation")}
               />
             </div>
-            {state.error && <ErrorLine>{t(state.error)}</ErrorLine>}
+            {state.error && <ErrorLine>{noticeText(state.error)}</ErrorLine>}
             <div className="flex flex-col gap-2 sm:flex-row sm:items-center sm:justify-between">
               <Button type="submit" disabled={state.busy || !canConfirm}>
                 {state.busy && <Loader2 aria-hidden="true" className="animate-spin" />}

@@ -22,6 +22,7 @@ export default {
     err_code_expired: "The code has expired. Ask for a new code.",
     err_too_many: "Too many attempts. Ask for a new code.",
     err_weak: "The password must hold at least 8 characters, with letters and at least one digit.",
+    err_common: "This password is among the most used ones and is easy to guess. Choose another one.",
     err_mismatch: "The two passwords do not match.",
     err_generic: "Something went wrong. Try again.",
   },

@@ -22,6 +22,8 @@ export default {
     err_code_expired: "Le code a expiré. Demandez un nouveau code.",
     err_too_many: "Trop de tentatives. Demandez un nouveau code.",
     err_weak: "Le mot de passe doit contenir au moins 8 caractères, avec des lettres et au moins un chiffre.",
+    err_common:
+      "Ce mot de passe fait partie des plus utilisés et se devine facilement. Choisissez-en un autre.",
     err_mismatch: "Les deux mots de passe ne correspondent pas.",
     err_generic: "Opération impossible. Réessayez.",
   },
