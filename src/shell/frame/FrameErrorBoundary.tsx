@@ -48,7 +48,7 @@ export function FrameErrorView() {
       <button
         type="button"
         onClick={() => window.location.reload()}
-        className="mt-6 inline-flex h-11 items-center rounded-lg bg-primary px-6 font-medium text-primary-foreground hover:bg-primary/90"
+        className="mt-6 inline-flex h-11 items-center rounded-lg bg-primary px-6 font-medium text-primary-foreground hover:bg-primary-hover"
       >
         {text.reload}
       </button>
