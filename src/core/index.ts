@@ -57,6 +57,7 @@ export {
   formatDate,
   formatTime,
   formatPrice,
+  formatPhone,
   relativeDay,
   APP_TIME_ZONE,
   DEFAULT_LOCALE,

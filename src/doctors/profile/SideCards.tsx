@@ -1,10 +1,16 @@
 import { Link } from "react-router";
 import { CalendarCheck, ExternalLink, MapPin, Phone } from "lucide-react";
-import { asFacilityType, doctorRoute, facilityRoute, type Doctor, type DoctorPractice } from "@/core";
+import {
+  asFacilityType,
+  doctorRoute,
+  facilityRoute,
+  formatPhone,
+  type Doctor,
+  type DoctorPractice,
+} from "@/core";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardDescription, cn } from "@/ui";
 import { LocationMap } from "../map/LocationMap";
-import { displayPhone } from "../names";
 
 export function BookingCallToAction({ doctor }: { doctor: Doctor }) {
   const { t } = useI18n();
@@ -67,7 +73,7 @@ export function PracticeCard({ practice }: { practice: DoctorPractice }) {
             className="flex items-center gap-2 text-sm font-medium text-teal-700 dark:text-teal-300 hover:underline"
           >
             <Phone className="size-4" aria-hidden="true" />
-            <bdi dir="ltr">{displayPhone(practice.phone)}</bdi>
+            <bdi dir="ltr">{formatPhone(practice.phone)}</bdi>
           </a>
         )}
         <hr className="border-border" />
