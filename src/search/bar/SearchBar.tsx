@@ -401,7 +401,9 @@ function Field({
     <div
       className={cn(
         "relative flex items-center",
-        hero && "rounded-xl sm:rounded-full focus-within:bg-muted/60",
+        // The hero field has no border of its own: the ring goes round the whole field.
+        hero &&
+          "rounded-xl sm:rounded-full focus-within:bg-muted/60 has-[input:focus-visible]:ring-2 has-[input:focus-visible]:ring-ring",
       )}
     >
       <span

@@ -7,6 +7,7 @@ import { Footer, Header, MobileBottomNav, MobileHeader } from "../chrome";
 import { NativeShellManagers } from "../native";
 import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "./pageMeta";
+import { RouteAnnouncer } from "./RouteAnnouncer";
 import { SplashScreen } from "./splash/SplashScreen";
 import { useWideScreen } from "./useWideScreen";
 
@@ -18,6 +19,7 @@ export function Frame() {
   return (
     <>
       <SkipLink />
+      <RouteAnnouncer />
       <div className="flex min-h-dvh flex-col pb-[calc(68px+var(--app-safe-bottom))] md:pb-0">
         {wide ? <Header /> : <MobileHeader />}
         <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none">
