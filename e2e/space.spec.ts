@@ -206,6 +206,8 @@ test.describe("patient space", () => {
     await expect(card(booked.doctor)).toHaveCount(0);
     await sheet.getByRole("button", { name: "Compris" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    // The card it was opened from is gone: focus lands on the screen's heading, not on the page.
+    await expect(page.getByRole("heading", { level: 1, name: "Mon espace" })).toBeFocused();
     await expect(upcoming.getByText("Aucun rendez-vous à venir")).toBeVisible();
   });
 
