@@ -71,6 +71,7 @@ const TEXT_PAIRS: [text: string, surface: Surface][] = [
   ["destructive", ["destructive", 0.1, "background"]],
   ["destructive", ["destructive", 0.05, "card"]],
   ["success-foreground", "success"],
+  ["success", ["success", 0.1, "card"]],
   ["warning-foreground", "warning"],
 ];
 
