@@ -176,8 +176,13 @@ test.describe("layout on phones", () => {
     const option = list.getByRole("option", { name: /Cardiologue/ }).first();
     await expect(option).toBeVisible();
     await expect(bar).toBeHidden();
-    const box = (await option.boundingBox())!;
-    expect(box.y + box.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    // The doctor suggestions come in after the specialties and push the list down: the page follows.
+    await expect
+      .poll(async () => {
+        const box = (await option.boundingBox())!;
+        return box.y + box.height;
+      })
+      .toBeLessThanOrEqual(page.viewportSize()!.height);
     await page.keyboard.press("Escape");
     await expect(bar).toBeVisible();
   });

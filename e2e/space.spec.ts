@@ -284,7 +284,7 @@ test.describe("patient space", () => {
     await expect(section.getByRole("status")).toHaveCount(0);
 
     page.once("dialog", (question) => {
-      expect(question.message()).toBe("Annuler ce rendez-vous ?");
+      expect(question.message()).toBe("Annuler ce rendez-vous\u00a0?");
       void question.accept();
     });
     await item.getByRole("button", { name: "Annuler" }).click();
