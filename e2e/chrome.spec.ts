@@ -1,7 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT, expect, test, type Api } from "./fixtures";
-import { openApp, prepareDevice, signInPatient, type SignedIn } from "./support";
+import { axeViolations, openApp, prepareDevice, signInPatient, type SignedIn } from "./support";
 
 async function start(page: Page, path: string, options: { lang?: string; session?: SignedIn } = {}) {
   await prepareDevice(page, { ...options, once: true });
@@ -165,8 +164,7 @@ test.describe("sign-in dialog accessibility", () => {
       await expect(dialog).toBeVisible();
       const check = async (view: string) => {
         await page.waitForTimeout(350);
-        const result = await new AxeBuilder({ page }).include("[role=dialog]").analyze();
-        expect(result.violations, `${view}: ${JSON.stringify(result.violations, null, 2)}`).toEqual([]);
+        expect(await axeViolations(page, { include: "[role=dialog]" }), view).toEqual([]);
       };
       await check("sign-in");
       await dialog.getByRole("tab").nth(1).click();

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT, expect, test, type Api } from "./fixtures";
+import { axeViolations } from "./support";
 
 type Lang = "fr" | "ar";
 
@@ -142,12 +142,7 @@ test.describe("patient dashboard", () => {
       await expect(cards(page).first()).toBeVisible();
       await page.waitForLoadState("networkidle");
       await expectNoHorizontalOverflow(page);
-      const results = await new AxeBuilder({ page }).include("[data-slot=patient-dashboard]").analyze();
-      expect(
-        results.violations.map(
-          (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(" | ")}`,
-        ),
-      ).toEqual([]);
+      expect(await axeViolations(page, { include: "[data-slot=patient-dashboard]" })).toEqual([]);
     });
   }
 });

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { axeViolations } from "./support";
 
 async function prepare(page: Page, lang: "fr" | "ar" = "fr") {
   await page.addInitScript((language) => {
@@ -111,7 +111,7 @@ for (const lang of ["fr", "ar"] as const) {
     for (const { path } of DIRECTORIES) {
       await page.goto(path);
       await expect(page.getByRole("article").first()).toBeVisible();
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
     }
   });
 }

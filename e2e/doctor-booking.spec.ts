@@ -1,7 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect, test, type Api } from "./fixtures";
-import { openApp, prepareDevice, signInPatient, type SignedIn } from "./support";
+import { axeViolations, openApp, prepareDevice, signInPatient, type SignedIn } from "./support";
 
 // The device is far from Algiers: every date and time on screen must still read Algiers time.
 test.use({ timezoneId: "America/New_York" });
@@ -102,12 +101,7 @@ async function tokenOf(page: Page): Promise<string> {
 async function expectAccessible(page: Page, scope: "main" | "dialog") {
   await page.waitForTimeout(350); // let opening animations settle before colours are measured
   const selector = scope === "main" ? "main" : '[role="dialog"]';
-  const results = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(
-    results.violations.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(" | ")}`,
-    ),
-  ).toEqual([]);
+  expect(await axeViolations(page, { include: selector })).toEqual([]);
 }
 
 const dialogNamed = (page: Page, name: string | RegExp): Locator => page.getByRole("dialog", { name });

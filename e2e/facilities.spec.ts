@@ -1,7 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test, type Api } from "./fixtures";
-import { prepareDevice } from "./support";
+import { axeViolations, prepareDevice } from "./support";
 
 // The device is far from Algiers: every time on screen must still read Algiers time.
 test.use({ timezoneId: "America/New_York" });
@@ -45,8 +44,7 @@ const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&
 
 /** No axe violation, and nothing wider than the screen (no sideways scrolling at 390 px). */
 async function expectSoundScreen(page: Page) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+  expect(await axeViolations(page)).toEqual([]);
   const widths = await page.evaluate(() => ({
     content: document.documentElement.scrollWidth,
     viewport: window.innerWidth,

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { axeViolations } from "./support";
 
 const CONSENT_FR = "Bandeau de consentement aux cookies";
 const CONSENT_AR = "شريط الموافقة على ملفات تعريف الارتباط";
@@ -352,9 +352,7 @@ test.describe("accessibility", () => {
       await started(page);
       await expect(page.getByRole("region", { name: lang === "fr" ? CONSENT_FR : CONSENT_AR })).toBeVisible();
       await page.waitForTimeout(500); // entry animation
-      const results = await new AxeBuilder({ page }).analyze();
-      const grave = results.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-      expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`)).toEqual([]);
+      expect(await axeViolations(page, { graveOnly: true })).toEqual([]);
     });
   }
 });

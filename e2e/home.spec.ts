@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { axeViolations } from "./support";
 
 async function prepare(page: Page, lang: "fr" | "ar" = "fr") {
   await page.addInitScript((language) => {
@@ -95,6 +95,6 @@ for (const lang of ["fr", "ar"] as const) {
     await prepare(page, lang);
     await page.goto("/");
     await expect(section(page, "testimonials").getByRole("listitem").first()).toBeVisible();
-    expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+    expect(await axeViolations(page)).toEqual([]);
   });
 }

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { request, type Page } from "@playwright/test";
 import { DEMO_ACCOUNT, expect, testWithOwnPlatform } from "./fixtures";
+import { axeViolations } from "./support";
 
 const test = testWithOwnPlatform();
 
@@ -56,8 +56,7 @@ const panel = (page: Page) => page.getByRole("tabpanel");
 const row = (page: Page, subject: string) => panel(page).getByRole("button", { name: new RegExp(subject) });
 
 async function expectNoAxeViolations(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  expect(result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target).join(", ")}`)).toEqual([]);
+  expect(await axeViolations(page, { include: selector })).toEqual([]);
 }
 
 test("reading an unread message lowers the badge at once and an attachment opens from a signed address", async ({

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { axeViolations } from "./support";
 
 type Lang = "fr" | "ar";
 
@@ -23,12 +23,7 @@ async function open(page: Page, path: string) {
 }
 
 async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
-    .map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-    );
+  return axeViolations(page, { graveOnly: true });
 }
 
 const isPhone = (page: Page) => (page.viewportSize()?.width ?? 1280) < 768;

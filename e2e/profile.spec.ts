@@ -1,8 +1,8 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 import authFr from "../src/i18n/messages/fr/auth";
 import { expect, readMailbox, test, type Api } from "./fixtures";
+import { axeViolations } from "./support";
 
 const verifyTexts = authFr.email_verify;
 
@@ -83,14 +83,6 @@ async function mailedCode(email: string, subject: RegExp): Promise<string> {
 
 function profileCard(page: Page) {
   return page.locator("form").filter({ has: page.getByText("Mes informations") });
-}
-
-async function axeViolations(page: Page, selector: string) {
-  const result = await new AxeBuilder({ page }).include(selector).analyze();
-  return result.violations.map((violation) => ({
-    id: violation.id,
-    nodes: violation.nodes.map((node) => node.target.join(" ")),
-  }));
 }
 
 test.describe("profile and security", () => {
@@ -259,21 +251,21 @@ for (const lang of ["fr", "ar"]) {
       await open(page, "/mon-espace?tab=profil", { session: patient.session, lang });
       const form = profileCard(page);
       await expect(form.getByRole("button", { name: lang === "ar" ? "تعديل" : "Modifier" })).toBeVisible();
-      expect(await axeViolations(page, "main")).toEqual([]);
+      expect(await axeViolations(page, { include: "main" })).toEqual([]);
 
       await form.getByRole("button", { name: lang === "ar" ? "تعديل" : "Modifier" }).click();
       await page
         .getByRole("region", { name: lang === "ar" ? "بياناتي" : "Mes données" })
         .getByRole("button", { name: lang === "ar" ? "حذف حسابي" : "Supprimer mon compte" })
         .click();
-      expect(await axeViolations(page, "main")).toEqual([]);
+      expect(await axeViolations(page, { include: "main" })).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
     });
 
     test("the deletion page passes axe", async ({ page }) => {
       await open(page, "/suppression-compte", { lang });
       await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
-      expect(await axeViolations(page, "main")).toEqual([]);
+      expect(await axeViolations(page, { include: "main" })).toEqual([]);
       expect(await page.evaluate(() => document.documentElement.scrollWidth - window.innerWidth)).toBe(0);
     });
   });

@@ -1,7 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { prepareDevice } from "./support";
+import { axeViolations, prepareDevice } from "./support";
 
 type Lang = "fr" | "ar";
 
@@ -169,10 +168,10 @@ test.describe("accessibility of the search screen", () => {
       await prepare(page, lang);
       await page.goto("/recherche?city=alger");
       await expect(page.getByRole("article").first()).toBeVisible();
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
       await page.goto("/recherche?type=radiology");
       await expect(page.getByRole("article").first()).toBeVisible();
-      expect((await new AxeBuilder({ page }).analyze()).violations).toEqual([]);
+      expect(await axeViolations(page)).toEqual([]);
     });
   }
 });

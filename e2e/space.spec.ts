@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT, expect, test, type Api } from "./fixtures";
+import { axeViolations } from "./support";
 
 type Lang = "fr" | "ar";
 
@@ -115,14 +115,8 @@ function space(page: Page) {
   };
 }
 
-async function expectNoAxeViolations(page: Page, scope: Locator | string = "main") {
-  const builder = new AxeBuilder({ page });
-  const results = await (typeof scope === "string" ? builder.include(scope) : builder).analyze();
-  expect(
-    results.violations.map(
-      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(" | ")}`,
-    ),
-  ).toEqual([]);
+async function expectNoAxeViolations(page: Page, include = "main") {
+  expect(await axeViolations(page, { include })).toEqual([]);
 }
 
 test.describe("patient space", () => {
@@ -175,6 +169,8 @@ test.describe("patient space", () => {
       "href",
       /api=1&destination=/,
     );
+    // The practice's number reads as on the doctor page: grouped after the national 0, not "+213…".
+    await expect(sheet.locator('a[href^="tel:"]').first()).toContainText(/\b0\d{1,2}(?: \d{2}){3,4}\b/);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog")).toHaveCount(0);
 
@@ -273,6 +269,8 @@ test.describe("patient space", () => {
     await expect(card(booked.doctor)).toHaveCount(0);
     await sheet.getByRole("button", { name: "Compris" }).click();
     await expect(page.getByRole("dialog")).toHaveCount(0);
+    // The card it was opened from is gone: focus lands on the screen's heading, not on the page.
+    await expect(page.getByRole("heading", { level: 1, name: "Mon espace" })).toBeFocused();
     await expect(upcoming.getByText("Aucun rendez-vous à venir")).toBeVisible();
   });
 
@@ -349,7 +347,7 @@ test.describe("patient space", () => {
     await expect(section.getByRole("status")).toHaveCount(0);
 
     page.once("dialog", (question) => {
-      expect(question.message()).toBe("Annuler ce rendez-vous ?");
+      expect(question.message()).toBe("Annuler ce rendez-vous\u00a0?");
       void question.accept();
     });
     await item.getByRole("button", { name: "Annuler" }).click();

@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import type { Api } from "./fixtures";
 
@@ -61,4 +62,32 @@ export async function prepareDevice(
 export async function openApp(page: Page, path: string): Promise<void> {
   await page.goto(path);
   await expect(page.locator("#nafira-splash")).toHaveClass(/nafira-splash--hidden/);
+}
+
+/**
+ * Axe's findings on the screen, or on the part `include` names, in the light theme and then in the dark one,
+ * each as "theme rule: targets". The app follows the device appearance, which is switched here and then
+ * handed back. `graveOnly` keeps the serious and critical findings.
+ */
+export async function axeViolations(
+  page: Page,
+  options: { include?: string; graveOnly?: boolean } = {},
+): Promise<string[]> {
+  const found: string[] = [];
+  for (const theme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: theme });
+    const root = expect(page.locator("html"));
+    await (theme === "dark" ? root.toHaveClass(/\bdark\b/) : root.not.toHaveClass(/\bdark\b/));
+    await page.waitForTimeout(250); // colour transitions settle before axe measures them
+    const builder = new AxeBuilder({ page });
+    const { violations } = await (options.include ? builder.include(options.include) : builder).analyze();
+    for (const violation of violations) {
+      if (options.graveOnly && violation.impact !== "serious" && violation.impact !== "critical") continue;
+      found.push(
+        `${theme} ${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
+      );
+    }
+  }
+  await page.emulateMedia({ colorScheme: null });
+  return found;
 }

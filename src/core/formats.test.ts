@@ -3,6 +3,7 @@ import {
   APP_TIME_ZONE,
   fillPlaceholders,
   formatDate,
+  formatPhone,
   formatPrice,
   formatRating,
   formatTime,
@@ -153,5 +154,20 @@ describe("relativeDay", () => {
 
   it("gives nothing for an unreadable date", () => {
     expect(relativeDay("soon")).toBe("");
+  });
+});
+
+describe("formatPhone", () => {
+  it.each([
+    ["a mobile in international form reads in pairs after the national 0", "+213550123456", "05 50 12 34 56"],
+    ["a mobile already national keeps the pairs", "0661234567", "06 61 23 45 67"],
+    ["a landline groups its area code: 0XX XX XX XX", "038217441", "038 21 74 41"],
+    ["an Algiers landline in international form", "+21321234567", "021 23 45 67"],
+    ["the 00213 prefix counts as +213", "00213770112233", "07 70 11 22 33"],
+    ["spaces, dots and dashes as typed are regrouped", "+213 38-21.74 41", "038 21 74 41"],
+    ["a foreign number is left as given", "+33612345678", "+33612345678"],
+    ["a number of the wrong length is left as given", "05501234", "05501234"],
+  ])("%s", (_, stored, shown) => {
+    expect(formatPhone(stored)).toBe(shown);
   });
 });

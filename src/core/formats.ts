@@ -122,3 +122,17 @@ export function relativeDay(date: DateInput, locale: string = DEFAULT_LOCALE): s
   }
   return formatDate(value, { weekday: undefined, year: undefined, month: "short" }, locale);
 }
+
+/**
+ * An Algerian number as people write it: mobiles (ten digits, 05/06/07) in pairs, "05 50 12 34 56";
+ * landlines (nine digits, a two-digit area code after the 0) as "038 21 74 41". The +213 or 00213 prefix
+ * becomes the national 0; anything else (a foreign number, a short code) is shown as given.
+ */
+export function formatPhone(phone: string): string {
+  const given = phone.trim();
+  const digits = given.replace(/[\s.\-()]/g, "").replace(/^(?:\+|00)213/, "0");
+  if (/^0[5-7]\d{8}$/.test(digits))
+    return digits.replace(/^(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/, "$1 $2 $3 $4 $5");
+  if (/^0[1-9]\d{7}$/.test(digits)) return digits.replace(/^(\d{3})(\d{2})(\d{2})(\d{2})$/, "$1 $2 $3 $4");
+  return given;
+}

@@ -70,6 +70,7 @@ export {
   formatPrice,
   formatRating,
   isRated,
+  formatPhone,
   relativeDay,
   APP_TIME_ZONE,
   DEFAULT_LOCALE,
@@ -88,7 +89,7 @@ export type { RouteOptions } from "./routes";
 export { SPECIALTIES, SPECIALTY_EMOJI, specialtyEmoji } from "./specialties";
 export { resolveDoctorAddress, addressSlug } from "./doctorAddress";
 export type { DoctorAddress } from "./doctorAddress";
-export { doctorDisplayName, displayPhone, doctorInitials } from "./names";
+export { doctorDisplayName, doctorInitials } from "./names";
 export { pageLoadFailure, withRetry } from "./pageLoad";
 export { foldName, foldQuery, nameHighlights, nameMatches } from "./text-folding/fold";
 export type { TextRange, FoldedQuery, NameGroup } from "./text-folding/fold";

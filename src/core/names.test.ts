@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { displayPhone, doctorDisplayName, doctorInitials } from "./names";
+import { doctorDisplayName, doctorInitials } from "./names";
 
 describe("doctorDisplayName", () => {
   it.each([
@@ -30,15 +30,5 @@ describe("doctorInitials", () => {
     ],
   ])("%s", (_title, doctor, expected) => {
     expect(doctorInitials(doctor)).toBe(expected);
-  });
-});
-
-describe("displayPhone", () => {
-  it.each([
-    ["+213550123456", "05 50 12 34 56"],
-    ["+213661234567", "06 61 23 45 67"],
-    ["021234567", "02 12 34 56 7"],
-  ])("%s reads %s", (stored, shown) => {
-    expect(displayPhone(stored)).toBe(shown);
   });
 });

@@ -15,9 +15,3 @@ export function doctorInitials(doctor: Pick<Doctor, "firstName" | "lastName" | "
   if (initials !== "") return initials.toUpperCase();
   return (doctor.fullName ?? "").trim().charAt(0).toUpperCase();
 }
-
-/** +213550123456 reads 05 50 12 34 56: national prefix, then pairs of digits. */
-export function displayPhone(phone: string): string {
-  const national = phone.trim().replace(/^\+213/, "0");
-  return national.replace(/(\d{2})(?=\d)/g, "$1 ");
-}

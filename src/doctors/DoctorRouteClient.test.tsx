@@ -137,6 +137,17 @@ describe("DoctorRouteClient", () => {
     expect(screen.queryByText("Formation & expérience")).toBeNull();
   });
 
+  it.each([
+    ["fr", "Chargement…"],
+    ["ar", "جارٍ التحميل…"],
+    ["en", "Loading…"],
+  ])("announces the loading page in the interface language (%s)", (lang, label) => {
+    localStorage.setItem("pulsora-lang", lang);
+    fakeFetch(() => new Promise(() => {}));
+    renderClient(`/medecin/loading-${lang}`);
+    expect(screen.getByRole("status")).toHaveTextContent(label);
+  });
+
   it("drops the answers of a screen left while loading", async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -158,7 +169,7 @@ describe("DoctorRouteClient", () => {
     const calls = serve({ "dr x": apiDoctor("dr x", { fullName: "Dr. Xavier Kaci" }) }, slotsOver(2, 2));
     renderClient("/medecin/dr%20x/rdv");
     expect(
-      await screen.findByRole("heading", { name: "Quel est le motif de votre RDV ?" }),
+      await screen.findByRole("heading", { name: "Quel est le motif de votre RDV\u00a0?" }),
     ).toBeInTheDocument();
     expect(calls.map((call) => call.path)).toContain("/v1/doctors/dr%20x/slots?days=21");
     expect(document.title).toBe("Prendre rendez-vous - Dr. Xavier Kaci · Nafira");

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from "react";
 import { useLocation } from "react-router";
+import { useI18n } from "@/i18n";
 import { resolveDoctorAddress } from "@/core";
 import { PageLoading, PageNotFound, PageUnavailable } from "@/shared";
 import { DoctorProfile } from "./profile/DoctorProfile";
@@ -41,7 +42,8 @@ export function DoctorRouteClient() {
   }
 }
 
-// The page states speak French in every language.
+// Read out while the page loads, so it speaks the interface language.
 function DoctorPageLoading() {
-  return <PageLoading label="Chargement…" />;
+  const { t } = useI18n();
+  return <PageLoading label={t("common.loading")} />;
 }

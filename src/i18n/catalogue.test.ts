@@ -9,7 +9,7 @@ import type { Lang, MessageNode, MessageTree } from "./types";
  */
 
 // English shows these in French: practitioner texts and the role/demo texts of the sign-in.
-const ENGLISH_MISSING_NAMESPACES = ["my_space", "dashboard"];
+const ENGLISH_MISSING_NAMESPACES = ["my_space"];
 const ENGLISH_MISSING_AUTH_KEYS = [
   "signin_patient_title",
   "signin_doctor_title",
@@ -61,6 +61,11 @@ function placeholders(node: MessageNode): string {
   };
   collect(node);
   return [...found].sort().join(" ") || "none";
+}
+
+function textsIn(node: MessageNode): string[] {
+  if (typeof node === "string") return [node];
+  return (Array.isArray(node) ? node : Object.values(node)).flatMap(textsIn);
 }
 
 function kind(node: MessageNode): string {
@@ -134,6 +139,10 @@ describe("message catalogue", () => {
       "endocrinologist gastroenterologist pulmonologist radiologist allergist midwife speech_therapist " +
       "podiatrist oncologist orthopedist nephrologist general_surgeon",
     langs: "fr en ar kab",
+    dashboard:
+      "eyebrow title greeting greeting_suffix full_agenda kpi_today kpi_week kpi_rating kpi_patients " +
+      "kpi_reviews_suffix today_agenda rdv_count status_confirmed status_pending profile cabinet_one " +
+      "cabinet_other edit_profile free_slots no_free_slots todo todo_1 todo_2 reason_followup reason_first reason_tele",
   };
 
   it.each([
@@ -141,6 +150,7 @@ describe("message catalogue", () => {
     ["not_found", 4],
     ["specialties", 27],
     ["langs", 4],
+    ["dashboard", 26],
   ])("holds the %s namespace with its %i keys, in order, in every language", (namespace, count) => {
     const expected = FIXED_NAMESPACES[namespace].split(" ");
     expect(expected).toHaveLength(count);
@@ -148,6 +158,16 @@ describe("message catalogue", () => {
       const tree = MESSAGES[lang][namespace];
       expect(isSubTree(tree) ? Object.keys(tree) : [], `${lang} ${namespace}`).toEqual(expected);
     }
+  });
+
+  it("ties French double punctuation (? ! : ;) to the word before it with a no-break space", () => {
+    const french = [
+      ...[...messageEntries.fr].flatMap(([key, node]) => textsIn(node).map((text) => [key, text])),
+      ...Object.entries(FACILITY_TEXTS.fr).map(([key, text]) => [`facility ${key}`, text]),
+    ];
+    // An ordinary space lets the sign wrap alone onto the next line; no space at all is not French.
+    const loose = french.filter(([, text]) => /[ \t\n][?!:;]|[\p{L}\p{N}][?!;]/u.test(text));
+    expect(loose.map(([key, text]) => `${key}: ${text}`)).toEqual([]);
   });
 
   it("names the languages a doctor speaks and the plural pairs as written", () => {

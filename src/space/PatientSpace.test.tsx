@@ -113,6 +113,26 @@ describe("PatientSpace", () => {
     expect(unexpected).toEqual([]);
   });
 
+  it("keeps one Tab stop on the tabs and moves along them with the arrows, Home and End", async () => {
+    const { unexpected } = await showSpace("/mon-espace?tab=rdv");
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((tab) => tab.tabIndex)).toEqual([0, -1, -1]);
+    tabs[0].focus();
+    const press = async (key: string, label: string) => {
+      fireEvent.keyDown(document.activeElement!, { key });
+      await waitFor(() => expect(selectedTab()).toHaveTextContent(label));
+      expect(document.activeElement).toBe(selectedTab());
+      expect(screen.getAllByRole("tab").filter((tab) => tab.tabIndex === 0)).toEqual([selectedTab()]);
+    };
+    await press("ArrowRight", "Messages");
+    await press("End", "Mon profil");
+    await press("ArrowRight", "Rendez-vous");
+    await press("ArrowLeft", "Mon profil");
+    await press("Home", "Rendez-vous");
+    await act(async () => {});
+    expect(unexpected).toEqual([]);
+  });
+
   it("follows a push of ?tab=messages without re-creating the screen, and back switches the tab back", async () => {
     const { router } = await showSpace("/mon-espace?tab=rdv");
     const header = screen.getByRole("heading", { level: 1 });

@@ -1,6 +1,7 @@
+import type * as React from "react";
 import { CalendarDays, MessageSquare, UserRound, type LucideIcon } from "lucide-react";
 import { useI18n } from "@/i18n";
-import { cn } from "@/ui";
+import { cn, rovingKeyTarget } from "@/ui";
 import { SPACE_TABS, type SpaceTab } from "./spaceTabs";
 
 const TAB_LOOK: Record<SpaceTab, { label: string; icon: LucideIcon }> = {
@@ -17,7 +18,10 @@ export function spacePanelId(tab: SpaceTab): string {
   return `space-panel-${tab}`;
 }
 
-/** The segmented row of the three tabs; the messages tab carries the unread count. */
+/**
+ * The segmented row of the three tabs; the messages tab carries the unread count. One Tab stop (the
+ * current tab); the arrows, Home and End choose another tab and move focus onto it.
+ */
 export function SpaceTabBar({
   current,
   unread,
@@ -28,8 +32,23 @@ export function SpaceTabBar({
   onChoose: (tab: SpaceTab) => void;
 }) {
   const { t } = useI18n();
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    const target = rovingKeyTarget(event, SPACE_TABS.indexOf(current), {
+      count: SPACE_TABS.length,
+      wrap: true,
+    });
+    if (target === null) return;
+    event.preventDefault();
+    const tab = SPACE_TABS[target];
+    event.currentTarget.querySelector<HTMLElement>(`#${spaceTabId(tab)}`)?.focus();
+    if (tab !== current) onChoose(tab);
+  };
   return (
-    <div role="tablist" className="grid grid-cols-3 gap-1 rounded-2xl border border-border bg-muted/60 p-1">
+    <div
+      role="tablist"
+      onKeyDown={onKeyDown}
+      className="grid grid-cols-3 gap-1 rounded-2xl border border-border bg-muted/60 p-1"
+    >
       {SPACE_TABS.map((tab) => (
         <SpaceTabButton
           key={tab}
@@ -66,6 +85,7 @@ function SpaceTabButton({
       role="tab"
       id={spaceTabId(tab)}
       aria-selected={active}
+      tabIndex={active ? 0 : -1}
       aria-controls={spacePanelId(tab)}
       data-tab={tab}
       onClick={onChoose}

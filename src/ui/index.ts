@@ -12,3 +12,5 @@ export { BottomSheet } from "./sheet/BottomSheet";
 export { OneLine } from "./OneLine";
 export { Highlighted } from "./Highlighted";
 export { UiLabelsProvider, useUiLabels, type UiLabels } from "./labels";
+export { rovingIndex, rovingKeyTarget, type RovingLayout } from "./roving";
+export { focusAfterDialog, mainHeading } from "./sheet/focus";

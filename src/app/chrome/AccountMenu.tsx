@@ -47,7 +47,7 @@ export function AccountMenu({ variant = "header", unread }: AccountMenuProps) {
         </span>
         {variant === "header" ? (
           <>
-            <span className="max-w-36 truncate text-sm font-medium">{shownName}</span>
+            <span className="max-w-36 truncate text-sm font-medium max-lg:sr-only">{shownName}</span>
             <ChevronDown
               aria-hidden="true"
               className={cn("size-4 text-muted-foreground transition-transform", open && "rotate-180")}

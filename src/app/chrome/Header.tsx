@@ -32,7 +32,7 @@ export function Header() {
 
   const navClass = ({ isActive }: { isActive: boolean }) =>
     cn(
-      "rounded-lg px-3 py-2 text-sm font-medium transition-colors hover:bg-accent hover:text-accent-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
+      "whitespace-nowrap rounded-lg px-3 py-2 text-sm font-medium transition-colors hover:bg-accent hover:text-accent-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
       isActive ? "text-[color-mix(in_oklch,var(--primary)_70%,var(--foreground))]" : "text-foreground/80",
     );
 

@@ -48,6 +48,7 @@ function BottomBar({ active, compact }: { active: BottomNavKey | null; compact: 
     <>
       <nav
         aria-label={t("common.menu")}
+        data-slot="bottom-nav"
         data-compact={compact || undefined}
         className="fixed inset-x-0 bottom-[calc(8px+var(--app-safe-bottom))] z-40 flex justify-center px-3"
       >

@@ -10,6 +10,7 @@ import { MobileHeader } from "../chrome/MobileHeader";
 import { NativeShellManagers } from "../native/NativeShellManagers";
 import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "@/shared";
+import { RouteAnnouncer } from "./RouteAnnouncer";
 import { SplashScreen } from "./splash/SplashScreen";
 import { useWideScreen } from "@/ui";
 
@@ -21,6 +22,7 @@ export function Frame() {
   return (
     <>
       <SkipLink />
+      <RouteAnnouncer />
       <div className="flex min-h-dvh flex-col pb-[calc(68px+var(--app-safe-bottom))] md:pb-0">
         {wide ? <Header /> : <MobileHeader />}
         <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none">

@@ -61,7 +61,7 @@ function FrameErrorMessage({ text }: { text: (typeof TEXTS)[keyof typeof TEXTS] 
       <button
         type="button"
         onClick={() => window.location.reload()}
-        className="mt-6 inline-flex h-11 items-center rounded-lg bg-primary px-6 font-medium text-primary-foreground hover:bg-primary/90"
+        className="mt-6 inline-flex h-11 items-center rounded-lg bg-primary px-6 font-medium text-primary-foreground hover:bg-primary-hover"
       >
         {text.reload}
       </button>

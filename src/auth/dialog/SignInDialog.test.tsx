@@ -172,7 +172,7 @@ describe("SignInDialog", () => {
     });
     await user.type(screen.getByLabelText("Téléphone ou e-mail"), "amel@example.dz");
     await user.type(screen.getByLabelText("Mot de passe"), "old");
-    await user.click(screen.getByRole("button", { name: "Mot de passe oublié ?" }));
+    await user.click(screen.getByRole("button", { name: "Mot de passe oublié\u00a0?" }));
     expect(screen.getByRole("heading", { name: "Réinitialiser le mot de passe" })).toBeInTheDocument();
     expect(screen.queryByRole("tab")).not.toBeInTheDocument();
     const send = screen.getByRole("button", { name: "Envoyer le code" });
@@ -264,7 +264,7 @@ describe("SignInDialog", () => {
     fireEvent.submit(form);
     expect(sent).toHaveLength(1);
     expect(await screen.findByRole("button", { name: "Un instant…" })).toBeDisabled();
-    expect(screen.getByRole("button", { name: "Mot de passe oublié ?" })).toBeDisabled();
+    expect(screen.getByRole("button", { name: "Mot de passe oublié\u00a0?" })).toBeDisabled();
     await act(async () => answer(new Response(JSON.stringify(sessionAnswer(makeToken(3600))))));
     await waitFor(() => expect(screen.getByTestId("open")).toHaveTextContent("false"));
     expect(sent).toHaveLength(1);
@@ -310,7 +310,7 @@ describe("SignInDialog", () => {
       const user = userEvent.setup();
       pendingVerification("amel@exmple.dz");
       const server = mount({ "/api/v1/auth/login": [codeAnswer("amel@example.dz")] });
-      await user.click(await screen.findByRole("button", { name: "Adresse e-mail incorrecte ?" }));
+      await user.click(await screen.findByRole("button", { name: "Adresse e-mail incorrecte\u00a0?" }));
       const fix = screen.getByRole("button", { name: "Corriger et renvoyer le code" });
       await user.type(screen.getByLabelText("Nouvelle adresse e-mail"), " amel");
       expect(fix).toBeDisabled();

@@ -66,7 +66,7 @@ describe("DoctorBooking", () => {
       },
     });
 
-    expect(await screen.findByRole("heading", { name: "Rendez-vous confirmé !" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Rendez-vous confirmé\u00a0!" })).toBeInTheDocument();
     // The booked appointment, as the server answered it, goes to the patient's calendar.
     expect(screen.getByRole("button", { name: "Ajouter à mon agenda" })).toBeEnabled();
     const google = new URL(screen.getByRole("link", { name: "Google Agenda" }).getAttribute("href")!);
@@ -110,7 +110,7 @@ describe("DoctorBooking", () => {
     await user.click(await screen.findByRole("button", { name: "Je confirme" }));
 
     expect(
-      await screen.findByRole("heading", { name: "Votre rendez-vous a bien été déplacé !" }),
+      await screen.findByRole("heading", { name: "Votre rendez-vous a bien été déplacé\u00a0!" }),
     ).toBeInTheDocument();
     // An answer without the appointment gives nothing to put in a calendar.
     expect(screen.queryByRole("button", { name: "Ajouter à mon agenda" })).toBeNull();
@@ -199,10 +199,10 @@ describe("DoctorBooking", () => {
     await chooseSelfAndSlot(user);
     await user.click(screen.getByTestId("booking-confirm"));
     await user.click(await screen.findByRole("button", { name: "Je confirme" }));
-    const dialog = await screen.findByRole("dialog", { name: "Confirmer votre rendez-vous ?" });
+    const dialog = await screen.findByRole("dialog", { name: "Confirmer votre rendez-vous\u00a0?" });
     expect(await within(dialog).findByRole("alert")).toHaveTextContent("Trop de rendez-vous en attente.");
     await user.click(within(dialog).getByRole("button", { name: "Je confirme" }));
-    expect(await screen.findByRole("heading", { name: "Rendez-vous confirmé !" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Rendez-vous confirmé\u00a0!" })).toBeInTheDocument();
     const keys = bookings(calls).map((call) => call.headers["idempotency-key"]);
     expect(new Set(keys).size).toBe(2);
   });
@@ -213,7 +213,7 @@ describe("DoctorBooking", () => {
     await chooseSelfAndSlot(user);
     await user.click(screen.getByTestId("booking-confirm"));
     await waitFor(() => expect(screen.getAllByRole("dialog")).toHaveLength(1));
-    expect(screen.queryByRole("dialog", { name: "Confirmer votre rendez-vous ?" })).toBeNull();
+    expect(screen.queryByRole("dialog", { name: "Confirmer votre rendez-vous\u00a0?" })).toBeNull();
     expect(screen.getByRole("button", { name: "09:30", hidden: true })).toHaveAttribute(
       "aria-pressed",
       "true",
@@ -260,7 +260,7 @@ describe("DoctorBooking", () => {
     // The sign-in dialog says the session ended; the choices wait underneath.
     expect(await screen.findByText(/session a expiré/i)).toBeInTheDocument();
     await waitFor(() =>
-      expect(screen.queryByRole("dialog", { name: "Confirmer votre rendez-vous ?" })).toBeNull(),
+      expect(screen.queryByRole("dialog", { name: "Confirmer votre rendez-vous\u00a0?" })).toBeNull(),
     );
     await user.type(screen.getByLabelText("Téléphone ou e-mail"), "0555123456");
     await user.type(screen.getByLabelText("Mot de passe"), "secret123");
@@ -269,7 +269,7 @@ describe("DoctorBooking", () => {
     // Success opens the commitment without another press of the main button.
     const confirm = await screen.findByRole("button", { name: "Je confirme" });
     await user.click(confirm);
-    expect(await screen.findByRole("heading", { name: "Rendez-vous confirmé !" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: "Rendez-vous confirmé\u00a0!" })).toBeInTheDocument();
     const sent = bookings(calls);
     expect(sent).toHaveLength(2);
     expect(sent[1].body).toEqual(sent[0].body);
@@ -285,14 +285,14 @@ describe("DoctorBooking", () => {
     const user = userEvent.setup();
     await chooseSelfAndSlot(user);
     await user.click(screen.getByTestId("booking-confirm"));
-    await screen.findByRole("dialog", { name: "Confirmer votre rendez-vous ?" });
+    await screen.findByRole("dialog", { name: "Confirmer votre rendez-vous\u00a0?" });
     fireEvent.click(screen.getAllByTestId("sheet-backdrop").at(-1)!);
     await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
     expect(bookings(calls)).toHaveLength(0);
 
     // A tap outside during the send is ignored, so the network failure is read in the dialog.
     await user.click(screen.getByTestId("booking-confirm"));
-    const dialog = await screen.findByRole("dialog", { name: "Confirmer votre rendez-vous ?" });
+    const dialog = await screen.findByRole("dialog", { name: "Confirmer votre rendez-vous\u00a0?" });
     await user.click(within(dialog).getByRole("button", { name: "Je confirme" }));
     fireEvent.click(screen.getAllByTestId("sheet-backdrop").at(-1)!);
     await new Promise((resolve) => setTimeout(resolve, 300)); // past a closing sheet's removal delay

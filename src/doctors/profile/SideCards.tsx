@@ -4,9 +4,9 @@ import {
   asFacilityType,
   doctorRoute,
   facilityRoute,
+  formatPhone,
   type Doctor,
   type DoctorPractice,
-  displayPhone,
 } from "@/core";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardDescription, cn } from "@/ui";
@@ -73,7 +73,7 @@ export function PracticeCard({ practice }: { practice: DoctorPractice }) {
             className="flex items-center gap-2 text-sm font-medium text-teal-700 dark:text-teal-300 hover:underline"
           >
             <Phone className="size-4" aria-hidden="true" />
-            <bdi dir="ltr">{displayPhone(practice.phone)}</bdi>
+            <bdi dir="ltr">{formatPhone(practice.phone)}</bdi>
           </a>
         )}
         <hr className="border-border" />

@@ -186,7 +186,7 @@ describe("the rating form", () => {
     expect(submitPlatformReview).toHaveBeenCalledTimes(1);
 
     await act(async () => finish({}));
-    expect(screen.getByRole("heading", { name: "Merci !" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Merci\u00a0!" })).toBeInTheDocument();
     expect(
       screen.getByText("Votre avis nous aide à améliorer Nafira pour tous les patients."),
     ).toBeInTheDocument();
@@ -210,7 +210,7 @@ describe("the rating form", () => {
 
     await press(button("Envoyer mon avis"));
     expect(screen.queryByRole("alert")).toBeNull();
-    expect(screen.getByRole("heading", { name: "Merci !" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Merci\u00a0!" })).toBeInTheDocument();
     expect(vi.mocked(submitPlatformReview).mock.calls[1]![0]).toStrictEqual({ rating: 2, comment: "Lent" });
   });
 

@@ -87,7 +87,7 @@ describe("ServiceBooking", () => {
     const server = renderBooking(facilityFixture(), { book: () => created() });
     const user = userEvent.setup();
     expect(
-      screen.getByRole("heading", { level: 1, name: "Quel prélèvement / analyse ?" }),
+      screen.getByRole("heading", { level: 1, name: "Quel prélèvement / analyse\u00a0?" }),
     ).toBeInTheDocument();
     await chooseServiceAndSlot(user);
     expect(server.slotRequests()[0]!.path).toBe("/v1/facilities/labo-el-hayat/slots?days=21&serviceId=s1");
@@ -186,7 +186,7 @@ describe("ServiceBooking", () => {
     await user.click(screen.getByRole("button", { name: "Confirmer le rendez-vous" }));
     const error = await screen.findByText("Cette prestation n’est plus proposée. Choisissez-en une autre.");
     expect(
-      screen.getByRole("heading", { level: 1, name: "Quel prélèvement / analyse ?" }),
+      screen.getByRole("heading", { level: 1, name: "Quel prélèvement / analyse\u00a0?" }),
     ).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: /Glycémie à jeun/ }));
     expect(error).not.toBeInTheDocument();

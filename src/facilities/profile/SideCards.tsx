@@ -10,7 +10,7 @@ import {
   Phone,
 } from "lucide-react";
 import { Link } from "react-router";
-import { facilityRoute, settings, type Facility, displayPhone } from "@/core";
+import { facilityRoute, formatPhone, settings, type Facility } from "@/core";
 import { LocationMap, offersBooking } from "@/shared";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
@@ -90,7 +90,7 @@ export function ContactCard({ facility }: { facility: Facility }) {
         {facility.phone && (
           <a href={`tel:${facility.phone}`} className="flex items-center gap-2 hover:text-primary">
             <Phone aria-hidden="true" className="size-4 shrink-0 text-primary" />
-            <span dir="ltr">{displayPhone(facility.phone)}</span>
+            <span dir="ltr">{formatPhone(facility.phone)}</span>
           </a>
         )}
         {facility.email && (

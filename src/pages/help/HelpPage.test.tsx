@@ -25,7 +25,7 @@ describe("HelpPage", () => {
     expect(h1).toHaveTextContent(heading);
     expect(screen.getAllByRole("heading", { level: 1 })).toHaveLength(1);
     expect(questions()).toHaveLength(6);
-    expect(questions()[0]).toHaveTextContent(firstQuestion(questionLang));
+    expect(questions()[0].textContent).toContain(firstQuestion(questionLang));
     expect(screen.getByRole("link", { name: search })).toHaveAttribute("href", "/recherche");
     expect(screen.getByRole("link", { name: appointments })).toHaveAttribute("href", "/mon-espace?tab=rdv");
   });

@@ -35,7 +35,7 @@ export function SpecialtyGrid() {
           <li key={specialty.code}>
             <Link
               to={`/recherche?specialty=${encodeURIComponent(specialty.code)}`}
-              className="group flex h-full items-center gap-3 rounded-2xl border border-border bg-card p-3 shadow-xs transition-all hover:-translate-y-0.5 hover:border-primary/40 hover:shadow-md sm:p-4"
+              className="group flex h-full flex-col items-center gap-2 rounded-2xl border border-border bg-card p-3 text-center shadow-xs transition-all hover:-translate-y-0.5 hover:border-primary/40 hover:shadow-md sm:p-4 md:flex-row md:gap-3 md:text-start"
             >
               <span
                 aria-hidden="true"
@@ -43,7 +43,8 @@ export function SpecialtyGrid() {
               >
                 {specialtyEmoji(specialty.code)}
               </span>
-              <span className="line-clamp-2 text-sm font-medium text-foreground">
+              {/* Icon above the name on narrow tiles, so long names keep whole words. */}
+              <span className="min-w-0 text-sm font-medium text-foreground [overflow-wrap:break-word]">
                 {specialtyLabel(specialty.code, lang)}
               </span>
             </Link>

@@ -33,16 +33,19 @@ export function AppointmentCard({
     <>
       <span
         className={cn(
-          "flex items-center gap-2 px-4 py-2.5 text-sm font-medium",
+          "flex flex-wrap items-center gap-x-2 gap-y-1.5 px-4 py-2.5 text-sm font-medium",
           grey ? "bg-muted text-muted-foreground" : "bg-primary text-primary-foreground",
         )}
       >
-        <CalendarDays aria-hidden="true" className="size-4 shrink-0" />
-        <span className="truncate">{day}</span>
-        <Clock aria-hidden="true" className="ms-1 size-4 shrink-0" />
-        <bdi dir="ltr" className="shrink-0 tabular-nums">
-          {time}
-        </bdi>
+        {/* The date is never cut: a status badge that finds no room goes to a line of its own. */}
+        <span className="flex min-w-0 items-center gap-2">
+          <CalendarDays aria-hidden="true" className="size-4 shrink-0" />
+          <span>{day}</span>
+          <Clock aria-hidden="true" className="ms-1 size-4 shrink-0" />
+          <bdi dir="ltr" className="shrink-0 tabular-nums">
+            {time}
+          </bdi>
+        </span>
         {cancelled && (
           <Badge
             variant="outline"

@@ -16,6 +16,7 @@ import {
   cancelMyAppointment,
   doctorRoute,
   formatDate,
+  formatPhone,
   formatTime,
   getAttendance,
   type AttendanceRecord,
@@ -364,7 +365,7 @@ function ConfirmCancel({
               .split("{phone}")
               .map((part, index) => (
                 <Fragment key={index}>
-                  {index > 0 && <bdi dir="ltr">{appointment.phone}</bdi>}
+                  {index > 0 && <bdi dir="ltr">{formatPhone(appointment.phone ?? "")}</bdi>}
                   {part}
                 </Fragment>
               ))}
@@ -374,7 +375,7 @@ function ConfirmCancel({
             className={cn(buttonVariants({ variant: "outline", size: "sm" }), "mt-2")}
           >
             <Phone aria-hidden="true" />
-            {t("papp.cancel_late_call_btn")} · <bdi dir="ltr">{appointment.phone}</bdi>
+            {t("papp.cancel_late_call_btn")} · <bdi dir="ltr">{formatPhone(appointment.phone)}</bdi>
           </a>
         </div>
       )}
@@ -479,7 +480,7 @@ function Contacts({ appointment }: { appointment: PatientAppointment }) {
               <Phone aria-hidden="true" className="size-4 shrink-0 text-primary" />
               <span className="min-w-0 flex-1">
                 <bdi dir="ltr" className="block font-medium text-foreground">
-                  {appointment.phone}
+                  {formatPhone(appointment.phone)}
                 </bdi>
                 <span className="block text-xs text-muted-foreground">{t("papp.call_office")}</span>
               </span>

@@ -115,7 +115,7 @@ describe("policy box and tile texts", () => {
     const terms = cancellationTerms(startIn(48 * HOUR), null);
     expect(policyBoxTexts(terms, fr)).toEqual({
       tone: "neutral",
-      main: "Vous annulez plus de 24 h avant le rendez-vous : l’annulation est gratuite, sans pénalité.",
+      main: "Vous annulez plus de 24 h avant le rendez-vous\u00a0: l’annulation est gratuite, sans pénalité.",
       detail: "À moins de 24 h du rendez-vous, une annulation est comptée comme une absence.",
       strongDetail: false,
     });
@@ -126,8 +126,8 @@ describe("policy box and tile texts", () => {
     const terms = cancellationTerms(startIn(2 * HOUR), null);
     expect(policyBoxTexts(terms, fr)).toEqual({
       tone: "destructive",
-      main: "Ce rendez-vous a lieu dans moins de 24 h : cette annulation sera comptée comme une absence (1/3).",
-      detail: "Règle : 3 absences sur 60 jours = suspension de 30 jours.",
+      main: "Ce rendez-vous a lieu dans moins de 24 h\u00a0: cette annulation sera comptée comme une absence (1/3).",
+      detail: "Règle\u00a0: 3 absences sur 60 jours = suspension de 30 jours.",
       strongDetail: false,
     });
     expect(cancelHint(terms, fr)).toBe("Moins de 24 h - compté comme absence");
@@ -138,7 +138,7 @@ describe("policy box and tile texts", () => {
     expect(box.main).toContain("(3/3)");
     expect(box.strongDetail).toBe(true);
     expect(box.detail).toBe(
-      "Dernier avertissement : à 3/3 absences, vos réservations en ligne sont suspendues 30 jours.",
+      "Dernier avertissement\u00a0: à 3/3 absences, vos réservations en ligne sont suspendues 30 jours.",
     );
   });
 });
@@ -156,7 +156,7 @@ describe("outcomeTexts", () => {
       {
         tone: "destructive",
         title: "Annulé - compté comme une absence",
-        strikes: "Absences comptabilisées : 2/3.",
+        strikes: "Absences comptabilisées\u00a0: 2/3.",
       },
     ],
     [
@@ -171,8 +171,9 @@ describe("outcomeTexts", () => {
       {
         tone: "destructive",
         title: "Annulé - compté comme une absence",
-        strikes: "Absences comptabilisées : 3/3.",
-        blocked: "Votre compte est suspendu jusqu’au 9 avril 2026 : les réservations en ligne sont bloquées.",
+        strikes: "Absences comptabilisées\u00a0: 3/3.",
+        blocked:
+          "Votre compte est suspendu jusqu’au 9 avril 2026\u00a0: les réservations en ligne sont bloquées.",
       },
     ],
     [
@@ -181,7 +182,7 @@ describe("outcomeTexts", () => {
       {
         tone: "destructive",
         title: "Annulé - compté comme une absence",
-        strikes: "Absences comptabilisées : 3/3.",
+        strikes: "Absences comptabilisées\u00a0: 3/3.",
       },
     ],
   ])("%s", (_, outcome, expected) => {

@@ -48,7 +48,10 @@ function StepLine({ step }: { step: BookingStep }) {
   const { t } = useI18n();
   const position = BOOKING_STEPS.indexOf(step);
   return (
-    <ol className="flex flex-wrap items-center gap-x-2 gap-y-1 text-sm" data-testid="booking-steps">
+    <ol
+      className="flex flex-wrap items-center gap-x-1.5 gap-y-1 text-xs min-[400px]:gap-x-2 min-[400px]:text-sm"
+      data-testid="booking-steps"
+    >
       {BOOKING_STEPS.map((name, index) => (
         <StepItem key={name} index={index} position={position} label={t(STEP_LABELS[name])} />
       ))}
@@ -70,7 +73,10 @@ export function StepItem({
 }) {
   const reached = index <= position;
   return (
-    <li className="flex items-center gap-2" aria-current={index === position ? "step" : undefined}>
+    <li
+      className="flex items-center gap-1.5 whitespace-nowrap min-[400px]:gap-2"
+      aria-current={index === position ? "step" : undefined}
+    >
       {index > 0 && (
         <span className={cn("text-muted-foreground", separatorClassName)} aria-hidden="true">
           ·

@@ -101,13 +101,13 @@ describe("the words of the entry", () => {
     const texts = calendarTexts(facilityAppointmentEvent(LAB)!, fr);
     expect(texts.summary).toBe("Laboratoire El Feth · Bilan lipidique");
     expect(texts.description.split("\n")).toEqual([
-      "Motif : Bilan lipidique",
-      "Téléphone : 041 22 33 44",
+      "Motif\u00a0: Bilan lipidique",
+      "Téléphone\u00a0: 041 22 33 44",
       "Venez à jeun.",
       "Apportez l’ordonnance.",
       fr("agenda.documents"),
     ]);
-    expect(texts.alarm).toBe("Rendez-vous demain : Laboratoire El Feth");
+    expect(texts.alarm).toBe("Rendez-vous demain\u00a0: Laboratoire El Feth");
   });
 
   it("says a cancelled appointment is cancelled and leaves out what is missing", () => {
@@ -141,7 +141,7 @@ describe("Google Calendar's address", () => {
   it("carries the summary, the place and the notes intact", () => {
     expect(url.searchParams.get("text")).toBe("Dr Amina Benali · Première consultation");
     expect(url.searchParams.get("location")).toBe("12 rue Didouche Mourad, Alger");
-    expect(url.searchParams.get("details")).toContain("Téléphone : 0555 12 34 56");
+    expect(url.searchParams.get("details")).toContain("Téléphone\u00a0: 0555 12 34 56");
   });
 
   it.each([

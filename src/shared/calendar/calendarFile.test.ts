@@ -81,8 +81,8 @@ describe("the calendar file", () => {
       summary: "Dr Amina Benali · Première consultation",
       location: "12 rue Didouche Mourad, Alger",
       description: [
-        "Motif : Première consultation",
-        "Téléphone : 0555 12 34 56",
+        "Motif\u00a0: Première consultation",
+        "Téléphone\u00a0: 0555 12 34 56",
         fr("agenda.documents"),
       ].join("\n"),
       status: "CONFIRMED",

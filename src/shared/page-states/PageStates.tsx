@@ -1,9 +1,7 @@
 import { Loader2, SearchX, ServerCrash } from "lucide-react";
 import { Link } from "react-router";
 import { useI18n } from "@/i18n";
-import { buttonVariants } from "@/ui";
-import { RetryButton } from "@/ui";
-
+import { buttonVariants, RetryButton } from "@/ui";
 const PANEL =
   "mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center";
 

@@ -95,6 +95,19 @@ export function SearchBar({
     return () => document.removeEventListener("pointerdown", onPointerDown);
   }, [panel]);
 
+  // An open list that runs past the bottom of the screen pulls the page up, the field staying in view
+  // below the header; the phone's bottom bar steps aside meanwhile (frame.css).
+  const openList = textOpen ? "text" : cityOpen ? "city" : null;
+  const listSize = openList === "text" ? textOptions.length : cities.length;
+  useEffect(() => {
+    const root = rootRef.current;
+    const list = openList && root?.querySelector<HTMLElement>(`[data-list=${openList}]`);
+    if (!root || !list) return;
+    const overflow = list.getBoundingClientRect().bottom - (window.innerHeight - 8);
+    const room = root.getBoundingClientRect().top - HEADER_ROOM_PX;
+    if (overflow > 0 && room > 0) window.scrollBy({ top: Math.min(overflow, room) });
+  }, [openList, listSize]);
+
   const openPanel = (next: Panel) => {
     setPanel(next);
     setHighlighted(-1);
@@ -282,6 +295,8 @@ export function SearchBar({
         <div
           id={textListId}
           role="listbox"
+          data-slot="search-suggestions"
+          data-list="text"
           aria-label={textLabel}
           hidden={!textOpen}
           className={panelClass("start")}
@@ -346,6 +361,8 @@ export function SearchBar({
         <div
           id={cityListId}
           role="listbox"
+          data-slot="search-suggestions"
+          data-list="city"
           aria-label={t("search_bar.aria_label_city")}
           hidden={!cityOpen}
           className={panelClass("end")}
@@ -374,6 +391,9 @@ export function SearchBar({
   );
 }
 
+/** The height kept free above the search form for the sticky header when a list pulls the page up. */
+const HEADER_ROOM_PX = 72;
+
 function inputClass(hero: boolean) {
   return cn(
     "w-full min-w-0 bg-transparent text-foreground outline-none placeholder:text-muted-foreground",
@@ -385,7 +405,7 @@ function inputClass(hero: boolean) {
 
 function panelClass(side: "start" | "end") {
   return cn(
-    "absolute top-full z-40 mt-2 max-h-80 w-full overflow-y-auto rounded-2xl border border-border bg-card p-1.5 text-sm shadow-2xl sm:w-1/2",
+    "absolute top-full z-40 mt-2 max-h-[min(20rem,60dvh)] w-full overflow-y-auto rounded-2xl border border-border bg-card p-1.5 text-sm shadow-2xl sm:w-1/2",
     side === "start" ? "start-0" : "end-0",
   );
 }
@@ -407,7 +427,9 @@ function Field({
     <div
       className={cn(
         "relative flex items-center",
-        hero && "rounded-xl sm:rounded-full focus-within:bg-muted/60",
+        // The hero field has no border of its own: the ring goes round the whole field.
+        hero &&
+          "rounded-xl sm:rounded-full focus-within:bg-muted/60 has-[input:focus-visible]:ring-2 has-[input:focus-visible]:ring-ring",
       )}
     >
       <span

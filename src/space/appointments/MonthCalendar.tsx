@@ -1,6 +1,8 @@
 import { ChevronLeft, ChevronRight } from "lucide-react";
+import { useState } from "react";
+import type * as React from "react";
 import { WEEKDAY_INITIALS, useI18n } from "@/i18n";
-import { Button, cn } from "@/ui";
+import { Button, cn, rovingKeyTarget } from "@/ui";
 import { fullDayLabel, monthCells, monthTitle, type CalendarMonth, type DayKey } from "@/shared";
 
 export interface MonthCalendarProps {
@@ -12,7 +14,11 @@ export interface MonthCalendarProps {
   onDayPress: (day: DayKey) => void;
 }
 
-/** A month of the device calendar, weeks starting on Monday, with a dot on days holding an appointment. */
+/**
+ * A month of the device calendar, weeks starting on Monday, with a dot on days holding an appointment.
+ * The days are one Tab stop (the day last moved to, else the chosen day, else today, else the 1st); the
+ * arrows move a day or a week, Home and End to the month's first and last day.
+ */
 export function MonthCalendar({
   month,
   today,
@@ -23,6 +29,17 @@ export function MonthCalendar({
 }: MonthCalendarProps) {
   const { t, lang, locale } = useI18n();
   const title = monthTitle(month, locale);
+  const cells = monthCells(month);
+  const days = cells.filter((day): day is DayKey => day !== null);
+  const [moved, setMoved] = useState<DayKey | null>(null);
+  const stop = [moved, chosen, today].find((day) => day !== null && days.includes(day)) ?? days[0];
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    const target = rovingKeyTarget(event, days.indexOf(stop), { count: days.length, columns: 7 });
+    if (target === null) return;
+    event.preventDefault();
+    setMoved(days[target]);
+    event.currentTarget.querySelector<HTMLElement>(`[data-day="${days[target]}"]`)?.focus();
+  };
   return (
     <section aria-label={title} className="rounded-2xl border border-border bg-card p-4 shadow-sm">
       <div className="mb-3 flex items-center justify-between gap-2">
@@ -46,13 +63,13 @@ export function MonthCalendar({
           <ChevronRight aria-hidden="true" className="size-5 rtl-mirror" />
         </Button>
       </div>
-      <div className="grid grid-cols-7 gap-1 text-center" role="presentation">
+      <div className="grid grid-cols-7 gap-1 text-center" role="presentation" onKeyDown={onKeyDown}>
         {WEEKDAY_INITIALS[lang].map((initial, index) => (
           <span key={index} aria-hidden="true" className="pb-1 text-xs font-semibold text-muted-foreground">
             {initial}
           </span>
         ))}
-        {monthCells(month).map((day, index) =>
+        {cells.map((day, index) =>
           day === null ? (
             <span key={`empty-${index}`} data-testid="calendar-empty" aria-hidden="true" />
           ) : (
@@ -61,6 +78,7 @@ export function MonthCalendar({
               day={day}
               label={fullDayLabel(day, locale) + (marked.has(day) ? ` · ${t("papp.rdv_label")}` : "")}
               isToday={day === today}
+              isTabStop={day === stop}
               isChosen={day === chosen}
               hasAppointment={marked.has(day)}
               onPress={() => onDayPress(day)}
@@ -76,6 +94,7 @@ function DayButton({
   day,
   label,
   isToday,
+  isTabStop,
   isChosen,
   hasAppointment,
   onPress,
@@ -83,6 +102,7 @@ function DayButton({
   day: DayKey;
   label: string;
   isToday: boolean;
+  isTabStop: boolean;
   isChosen: boolean;
   hasAppointment: boolean;
   onPress: () => void;
@@ -94,6 +114,7 @@ function DayButton({
       aria-pressed={isChosen}
       aria-current={isToday ? "date" : undefined}
       data-day={day}
+      tabIndex={isTabStop ? 0 : -1}
       data-marked={hasAppointment || undefined}
       onClick={onPress}
       className={cn(

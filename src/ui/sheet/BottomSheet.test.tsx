@@ -137,6 +137,42 @@ describe("BottomSheet", () => {
     },
   );
 
+  it.each([
+    ["the opener left the screen with the step it belonged to", "gone"],
+    ["the opener can no longer be used", "disabled"],
+  ])("gives the focus to the screen's main heading when %s", (_, fate) => {
+    function Owner() {
+      const [step, setStep] = useState<"first" | "second">("first");
+      const [open, setOpen] = useState(false);
+      return (
+        <main>
+          <h1>{step === "first" ? "Motif" : "Créneau"}</h1>
+          {(step === "first" || fate === "disabled") && (
+            <button disabled={step === "second"} onClick={() => setOpen(true)}>
+              Ouvrir
+            </button>
+          )}
+          <BottomSheet open={open} onClose={() => setOpen(false)} title="Pour qui ?">
+            <button
+              onClick={() => {
+                setStep("second");
+                setOpen(false);
+              }}
+            >
+              Moi
+            </button>
+          </BottomSheet>
+        </main>
+      );
+    }
+    render(<Owner />);
+    const opener = screen.getByRole("button", { name: "Ouvrir" });
+    opener.focus();
+    fireEvent.click(opener);
+    fireEvent.click(screen.getByRole("button", { name: "Moi" }));
+    expect(screen.getByRole("heading", { level: 1, name: "Créneau" })).toHaveFocus();
+  });
+
   it("keeps Tab inside the open sheet", () => {
     render(
       <>

@@ -3,7 +3,7 @@ import { useEffect, useId, useRef, useState, type ReactNode, type TouchEvent } f
 import { createPortal } from "react-dom";
 import { cn } from "../cn";
 import { useUiLabels } from "../labels";
-import { trapTab } from "./focus";
+import { focusAfterDialog, trapTab } from "./focus";
 import { isTopModal, pushModal, removeModal } from "./modalStack";
 
 /** How long a closed sheet stays drawn for its closing animation. */
@@ -84,7 +84,7 @@ export function BottomSheet({
     return () => {
       document.removeEventListener("keydown", onKeyDown);
       removeModal(modalId);
-      if (opener?.isConnected) opener.focus({ preventScroll: true });
+      focusAfterDialog(opener);
     };
   }, [open, modalId]);
 

@@ -40,3 +40,25 @@ export function trapTab(event: KeyboardEvent | ReactKeyboardEvent, container: HT
     first.focus();
   }
 }
+
+/** The screen's main heading, made focusable from script; null while the screen has none. */
+export function mainHeading(): HTMLElement | null {
+  const heading = document.querySelector<HTMLElement>("main h1");
+  if (!heading || !heading.textContent?.trim()) return null;
+  if (!heading.hasAttribute("tabindex")) heading.tabIndex = -1;
+  return heading;
+}
+
+/**
+ * Where focus goes back when a dialog closes: to its opener while that is still on the screen and can
+ * take focus, else to the screen's main heading (the step or screen the closing led to).
+ */
+export function focusAfterDialog(opener: HTMLElement | null): void {
+  const usable =
+    opener !== null &&
+    opener.isConnected &&
+    opener !== document.body &&
+    !opener.closest("[inert]") &&
+    !(opener as HTMLButtonElement).disabled;
+  (usable ? opener : mainHeading())?.focus({ preventScroll: true });
+}

@@ -3,13 +3,13 @@ import type { FacilityMap } from "../../types";
 export default {
   "dir.clinic.title": "Cliniques en Algérie",
   "dir.clinic.subtitle":
-    "Spécialités, médecins rattachés, adresses et horaires : trouvez une clinique près de chez vous et prenez rendez-vous en ligne.",
+    "Spécialités, médecins rattachés, adresses et horaires : trouvez une clinique près de chez vous et prenez rendez-vous en ligne.",
   "dir.laboratory.title": "Laboratoires d'analyses médicales",
   "dir.laboratory.subtitle":
-    "Prise de sang, bilans et prélèvements, sur place ou à domicile : réservez votre créneau en ligne.",
+    "Prise de sang, bilans et prélèvements, sur place ou à domicile : réservez votre créneau en ligne.",
   "dir.radiology.title": "Centres de radiologie et d’imagerie",
   "dir.radiology.subtitle":
-    "Radiographie, échographie, scanner, IRM, mammographie : réservez votre examen d'imagerie en ligne.",
+    "Radiographie, échographie, scanner, IRM, mammographie : réservez votre examen d'imagerie en ligne.",
   "dir.search_placeholder": "Nom, examen, spécialité…",
   "dir.city_placeholder": "Ville ou wilaya",
   "dir.search": "Rechercher",
@@ -18,7 +18,7 @@ export default {
   "dir.empty_hint": "Essayez une autre ville ou un autre mot-clé.",
   "dir.error": "Impossible de charger les établissements. Réessayez dans un instant.",
   "dir.retry": "Réessayer",
-  "dir.pro_cta": "Vous gérez un établissement ? Rejoignez Nafira gratuitement",
+  "dir.pro_cta": "Vous gérez un établissement ? Rejoignez Nafira gratuitement",
   "card.doctors": "{n} médecin(s)",
   "card.services": "{n} prestation(s)",
   "card.home_sampling": "Prélèvement à domicile",

@@ -5,7 +5,7 @@ export default {
   "space.empty": "Aucun rendez-vous de laboratoire ou d’imagerie pour le moment.",
   "space.find_lab": "Trouver un laboratoire",
   "space.cancel": "Annuler",
-  "space.cancel_confirm": "Annuler ce rendez-vous ?",
+  "space.cancel_confirm": "Annuler ce rendez-vous ?",
   "space.cancelled": "Rendez-vous annulé.",
   "space.cancel_error": "Annulation impossible.",
   "space.status.pending": "En attente de validation",

@@ -27,7 +27,7 @@ export default {
   support: {
     button: "Aide & support",
     title: "Aide & support",
-    subtitle: "Une question, un souci ? L’équipe Nafira vous répond.",
+    subtitle: "Une question, un souci ? L’équipe Nafira vous répond.",
     tab_new: "Nouvelle demande",
     tab_mine: "Mes demandes",
     category: "Catégorie",
@@ -41,7 +41,7 @@ export default {
     description_ph: "Décrivez votre demande le plus précisément possible…",
     submit: "Envoyer ma demande",
     sending: "Envoi…",
-    success_title: "Demande transmise !",
+    success_title: "Demande transmise !",
     success_desc:
       "Votre demande a été transmise à l’équipe Nafira. Vous recevrez une réponse sous 24 à 48 h.",
     new_request: "Nouvelle demande",

@@ -36,7 +36,7 @@ export default {
     policy_link: "Consulter la politique de confidentialité",
     delete_title: "Supprimer mon compte",
     delete_warning:
-      "Action irréversible : vos données personnelles seront anonymisées et vos rendez-vous à venir annulés.",
+      "Action irréversible : vos données personnelles seront anonymisées et vos rendez-vous à venir annulés.",
     delete_cta: "Supprimer mon compte",
     delete_confirm_label: "Confirmez votre mot de passe pour continuer",
     delete_confirm_cta: "Supprimer définitivement",
