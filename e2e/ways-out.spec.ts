@@ -190,7 +190,10 @@ test.describe("retry in the unavailable views", () => {
     const alert = page.getByRole("alert");
     await expect(alert.getByRole("heading", { name: "Service momentanément indisponible" })).toBeVisible();
     await expect(alert.getByRole("button", { name: "Réessayer" })).toBeVisible();
-    await expect(page.getByRole("status")).toHaveCount(0);
+    // No loading state is left behind (the route announcer is the only live region).
+    await expect(
+      page.getByRole("status").and(page.locator(":not([data-testid=route-announcer])")),
+    ).toHaveCount(0);
   });
 });
 
