@@ -5,7 +5,7 @@ import {
   DEFAULT_TITLE,
   THEME_COLOR_DARK,
   THEME_COLOR_LIGHT,
-} from "../src/shared/meta/head";
+} from "../src/shared/meta/head.ts";
 import type { Settings } from "../src/core/settings.ts";
 import { pagePolicy } from "./policy.ts";
 import { shellHtml, shellRoutes, SHELL_PAGES } from "./shells.ts";

@@ -1,6 +1,6 @@
 // Static shell pages: the app's index.html with the head of one address family, so that crawlers and
 // link previews read the right title, description and robots marks before the app runs.
-import { DEFAULT_DESCRIPTION, pageTitle } from "../src/shared/meta/head";
+import { DEFAULT_DESCRIPTION, pageTitle } from "../src/shared/meta/head.ts";
 import { escapeXml as escapeHtml } from "./site.ts";
 
 export interface ShellPage {

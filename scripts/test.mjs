@@ -4,6 +4,7 @@
 // end-to-end journeys in Debian's Chromium against the local platform server.
 import { spawnSync } from "node:child_process";
 import { findChromium, ensureChromium } from "./chromium.mjs";
+import { ensureJava } from "./java.mjs";
 
 function run(cmd, args, env = {}) {
   const result = spawnSync(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
@@ -21,6 +22,13 @@ if (!chromium) {
   console.error(
     "Chromium was not found. Install Debian's `chromium` package (apt-get install chromium) " +
       "or set CHROMIUM_PATH to a Chromium executable, then run the tests again.",
+  );
+  process.exit(1);
+}
+
+if (!ensureJava()) {
+  console.error(
+    "Java was not found. Install a Java runtime (apt-get install default-jre-headless), then run the tests again.",
   );
   process.exit(1);
 }

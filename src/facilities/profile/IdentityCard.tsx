@@ -1,5 +1,5 @@
 import { BadgeCheck } from "lucide-react";
-import { useState } from "react";
+import { useId, useState } from "react";
 import { absoluteMediaUrl, type Facility } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { Badge, Card, cn } from "@/ui";
@@ -11,9 +11,16 @@ function Photos({ photos, name }: { photos: string[]; name: string }) {
   const [current, setCurrent] = useState(0);
   // The index never points past the last photo, even if the list shrank.
   const shown = Math.min(current, photos.length - 1);
+  const ids = useId();
+  const several = photos.length > 1;
   return (
     <div className="flex flex-col gap-2">
-      <div className="aspect-[16/7] overflow-hidden rounded-xl bg-muted">
+      <div
+        id={`${ids}-panel`}
+        role={several ? "tabpanel" : undefined}
+        aria-labelledby={several ? `${ids}-tab-${shown}` : undefined}
+        className="aspect-[16/7] overflow-hidden rounded-xl bg-muted"
+      >
         <img
           src={absoluteMediaUrl(photos[shown]!)}
           alt={`${ft("profile.photos")} · ${name}`}
@@ -21,13 +28,15 @@ function Photos({ photos, name }: { photos: string[]; name: string }) {
           decoding="async"
         />
       </div>
-      {photos.length > 1 && (
+      {several && (
         <div role="tablist" aria-label={ft("profile.photos")} className="flex gap-2 overflow-x-auto pb-1">
           {photos.map((photo, index) => (
             <button
               key={`${photo}-${index}`}
               type="button"
               role="tab"
+              id={`${ids}-tab-${index}`}
+              aria-controls={`${ids}-panel`}
               aria-selected={index === shown}
               aria-label={`${ft("profile.photos")} ${index + 1}`}
               onClick={() => setCurrent(index)}

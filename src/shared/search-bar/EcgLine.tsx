@@ -1,8 +1,9 @@
 import { cn } from "@/ui";
 import "../../ui/motion.css";
 
-const POINTS =
-  "0,22 84,22 90,22 94,15 99,22 108,22 112,27 117,5 123,38 128,18 134,22 146,22 152,14 160,22 220,22";
+// A path rather than a polyline: only paths take a pathLength in the SVG that validators know.
+const LINE =
+  "M0,22 L84,22 L90,22 L94,15 L99,22 L108,22 L112,27 L117,5 L123,38 L128,18 L134,22 L146,22 L152,14 L160,22 L220,22";
 
 /** A decorative heartbeat line with a pulse running along it. */
 export function EcgLine({
@@ -23,9 +24,9 @@ export function EcgLine({
       strokeLinejoin="round"
       data-slot="ecg-line"
     >
-      <polyline points={POINTS} stroke={stroke} strokeOpacity={0.25} strokeWidth={2.5} />
-      <polyline
-        points={POINTS}
+      <path d={LINE} stroke={stroke} strokeOpacity={0.25} strokeWidth={2.5} />
+      <path
+        d={LINE}
         stroke={stroke}
         strokeWidth={3}
         className="nafira-ecg-pulse"
