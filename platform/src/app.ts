@@ -10,7 +10,10 @@ import { accountMigrations, accountsPlugin } from "./accounts/index";
 import {
   bookingMigrations,
   bookingsPlugin,
+  cancelUpcomingForPatient,
   earlierSlotMigrations,
+  exportPatientBookings,
+  hasCompletedAppointmentWith,
   registerEarlierSlotAlerts,
 } from "./bookings/index";
 import { ClientShells, registerClientFiles } from "./client";
@@ -258,8 +261,15 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
 
   // On the root instance, so that its hook sees the routes of every plugin that may free a slot.
   registerEarlierSlotAlerts(app, { db, config, now });
-  await app.register(accountsPlugin, { db, config });
-  await app.register(directoryPlugin, { db, config, now });
+  // Accounts and the directory sit below bookings: what they need of a patient's bookings comes from here.
+  const patientRecords = {
+    exportOf: (userId: number) => exportPatientBookings(db, userId),
+    release: (userId: number) => void cancelUpcomingForPatient(db, userId, now()),
+  };
+  const hasConsulted = (patientId: number, doctorSlug: string, at: number) =>
+    hasCompletedAppointmentWith(db, patientId, doctorSlug, at);
+  await app.register(accountsPlugin, { db, config, patientRecords });
+  await app.register(directoryPlugin, { db, config, now, hasConsulted });
   await app.register(bookingsPlugin, { db, config, now });
   await registerClientFiles(app, config.distDir);
   return app;

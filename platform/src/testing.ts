@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { expect, vi } from "vitest";
-import { createPatient } from "./accounts/index";
+import { createPatient } from "./accounts/testing";
 import { buildApp } from "./app";
 import { loadConfig, type PlatformConfig } from "./config";
 import type { Db } from "./db";

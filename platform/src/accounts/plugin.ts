@@ -6,7 +6,7 @@ import { registerGoogleRoutes } from "./google";
 import { registerLoginRoutes } from "./login";
 import { registerMailboxRoutes } from "./mailbox";
 import { registerMessageRoutes } from "./messages";
-import { registerPrivacyRoutes } from "./privacy";
+import { registerPrivacyRoutes, type PatientRecords } from "./privacy";
 import { registerProfileRoutes } from "./profile";
 import { registerRecoveryRoutes } from "./recovery";
 import { registerReviewRoutes } from "./reviews";
@@ -15,17 +15,19 @@ import { registerTicketRoutes } from "./tickets";
 export interface AccountsPluginOptions {
   db: Db;
   config: PlatformConfig;
+  /** The bookings service's part of a patient's data; the app wires it, as bookings sit above accounts. */
+  patientRecords: PatientRecords;
 }
 
 /** Every account route: sign-in and recovery, the patient's own data, the development mailbox, avatars. */
-export async function accountsPlugin(app: FastifyInstance, { db, config }: AccountsPluginOptions) {
+export async function accountsPlugin(app: FastifyInstance, { db, config, patientRecords }: AccountsPluginOptions) {
   registerLoginRoutes(app, db, config);
   registerGoogleRoutes(app, db, config);
   registerRecoveryRoutes(app, db, config);
   registerProfileRoutes(app, db, config);
   registerMessageRoutes(app, db, config);
   registerTicketRoutes(app, db, config);
-  registerPrivacyRoutes(app, db, config);
+  registerPrivacyRoutes(app, db, config, patientRecords);
   registerReviewRoutes(app, db, config);
   registerMailboxRoutes(app, db);
   registerAvatarRoutes(app);

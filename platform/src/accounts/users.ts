@@ -3,7 +3,9 @@ import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { refuse } from "./refusals";
 import { issueToken, verifyAccessToken } from "./tokens";
-import { NO_SHOW_REASON } from "../bookings/attendance";
+
+/** Reason written on the account when the attendance policy suspends online booking. */
+export const NO_SHOW_REASON = "no-show-policy";
 
 export interface UserRow {
   id: number;

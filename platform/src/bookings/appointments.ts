@@ -1,16 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { signedIn, userOf } from "../session";
+import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import {
   doctorClosures,
   findDoctorBySlug,
+  findFacilityBySlug,
+  isGridStart,
   scheduleOf,
   type DoctorRow,
   type ReasonRow,
-} from "../directory/records";
-import { isGridStart } from "../directory/slots";
-import { findFacilityBySlug } from "../directory/facilities";
+} from "../directory/index";
 import { Problem, validationProblem } from "../problem";
 import { DAY_MS, MINUTE_MS } from "../time";
 import {

@@ -1,10 +1,8 @@
+import { NO_SHOW_REASON } from "../accounts/index";
 import type { AttendancePolicyConfig } from "../config";
 import type { Db } from "../db";
 import { Problem } from "../problem";
 import { DAY_MS, formatInstant } from "../time";
-
-/** Reason written on the account when the attendance policy suspends online booking. */
-export const NO_SHOW_REASON = "no-show-policy";
 
 interface BlockState {
   blocked_until: string | null;

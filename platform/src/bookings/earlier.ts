@@ -1,10 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { deliverMessage, sendMail, type UserRow } from "../accounts/index";
-import { findUserById } from "../accounts/users";
+import { deliverMessage, findUserById, sendMail, signedIn, userOf, type UserRow } from "../accounts/index";
 import type { PlatformConfig } from "../config";
 import type { Db, Migration } from "../db";
 import { Problem } from "../problem";
-import { signedIn, userOf } from "../session";
 import { formatInstant, MINUTE_MS } from "../time";
 import { appointmentNotFound, isStillOpen } from "./common";
 

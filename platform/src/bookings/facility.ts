@@ -1,11 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { signedIn, userOf } from "../session";
+import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { facilityTakenCounts } from "../directory/availability";
-import { facilityOr404, servicesOf, type ServiceRow } from "../directory/facilities";
-import { closuresOf } from "../directory/records";
-import { isGridStart, type WeeklyRange } from "../directory/slots";
+import {
+  closuresOf,
+  facilityOr404,
+  facilityTakenCounts,
+  isGridStart,
+  servicesOf,
+  type ServiceRow,
+  type WeeklyRange,
+} from "../directory/index";
 import { Problem } from "../problem";
 import { DAY_MS, MINUTE_MS } from "../time";
 import { assertMayBook } from "./attendance";

@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import { specialtyOf } from "../directory/records";
+import { specialtyOf } from "../directory/index";
 import { formatInstant } from "../time";
 
 export interface AppointmentJoin {

@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MIGRATIONS } from "../app";
 import { loadConfig } from "../config";
 import { openDatabase, type Db } from "../db";
-import { CITIES, SPECIALTIES } from "./data";
+import { SPECIALTIES } from "../directory/index";
+import { CITIES } from "./data";
 import { seedIfEmpty } from "./index";
 
 const folders: string[] = [];

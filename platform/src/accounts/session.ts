@@ -1,7 +1,7 @@
 import type { FastifyRequest } from "fastify";
-import { requireUser, type UserRow } from "./accounts/index";
-import type { PlatformConfig } from "./config";
-import type { Db } from "./db";
+import type { PlatformConfig } from "../config";
+import type { Db } from "../db";
+import { requireUser, type UserRow } from "./users";
 
 const users = new WeakMap<FastifyRequest, UserRow>();
 
