@@ -36,7 +36,7 @@ declare module "fastify" {
 }
 
 export interface AppOptions {
-  /** Clock of the booking rules; tests move it. */
+  /** The clock of every service; tests move it. */
   now?: () => number;
   logger?: boolean;
 }
@@ -179,8 +179,8 @@ function problemFor(error: FastifyError): Problem {
 /** The whole local platform: database (migrated and seeded on first start), every API route and the built client. */
 export async function buildApp(config: PlatformConfig, options: AppOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const db = openDatabase(config, MIGRATIONS);
-  const seed = seedIfEmpty(db, config);
+  const db = openDatabase(config, MIGRATIONS, now);
+  const seed = seedIfEmpty(db, config, now());
   const shells = new ClientShells(config.distDir);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -268,7 +268,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   };
   const hasConsulted = (patientId: number, doctorSlug: string, at: number) =>
     hasCompletedAppointmentWith(db, patientId, doctorSlug, at);
-  await app.register(accountsPlugin, { db, config, patientRecords });
+  await app.register(accountsPlugin, { db, config, now, patientRecords });
   await app.register(directoryPlugin, { db, config, now, hasConsulted });
   await app.register(bookingsPlugin, { db, config, now });
   await registerClientFiles(app, config.distDir);

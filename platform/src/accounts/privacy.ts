@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
+import { utcText, type Clock } from "../time";
 import { retiredEmailDigest } from "./email-address";
 import { listMessages } from "./inbox";
 import { mailAccountDeleted } from "./mails";
@@ -23,9 +24,9 @@ export interface PatientRecords {
   release(userId: number): void;
 }
 
-function exportOf(db: Db, records: PatientRecords, user: UserRow) {
+function exportOf(db: Db, records: PatientRecords, user: UserRow, now: number) {
   return {
-    exportedAt: new Date().toISOString(),
+    exportedAt: utcText(now),
     account: profileOf(user),
     bookings: records.exportOf(user.id),
     messages: listMessages(db, user.id),
@@ -40,8 +41,7 @@ function exportOf(db: Db, records: PatientRecords, user: UserRow) {
  * Personal data goes; the row stays, anonymised, so appointment history keeps its references.
  * The token version moves on, so every token issued to the account is refused from now on.
  */
-function anonymise(db: Db, config: Config, records: PatientRecords, user: UserRow): void {
-  const now = new Date().toISOString();
+function anonymise(db: Db, config: Config, records: PatientRecords, user: UserRow, now: number): void {
   db.transaction(() => {
     records.release(user.id);
     if (user.email) {
@@ -68,14 +68,15 @@ export function registerPrivacyRoutes(
   db: Db,
   config: Config,
   records: PatientRecords,
+  now: Clock,
 ): void {
   app.get("/api/v1/me/export", async (request, reply) => {
-    const user = await requireUser(db, config, request);
+    const user = await requireUser(db, config, request, now());
     return reply
       .header("content-type", "application/json; charset=utf-8")
       .header("content-disposition", 'attachment; filename="nafira-mes-donnees.json"')
       .header("cache-control", "private, no-store")
-      .send(JSON.stringify(exportOf(db, records, user), null, 2));
+      .send(JSON.stringify(exportOf(db, records, user, now()), null, 2));
   });
 
   app.post<{ Body: { password: string } }>(
@@ -90,17 +91,17 @@ export function registerPrivacyRoutes(
       },
     },
     async (request) => {
-      const user = await requireUser(db, config, request);
+      const user = await requireUser(db, config, request, now());
       const key = `user:${user.id}`;
-      const locked = lockedUntil(db, key);
+      const locked = lockedUntil(db, key, now());
       if (locked) throw refuse.tooManyLogins(locked);
       if (!(await verifyPassword(request.body.password, user.passwordHash))) {
-        const outcome = recordFailure(db, key);
+        const outcome = recordFailure(db, key, now());
         if (outcome.locked) throw refuse.tooManyLogins(outcome.until);
         throw refuse.wrongCurrentPassword();
       }
-      anonymise(db, config, records, user);
-      if (user.email) mailAccountDeleted(db, user.email, user.name);
+      anonymise(db, config, records, user, now());
+      if (user.email) mailAccountDeleted(db, user.email, user.name, now());
       return { deleted: true };
     },
   );

@@ -128,7 +128,7 @@ export function registerAppointmentRoutes(
   config: PlatformConfig,
   now: () => number,
 ): void {
-  const auth = signedIn(db, config);
+  const auth = signedIn(db, config, now);
   const policy = config.attendance;
 
   app.post<{ Body: BookingBody }>(
@@ -254,6 +254,7 @@ export function registerAppointmentRoutes(
         user,
         rescheduleOf !== undefined ? "Votre rendez-vous a été déplacé" : "Votre rendez-vous est confirmé",
         `Votre rendez-vous avec ${doctor} est confirmé pour le ${record.startsAt as string}.`,
+        now(),
       );
       return reply.code(201).send(record);
     },

@@ -114,7 +114,7 @@ export function registerFacilityBookingRoutes(
   config: PlatformConfig,
   now: () => number,
 ): void {
-  const auth = signedIn(db, config);
+  const auth = signedIn(db, config, now);
   app.post<{ Body: FacilityBookingBody }>(
     "/api/v1/facility-appointments",
     { ...auth, schema: { body: bookingSchema } },
@@ -193,6 +193,7 @@ export function registerFacilityBookingRoutes(
         user,
         "Demande de rendez-vous envoyée",
         `Votre demande de rendez-vous chez ${created.row.f_name} pour le ${record.startsAt as string} a bien été transmise. L’établissement va la valider.`,
+        now(),
       );
       return reply.code(201).send(record);
     },

@@ -48,7 +48,7 @@ export function registerReviewRoutes(
   now: () => number,
   hasConsulted: HasConsulted,
 ): void {
-  const auth = signedIn(db, config);
+  const auth = signedIn(db, config, now);
   app.get<{ Params: { slug: string } }>("/api/v1/doctors/:slug/reviews", async (request) => {
     const doctor = findDoctorBySlug(db, request.params.slug);
     if (!doctor) throw doctorNotFound();
