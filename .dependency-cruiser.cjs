@@ -67,7 +67,10 @@ const platformRules = [
     name: "platform-seed-users",
     comment: "Only the app wiring (app.ts, reset.ts) and tests use the seed",
     severity: "error",
-    from: { path: "^platform/src/", pathNot: [TESTS, "^platform/src/seed/", "^platform/src/(app|reset)\\.ts$"] },
+    from: {
+      path: "^platform/src/",
+      pathNot: [TESTS, "^platform/src/seed/", "^platform/src/(app|reset)\\.ts$"],
+    },
     to: { path: "^platform/src/seed/" },
   },
   {

@@ -31,7 +31,10 @@ export interface DirectoryOptions {
 }
 
 /** Doctors, facilities, their free slots, reviews, pictures and the public figures. */
-export async function directoryPlugin(app: FastifyInstance, { db, config, now, hasConsulted }: DirectoryOptions) {
+export async function directoryPlugin(
+  app: FastifyInstance,
+  { db, config, now, hasConsulted }: DirectoryOptions,
+) {
   const index = new DirectoryIndex(db);
   registerDoctorRoutes(app, db, index, now);
   registerFacilityRoutes(app, db, now);
