@@ -2,8 +2,13 @@
  * The client's layers, from the bottom up: a folder imports only from itself and from the layers
  * below it, features never import each other, and only `app` composes them. Tests may reach the test
  * kit and what they exercise; production code never reaches the tests.
+ *
+ * The platform server's layers: configuration, database, problem bodies and time at the bottom; then
+ * the services (accounts, then the directory, then bookings), each reaching a lower service only
+ * through its index.ts; the seed, which fills the services' tables; and the app wiring on top.
  */
-const TESTS = "(\\.(test|bench)\\.tsx?$|^src/test/|/test-support\\.tsx?$|/testing\\.tsx?$|/testing/)";
+const TESTS =
+  "(\\.(test|bench)\\.tsx?$|^src/test/|/test-support\\.tsx?$|/testing\\.tsx?$|/testing/|/test-server\\.tsx?$)";
 const BOTTOM = ["core"];
 const FEATURES = ["search", "doctors", "facilities", "space", "dashboard", "engagement", "pages"];
 const below = {
@@ -17,6 +22,86 @@ const below = {
     FEATURES.map((feature) => [feature, [...BOTTOM, "ui", "native", "i18n", "auth", "shared"]]),
   ),
 };
+
+const PLATFORM_BOTTOM = "^platform/src/(config|db|problem|time)\\.ts$";
+const SERVICES = ["accounts", "directory", "bookings"];
+const servicesBelow = { accounts: [], directory: ["accounts"], bookings: ["accounts", "directory"] };
+// The one client module the server shares: how names are folded for search, so both match alike.
+const SHARED_WITH_CLIENT = "^src/core/text-folding/";
+const serviceIndex = (service) => `^platform/src/${service}/index\\.ts$`;
+
+const platformRules = [
+  {
+    name: "platform-bottom",
+    comment: "config, db, problem and time import only each other",
+    severity: "error",
+    from: { path: PLATFORM_BOTTOM },
+    to: { path: "^(platform/)?src/", pathNot: PLATFORM_BOTTOM },
+  },
+  ...SERVICES.map((service) => ({
+    name: `platform-service-${service}`,
+    comment: `platform/src/${service} imports the bottom, itself${servicesBelow[service].length ? ` and ${servicesBelow[service].join(", ")} through index.ts` : ""}`,
+    severity: "error",
+    from: { path: `^platform/src/${service}/`, pathNot: TESTS },
+    to: {
+      path: "^(platform/)?src/",
+      pathNot: [
+        PLATFORM_BOTTOM,
+        `^platform/src/${service}/`,
+        ...servicesBelow[service].map(serviceIndex),
+        SHARED_WITH_CLIENT,
+      ],
+    },
+  })),
+  {
+    name: "platform-seed",
+    comment: "The seed fills the services' tables through their index.ts; it knows nothing of the app",
+    severity: "error",
+    from: { path: "^platform/src/seed/", pathNot: TESTS },
+    to: {
+      path: "^(platform/)?src/",
+      pathNot: [PLATFORM_BOTTOM, "^platform/src/seed/", ...SERVICES.map(serviceIndex)],
+    },
+  },
+  {
+    name: "platform-seed-users",
+    comment: "Only the app wiring (app.ts, reset.ts) and tests use the seed",
+    severity: "error",
+    from: {
+      path: "^platform/src/",
+      pathNot: [TESTS, "^platform/src/seed/", "^platform/src/(app|reset)\\.ts$"],
+    },
+    to: { path: "^platform/src/seed/" },
+  },
+  {
+    name: "platform-app-on-top",
+    comment: "app.ts is started by main.ts and reset.ts (and tests); nothing below imports it",
+    severity: "error",
+    from: { path: "^platform/src/", pathNot: [TESTS, "^platform/src/(main|reset)\\.ts$"] },
+    to: { path: "^platform/src/app\\.ts$" },
+  },
+  {
+    name: "platform-no-deep-imports",
+    comment: "Another folder of the server is reached through its index.ts",
+    severity: "error",
+    from: { path: "^platform/src/([^/]+)/", pathNot: TESTS },
+    to: { path: "^platform/src/[^/]+/", pathNot: ["^platform/src/$1/", "^platform/src/[^/]+/index\\.ts$"] },
+  },
+  {
+    name: "platform-wiring-through-index",
+    comment: "The app wiring reaches a service or the seed through its index.ts",
+    severity: "error",
+    from: { path: "^platform/src/[^/]+\\.ts$", pathNot: TESTS },
+    to: { path: "^platform/src/[^/]+/", pathNot: "^platform/src/[^/]+/index\\.ts$" },
+  },
+  {
+    name: "platform-not-client",
+    comment: "Server code uses no client module but the shared name folding",
+    severity: "error",
+    from: { path: "^platform/src/", pathNot: TESTS },
+    to: { path: "^src/", pathNot: SHARED_WITH_CLIENT },
+  },
+];
 
 const layerRules = Object.entries(below).map(([folder, allowed]) => ({
   name: `layer-${folder}`,
@@ -36,6 +121,7 @@ module.exports = {
       to: { circular: true, viaOnly: { pathNot: TESTS, dependencyTypesNot: ["type-only"] } },
     },
     ...layerRules,
+    ...platformRules,
     {
       name: "no-tests-in-product",
       comment: "Product code never imports the test kit or a test helper",

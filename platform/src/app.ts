@@ -10,7 +10,10 @@ import { accountMigrations, accountsPlugin } from "./accounts/index";
 import {
   bookingMigrations,
   bookingsPlugin,
+  cancelUpcomingForPatient,
   earlierSlotMigrations,
+  exportPatientBookings,
+  hasCompletedAppointmentWith,
   registerEarlierSlotAlerts,
 } from "./bookings/index";
 import { ClientShells, registerClientFiles } from "./client";
@@ -33,7 +36,7 @@ declare module "fastify" {
 }
 
 export interface AppOptions {
-  /** Clock of the booking rules; tests move it. */
+  /** The clock of every service; tests move it. */
   now?: () => number;
   logger?: boolean;
 }
@@ -176,8 +179,8 @@ function problemFor(error: FastifyError): Problem {
 /** The whole local platform: database (migrated and seeded on first start), every API route and the built client. */
 export async function buildApp(config: PlatformConfig, options: AppOptions = {}): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
-  const db = openDatabase(config, MIGRATIONS);
-  const seed = seedIfEmpty(db, config);
+  const db = openDatabase(config, MIGRATIONS, now);
+  const seed = seedIfEmpty(db, config, now());
   const shells = new ClientShells(config.distDir);
   const app = Fastify({
     bodyLimit: config.bodyLimit,
@@ -258,8 +261,15 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
 
   // On the root instance, so that its hook sees the routes of every plugin that may free a slot.
   registerEarlierSlotAlerts(app, { db, config, now });
-  await app.register(accountsPlugin, { db, config });
-  await app.register(directoryPlugin, { db, config, now });
+  // Accounts and the directory sit below bookings: what they need of a patient's bookings comes from here.
+  const patientRecords = {
+    exportOf: (userId: number) => exportPatientBookings(db, userId),
+    release: (userId: number) => void cancelUpcomingForPatient(db, userId, now()),
+  };
+  const hasConsulted = (patientId: number, doctorSlug: string, at: number) =>
+    hasCompletedAppointmentWith(db, patientId, doctorSlug, at);
+  await app.register(accountsPlugin, { db, config, now, patientRecords });
+  await app.register(directoryPlugin, { db, config, now, hasConsulted });
   await app.register(bookingsPlugin, { db, config, now });
   await registerClientFiles(app, config.distDir);
   return app;

@@ -11,8 +11,8 @@ for (const file of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm
   rmSync(join(dataDir, file), { force: true });
 }
 const config = loadConfig(process.env);
-const db = openDatabase(config, MIGRATIONS);
-const summary = seedIfEmpty(db, config);
+const db = openDatabase(config, MIGRATIONS, Date.now);
+const summary = seedIfEmpty(db, config, Date.now());
 db.close();
 console.log(
   `Nouvelle base dans ${config.dataDir} : ${summary.doctors} médecins, ${summary.facilities} établissements (${Math.round(summary.milliseconds)} ms).`,

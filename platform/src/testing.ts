@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { expect, vi } from "vitest";
-import { createPatient } from "./accounts/index";
+import { createPatient } from "./accounts/testing";
 import { buildApp } from "./app";
 import { loadConfig, type PlatformConfig } from "./config";
 import type { Db } from "./db";
@@ -16,6 +16,8 @@ export class TestClock {
     this.ms = ms;
   }
 }
+
+const TEST_SESSION_SECONDS = 365 * 24 * 3600;
 
 export interface TestPlatform {
   app: FastifyInstance;
@@ -35,7 +37,13 @@ export async function startTestPlatform(
 ): Promise<TestPlatform> {
   const dataDir = mkdtempSync(join(tmpdir(), "nafira-platform-"));
   const config = {
-    ...loadConfig({ NAFIRA_DATA_DIR: dataDir, NAFIRA_DIST_DIR: join(dataDir, "dist"), ...env }),
+    ...loadConfig({
+      NAFIRA_DATA_DIR: dataDir,
+      NAFIRA_DIST_DIR: join(dataDir, "dist"),
+      // Sessions follow the server's clock, which tests move weeks ahead: they outlast such moves.
+      NAFIRA_TOKEN_LIFETIME: String(TEST_SESSION_SECONDS),
+      ...env,
+    }),
     ...overrides,
   };
   const clock = new TestClock();
@@ -49,7 +57,7 @@ export async function startTestPlatform(
     clock,
     baseUrl,
     async patient() {
-      const created = await createPatient(db, config);
+      const created = await createPatient(db, config, { now: clock.ms });
       return { id: created.user.id, email: created.user.email, auth: created.authorization };
     },
     async close() {

@@ -6,6 +6,17 @@ export const ALGIERS_OFFSET_MS = 60 * 60 * 1000;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 export const MINUTE_MS = 60 * 1000;
 
+/**
+ * The server's one clock, in epoch milliseconds: every service reads the time through the one the app
+ * is given, so that tests can move it. Times are stored as these numbers too.
+ */
+export type Clock = () => number;
+
+/** ISO 8601 text in UTC, e.g. "2025-03-02T08:30:00.000Z": how account answers give their times. */
+export function utcText(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
 const pad = (n: number) => String(n).padStart(2, "0");
 
 /** ISO 8601 text of an instant in Algiers time, e.g. "2025-03-02T09:30:00+01:00". */

@@ -221,9 +221,7 @@ describe("sign-in", () => {
     });
     expect(problemCode(right.body)).toBe("too-many-attempts");
 
-    server.db
-      .prepare("UPDATE login_throttle SET locked_until = ?")
-      .run(new Date(Date.now() - 1000).toISOString());
+    server.db.prepare("UPDATE login_throttle SET locked_until = ?").run(Date.now() - 1000);
     const after = await postJson(server.base, "/v1/auth/login", { identifier, password, portal: "patient" });
     expect(after.status).toBe(200);
   });
@@ -247,7 +245,7 @@ describe("sign-in", () => {
       .prepare(
         "UPDATE users SET blocked_until = ?, blocked_reason = 'admin-decision' WHERE phone = '0770112233'",
       )
-      .run(until);
+      .run(Date.parse(until));
     const answer = await postJson(server.base, "/v1/auth/login", {
       identifier: "0770112233",
       password,
@@ -256,9 +254,7 @@ describe("sign-in", () => {
     expect([answer.status, problemCode(answer.body)]).toEqual([403, "account-blocked"]);
     expect(answer.body).toMatchObject({ blockedUntil: until, reason: "admin-decision" });
 
-    server.db
-      .prepare("UPDATE users SET blocked_until = ? WHERE phone = '0770112233'")
-      .run(new Date(Date.now() - 1000).toISOString());
+    server.db.prepare("UPDATE users SET blocked_until = ? WHERE phone = '0770112233'").run(Date.now() - 1000);
     const lifted = await postJson(server.base, "/v1/auth/login", {
       identifier: "0770112233",
       password,
@@ -272,7 +268,7 @@ describe("sign-in", () => {
       .prepare(
         "UPDATE users SET blocked_until = ?, blocked_reason = 'no-show-policy' WHERE phone = '0770112233'",
       )
-      .run(new Date(Date.now() + 10 * 86400_000).toISOString());
+      .run(Date.now() + 10 * 86400_000);
     const answer = await postJson(server.base, "/v1/auth/login", {
       identifier: "0770112233",
       password,

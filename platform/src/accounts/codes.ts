@@ -61,7 +61,7 @@ export interface SendRules {
 }
 
 /** When the next code may go out under this key, or null when it may now. */
-export function nextSendAt(db: Db, key: string, rules: SendRules = {}, now = Date.now()): number | null {
+export function nextSendAt(db: Db, key: string, rules: SendRules, now: number): number | null {
   const { maxAttempts = Infinity, immediate = false } = rules;
   const throttle = readThrottle(db, key, now);
   const waits: number[] = [];
@@ -73,7 +73,7 @@ export function nextSendAt(db: Db, key: string, rules: SendRules = {}, now = Dat
 }
 
 /** Counts a send under the key, refusing it with the time it becomes possible when it comes too soon. */
-export function takeSend(db: Db, key: string, rules: SendRules = {}, now = Date.now()): void {
+export function takeSend(db: Db, key: string, now: number, rules: SendRules = {}): void {
   const at = nextSendAt(db, key, rules, now);
   if (at !== null) throw refuse.resendTooSoon(at, now);
   const throttle = readThrottle(db, key, now);
@@ -81,12 +81,23 @@ export function takeSend(db: Db, key: string, rules: SendRules = {}, now = Date.
 }
 
 /** Whether a code may be sent for the purpose now; a sign-in that finds it may not keeps the code already sent. */
-export function maySendCode(db: Db, userId: number, purpose: CodePurpose, immediate = false): boolean {
-  return nextSendAt(db, verificationKey(userId, purpose), { ...RULES[purpose], immediate }) === null;
+export function maySendCode(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  now: number,
+  immediate = false,
+): boolean {
+  return nextSendAt(db, verificationKey(userId, purpose), { ...RULES[purpose], immediate }, now) === null;
 }
 
-export function assertMaySendCode(db: Db, userId: number, purpose: CodePurpose, immediate = false): void {
-  const now = Date.now();
+export function assertMaySendCode(
+  db: Db,
+  userId: number,
+  purpose: CodePurpose,
+  now: number,
+  immediate = false,
+): void {
   const at = nextSendAt(db, verificationKey(userId, purpose), { ...RULES[purpose], immediate }, now);
   if (at !== null) throw refuse.resendTooSoon(at, now);
 }
@@ -106,10 +117,10 @@ export function issueCode(
   userId: number,
   purpose: CodePurpose,
   email: string,
+  now: number,
   immediate = false,
 ): string {
-  const now = Date.now();
-  takeSend(db, verificationKey(userId, purpose), { ...RULES[purpose], immediate }, now);
+  takeSend(db, verificationKey(userId, purpose), now, { ...RULES[purpose], immediate });
   const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
   db.prepare(
     `INSERT INTO auth_codes (user_id, purpose, code_hash, email, expires_at, attempts, created_at)
@@ -117,14 +128,7 @@ export function issueCode(
      ON CONFLICT (user_id, purpose) DO UPDATE SET
        code_hash = excluded.code_hash, email = excluded.email, expires_at = excluded.expires_at,
        attempts = 0, created_at = excluded.created_at`,
-  ).run(
-    userId,
-    purpose,
-    digest(config, userId, purpose, code),
-    email,
-    new Date(now + RULES[purpose].lifetimeMs).toISOString(),
-    new Date(now).toISOString(),
-  );
+  ).run(userId, purpose, digest(config, userId, purpose, code), email, now + RULES[purpose].lifetimeMs, now);
   return code;
 }
 
@@ -141,16 +145,16 @@ export function checkCode(
   purpose: CodePurpose,
   code: string,
   email: string,
+  now: number,
 ): CodeCheck {
   const row = db
     .prepare("SELECT code_hash, email, expires_at FROM auth_codes WHERE user_id = ? AND purpose = ?")
-    .get(userId, purpose) as { code_hash: string; email: string; expires_at: string } | undefined;
-  const now = Date.now();
+    .get(userId, purpose) as { code_hash: string; email: string; expires_at: number } | undefined;
   const key = verificationKey(userId, purpose);
   const throttle = readThrottle(db, key, now);
   if (throttle.attempts >= RULES[purpose].maxAttempts) return "too-many-attempts";
   if (!row || row.email !== email) return "invalid";
-  if (Date.parse(row.expires_at) <= now) return "expired";
+  if (row.expires_at <= now) return "expired";
   if (!/^\d{6}$/.test(code) || !digestsEqual(row.code_hash, digest(config, userId, purpose, code))) {
     writeThrottle(db, key, { ...throttle, attempts: throttle.attempts + 1 });
     return "invalid";

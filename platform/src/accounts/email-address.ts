@@ -28,22 +28,19 @@ export function assertPhoneAvailable(db: Db, phone: string, ownerId?: number): v
 }
 
 /** A new address is unverified until its code comes back. */
-export function assignEmail(db: Db, config: KeyConfig, user: UserRow, email: string): void {
+export function assignEmail(db: Db, config: KeyConfig, user: UserRow, email: string, now: number): void {
   if (email === user.email) return;
   assertEmailAvailable(db, config, email, user.id);
   db.prepare("UPDATE users SET email = ?, email_verified = 0, updated_at = ? WHERE id = ?").run(
     email,
-    new Date().toISOString(),
+    now,
     user.id,
   );
   db.prepare("DELETE FROM auth_codes WHERE user_id = ?").run(user.id);
 }
 
-export function markEmailVerified(db: Db, userId: number): void {
-  db.prepare("UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?").run(
-    new Date().toISOString(),
-    userId,
-  );
+export function markEmailVerified(db: Db, userId: number, now: number): void {
+  db.prepare("UPDATE users SET email_verified = 1, updated_at = ? WHERE id = ?").run(now, userId);
 }
 
 export function sendVerificationCode(
@@ -51,10 +48,11 @@ export function sendVerificationCode(
   config: KeyConfig,
   user: UserRow,
   email: string,
+  now: number,
   immediate = false,
 ): void {
-  const code = issueCode(db, config, user.id, "email-verification", email, immediate);
-  mailVerificationCode(db, email, user.name, code);
+  const code = issueCode(db, config, user.id, "email-verification", email, now, immediate);
+  mailVerificationCode(db, email, user.name, code, now);
 }
 
 /**
@@ -67,14 +65,15 @@ export async function startEmailVerification(
   config: KeyConfig,
   user: UserRow,
   email: string,
+  now: number,
   send: "resend" | "sign-in" | "new-address" = "resend",
 ) {
-  if (send !== "sign-in" || maySendCode(db, user.id, "email-verification", true)) {
-    sendVerificationCode(db, config, user, email, send !== "resend");
+  if (send !== "sign-in" || maySendCode(db, user.id, "email-verification", now, true)) {
+    sendVerificationCode(db, config, user, email, now, send !== "resend");
   }
   return {
     requiresEmailVerification: true,
-    verificationToken: await issueVerificationToken(config, user, email),
+    verificationToken: await issueVerificationToken(config, user, email, now),
     email,
   };
 }

@@ -35,7 +35,7 @@ export async function issueTestCredential(
   config: KeyConfig,
   email: string,
   name: string,
-  now = Date.now(),
+  now: number,
 ): Promise<string> {
   const { firstName, lastName } = splitName(name);
   const issuedAt = Math.floor(now / 1000);
@@ -62,12 +62,14 @@ export async function issueTestCredential(
 export async function verifyTestCredential(
   config: KeyConfig,
   credential: string,
+  now: number,
 ): Promise<GoogleIdentity | null> {
   try {
     const { payload } = await jwtVerify(credential, credentialKey(config), {
       algorithms: ["HS256"],
       issuer: LOCAL_GOOGLE_ISSUER,
       audience: LOCAL_GOOGLE_CLIENT_ID,
+      currentDate: new Date(now),
     });
     const email = typeof payload.email === "string" ? normaliseEmail(payload.email) : null;
     if (!email || payload.email_verified !== true || typeof payload.sub !== "string") return null;

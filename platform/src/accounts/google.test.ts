@@ -118,7 +118,7 @@ describe("Google sign-in in test mode", () => {
     ["a text that is no token", async () => "x.y.z"],
     [
       "a credential signed with another key",
-      () => issueTestCredential({ signingKey: "other" }, DEMO_PATIENT_EMAIL, ""),
+      () => issueTestCredential({ signingKey: "other" }, DEMO_PATIENT_EMAIL, "", Date.now()),
     ],
     [
       "an expired credential",
@@ -153,7 +153,7 @@ describe("Google sign-in without test mode", () => {
   afterAll(() => server.close());
 
   it("answers google-not-configured, even to a well-signed credential", async () => {
-    const credential = await issueTestCredential(server.config, DEMO_PATIENT_EMAIL, "Demo");
+    const credential = await issueTestCredential(server.config, DEMO_PATIENT_EMAIL, "Demo", Date.now());
     const answer = await google(server.base, { credential });
     expect([answer.status, problemCode(answer.body)]).toEqual([503, "google-not-configured"]);
   });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { Problem } from "../problem";
+import type { Clock } from "../time";
 import { assertEmailAvailable } from "./email-address";
 import { issueTestCredential, verifyTestCredential, type GoogleIdentity } from "./google-credentials";
 import { hashPassword } from "./passwords";
@@ -76,6 +77,7 @@ export function registerGoogleRoutes(
   app: FastifyInstance,
   db: Db,
   config: Config,
+  now: Clock,
   options: GoogleOptions = googleOptionsFrom(),
 ): void {
   async function createPatient(
@@ -85,23 +87,29 @@ export function registerGoogleRoutes(
     if (body.consent !== true) throw refuse.consentRequired();
     const firstName = validName(body.profile.firstName, "Le prénom");
     const lastName = validName(body.profile.lastName, "Le nom");
-    const dateOfBirth = body.profile.dateOfBirth?.trim() ? validBirthDate(body.profile.dateOfBirth) : null;
+    const dateOfBirth = body.profile.dateOfBirth?.trim()
+      ? validBirthDate(body.profile.dateOfBirth, now())
+      : null;
     const passwordHash = await unknownPasswordHash();
     const id = db.transaction(() => {
       assertEmailAvailable(db, config, identity.email);
-      return insertUser(db, {
-        role: "patient",
-        firstName,
-        lastName,
-        email: identity.email,
-        emailVerified: true,
-        phone: null,
-        passwordHash,
-        dateOfBirth,
-        gender: body.profile.gender ?? null,
-        preferredLanguage: body.preferredLanguage ?? "fr",
-        consentAt: new Date().toISOString(),
-      });
+      return insertUser(
+        db,
+        {
+          role: "patient",
+          firstName,
+          lastName,
+          email: identity.email,
+          emailVerified: true,
+          phone: null,
+          passwordHash,
+          dateOfBirth,
+          gender: body.profile.gender ?? null,
+          preferredLanguage: body.preferredLanguage ?? "fr",
+          consentAt: now(),
+        },
+        now(),
+      );
     })();
     return findUserById(db, id)!;
   }
@@ -112,14 +120,15 @@ export function registerGoogleRoutes(
     async (request, reply) => {
       if (!options.testMode) throw refuse.googleNotConfigured();
       const body = request.body;
-      const identity = await verifyTestCredential(config, body.credential);
+      const identity = await verifyTestCredential(config, body.credential, now());
       if (!identity) throw invalidGoogleToken();
 
       const existing = findUserBy(db, "email", identity.email);
       if (existing) {
-        if (isBlocked(existing)) throw refuse.accountBlocked(existing.blockedUntil, existing.blockedReason);
+        if (isBlocked(existing, now()))
+          throw refuse.accountBlocked(existing.blockedUntil, existing.blockedReason);
         if (existing.role !== "patient") throw refuse.wrongPortal();
-        if (existing.emailVerified) return sessionAnswer(config, existing);
+        if (existing.emailVerified) return sessionAnswer(config, existing, now());
         // Google has proved the address, which is what the e-mail code would have done. Whoever registered
         // it unproved may not be its owner: their password stops working and their sessions end; the owner
         // chooses a password through the reset if they want one.
@@ -128,10 +137,10 @@ export function registerGoogleRoutes(
           db.prepare(
             `UPDATE users SET email_verified = 1, password_hash = ?, token_version = token_version + 1,
                updated_at = ? WHERE id = ?`,
-          ).run(passwordHash, new Date().toISOString(), existing.id);
+          ).run(passwordHash, now(), existing.id);
           db.prepare("DELETE FROM auth_codes WHERE user_id = ?").run(existing.id);
         })();
-        return sessionAnswer(config, findUserById(db, existing.id)!);
+        return sessionAnswer(config, findUserById(db, existing.id)!, now());
       }
 
       // Checked before asking for a profile, so the patient is not made to fill it in for nothing.
@@ -144,7 +153,7 @@ export function registerGoogleRoutes(
       }
       const user = await createPatient(identity, { ...body, profile: body.profile });
       reply.code(201);
-      return sessionAnswer(config, user);
+      return sessionAnswer(config, user, now());
     },
   );
 
@@ -162,7 +171,7 @@ export function registerGoogleRoutes(
         reply.header("access-control-allow-origin", origin);
       }
       reply.header("cache-control", "no-store");
-      return { credential: await issueTestCredential(config, email, request.query.name ?? "") };
+      return { credential: await issueTestCredential(config, email, request.query.name ?? "", now()) };
     },
   );
 }

@@ -38,6 +38,6 @@ export function isCalendarDate(text: string): boolean {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === text;
 }
 
-export function isPastOrToday(date: string, now = new Date()): boolean {
-  return date <= now.toISOString().slice(0, 10);
+export function isPastOrToday(date: string, now: number): boolean {
+  return date <= new Date(now).toISOString().slice(0, 10);
 }

@@ -1,4 +1,5 @@
 import type { Db } from "../db";
+import { utcText } from "../time";
 
 // Messages that practitioners and the platform team send to a patient, with their attachments.
 
@@ -8,12 +9,12 @@ export interface NewMessage {
   senderSlug?: string | null;
   subject: string;
   body: string;
-  sentAt?: string;
-  readAt?: string | null;
+  sentAt?: number;
+  readAt?: number | null;
   attachments?: { name: string; mimeType: string; content: Buffer }[];
 }
 
-export function deliverMessage(db: Db, userId: number, message: NewMessage): number {
+export function deliverMessage(db: Db, userId: number, message: NewMessage, now: number): number {
   return db.transaction(() => {
     const result = db
       .prepare(
@@ -27,7 +28,7 @@ export function deliverMessage(db: Db, userId: number, message: NewMessage): num
         message.senderSlug ?? null,
         message.subject,
         message.body,
-        message.sentAt ?? new Date().toISOString(),
+        message.sentAt ?? now,
         message.readAt ?? null,
       );
     const messageId = Number(result.lastInsertRowid);
@@ -48,8 +49,8 @@ interface MessageRecord {
   sender_slug: string | null;
   subject: string;
   body: string;
-  sent_at: string;
-  read_at: string | null;
+  sent_at: number;
+  read_at: number | null;
 }
 
 interface AttachmentRecord {
@@ -82,8 +83,8 @@ export function listMessages(db: Db, userId: number) {
     ...(message.sender_slug ? { sender_slug: message.sender_slug } : {}),
     subject: message.subject,
     body: message.body,
-    sent_at: message.sent_at,
-    read_at: message.read_at,
+    sent_at: utcText(message.sent_at),
+    read_at: message.read_at === null ? null : utcText(message.read_at),
     attachments: attachments
       .filter((a) => a.message_id === message.id)
       .map((a) => ({ id: String(a.id), name: a.name, mime_type: a.mime_type, size_bytes: a.size_bytes })),
@@ -91,12 +92,12 @@ export function listMessages(db: Db, userId: number) {
 }
 
 /** Marks the message read once and gives the read time; null when the message is not this patient's. */
-export function markRead(db: Db, userId: number, messageId: number): string | null {
+export function markRead(db: Db, userId: number, messageId: number, now: number): string | null {
   const result = db
     .prepare("UPDATE messages SET read_at = COALESCE(read_at, ?) WHERE id = ? AND user_id = ?")
-    .run(new Date().toISOString(), messageId, userId);
+    .run(now, messageId, userId);
   if (result.changes === 0) return null;
-  return (db.prepare("SELECT read_at FROM messages WHERE id = ?").pluck().get(messageId) as string) ?? null;
+  return utcText(db.prepare("SELECT read_at FROM messages WHERE id = ?").pluck().get(messageId) as number);
 }
 
 export function attachmentOwner(db: Db, attachmentId: number): number | null {

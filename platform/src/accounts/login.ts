@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
+import type { Clock } from "../time";
 import { assertMaySendCode, checkCode } from "./codes";
 import {
   assertEmailAvailable,
@@ -72,23 +73,24 @@ const registerSchema = {
   },
 } as const;
 
-export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config): void {
+export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
   /** What follows a right password, or a verification token that stands for one. */
   async function admit(user: UserRow, body: LoginBody) {
-    if (isBlocked(user)) throw refuse.accountBlocked(user.blockedUntil, user.blockedReason);
+    if (isBlocked(user, now())) throw refuse.accountBlocked(user.blockedUntil, user.blockedReason);
     if (body.portal === "patient" && user.role !== "patient") throw refuse.wrongPortal();
-    if (!user.email || user.emailVerified) return sessionAnswer(config, user);
+    if (!user.email || user.emailVerified) return sessionAnswer(config, user, now());
 
     const newEmail = body.newEmail?.trim();
     if (newEmail) {
       const email = validEmail(newEmail);
-      assertMaySendCode(db, user.id, "email-verification", true);
-      assignEmail(db, config, user, email);
+      assertMaySendCode(db, user.id, "email-verification", now(), true);
+      assignEmail(db, config, user, email, now());
       return startEmailVerification(
         db,
         config,
         { ...user, email, emailVerified: false },
         email,
+        now(),
         "new-address",
       );
     }
@@ -96,18 +98,18 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
     // Only the code view asks for a resend (it carries the verification token); a new sign-in does not.
     if (!code) {
       const send = body.verificationToken ? "resend" : "sign-in";
-      return startEmailVerification(db, config, user, user.email, send);
+      return startEmailVerification(db, config, user, user.email, now(), send);
     }
-    const check = checkCode(db, config, user.id, "email-verification", code, user.email);
+    const check = checkCode(db, config, user.id, "email-verification", code, user.email, now());
     if (check === "invalid") throw refuse.invalidCode();
     if (check === "expired") throw refuse.codeExpired();
     if (check === "too-many-attempts") throw refuse.codeTooManyAttempts("code-too-many-attempts");
-    markEmailVerified(db, user.id);
-    return sessionAnswer(config, { ...user, emailVerified: true });
+    markEmailVerified(db, user.id, now());
+    return sessionAnswer(config, { ...user, emailVerified: true }, now());
   }
 
   async function continueVerification(body: LoginBody & { verificationToken: string }) {
-    const verified = await verifyVerificationToken(config, body.verificationToken);
+    const verified = await verifyVerificationToken(config, body.verificationToken, now());
     const user = verified ? findUserById(db, verified.userId) : null;
     if (
       !verified ||
@@ -134,11 +136,11 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
     const user = identifier ? findUserBy(db, identifier.kind, identifier.value) : null;
     // Unknown identifiers are counted too, so the answers do not tell which accounts exist.
     const key = user ? `user:${user.id}` : `identifier:${identifier?.value ?? rawIdentifier.toLowerCase()}`;
-    const locked = lockedUntil(db, key);
+    const locked = lockedUntil(db, key, now());
     if (locked) throw refuse.tooManyLogins(locked);
     const passwordOk = await verifyPassword(body.password, user?.passwordHash ?? null);
     if (!user || !passwordOk) {
-      const outcome = recordFailure(db, key);
+      const outcome = recordFailure(db, key, now());
       if (outcome.locked) throw refuse.tooManyLogins(outcome.until);
       throw refuse.invalidCredentials(outcome.remainingAttempts);
     }
@@ -158,7 +160,7 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
       if (!phone && !email) {
         throw refuse.validation("Indiquez un numéro de téléphone ou une adresse e-mail.");
       }
-      const dateOfBirth = body.dateOfBirth?.trim() ? validBirthDate(body.dateOfBirth) : null;
+      const dateOfBirth = body.dateOfBirth?.trim() ? validBirthDate(body.dateOfBirth, now()) : null;
       assertNewPassword(body.password, body.confirmPassword);
       if (body.consent !== true) throw refuse.consentRequired();
 
@@ -169,28 +171,34 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
       if (email) assertEmailAvailable(db, config, email);
 
       const passwordHash = await hashPassword(body.password);
-      const now = new Date().toISOString();
+      const at = now();
       const id = db.transaction(() => {
         // Checked again inside the write: a concurrent registration may have taken the number meanwhile.
         if (phone) assertPhoneAvailable(db, phone);
         if (email) assertEmailAvailable(db, config, email);
-        return insertUser(db, {
-          role: "patient",
-          firstName,
-          lastName,
-          email,
-          emailVerified: false,
-          phone,
-          passwordHash,
-          dateOfBirth,
-          gender: body.gender ?? null,
-          preferredLanguage: body.preferredLanguage ?? "fr",
-          consentAt: now,
-        });
+        return insertUser(
+          db,
+          {
+            role: "patient",
+            firstName,
+            lastName,
+            email,
+            emailVerified: false,
+            phone,
+            passwordHash,
+            dateOfBirth,
+            gender: body.gender ?? null,
+            preferredLanguage: body.preferredLanguage ?? "fr",
+            consentAt: at,
+          },
+          at,
+        );
       })();
       const user = findUserById(db, id)!;
       reply.code(201);
-      return email ? startEmailVerification(db, config, user, email) : sessionAnswer(config, user);
+      return email
+        ? startEmailVerification(db, config, user, email, now())
+        : sessionAnswer(config, user, now());
     },
   );
 }

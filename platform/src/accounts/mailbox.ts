@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
+import { utcText } from "../time";
 
 export interface OutgoingMail {
   to: string;
@@ -12,16 +13,16 @@ interface MailRecord {
   to_address: string;
   subject: string;
   body: string;
-  sent_at: string;
+  sent_at: number;
 }
 
 /** This server sends no real e-mail: every message lands in the development mailbox. */
-export function sendMail(db: Db, mail: OutgoingMail): void {
+export function sendMail(db: Db, mail: OutgoingMail, now: number): void {
   db.prepare("INSERT INTO mailbox (to_address, subject, body, sent_at) VALUES (?, ?, ?, ?)").run(
     mail.to,
     mail.subject,
     mail.body,
-    new Date().toISOString(),
+    now,
   );
 }
 
@@ -38,7 +39,7 @@ function listMail(db: Db, to: string | undefined, limit: number) {
     to: record.to_address,
     subject: record.subject,
     body: record.body,
-    sentAt: record.sent_at,
+    sentAt: utcText(record.sent_at),
     code: /\b(\d{6})\b/.exec(record.body)?.[1] ?? null,
   }));
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
+import { utcText, type Clock } from "../time";
 import { attachmentOwner, listMessages, markRead, readAttachment } from "./inbox";
 import { refuse } from "./refusals";
 import { digestsEqual, keyedDigest } from "./tokens";
@@ -36,9 +37,9 @@ function contentDisposition(name: string): string {
   return `inline; filename="${plain}"; filename*=UTF-8''${encodeURIComponent(name)}`;
 }
 
-export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Config): void {
+export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
   app.get("/api/v1/me/messages", async (request) => {
-    const user = await requireUser(db, config, request);
+    const user = await requireUser(db, config, request, now());
     const data = listMessages(db, user.id);
     return { data, unread: data.filter((message) => message.read_at === null).length };
   });
@@ -47,8 +48,8 @@ export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Conf
     "/api/v1/me/messages/:id/read",
     { schema: { params: idParams } },
     async (request) => {
-      const user = await requireUser(db, config, request);
-      const readAt = markRead(db, user.id, Number(request.params.id));
+      const user = await requireUser(db, config, request, now());
+      const readAt = markRead(db, user.id, Number(request.params.id), now());
       if (readAt === null) throw refuse.notFound("Ce message est introuvable.");
       return { id: request.params.id, read_at: readAt };
     },
@@ -58,13 +59,13 @@ export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Conf
     "/api/v1/me/attachments/:id/url",
     { schema: { params: idParams } },
     async (request) => {
-      const user = await requireUser(db, config, request);
+      const user = await requireUser(db, config, request, now());
       const id = Number(request.params.id);
       if (attachmentOwner(db, id) !== user.id) throw refuse.notFound("Cette pièce jointe est introuvable.");
-      const expires = Math.floor(Date.now() / 1000) + ATTACHMENT_URL_SECONDS;
+      const expires = Math.floor(now() / 1000) + ATTACHMENT_URL_SECONDS;
       return {
         url: `${app.platform.publicUrl()}${signedAttachmentPath(config, id, expires)}`,
-        expiresAt: new Date(expires * 1000).toISOString(),
+        expiresAt: utcText(expires * 1000),
       };
     },
   );
@@ -90,7 +91,7 @@ export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Conf
       if (!Number.isSafeInteger(expires) || !digestsEqual(given, signature(config, id, expires))) {
         throw refuse.badSignature();
       }
-      if (expires * 1000 <= Date.now()) throw refuse.linkExpired();
+      if (expires * 1000 <= now()) throw refuse.linkExpired();
       const file = readAttachment(db, id);
       if (!file) throw refuse.notFound("Cette pièce jointe est introuvable.");
       return reply

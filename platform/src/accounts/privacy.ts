@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
-import { cancelUpcomingForPatient, exportPatientBookings } from "../bookings";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
+import { utcText, type Clock } from "../time";
 import { retiredEmailDigest } from "./email-address";
 import { listMessages } from "./inbox";
 import { mailAccountDeleted } from "./mails";
@@ -16,11 +16,19 @@ type Config = Pick<PlatformConfig, "signingKey">;
 
 const DELETED_NAME = "Compte supprimé";
 
-function exportOf(db: Db, user: UserRow) {
+/** What other services keep about a patient: part of the export, released when the account closes. */
+export interface PatientRecords {
+  /** The patient's bookings and doctor reviews, as the export gives them. */
+  exportOf(userId: number): Record<string, unknown>;
+  /** Frees what a closing account still holds (its upcoming bookings), inside the closing transaction. */
+  release(userId: number): void;
+}
+
+function exportOf(db: Db, records: PatientRecords, user: UserRow, now: number) {
   return {
-    exportedAt: new Date().toISOString(),
+    exportedAt: utcText(now),
     account: profileOf(user),
-    bookings: exportPatientBookings(db, user.id),
+    bookings: records.exportOf(user.id),
     messages: listMessages(db, user.id),
     supportTickets: listTickets(db, user.id),
     platformReviews: db
@@ -33,10 +41,9 @@ function exportOf(db: Db, user: UserRow) {
  * Personal data goes; the row stays, anonymised, so appointment history keeps its references.
  * The token version moves on, so every token issued to the account is refused from now on.
  */
-function anonymise(db: Db, config: Config, user: UserRow): void {
-  const now = new Date().toISOString();
+function anonymise(db: Db, config: Config, records: PatientRecords, user: UserRow, now: number): void {
   db.transaction(() => {
-    cancelUpcomingForPatient(db, user.id);
+    records.release(user.id);
     if (user.email) {
       db.prepare("INSERT OR IGNORE INTO deleted_emails (email_hash, deleted_at) VALUES (?, ?)").run(
         retiredEmailDigest(config, user.email),
@@ -56,14 +63,20 @@ function anonymise(db: Db, config: Config, user: UserRow): void {
   clearFailures(db, `user:${user.id}`);
 }
 
-export function registerPrivacyRoutes(app: FastifyInstance, db: Db, config: Config): void {
+export function registerPrivacyRoutes(
+  app: FastifyInstance,
+  db: Db,
+  config: Config,
+  records: PatientRecords,
+  now: Clock,
+): void {
   app.get("/api/v1/me/export", async (request, reply) => {
-    const user = await requireUser(db, config, request);
+    const user = await requireUser(db, config, request, now());
     return reply
       .header("content-type", "application/json; charset=utf-8")
       .header("content-disposition", 'attachment; filename="nafira-mes-donnees.json"')
       .header("cache-control", "private, no-store")
-      .send(JSON.stringify(exportOf(db, user), null, 2));
+      .send(JSON.stringify(exportOf(db, records, user, now()), null, 2));
   });
 
   app.post<{ Body: { password: string } }>(
@@ -78,17 +91,17 @@ export function registerPrivacyRoutes(app: FastifyInstance, db: Db, config: Conf
       },
     },
     async (request) => {
-      const user = await requireUser(db, config, request);
+      const user = await requireUser(db, config, request, now());
       const key = `user:${user.id}`;
-      const locked = lockedUntil(db, key);
+      const locked = lockedUntil(db, key, now());
       if (locked) throw refuse.tooManyLogins(locked);
       if (!(await verifyPassword(request.body.password, user.passwordHash))) {
-        const outcome = recordFailure(db, key);
+        const outcome = recordFailure(db, key, now());
         if (outcome.locked) throw refuse.tooManyLogins(outcome.until);
         throw refuse.wrongCurrentPassword();
       }
-      anonymise(db, config, user);
-      if (user.email) mailAccountDeleted(db, user.email, user.name);
+      anonymise(db, config, records, user, now());
+      if (user.email) mailAccountDeleted(db, user.email, user.name, now());
       return { deleted: true };
     },
   );

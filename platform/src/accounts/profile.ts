@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
+import { utcText, type Clock } from "../time";
 import { assertPhoneAvailable, assignEmail } from "./email-address";
 import { refuse } from "./refusals";
 import { displayName, findUserById, requireUser, type UserRow } from "./users";
@@ -24,7 +25,7 @@ export function profileOf(user: UserRow) {
     gender: user.gender ?? "unspecified",
     ...(user.city ? { city: user.city } : {}),
     preferredLanguage: user.preferredLanguage,
-    createdAt: user.createdAt,
+    createdAt: utcText(user.createdAt),
   };
 }
 
@@ -56,7 +57,7 @@ const changeSchema = {
 } as const;
 
 /** Members left out keep their value; a phone, birth date or city sent as null or "" is cleared. */
-function applyChange(db: Db, config: Config, user: UserRow, change: ProfileChange): void {
+function applyChange(db: Db, config: Config, user: UserRow, change: ProfileChange, now: number): void {
   const firstName =
     change.firstName === undefined ? (user.firstName ?? "") : validName(change.firstName, "Le prénom");
   const lastName =
@@ -71,7 +72,7 @@ function applyChange(db: Db, config: Config, user: UserRow, change: ProfileChang
     change.dateOfBirth === undefined
       ? user.dateOfBirth
       : change.dateOfBirth?.trim()
-        ? validBirthDate(change.dateOfBirth)
+        ? validBirthDate(change.dateOfBirth, now)
         : null;
   const gender =
     change.gender === undefined ? user.gender : change.gender === "unspecified" ? null : change.gender;
@@ -79,7 +80,7 @@ function applyChange(db: Db, config: Config, user: UserRow, change: ProfileChang
 
   db.transaction(() => {
     if (phone && phone !== user.phone) assertPhoneAvailable(db, phone, user.id);
-    if (email && email !== user.email) assignEmail(db, config, user, email);
+    if (email && email !== user.email) assignEmail(db, config, user, email, now);
     db.prepare(
       `UPDATE users SET first_name = ?, last_name = ?, name = ?, phone = ?, date_of_birth = ?, gender = ?,
          city = ?, preferred_language = ?, updated_at = ? WHERE id = ?`,
@@ -92,18 +93,18 @@ function applyChange(db: Db, config: Config, user: UserRow, change: ProfileChang
       gender,
       city,
       change.preferredLanguage ?? user.preferredLanguage,
-      new Date().toISOString(),
+      now,
       user.id,
     );
   })();
 }
 
-export function registerProfileRoutes(app: FastifyInstance, db: Db, config: Config): void {
-  app.get("/api/v1/me", async (request) => profileOf(await requireUser(db, config, request)));
+export function registerProfileRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
+  app.get("/api/v1/me", async (request) => profileOf(await requireUser(db, config, request, now())));
 
   app.patch<{ Body: ProfileChange }>("/api/v1/me", { schema: { body: changeSchema } }, async (request) => {
-    const user = await requireUser(db, config, request);
-    applyChange(db, config, user, request.body ?? {});
+    const user = await requireUser(db, config, request, now());
+    applyChange(db, config, user, request.body ?? {}, now());
     return profileOf(findUserById(db, user.id)!);
   });
 }

@@ -113,7 +113,7 @@ describe("password reset", () => {
     server.db.prepare("DELETE FROM code_throttle WHERE key LIKE 'password-reset:user:%'").run();
     server.db
       .prepare("UPDATE auth_codes SET expires_at = ? WHERE purpose = 'password-reset'")
-      .run(new Date(Date.now() - 1000).toISOString());
+      .run(Date.now() - 1000);
     const expired = await confirm(code);
     expect([expired.status, problemCode(expired.body)]).toEqual([410, "code-expired"]);
   });

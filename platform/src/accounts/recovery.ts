@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
+import type { Clock } from "../time";
 import { checkCode, issueCode, maySendCode, takeSend, type CodeCheck } from "./codes";
 import { markEmailVerified, sendVerificationCode } from "./email-address";
 import { parseIdentifier } from "./identifiers";
@@ -66,22 +67,26 @@ function findByIdentifier(db: Db, raw: string, portal: string | undefined) {
   return user;
 }
 
-export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Config): void {
+export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
   app.post<{ Body: { identifier: string; dateOfBirth: string; portal?: string } }>(
     "/api/v1/auth/password-reset/request",
     { schema: { body: resetRequestSchema } },
     async (request) => {
       const { identifier, portal } = request.body;
       if (!identifier.trim()) throw refuse.validation("Indiquez votre téléphone ou votre e-mail.");
-      const dateOfBirth = validBirthDate(request.body.dateOfBirth);
+      const dateOfBirth = validBirthDate(request.body.dateOfBirth, now());
       // Requests are counted per identifier before any account is looked up, so a throttled answer
       // is the same whether or not an account matched.
       const parsed = parseIdentifier(identifier);
-      takeSend(db, `password-reset:identifier:${parsed?.value ?? identifier.trim().toLowerCase()}`);
+      takeSend(db, `password-reset:identifier:${parsed?.value ?? identifier.trim().toLowerCase()}`, now());
       const user = findByIdentifier(db, identifier, portal);
-      if (user?.email && user.dateOfBirth === dateOfBirth && maySendCode(db, user.id, "password-reset")) {
-        const code = issueCode(db, config, user.id, "password-reset", user.email);
-        mailResetCode(db, user.email, user.name, code);
+      if (
+        user?.email &&
+        user.dateOfBirth === dateOfBirth &&
+        maySendCode(db, user.id, "password-reset", now())
+      ) {
+        const code = issueCode(db, config, user.id, "password-reset", user.email, now());
+        mailResetCode(db, user.email, user.name, code, now());
       }
       return { sent: true };
     },
@@ -94,23 +99,23 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
     assertNewPassword(newPassword, confirmPassword);
     const user = findByIdentifier(db, identifier, portal);
     if (!user?.email) throw refuse.invalidCode();
-    const check = checkCode(db, config, user.id, "password-reset", code.trim(), user.email);
+    const check = checkCode(db, config, user.id, "password-reset", code.trim(), user.email, now());
     if (check !== "ok") refuseCode(check);
     const passwordHash = await hashPassword(newPassword);
     // A reset ends every session that was open on the account.
     db.prepare(
       "UPDATE users SET password_hash = ?, token_version = token_version + 1, updated_at = ? WHERE id = ?",
-    ).run(passwordHash, new Date().toISOString(), user.id);
+    ).run(passwordHash, now(), user.id);
     clearFailures(db, `user:${user.id}`);
-    mailPasswordChanged(db, user.email, user.name);
+    mailPasswordChanged(db, user.email, user.name, now());
     return { reset: true };
   });
 
   app.post("/api/v1/auth/email-verify/request", { schema: { body: emptySchema } }, async (request) => {
-    const user = await requireUser(db, config, request);
+    const user = await requireUser(db, config, request, now());
     if (!user.email) throw refuse.noEmail();
     if (user.emailVerified) return { already_verified: true };
-    sendVerificationCode(db, config, user, user.email);
+    sendVerificationCode(db, config, user, user.email, now());
     return { already_verified: false, email: user.email };
   });
 
@@ -118,7 +123,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
     "/api/v1/auth/email-verify/confirm",
     { schema: { body: codeSchema } },
     async (request) => {
-      const user = await requireUser(db, config, request);
+      const user = await requireUser(db, config, request, now());
       if (!user.email) throw refuse.noEmail();
       if (user.emailVerified) return { emailVerified: true };
       const check = checkCode(
@@ -128,9 +133,10 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
         "email-verification",
         request.body.code.trim(),
         user.email,
+        now(),
       );
       if (check !== "ok") refuseCode(check);
-      markEmailVerified(db, user.id);
+      markEmailVerified(db, user.id, now());
       return { emailVerified: true };
     },
   );
@@ -139,20 +145,20 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
     "/api/v1/auth/password-change/request",
     { schema: { body: changeRequestSchema } },
     async (request) => {
-      const user = await requireUser(db, config, request);
+      const user = await requireUser(db, config, request, now());
       // Guesses here count with the sign-in failures: a borrowed session must not test passwords freely.
       const key = `user:${user.id}`;
-      const locked = lockedUntil(db, key);
+      const locked = lockedUntil(db, key, now());
       if (locked) throw refuse.tooManyLogins(locked);
       if (!(await verifyPassword(request.body.currentPassword, user.passwordHash))) {
-        const outcome = recordFailure(db, key);
+        const outcome = recordFailure(db, key, now());
         if (outcome.locked) throw refuse.tooManyLogins(outcome.until);
         throw refuse.wrongCurrentPassword();
       }
       clearFailures(db, key);
       if (!user.email) throw refuse.noEmail();
-      const code = issueCode(db, config, user.id, "password-change", user.email);
-      mailPasswordChangeCode(db, user.email, user.name, code);
+      const code = issueCode(db, config, user.id, "password-change", user.email, now());
+      mailPasswordChangeCode(db, user.email, user.name, code, now());
       return { sent: true, email: user.email };
     },
   );
@@ -161,19 +167,19 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
     "/api/v1/auth/password-change/confirm",
     { schema: { body: changeConfirmSchema } },
     async (request) => {
-      const user = await requireUser(db, config, request);
+      const user = await requireUser(db, config, request, now());
       const { code, newPassword, confirmPassword } = request.body;
       if (!user.email) throw refuse.noEmail();
       assertNewPassword(newPassword, confirmPassword);
-      const check = checkCode(db, config, user.id, "password-change", code.trim(), user.email);
+      const check = checkCode(db, config, user.id, "password-change", code.trim(), user.email, now());
       if (check !== "ok") refuseCode(check);
       const passwordHash = await hashPassword(newPassword);
       // Every other session ends; the one that made the change goes on with the fresh token of the answer.
       db.prepare(
         "UPDATE users SET password_hash = ?, token_version = token_version + 1, updated_at = ? WHERE id = ?",
-      ).run(passwordHash, new Date().toISOString(), user.id);
-      mailPasswordChanged(db, user.email, user.name);
-      const session = await sessionAnswer(config, findUserById(db, user.id)!);
+      ).run(passwordHash, now(), user.id);
+      mailPasswordChanged(db, user.email, user.name, now());
+      const session = await sessionAnswer(config, findUserById(db, user.id)!, now());
       return { changed: true, token: session.token };
     },
   );

@@ -1,4 +1,5 @@
 import { Problem, validationProblem } from "../problem";
+import { utcText } from "../time";
 
 // Refusals of the account calls; the client maps them by code, and shows `detail` where it has no text of its own.
 
@@ -38,21 +39,24 @@ export const refuse = {
   // Authenticated calls answer a wrong password with 400: a 401 there would end the session.
   wrongCurrentPassword: () =>
     new Problem(400, "invalid-credentials", "Mot de passe incorrect", "Mot de passe incorrect."),
-  tooManyLogins: (lockedUntil: string) =>
+  tooManyLogins: (lockedUntil: number) =>
     new Problem(
       429,
       "too-many-attempts",
       "Trop de tentatives",
       `Trop de tentatives (${MAX_LOGIN_FAILURES} échecs). Connexion verrouillée pendant 1 heure - réessayez plus tard.`,
-      { lockedUntil },
+      { lockedUntil: utcText(lockedUntil) },
     ),
-  accountBlocked: (blockedUntil: string | null, reason: string | null) =>
+  accountBlocked: (blockedUntil: number | null, reason: string | null) =>
     new Problem(
       403,
       "account-blocked",
       "Compte bloqué",
       "Ce compte a été bloqué suite à des signalements. Contactez le support Nafira.",
-      { ...(blockedUntil ? { blockedUntil } : {}), ...(reason ? { reason } : {}) },
+      {
+        ...(blockedUntil !== null ? { blockedUntil: utcText(blockedUntil) } : {}),
+        ...(reason ? { reason } : {}),
+      },
     ),
   wrongPortal: () =>
     new Problem(
@@ -140,7 +144,7 @@ export const refuse = {
       "resend-too-soon",
       "Envoi trop rapproché",
       `Un nouveau code ne peut pas encore être envoyé. Vous pourrez en demander un ${whenText(at, now)}.`,
-      { retryAt: new Date(at).toISOString(), retryAfterSeconds: Math.max(1, Math.ceil((at - now) / 1000)) },
+      { retryAt: utcText(at), retryAfterSeconds: Math.max(1, Math.ceil((at - now) / 1000)) },
     ),
   commonPassword: () =>
     new Problem(

@@ -1,4 +1,4 @@
-import type { Migration } from "../db";
+import { convertToEpochMs, type Migration } from "../db";
 
 /** Tables of accounts, their codes and everything a patient receives or sends to the platform. */
 export const accountMigrations: Migration[] = [
@@ -136,6 +136,31 @@ export const accountMigrations: Migration[] = [
           sends TEXT NOT NULL DEFAULT '[]'
         );
       `);
+    },
+  },
+  {
+    // Account times were ISO texts while every other table kept epoch milliseconds: now all are numbers.
+    id: "accounts-004-epoch-times",
+    up(db) {
+      const columns: [table: string, column: string, notNull: boolean][] = [
+        ["users", "consent_at", false],
+        ["users", "blocked_until", false],
+        ["users", "created_at", true],
+        ["users", "updated_at", true],
+        ["users", "deleted_at", false],
+        ["login_throttle", "first_failure_at", true],
+        ["login_throttle", "locked_until", false],
+        ["auth_codes", "expires_at", true],
+        ["auth_codes", "created_at", true],
+        ["deleted_emails", "deleted_at", true],
+        ["mailbox", "sent_at", true],
+        ["messages", "sent_at", true],
+        ["messages", "read_at", false],
+        ["support_tickets", "created_at", true],
+        ["ticket_replies", "created_at", true],
+        ["platform_reviews", "created_at", true],
+      ];
+      for (const [table, column, notNull] of columns) convertToEpochMs(db, table, column, notNull);
     },
   },
 ];

@@ -1,10 +1,10 @@
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { pdfDocument, pngPicture } from "./documents";
-import { deliverMessage } from "./inbox";
+import { deliverMessage, type NewMessage } from "./inbox";
 import { hashPasswordSync } from "./passwords";
 import { insertPlatformReview } from "./reviews";
-import { insertTicket } from "./tickets";
+import { insertTicket, type NewTicket } from "./tickets";
 import { findUserBy, insertUser, type NewUser } from "./users";
 
 export const DEMO_PATIENT_EMAIL = "demo@nafira.dz";
@@ -99,6 +99,7 @@ const PEOPLE: Record<"demo" | "karim" | "yasmine" | "sofiane" | "doctor", SeedUs
 };
 
 function seedInbox(db: Db, userId: number, now: number): void {
+  const deliver = (message: NewMessage) => deliverMessage(db, userId, message, now);
   const prescription = pdfDocument("Ordonnance", [
     "Dr Nadia Belkacem - Médecine générale",
     "Patiente : Amina Benali",
@@ -106,29 +107,29 @@ function seedInbox(db: Db, userId: number, now: number): void {
     "Paracétamol 1 g : 1 comprimé 3 fois par jour pendant 5 jours.",
     "Repos et hydratation.",
   ]);
-  deliverMessage(db, userId, {
+  deliver({
     kind: "system",
     senderName: "Équipe Nafira",
     subject: "Bienvenue sur Nafira",
     body: "Bonjour Amina,\n\nVotre espace patient est prêt : retrouvez ici vos rendez-vous, vos documents et les messages de vos médecins.\n\nBonne journée !",
-    sentAt: new Date(now - 40 * DAY).toISOString(),
-    readAt: new Date(now - 39 * DAY).toISOString(),
+    sentAt: now - 40 * DAY,
+    readAt: now - 39 * DAY,
   });
-  deliverMessage(db, userId, {
+  deliver({
     kind: "practitioner",
     senderName: "Dr Nadia Belkacem",
     subject: "Votre ordonnance",
     body: "Bonjour,\n\nVous trouverez ci-joint l’ordonnance de notre consultation.\nN’hésitez pas à reprendre rendez-vous si les symptômes persistent.",
-    sentAt: new Date(now - 6 * DAY).toISOString(),
-    readAt: new Date(now - 5 * DAY).toISOString(),
+    sentAt: now - 6 * DAY,
+    readAt: now - 5 * DAY,
     attachments: [{ name: "ordonnance.pdf", mimeType: "application/pdf", content: prescription }],
   });
-  deliverMessage(db, userId, {
+  deliver({
     kind: "practitioner",
     senderName: "Dr Nadia Belkacem",
     subject: "Résultats de vos analyses",
     body: "Bonjour,\n\nVos résultats sont arrivés : tout est dans les normes.\nLe compte rendu et la photo de la radiographie sont joints.",
-    sentAt: new Date(now - 3 * HOUR).toISOString(),
+    sentAt: now - 3 * HOUR,
     attachments: [
       {
         name: "compte-rendu-analyses.pdf",
@@ -151,49 +152,50 @@ function seedInbox(db: Db, userId: number, now: number): void {
       },
     ],
   });
-  deliverMessage(db, userId, {
+  deliver({
     kind: "system",
     senderName: "Équipe Nafira",
     subject: "Rappel : notre politique de présence",
     body: "Pensez à annuler au moins 24 heures à l’avance si vous ne pouvez pas venir.\nLes absences répétées peuvent suspendre la prise de rendez-vous en ligne.",
-    sentAt: new Date(now - 30 * 60_000).toISOString(),
+    sentAt: now - 30 * 60_000,
   });
 }
 
 function seedTickets(db: Db, userId: number, now: number): void {
-  insertTicket(db, userId, {
+  const ticket = (record: NewTicket) => insertTicket(db, userId, record, now);
+  ticket({
     category: "compte",
     subject: "Changer mon numéro de téléphone",
     body: "Bonjour, j’ai changé de numéro. Comment le mettre à jour sur mon compte ?",
     status: "resolved",
     adminNote: "Vous pouvez modifier votre numéro depuis Mon espace › Profil.",
-    createdAt: new Date(now - 20 * DAY).toISOString(),
+    createdAt: now - 20 * DAY,
     replies: [
       {
         body: "Bonjour Amina,\nrendez-vous dans Mon espace, onglet Profil, puis « Modifier ».",
-        createdAt: new Date(now - 19 * DAY).toISOString(),
+        createdAt: now - 19 * DAY,
       },
     ],
   });
-  insertTicket(db, userId, {
+  ticket({
     category: "rdv",
     subject: "Rendez-vous non confirmé",
     body: "Mon rendez-vous de la semaine dernière apparaît encore comme à venir.",
     status: "in_progress",
-    createdAt: new Date(now - 2 * DAY).toISOString(),
+    createdAt: now - 2 * DAY,
     replies: [
       {
         body: "Merci pour votre signalement, nous vérifions avec le cabinet.",
-        createdAt: new Date(now - 1 * DAY).toISOString(),
+        createdAt: now - 1 * DAY,
       },
     ],
   });
-  insertTicket(db, userId, {
+  ticket({
     category: "technique",
     subject: "Notifications absentes",
     body: "Je ne reçois pas les rappels sur mon téléphone depuis la mise à jour.",
     status: "open",
-    createdAt: new Date(now - 4 * HOUR).toISOString(),
+    createdAt: now - 4 * HOUR,
   });
 }
 
@@ -201,32 +203,44 @@ function seedTickets(db: Db, userId: number, now: number): void {
  * The accounts of a fresh database, all with the demo password. Running it on a database
  * that already holds them changes nothing and gives the same ids.
  */
-export function seedAccounts(db: Db, config: Pick<PlatformConfig, "demoPassword">): SeededAccounts {
+export function seedAccounts(
+  db: Db,
+  config: Pick<PlatformConfig, "demoPassword">,
+  now: number,
+): SeededAccounts {
   const idOf = (person: SeedUser) =>
     findUserBy(db, person.email ? "email" : "phone", (person.email ?? person.phone)!)?.id;
   const existing = idOf(PEOPLE.demo);
   if (existing === undefined) {
-    const now = Date.now();
     db.transaction(() => {
       for (const person of Object.values(PEOPLE)) {
         const { ageDays, ...user } = person;
-        insertUser(db, {
-          ...user,
-          roles: user.role === "patient" ? ["patient"] : [user.role],
-          passwordHash: hashPasswordSync(config.demoPassword),
-          consentAt: new Date(now - ageDays * DAY).toISOString(),
-          createdAt: new Date(now - ageDays * DAY).toISOString(),
-        });
+        insertUser(
+          db,
+          {
+            ...user,
+            roles: user.role === "patient" ? ["patient"] : [user.role],
+            passwordHash: hashPasswordSync(config.demoPassword),
+            consentAt: now - ageDays * DAY,
+            createdAt: now - ageDays * DAY,
+          },
+          now,
+        );
       }
       const demoId = idOf(PEOPLE.demo)!;
       seedInbox(db, demoId, now);
       seedTickets(db, demoId, now);
       // The demo patient already answered, so journeys with that account are not interrupted by the prompt.
-      insertPlatformReview(db, demoId, {
-        rating: 5,
-        comment: "Très pratique pour trouver un médecin près de chez moi.",
-        createdAt: new Date(now - 30 * DAY).toISOString(),
-      });
+      insertPlatformReview(
+        db,
+        demoId,
+        {
+          rating: 5,
+          comment: "Très pratique pour trouver un médecin près de chez moi.",
+          createdAt: now - 30 * DAY,
+        },
+        now,
+      );
     })();
   }
   return {

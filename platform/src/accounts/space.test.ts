@@ -359,12 +359,16 @@ describe("export and deletion", () => {
 
 describe("development mailbox and avatar", () => {
   it("shows mails newest first with their texts escaped", async () => {
-    sendMail(server.db, { to: "page@example.dz", subject: "Premier", body: "un" });
-    sendMail(server.db, {
-      to: "page@example.dz",
-      subject: "<script>alert(1)</script>",
-      body: "Code 424242 & <b>gras</b>",
-    });
+    sendMail(server.db, { to: "page@example.dz", subject: "Premier", body: "un" }, Date.now());
+    sendMail(
+      server.db,
+      {
+        to: "page@example.dz",
+        subject: "<script>alert(1)</script>",
+        body: "Code 424242 & <b>gras</b>",
+      },
+      Date.now(),
+    );
     const json = (await (await fetch(`${server.base}/dev/mailbox.json?to=page@example.dz`)).json()) as {
       data: { subject: string; code: string | null }[];
     };

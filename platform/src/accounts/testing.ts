@@ -19,22 +19,29 @@ export async function createPatient(
     email?: string | null;
     phone?: string | null;
     password?: string;
+    /** The server's clock, when a test moved it. */
+    now?: number;
   } = {},
 ): Promise<{ user: UserRow; token: string; password: string; authorization: Record<string, string> }> {
   counter += 1;
   const unique = String((base + counter) % 100_000_000).padStart(8, "0");
   const password = options.password ?? "Patient-test-1";
-  const id = insertUser(db, {
-    role: "patient",
-    firstName: options.firstName ?? "Test",
-    lastName: options.lastName ?? `Patient ${counter}`,
-    email: options.email === undefined ? `patient-${unique}@test.nafira.dz` : options.email,
-    emailVerified: true,
-    phone: options.phone === undefined ? `07${unique}` : options.phone,
-    passwordHash: hashPasswordSync(password),
-    consentAt: new Date().toISOString(),
-  });
+  const now = options.now ?? Date.now();
+  const id = insertUser(
+    db,
+    {
+      role: "patient",
+      firstName: options.firstName ?? "Test",
+      lastName: options.lastName ?? `Patient ${counter}`,
+      email: options.email === undefined ? `patient-${unique}@test.nafira.dz` : options.email,
+      emailVerified: true,
+      phone: options.phone === undefined ? `07${unique}` : options.phone,
+      passwordHash: hashPasswordSync(password),
+      consentAt: now,
+    },
+    now,
+  );
   const user = findUserById(db, id)!;
-  const token = await issueToken(config, user);
+  const token = await issueToken(config, user, now);
   return { user, token, password, authorization: { authorization: `Bearer ${token}` } };
 }

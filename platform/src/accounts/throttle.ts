@@ -7,8 +7,8 @@ const WINDOW_MS = 3600_000;
 
 interface ThrottleRecord {
   failures: number;
-  first_failure_at: string;
-  locked_until: string | null;
+  first_failure_at: number;
+  locked_until: number | null;
 }
 
 function read(db: Db, key: string, now: number): ThrottleRecord | null {
@@ -16,8 +16,8 @@ function read(db: Db, key: string, now: number): ThrottleRecord | null {
     .prepare("SELECT failures, first_failure_at, locked_until FROM login_throttle WHERE key = ?")
     .get(key) as ThrottleRecord | undefined;
   if (!row) return null;
-  const lockOver = row.locked_until !== null && Date.parse(row.locked_until) <= now;
-  const windowOver = row.locked_until === null && Date.parse(row.first_failure_at) + WINDOW_MS <= now;
+  const lockOver = row.locked_until !== null && row.locked_until <= now;
+  const windowOver = row.locked_until === null && row.first_failure_at + WINDOW_MS <= now;
   if (lockOver || windowOver) {
     db.prepare("DELETE FROM login_throttle WHERE key = ?").run(key);
     return null;
@@ -26,20 +26,20 @@ function read(db: Db, key: string, now: number): ThrottleRecord | null {
 }
 
 /** The end of the lock on this key, when it is locked now. */
-export function lockedUntil(db: Db, key: string, now = Date.now()): string | null {
+export function lockedUntil(db: Db, key: string, now: number): number | null {
   return read(db, key, now)?.locked_until ?? null;
 }
 
-export type FailureOutcome = { locked: false; remainingAttempts: number } | { locked: true; until: string };
+export type FailureOutcome = { locked: false; remainingAttempts: number } | { locked: true; until: number };
 
-export function recordFailure(db: Db, key: string, now = Date.now()): FailureOutcome {
+export function recordFailure(db: Db, key: string, now: number): FailureOutcome {
   const row = read(db, key, now);
   const failures = (row?.failures ?? 0) + 1;
-  const until = failures >= MAX_LOGIN_FAILURES ? new Date(now + LOCK_MS).toISOString() : null;
+  const until = failures >= MAX_LOGIN_FAILURES ? now + LOCK_MS : null;
   db.prepare(
     `INSERT INTO login_throttle (key, failures, first_failure_at, locked_until) VALUES (?, ?, ?, ?)
      ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, locked_until = excluded.locked_until`,
-  ).run(key, failures, row?.first_failure_at ?? new Date(now).toISOString(), until);
+  ).run(key, failures, row?.first_failure_at ?? now, until);
   return until
     ? { locked: true, until }
     : { locked: false, remainingAttempts: MAX_LOGIN_FAILURES - failures };

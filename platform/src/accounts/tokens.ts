@@ -24,15 +24,16 @@ function keyFor(config: KeyConfig, use: string): Uint8Array {
   return createHmac("sha256", config.signingKey).update(`nafira:${use}`).digest();
 }
 
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
+function seconds(ms: number): number {
+  return Math.floor(ms / 1000);
 }
 
 export async function issueToken(
   config: Pick<PlatformConfig, "signingKey" | "tokenLifetimeSeconds">,
   user: TokenSubject,
+  nowMs: number,
 ): Promise<string> {
-  const now = nowSeconds();
+  const now = seconds(nowMs);
   return new SignJWT({
     email: user.email ?? "",
     phone: user.phone ?? undefined,
@@ -55,9 +56,17 @@ export interface VerifiedToken {
   email: string;
 }
 
-async function verify(config: KeyConfig, token: string, use: string): Promise<VerifiedToken | null> {
+async function verify(
+  config: KeyConfig,
+  token: string,
+  use: string,
+  nowMs: number,
+): Promise<VerifiedToken | null> {
   try {
-    const { payload } = await jwtVerify(token, keyFor(config, use), { algorithms: ["HS256"] });
+    const { payload } = await jwtVerify(token, keyFor(config, use), {
+      algorithms: ["HS256"],
+      currentDate: new Date(nowMs),
+    });
     const userId = Number(payload.sub);
     if (payload.typ !== use || !Number.isSafeInteger(userId) || typeof payload.ver !== "number") {
       return null;
@@ -72,8 +81,12 @@ async function verify(config: KeyConfig, token: string, use: string): Promise<Ve
   }
 }
 
-export function verifyAccessToken(config: KeyConfig, token: string): Promise<VerifiedToken | null> {
-  return verify(config, token, ACCESS);
+export function verifyAccessToken(
+  config: KeyConfig,
+  token: string,
+  nowMs: number,
+): Promise<VerifiedToken | null> {
+  return verify(config, token, ACCESS, nowMs);
 }
 
 /** Carries a sign-in that waits for the e-mail code; it opens no session by itself. */
@@ -81,8 +94,9 @@ export function issueVerificationToken(
   config: KeyConfig,
   user: { id: number; tokenVersion: number },
   email: string,
+  nowMs: number,
 ): Promise<string> {
-  const now = nowSeconds();
+  const now = seconds(nowMs);
   return new SignJWT({ email, ver: user.tokenVersion, typ: EMAIL_VERIFICATION })
     .setProtectedHeader({ alg: "HS256", typ: "JWT" })
     .setSubject(String(user.id))
@@ -91,8 +105,12 @@ export function issueVerificationToken(
     .sign(keyFor(config, EMAIL_VERIFICATION));
 }
 
-export function verifyVerificationToken(config: KeyConfig, token: string): Promise<VerifiedToken | null> {
-  return verify(config, token, EMAIL_VERIFICATION);
+export function verifyVerificationToken(
+  config: KeyConfig,
+  token: string,
+  nowMs: number,
+): Promise<VerifiedToken | null> {
+  return verify(config, token, EMAIL_VERIFICATION, nowMs);
 }
 
 /** Keyed digest for stored secrets (codes, addresses of deleted accounts). */

@@ -3,7 +3,9 @@ import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { refuse } from "./refusals";
 import { issueToken, verifyAccessToken } from "./tokens";
-import { NO_SHOW_REASON } from "../bookings/attendance";
+
+/** Reason written on the account when the attendance policy suspends online booking. */
+export const NO_SHOW_REASON = "no-show-policy";
 
 export interface UserRow {
   id: number;
@@ -21,10 +23,10 @@ export interface UserRow {
   city: string | null;
   preferredLanguage: string;
   tokenVersion: number;
-  blockedUntil: string | null;
+  blockedUntil: number | null;
   blockedReason: string | null;
-  createdAt: string;
-  deletedAt: string | null;
+  createdAt: number;
+  deletedAt: number | null;
 }
 
 interface UserRecord {
@@ -43,10 +45,10 @@ interface UserRecord {
   city: string | null;
   preferred_language: string;
   token_version: number;
-  blocked_until: string | null;
+  blocked_until: number | null;
   blocked_reason: string | null;
-  created_at: string;
-  deleted_at: string | null;
+  created_at: number;
+  deleted_at: number | null;
 }
 
 function parseRoles(text: string, role: string): string[] {
@@ -113,12 +115,11 @@ export interface NewUser {
   gender?: string | null;
   city?: string | null;
   preferredLanguage?: string;
-  consentAt?: string | null;
-  createdAt?: string;
+  consentAt?: number | null;
+  createdAt?: number;
 }
 
-export function insertUser(db: Db, user: NewUser): number {
-  const now = new Date().toISOString();
+export function insertUser(db: Db, user: NewUser, now: number): number {
   const created = user.createdAt ?? now;
   const result = db
     .prepare(
@@ -155,10 +156,11 @@ export function displayName(firstName: string, lastName: string): string {
 export async function sessionAnswer(
   config: Pick<PlatformConfig, "signingKey" | "tokenLifetimeSeconds">,
   user: UserRow,
+  now: number,
 ) {
   return {
     requiresEmailVerification: false,
-    token: await issueToken(config, user),
+    token: await issueToken(config, user, now),
     user: {
       id: String(user.id),
       email: user.email ?? "",
@@ -185,10 +187,11 @@ export async function requireUser(
   db: Db,
   config: Pick<PlatformConfig, "signingKey">,
   request: FastifyRequest,
+  now: number,
 ): Promise<UserRow> {
   const token = bearerToken(request);
   if (!token) throw refuse.unauthorized();
-  const verified = await verifyAccessToken(config, token);
+  const verified = await verifyAccessToken(config, token, now);
   if (!verified) throw refuse.invalidToken();
   const user = findUserById(db, verified.userId);
   if (!user || user.deletedAt !== null || user.tokenVersion !== verified.tokenVersion) {
@@ -199,8 +202,7 @@ export async function requireUser(
 
 // A suspension under the attendance policy stops online booking only: the patient may still sign in
 // to see it on the attendance card. Other blocks close the account to sign-in until they end.
-export function isBlocked(user: UserRow, now = Date.now()): boolean {
-  if (!user.blockedUntil || user.blockedReason === NO_SHOW_REASON) return false;
-  const until = Date.parse(user.blockedUntil);
-  return Number.isFinite(until) && until > now;
+export function isBlocked(user: UserRow, now: number): boolean {
+  if (user.blockedUntil === null || user.blockedReason === NO_SHOW_REASON) return false;
+  return user.blockedUntil > now;
 }

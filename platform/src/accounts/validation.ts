@@ -22,9 +22,9 @@ export function validPhone(raw: string): string {
   return phone;
 }
 
-export function validBirthDate(raw: string): string {
+export function validBirthDate(raw: string, now: number): string {
   const date = raw.trim().slice(0, 10);
-  if (!isCalendarDate(date) || !isPastOrToday(date) || date < "1900-01-01") {
+  if (!isCalendarDate(date) || !isPastOrToday(date, now) || date < "1900-01-01") {
     throw refuse.validation("La date de naissance n’est pas valide.");
   }
   return date;

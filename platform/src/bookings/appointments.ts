@@ -1,16 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { signedIn, userOf } from "../session";
+import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import {
   doctorClosures,
   findDoctorBySlug,
+  findFacilityBySlug,
+  isGridStart,
   scheduleOf,
   type DoctorRow,
   type ReasonRow,
-} from "../directory/records";
-import { isGridStart } from "../directory/slots";
-import { findFacilityBySlug } from "../directory/facilities";
+} from "../directory/index";
 import { Problem, validationProblem } from "../problem";
 import { DAY_MS, MINUTE_MS } from "../time";
 import {
@@ -128,7 +128,7 @@ export function registerAppointmentRoutes(
   config: PlatformConfig,
   now: () => number,
 ): void {
-  const auth = signedIn(db, config);
+  const auth = signedIn(db, config, now);
   const policy = config.attendance;
 
   app.post<{ Body: BookingBody }>(
@@ -254,6 +254,7 @@ export function registerAppointmentRoutes(
         user,
         rescheduleOf !== undefined ? "Votre rendez-vous a été déplacé" : "Votre rendez-vous est confirmé",
         `Votre rendez-vous avec ${doctor} est confirmé pour le ${record.startsAt as string}.`,
+        now(),
       );
       return reply.code(201).send(record);
     },

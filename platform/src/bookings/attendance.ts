@@ -1,13 +1,11 @@
+import { NO_SHOW_REASON } from "../accounts/index";
 import type { AttendancePolicyConfig } from "../config";
 import type { Db } from "../db";
 import { Problem } from "../problem";
 import { DAY_MS, formatInstant } from "../time";
 
-/** Reason written on the account when the attendance policy suspends online booking. */
-export const NO_SHOW_REASON = "no-show-policy";
-
 interface BlockState {
-  blocked_until: string | null;
+  blocked_until: number | null;
   blocked_reason: string | null;
 }
 
@@ -22,9 +20,7 @@ function blockState(db: Db, userId: number): BlockState {
 }
 
 function untilMs(state: BlockState): number | undefined {
-  if (!state.blocked_until) return undefined;
-  const ms = Date.parse(state.blocked_until);
-  return Number.isFinite(ms) ? ms : undefined;
+  return state.blocked_until ?? undefined;
 }
 
 export function isSuspended(db: Db, userId: number, nowMs: number): boolean {
@@ -87,7 +83,7 @@ export function applyPolicy(
   if (!policy.enabled || strikesOf(db, userId, policy, nowMs) < policy.maxNoShows) return undefined;
   const until = nowMs + policy.blockDurationDays * DAY_MS;
   db.prepare("UPDATE users SET blocked_until = ?, blocked_reason = ? WHERE id = ?").run(
-    new Date(until).toISOString(),
+    until,
     NO_SHOW_REASON,
     userId,
   );

@@ -303,10 +303,10 @@ describe("cancellation and attendance", () => {
     const row = platform.db
       .prepare("SELECT blocked_until, blocked_reason FROM users WHERE id = ?")
       .get(patient.id) as {
-      blocked_until: string;
+      blocked_until: number;
       blocked_reason: string;
     };
-    expect([Date.parse(row.blocked_until), row.blocked_reason]).toEqual([until, "no-show-policy"]);
+    expect([row.blocked_until, row.blocked_reason]).toEqual([until, "no-show-policy"]);
 
     const record = await core.getAttendance(patient.auth);
     expect(record).toMatchObject({

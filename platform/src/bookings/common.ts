@@ -41,13 +41,17 @@ export function findOwnRow<T>(db: Db, select: string, id: number, patientId: num
 }
 
 /** Mails the patient about a booking; accounts without an address get nothing. */
-export function mailPatient(db: Db, user: UserRow, subject: string, message: string): void {
+export function mailPatient(db: Db, user: UserRow, subject: string, message: string, now: number): void {
   if (!user.email) return;
-  sendMail(db, {
-    to: user.email,
-    subject,
-    body: `Bonjour ${user.name},\n\n${message}\n\nÀ bientôt sur Nafira.`,
-  });
+  sendMail(
+    db,
+    {
+      to: user.email,
+      subject,
+      body: `Bonjour ${user.name},\n\n${message}\n\nÀ bientôt sur Nafira.`,
+    },
+    now,
+  );
 }
 
 export const appointmentNotFound = () =>

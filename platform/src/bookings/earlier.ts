@@ -1,10 +1,8 @@
 import type { FastifyInstance } from "fastify";
-import { deliverMessage, sendMail, type UserRow } from "../accounts/index";
-import { findUserById } from "../accounts/users";
+import { deliverMessage, findUserById, sendMail, signedIn, userOf, type UserRow } from "../accounts/index";
 import type { PlatformConfig } from "../config";
 import type { Db, Migration } from "../db";
 import { Problem } from "../problem";
-import { signedIn, userOf } from "../session";
 import { formatInstant, MINUTE_MS } from "../time";
 import { appointmentNotFound, isStillOpen } from "./common";
 
@@ -125,25 +123,41 @@ export function earlierSlotPath(
   return `/medecin/${encodeURIComponent(slug)}/rdv?${query.toString()}`;
 }
 
-function notify(db: Db, user: UserRow, slot: FreedSlot, wish: WaitingWish, origin: string): void {
+function notify(
+  db: Db,
+  user: UserRow,
+  slot: FreedSlot,
+  wish: WaitingWish,
+  origin: string,
+  now: number,
+): void {
   const link = origin + earlierSlotPath(slot.d_slug, slot.starts_at, wish);
   const subject = "Un créneau plus tôt s’est libéré";
   const text =
     `Un créneau plus tôt vient de se libérer avec ${slot.d_name} : le ${algiersDate.format(slot.starts_at)}.\n\n` +
     `Votre rendez-vous du ${algiersDate.format(wish.starts_at)} reste réservé tant que vous ne confirmez pas le nouveau. ` +
     `Le premier patient qui confirme obtient le créneau.\n\nPour déplacer votre rendez-vous : ${link}`;
-  deliverMessage(db, user.id, {
-    kind: "system",
-    senderName: "Équipe Nafira",
-    subject,
-    body: `Bonjour ${user.name},\n\n${text}`,
-  });
-  if (user.email)
-    sendMail(db, {
-      to: user.email,
+  deliverMessage(
+    db,
+    user.id,
+    {
+      kind: "system",
+      senderName: "Équipe Nafira",
       subject,
-      body: `Bonjour ${user.name},\n\n${text}\n\nÀ bientôt sur Nafira.`,
-    });
+      body: `Bonjour ${user.name},\n\n${text}`,
+    },
+    now,
+  );
+  if (user.email)
+    sendMail(
+      db,
+      {
+        to: user.email,
+        subject,
+        body: `Bonjour ${user.name},\n\n${text}\n\nÀ bientôt sur Nafira.`,
+      },
+      now,
+    );
 }
 
 /** Offers every queued freed slot to the patients waiting for one; returns the number of notices sent. */
@@ -183,7 +197,7 @@ export function noticeFreedSlots(db: Db, at: number, origin: string): number {
       for (const wish of wishes) {
         const user = findUserById(db, wish.patient_id);
         if (!user || user.deletedAt) continue;
-        notify(db, user, slot, wish, origin);
+        notify(db, user, slot, wish, origin, at);
         noted.run(at, wish.appointment_id);
         sent += 1;
       }
@@ -210,7 +224,7 @@ export function registerEarlierSlotAlerts(
   app: FastifyInstance,
   { db, config, now }: { db: Db; config: PlatformConfig; now: () => number },
 ): void {
-  const auth = signedIn(db, config);
+  const auth = signedIn(db, config, now);
   const path = "/api/v1/appointments/:id/earlier-slot-alert";
   const options = { ...auth, schema: { params: idParams } };
 

@@ -214,7 +214,7 @@ describe("facility booking", () => {
     const patient = await platform.patient();
     platform.db
       .prepare("UPDATE users SET blocked_until = ?, blocked_reason = ? WHERE id = ?")
-      .run(new Date(Date.now() + 86_400_000).toISOString(), reason, patient.id);
+      .run(Date.now() + 86_400_000, reason, patient.id);
     const error = await refusal(
       core.bookFacilityAppointment(request(lab, slot!.startsAt), patient.auth, key()),
     );
@@ -277,7 +277,7 @@ describe("account closing and export", () => {
       patient.auth,
     );
 
-    expect(cancelUpcomingForPatient(platform.db, patient.id)).toBe(2);
+    expect(cancelUpcomingForPatient(platform.db, patient.id, platform.clock.ms)).toBe(2);
     expect((await core.getDoctorSlots(doctor.slug, 21)).data[0]).toEqual(doctorSlots[0]);
     expect((await core.getAttendance(patient.auth)).strikes).toBe(0);
     const exported = exportPatientBookings(platform.db, patient.id) as {

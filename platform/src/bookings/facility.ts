@@ -1,11 +1,16 @@
 import type { FastifyInstance } from "fastify";
-import { signedIn, userOf } from "../session";
+import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { facilityTakenCounts } from "../directory/availability";
-import { facilityOr404, servicesOf, type ServiceRow } from "../directory/facilities";
-import { closuresOf } from "../directory/records";
-import { isGridStart, type WeeklyRange } from "../directory/slots";
+import {
+  closuresOf,
+  facilityOr404,
+  facilityTakenCounts,
+  isGridStart,
+  servicesOf,
+  type ServiceRow,
+  type WeeklyRange,
+} from "../directory/index";
 import { Problem } from "../problem";
 import { DAY_MS, MINUTE_MS } from "../time";
 import { assertMayBook } from "./attendance";
@@ -109,7 +114,7 @@ export function registerFacilityBookingRoutes(
   config: PlatformConfig,
   now: () => number,
 ): void {
-  const auth = signedIn(db, config);
+  const auth = signedIn(db, config, now);
   app.post<{ Body: FacilityBookingBody }>(
     "/api/v1/facility-appointments",
     { ...auth, schema: { body: bookingSchema } },
@@ -188,6 +193,7 @@ export function registerFacilityBookingRoutes(
         user,
         "Demande de rendez-vous envoyée",
         `Votre demande de rendez-vous chez ${created.row.f_name} pour le ${record.startsAt as string} a bien été transmise. L’établissement va la valider.`,
+        now(),
       );
       return reply.code(201).send(record);
     },

@@ -6,7 +6,6 @@ import { registerFacilityBookingRoutes } from "./facility";
 
 export { bookingMigrations } from "./schema";
 export { cancelUpcomingForPatient, exportPatientBookings, hasCompletedAppointmentWith } from "./records";
-export { NO_SHOW_REASON } from "./attendance";
 export { earlierSlotMigrations, registerEarlierSlotAlerts } from "./earlier";
 
 export interface BookingOptions {

@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import { specialtyOf } from "../directory/records";
+import { specialtyOf } from "../directory/index";
 import { formatInstant } from "../time";
 
 export interface AppointmentJoin {
@@ -147,7 +147,7 @@ export function hasCompletedAppointmentWith(
   db: Db,
   userId: number,
   doctorSlug: string,
-  nowMs = Date.now(),
+  nowMs: number,
 ): boolean {
   settlePastAppointments(db, userId, nowMs);
   return (
@@ -161,7 +161,7 @@ export function hasCompletedAppointmentWith(
 }
 
 /** Frees every future slot the patient holds (the account is closing); no absence is counted. */
-export function cancelUpcomingForPatient(db: Db, userId: number, nowMs = Date.now()): number {
+export function cancelUpcomingForPatient(db: Db, userId: number, nowMs: number): number {
   return db.transaction(() => {
     let changes = 0;
     for (const table of BOOKING_TABLES) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ApiDoctor } from "@/core";
-import { SPECIALTIES } from "../seed/data";
+import { SPECIALTIES } from "./specialties";
 import {
   closePlatformWithClient,
   refusalOf,

@@ -2,7 +2,7 @@ import { gzipSync } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import { Problem, validationProblem } from "../problem";
-import { SPECIALTY_BY_CODE } from "../seed/data";
+import { SPECIALTY_BY_CODE } from "./specialties";
 // The client's name folding, so the suggestions it asks for match names the way its results do.
 import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/core/text-folding/fold";
 import { formatInstant } from "../time";

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { Problem } from "../problem";
-import { SPECIALTY_BY_CODE } from "../seed/data";
+import { SPECIALTY_BY_CODE } from "./specialties";
 import { formatInstant } from "../time";
 import { facilitySlots, freeDoctorSlots } from "./availability";
 import { MAX_SLOT_DAYS } from "./doctors";

@@ -5,22 +5,40 @@ import { DirectoryIndex, registerDoctorRoutes } from "./doctors";
 import { registerFacilityRoutes } from "./facilities";
 import { registerMediaRoutes } from "./media";
 import { registerPublicRoutes } from "./public";
-import { registerReviewRoutes } from "./reviews";
+import { registerReviewRoutes, type HasConsulted } from "./reviews";
 
 export { directoryMigrations } from "./schema";
+export { facilityTakenCounts } from "./availability";
+export { facilityOr404, findFacilityBySlug, servicesOf, type ServiceRow } from "./facilities";
+export {
+  closuresOf,
+  doctorClosures,
+  findDoctorBySlug,
+  scheduleOf,
+  specialtyOf,
+  type DoctorRow,
+  type ReasonRow,
+} from "./records";
+export { gridStarts, isGridStart, type Closure, type WeeklyRange } from "./slots";
+export { SPECIALTIES, SPECIALTY_BY_CODE, type SpecialtyEntry } from "./specialties";
 
 export interface DirectoryOptions {
   db: Db;
   config: PlatformConfig;
   now: () => number;
+  /** Answered by the bookings service, which sits above the directory; the app wires it. */
+  hasConsulted: HasConsulted;
 }
 
 /** Doctors, facilities, their free slots, reviews, pictures and the public figures. */
-export async function directoryPlugin(app: FastifyInstance, { db, config, now }: DirectoryOptions) {
+export async function directoryPlugin(
+  app: FastifyInstance,
+  { db, config, now, hasConsulted }: DirectoryOptions,
+) {
   const index = new DirectoryIndex(db);
   registerDoctorRoutes(app, db, index, now);
   registerFacilityRoutes(app, db, now);
   registerMediaRoutes(app, db);
   registerPublicRoutes(app, db, now);
-  registerReviewRoutes(app, db, config, index, now);
+  registerReviewRoutes(app, db, config, index, now, hasConsulted);
 }

@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import { SPECIALTY_BY_CODE } from "../seed/data";
+import { SPECIALTY_BY_CODE } from "./specialties";
 import type { Closure, WeeklyRange } from "./slots";
 
 export interface DoctorRow {

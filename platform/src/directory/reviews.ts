@@ -1,6 +1,5 @@
 import type { FastifyInstance } from "fastify";
-import { signedIn, userOf } from "../session";
-import { hasCompletedAppointmentWith } from "../bookings/records";
+import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { Problem } from "../problem";
@@ -16,6 +15,9 @@ interface ReviewRow {
 }
 
 const SHOWN_REVIEWS = 50;
+
+/** Whether the patient has had a completed appointment with the doctor: only they may review. */
+export type HasConsulted = (patientId: number, doctorSlug: string, at: number) => boolean;
 
 function reviewRecord(r: ReviewRow): Record<string, unknown> {
   const record: Record<string, unknown> = {
@@ -44,8 +46,9 @@ export function registerReviewRoutes(
   config: PlatformConfig,
   index: DirectoryIndex,
   now: () => number,
+  hasConsulted: HasConsulted,
 ): void {
-  const auth = signedIn(db, config);
+  const auth = signedIn(db, config, now);
   app.get<{ Params: { slug: string } }>("/api/v1/doctors/:slug/reviews", async (request) => {
     const doctor = findDoctorBySlug(db, request.params.slug);
     if (!doctor) throw doctorNotFound();
@@ -86,7 +89,7 @@ export function registerReviewRoutes(
       const doctor = findDoctorBySlug(db, request.body.doctor_slug);
       if (!doctor) throw doctorNotFound();
       const at = now();
-      if (!hasCompletedAppointmentWith(db, user.id, doctor.slug, at)) {
+      if (!hasConsulted(user.id, doctor.slug, at)) {
         throw new Problem(
           403,
           "not-your-doctor",

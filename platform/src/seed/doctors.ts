@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import type { WeeklyRange } from "../directory/slots";
+import { SPECIALTIES, type WeeklyRange } from "../directory/index";
 import { DAY_MS } from "../time";
 import {
   BIO_SENTENCES,
@@ -9,7 +9,6 @@ import {
   LAST_NAMES,
   MALE_FIRST_NAMES,
   REVIEW_COMMENTS,
-  SPECIALTIES,
   STREETS,
   reasonsFor,
 } from "./data";

@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import type { Closure, WeeklyRange } from "../directory/slots";
+import type { Closure, WeeklyRange } from "../directory/index";
 import { DAY_MS, localDate } from "../time";
 import {
   CITIES,

@@ -49,7 +49,7 @@ function isSeeded(db: Db): boolean {
 }
 
 /** Fills an empty database once: accounts first, then facilities, doctors and the demo patient's history. */
-export function seedIfEmpty(db: Db, config: PlatformConfig, nowMs = Date.now()): SeedSummary {
+export function seedIfEmpty(db: Db, config: PlatformConfig, nowMs: number): SeedSummary {
   const began = performance.now();
   if (isSeeded(db)) {
     const email = db
@@ -66,7 +66,7 @@ export function seedIfEmpty(db: Db, config: PlatformConfig, nowMs = Date.now()):
   }
   const count = config.seedDoctors ?? DEFAULT_DOCTOR_COUNT;
   const summary = db.transaction(() => {
-    const accounts = seedAccounts(db, config);
+    const accounts = seedAccounts(db, config, nowMs);
     const rnd = new Random(SEED);
     const facilities = seedFacilities(db, rnd, nowMs);
     const doctors = seedDoctors(db, rnd, count, facilities, nowMs);

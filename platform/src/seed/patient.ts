@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import { gridStarts, type Closure, type WeeklyRange } from "../directory/slots";
+import { gridStarts, type Closure, type WeeklyRange } from "../directory/index";
 import { DAY_MS, MINUTE_MS } from "../time";
 import type { SeededDoctor } from "./doctors";
 

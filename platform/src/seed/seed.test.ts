@@ -5,7 +5,8 @@ import { afterEach, describe, expect, it } from "vitest";
 import { MIGRATIONS } from "../app";
 import { loadConfig } from "../config";
 import { openDatabase, type Db } from "../db";
-import { CITIES, SPECIALTIES } from "./data";
+import { SPECIALTIES } from "../directory/index";
+import { CITIES } from "./data";
 import { seedIfEmpty } from "./index";
 
 const folders: string[] = [];
@@ -17,7 +18,7 @@ function freshDatabase(env: Record<string, string> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), "nafira-seed-"));
   folders.push(dataDir);
   const config = loadConfig({ NAFIRA_DATA_DIR: dataDir, ...env });
-  return { config, db: openDatabase(config, MIGRATIONS) };
+  return { config, db: openDatabase(config, MIGRATIONS, Date.now) };
 }
 
 const column = (db: Db, sql: string) => db.prepare(sql).pluck().all();
@@ -26,8 +27,8 @@ describe("directory seed", () => {
   it("gives the same directory on every first start", () => {
     const a = freshDatabase();
     const b = freshDatabase();
-    seedIfEmpty(a.db, a.config);
-    seedIfEmpty(b.db, b.config);
+    seedIfEmpty(a.db, a.config, Date.now());
+    seedIfEmpty(b.db, b.config, Date.now());
     const sql = "SELECT slug || specialties || coalesce(city, '') || schedule FROM doctors ORDER BY id";
     expect(column(a.db, sql)).toEqual(column(b.db, sql));
     expect(column(a.db, "SELECT slug FROM facilities ORDER BY id")).toEqual(
@@ -39,8 +40,8 @@ describe("directory seed", () => {
 
   it("fills the directory once, with the variety the screens show", () => {
     const { db, config } = freshDatabase();
-    expect(seedIfEmpty(db, config).seeded).toBe(true);
-    expect(seedIfEmpty(db, config).seeded).toBe(false);
+    expect(seedIfEmpty(db, config, Date.now()).seeded).toBe(true);
+    expect(seedIfEmpty(db, config, Date.now()).seeded).toBe(false);
     const count = (sql: string) => db.prepare(sql).pluck().get() as number;
     expect(count("SELECT COUNT(*) FROM doctors")).toBeGreaterThanOrEqual(400);
     const codes = new Set(
@@ -85,7 +86,7 @@ describe("directory seed", () => {
 
   it("makes a large directory when asked", () => {
     const { db, config } = freshDatabase({ NAFIRA_SEED_DOCTORS: "3000" });
-    seedIfEmpty(db, config);
+    seedIfEmpty(db, config, Date.now());
     expect(db.prepare("SELECT COUNT(*) FROM doctors").pluck().get()).toBe(3000);
     expect(db.prepare("SELECT COUNT(DISTINCT slug) FROM doctors").pluck().get()).toBe(3000);
     db.close();

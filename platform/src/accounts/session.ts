@@ -1,7 +1,8 @@
 import type { FastifyRequest } from "fastify";
-import { requireUser, type UserRow } from "./accounts/index";
-import type { PlatformConfig } from "./config";
-import type { Db } from "./db";
+import type { PlatformConfig } from "../config";
+import type { Db } from "../db";
+import type { Clock } from "../time";
+import { requireUser, type UserRow } from "./users";
 
 const users = new WeakMap<FastifyRequest, UserRow>();
 
@@ -9,10 +10,10 @@ const users = new WeakMap<FastifyRequest, UserRow>();
  * Route option that checks the bearer token before the body is validated, so an anonymous
  * caller learns it must sign in rather than what its body lacks.
  */
-export function signedIn(db: Db, config: PlatformConfig) {
+export function signedIn(db: Db, config: PlatformConfig, now: Clock) {
   return {
     preValidation: async (request: FastifyRequest) => {
-      users.set(request, await requireUser(db, config, request));
+      users.set(request, await requireUser(db, config, request, now()));
     },
   };
 }
