@@ -19,7 +19,7 @@ import {
   type Facility,
   type Slot,
 } from "@/core";
-import { bookingPrice, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
+import { BookingPage, bookingPrice, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
 import { useNextAvailability, type AvailabilityMap } from "../nextAvailability";
@@ -28,6 +28,7 @@ import {
   OTHER_SPECIALTY,
   backTarget,
   chosenDoctor,
+  clinicChoices,
   clinicReducer,
   doctorReasons,
   doctorsInScope,
@@ -44,15 +45,7 @@ import {
   type PractitionerChoice,
   type SpecialtyChoice,
 } from "./clinicModel";
-import {
-  BackButton,
-  BookingClosedCard,
-  BookingHeader,
-  BookingPage,
-  LoadingLine,
-  SlotsError,
-  StepLine,
-} from "./frame";
+import { BookingClosedCard, FACILITY_BOOKING, FacilityFrame, LoadingLine, SlotsError } from "./states";
 
 const AGENDA_DAYS = 14;
 
@@ -78,7 +71,8 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   );
   const singleChoice = choices.length <= 1;
   const [state, dispatch] = useReducer(clinicReducer, choices, initialClinicState);
-  const { step, specialty, practitioner, reason, retry } = state;
+  const { flow, retry } = state;
+  const { specialty, practitioner, reason } = clinicChoices(flow);
 
   const scope = useMemo(() => doctorsInScope(doctors, specialty), [doctors, specialty]);
   const doctor = chosenDoctor(scope, practitioner);
@@ -89,7 +83,7 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   );
 
   const [slotView, setSlotView] = useState<SlotView>({ status: "idle" });
-  const agendaWanted = step === "slot" && practitioner !== null;
+  const agendaWanted = flow.step === "slot";
   useEffect(() => {
     if (!agendaWanted) return;
     let current = true;
@@ -109,9 +103,9 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
     };
   }, [agendaWanted, specialty, suitable, retry, facility.slug, facility.id]);
 
-  if (state.redirecting) {
+  if (flow.step === "handed-over") {
     return (
-      <BookingPage>
+      <BookingPage slot={FACILITY_BOOKING}>
         <p
           role="status"
           className="flex min-h-[40vh] items-center justify-center gap-2 text-muted-foreground"
@@ -128,15 +122,17 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   const headerLine =
     [specialtyName, practitionerName, reason?.label ?? null].filter(Boolean).join(" · ") || ft("book.title");
 
-  const stepLabels: { id: ClinicStep; label: string }[] = [
+  const steps: { id: ClinicStep; label: string }[] = [
     ...(singleChoice ? [] : [{ id: "specialty" as const, label: ft("book.specialty.title") }]),
     { id: "practitioner", label: ft("book.doctor.title") },
     { id: "reason", label: ft("book.reason.title") },
     { id: "slot", label: ft("book.slot.title") },
   ];
+  const step = flow.step;
 
   function goBack() {
-    const target = backTarget(state, singleChoice, doctor ? doctorReasons(doctor, t).length : 0);
+    if (flow.step === "handed-over") return;
+    const target = backTarget(flow, singleChoice, doctor ? doctorReasons(doctor, t).length : 0);
     if (target === "page") navigate(facilityRoute(facility.type, facility.slug));
     else dispatch({ type: "went-back", step: target });
   }
@@ -156,15 +152,20 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
     if (!practitioner || slotView.status !== "ready") return;
     const handOver = handOverFor(slot.startsAt, practitioner, reason, slotView.agenda, scope, t);
     if (!handOver) return;
-    dispatch({ type: "redirecting" });
+    dispatch({ type: "handed-over" });
     navigate(handOverPath(facility, handOver));
   }
 
   return (
-    <BookingPage>
-      <BackButton onBack={goBack} />
-      <BookingHeader facility={facility} line={headerLine} />
-      <StepLine steps={stepLabels} current={step} />
+    <FacilityFrame
+      facility={facility}
+      onBack={goBack}
+      line={headerLine}
+      steps={{
+        labels: steps.map((item) => item.label),
+        position: steps.findIndex((item) => item.id === step),
+      }}
+    >
       {step === "specialty" && (
         <SpecialtyStep choices={choices} onChoose={(code) => dispatch({ type: "specialty-chosen", code })} />
       )}
@@ -216,7 +217,7 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
           {ft("book.specialty.doctors", { n: doctors.length })} · <bdi>{facility.name}</bdi>
         </span>
       </p>
-    </BookingPage>
+    </FacilityFrame>
   );
 }
 

@@ -79,23 +79,27 @@ describe("clinic specialties and scope", () => {
   });
 
   it.each([
-    ["two or more choices start on the specialty step", 2, { step: "specialty", specialty: null }],
+    [
+      "two or more choices start on the specialty step",
+      2,
+      { step: "specialty", choices: { specialty: null } },
+    ],
     [
       "one choice starts on the practitioner step with it",
       1,
-      { step: "practitioner", specialty: "cardiologist" },
+      { step: "practitioner", choices: { specialty: "cardiologist" } },
     ],
     [
       "no choice starts on the practitioner step without specialty",
       0,
-      { step: "practitioner", specialty: null },
+      { step: "practitioner", choices: { specialty: null } },
     ],
   ])("%s", (_title, count, expected) => {
     const choices = [
       { code: "cardiologist", label: "C", count: 1 },
       { code: "x", label: "X", count: 1 },
     ].slice(0, count);
-    expect(initialClinicState(choices)).toMatchObject(expected);
+    expect(initialClinicState(choices).flow).toMatchObject(expected);
   });
 });
 
@@ -184,14 +188,15 @@ describe("clinic steps", () => {
       choice: { slug: "solo" },
       onlyReason: { id: "s1", label: "Bilan", minutes: 20 },
     });
-    expect(chosen).toMatchObject({ step: "slot", reason: { id: "s1" } });
-    expect(clinicReducer(chosen, { type: "specialty-chosen", code: "x" })).toMatchObject({
+    expect(chosen.flow).toMatchObject({ step: "slot", choices: { reason: { id: "s1" } } });
+    const back = clinicReducer(chosen, { type: "went-back", step: "specialty" });
+    expect(back.flow).toMatchObject({ step: "specialty", choices: { practitioner: { slug: "solo" } } });
+    expect(clinicReducer(back, { type: "specialty-chosen", code: "x" }).flow).toEqual({
       step: "practitioner",
-      practitioner: null,
-      reason: null,
+      choices: { specialty: "x", practitioner: null, reason: null },
     });
     expect(
-      clinicReducer(start, { type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }).step,
+      clinicReducer(start, { type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }).flow.step,
     ).toBe("reason");
   });
 
@@ -211,7 +216,7 @@ describe("clinic steps", () => {
     ],
     ["slot with a two-reason doctor goes to the reasons", "slot", { slug: "amina" }, false, 2, "reason"],
   ] as const)("back: %s", (_title, step, practitioner, single, count, target) => {
-    expect(backTarget({ step, practitioner }, single, count)).toBe(target);
+    expect(backTarget({ step, choices: { practitioner } }, single, count)).toBe(target);
   });
 });
 
