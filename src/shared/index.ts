@@ -40,7 +40,7 @@ export {
   isRelativeComplete,
 } from "./booking/model";
 export type { Beneficiary, BookingReason, RelativeDraft } from "./booking/model";
-export { bookingDay, bookingTime, bookingPrice } from "./booking/format";
+export { bookingDay, bookingTime } from "./booking/format";
 export { commonBookingReducer, isCommonAction, isCommonStep, slotStep } from "./booking/flow";
 export type { CommonAction, CommonStep, SubmitOrigin } from "./booking/flow";
 export { AddToCalendar } from "./calendar/AddToCalendar";

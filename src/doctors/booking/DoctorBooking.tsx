@@ -11,7 +11,15 @@
  */
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { ApiError, bookAppointment, doctorRoute, invalidate, type Doctor, type Slot } from "@/core";
+import {
+  ApiError,
+  bookAppointment,
+  doctorRoute,
+  invalidate,
+  newIdempotencyKey,
+  type Doctor,
+  type Slot,
+} from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
 import { specialtyLabel, useI18n } from "@/i18n";
 import {
@@ -118,6 +126,8 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
           patientNote: patientNote(reason, beneficiary, reasonName(reason, t)),
         },
         getAuthHeader(),
+        // One key per send: a send is repeated only after a refusal, and a refused request holds no booking.
+        newIdempotencyKey(),
       );
       invalidate("my-rdv");
       invalidate("slots:");

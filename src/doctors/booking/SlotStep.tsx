@@ -1,12 +1,11 @@
 import { AlertTriangle, CalendarCheck } from "lucide-react";
-import type { Doctor, Slot } from "@/core";
+import { formatDinars, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
 import {
   BookingBottomBar,
   PracticeBanner,
   SlotPicker,
-  bookingPrice,
   reasonName,
   type Beneficiary,
   type BookingReason,
@@ -54,7 +53,7 @@ export function SlotStep({
           {reason.priceCents !== undefined && (
             <>
               {" ("}
-              <bdi dir="ltr">{bookingPrice(reason.priceCents, locale)}</bdi>
+              <bdi dir="ltr">{formatDinars(reason.priceCents, locale)}</bdi>
               {")"}
             </>
           )}

@@ -12,6 +12,7 @@ import { useNavigate } from "react-router";
 import {
   facilityRoute,
   formatDate,
+  formatDinars,
   formatTime,
   getFacilityDoctorSlots,
   toDoctor,
@@ -19,7 +20,7 @@ import {
   type Facility,
   type Slot,
 } from "@/core";
-import { BookingPage, bookingPrice, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
+import { BookingPage, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
 import { useNextAvailability, type AvailabilityMap } from "../nextAvailability";
@@ -426,7 +427,7 @@ function ReasonStep({
               </span>
               {reason.priceCents !== undefined && (
                 <Badge variant="secondary" className="text-sm" dir="ltr">
-                  {bookingPrice(reason.priceCents, locale)}
+                  {formatDinars(reason.priceCents, locale)}
                 </Badge>
               )}
             </ChoiceButton>

@@ -20,6 +20,7 @@ import {
   formatTime,
   getFacilitySlots,
   invalidate,
+  newIdempotencyKey,
   type Facility,
   type FacilityService,
   type Slot,
@@ -46,7 +47,6 @@ import {
   LoadingLine,
   SlotsError,
 } from "./states";
-import { newIdempotencyKey } from "./idempotency";
 import {
   NOTE_MAX,
   initialServiceBooking,
