@@ -1,5 +1,6 @@
 /**
- * Booking with a doctor, as a reducer over four named steps (reason, beneficiary, slot, confirm).
+ * Booking with a doctor: the reason and the beneficiary, then the common steps of the booking kit
+ * (slot, confirm with the attendance commitment, submitting, done), as one reducer over named steps.
  *
  * - Sign-in is asked for only at the final confirmation; the dialog opens over the unchanged screen and
  *   its success opens the commitment directly, so no choice is lost.

@@ -1,7 +1,8 @@
 /**
  * Booking a doctor inside a clinic: specialty, practitioner (or any), reason, then a slot from the
- * clinic's combined agenda. It books nothing itself: the chosen slot hands over to the doctor's own
- * booking screen, told the clinic and the way back here.
+ * clinic's combined agenda, as a reducer over those named steps. It books nothing itself: the chosen
+ * slot hands over to the doctor's own booking screen, told the clinic and the way back here, whose
+ * common steps (confirm, sign-in, submit, lost slot) take it from there.
  *
  * With "any practitioner", a start is offered when at least one suitable doctor is free then, and the
  * doctor whose item came first in the server's answer gets the booking.
@@ -50,11 +51,9 @@ import { BookingClosedCard, FACILITY_BOOKING, FacilityFrame, LoadingLine, SlotsE
 
 const AGENDA_DAYS = 14;
 
-type SlotView =
-  | { status: "idle" }
-  | { status: "loading" }
-  | { status: "error" }
-  | { status: "ready"; agenda: ClinicAgenda };
+/** The agenda as answered for one request of the picker. */
+type AgendaAnswer = { request: number } & ({ status: "error" } | { status: "ready"; agenda: ClinicAgenda });
+type SlotView = { status: "loading" } | AgendaAnswer;
 
 export function ClinicBooking({ facility }: { facility: Facility }) {
   if (!offersBooking(facility)) return <BookingClosedCard facility={facility} />;
@@ -72,7 +71,7 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   );
   const singleChoice = choices.length <= 1;
   const [state, dispatch] = useReducer(clinicReducer, choices, initialClinicState);
-  const { flow, retry } = state;
+  const { flow, agendaRequest } = state;
   const { specialty, practitioner, reason } = clinicChoices(flow);
 
   const scope = useMemo(() => doctorsInScope(doctors, specialty), [doctors, specialty]);
@@ -83,26 +82,28 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
     [scope, practitioner, reason, t],
   );
 
-  const [slotView, setSlotView] = useState<SlotView>({ status: "idle" });
+  const [answer, setAnswer] = useState<AgendaAnswer | null>(null);
   const agendaWanted = flow.step === "slot";
   useEffect(() => {
     if (!agendaWanted) return;
     let current = true;
-    setSlotView({ status: "loading" });
     const code = specialty && specialty !== OTHER_SPECIALTY ? specialty : undefined;
     getFacilityDoctorSlots(facility.slug, code, AGENDA_DAYS).then(
       (items) =>
         current &&
-        setSlotView({
+        setAnswer({
+          request: agendaRequest,
           status: "ready",
           agenda: mergeAgenda(Array.isArray(items) ? items : [], suitable, String(facility.id)),
         }),
-      () => current && setSlotView({ status: "error" }),
+      () => current && setAnswer({ request: agendaRequest, status: "error" }),
     );
     return () => {
       current = false;
     };
-  }, [agendaWanted, specialty, suitable, retry, facility.slug, facility.id]);
+  }, [agendaWanted, specialty, suitable, agendaRequest, facility.slug, facility.id]);
+  // Loading until the current request is answered; an older answer is never shown.
+  const slotView: SlotView = answer?.request === agendaRequest ? answer : { status: "loading" };
 
   if (flow.step === "handed-over") {
     return (

@@ -1,11 +1,15 @@
 /**
- * Booking a service at a laboratory or a radiology centre: service, then slot, then a request the
- * facility confirms later.
+ * Booking a service at a laboratory or a radiology centre: the service (when the facility lists any),
+ * then the common steps of the booking kit without a confirmation: the main button sends, and the
+ * request is one the facility confirms later.
  *
  * - One idempotency key per choice: renewed when a service or a slot is chosen and after a lost slot,
  *   kept across every other failure and across a sign-in, so a repeated send of the same choice is
  *   recognised by the server ("duplicate-request") and shown as the success it is.
- * - Sign-in opens over the unchanged screen; its success sends the same request at once.
+ * - Sign-in opens over the unchanged screen; its success makes the choice ready, and a ready choice is
+ *   sent at once, once the session is there.
+ * - A lost slot returns to the picker with its refusal, while the old list stays until the fresh one
+ *   arrives; a refused service returns to the services.
  * - Slot lists are tagged with the request that asked for them, so a late list for an older choice is
  *   dropped.
  */

@@ -5,6 +5,7 @@ import {
   ANY_DOCTOR,
   backTarget,
   clinicReducer,
+  type ClinicAction,
   doctorsInScope,
   handOverFor,
   handOverPath,
@@ -198,6 +199,37 @@ describe("clinic steps", () => {
     expect(
       clinicReducer(start, { type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }).flow.step,
     ).toBe("reason");
+  });
+
+  it("asks for a fresh agenda on each entry to the picker and on a retry, not on other steps", () => {
+    const start = initialClinicState([]);
+    const reason = { id: "s1", label: "Bilan", minutes: 20 };
+    const steps: [ClinicAction, number][] = [
+      [{ type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }, 0],
+      [{ type: "reason-chosen", reason }, 1],
+      [{ type: "retry" }, 2],
+      [{ type: "went-back", step: "reason" }, 2],
+      [{ type: "reason-chosen", reason }, 3],
+      [{ type: "handed-over" }, 3],
+    ];
+    let state = start;
+    for (const [action, request] of steps) {
+      state = clinicReducer(state, action);
+      expect(state.agendaRequest).toBe(request);
+    }
+    expect(state.flow).toEqual({ step: "handed-over" });
+  });
+
+  it.each<[string, ClinicAction]>([
+    [
+      "no reason before a practitioner",
+      { type: "reason-chosen", reason: { id: "s1", label: "B", minutes: 5 } },
+    ],
+    ["no hand-over before the picker", { type: "handed-over" }],
+    ["no way back to a step that needs a practitioner", { type: "went-back", step: "slot" }],
+  ])("refuses: %s", (_title, action) => {
+    const start = initialClinicState([]);
+    expect(clinicReducer(start, action)).toBe(start);
   });
 
   it.each([

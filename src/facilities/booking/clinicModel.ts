@@ -211,8 +211,8 @@ export type ClinicStep = Exclude<ClinicFlow["step"], "handed-over">;
 
 export interface ClinicState {
   flow: ClinicFlow;
-  /** Raised to read the agenda again. */
-  retry: number;
+  /** Raised on each entry to the picker and on a retry: the agenda answered for an older one is not shown. */
+  agendaRequest: number;
 }
 
 export type ClinicAction =
@@ -230,7 +230,7 @@ export function initialClinicState(choices: readonly SpecialtyChoice[]): ClinicS
       step: single ? "practitioner" : "specialty",
       choices: { specialty: single ? (choices[0]?.code ?? null) : null, practitioner: null, reason: null },
     },
-    retry: 0,
+    agendaRequest: 0,
   };
 }
 
@@ -271,9 +271,11 @@ function flowReducer(flow: ClinicFlow, action: Exclude<ClinicAction, { type: "re
 }
 
 export function clinicReducer(state: ClinicState, action: ClinicAction): ClinicState {
-  if (action.type === "retry") return { ...state, retry: state.retry + 1 };
+  if (action.type === "retry") return { ...state, agendaRequest: state.agendaRequest + 1 };
   const flow = flowReducer(state.flow, action);
-  return flow === state.flow ? state : { ...state, flow };
+  if (flow === state.flow) return state;
+  const entersPicker = flow.step === "slot" && state.flow.step !== "slot";
+  return { flow, agendaRequest: state.agendaRequest + (entersPicker ? 1 : 0) };
 }
 
 /** Where "Retour" leads from a step: another step, or out to the clinic page. */
