@@ -195,7 +195,7 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
           beneficiary={beneficiary}
           slots={state.slots}
           slot={slot}
-          slotTaken={flow.step === "slot" && flow.lost}
+          slotTaken={flow.step === "slot-lost"}
           withConfirmBar={picking}
           onChoose={(chosen) => dispatch({ type: "slot-chosen", slot: chosen })}
           onConfirm={() => dispatch({ type: "confirm-pressed", signedIn: isAuthenticated })}

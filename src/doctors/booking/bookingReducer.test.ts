@@ -36,11 +36,10 @@ const askWho: DoctorFlow = {
   asking: "who",
 };
 const askRelative: DoctorFlow = { ...askWho, asking: "relative" };
-const picking: DoctorFlow = {
+const picking: Extract<DoctorFlow, { step: "slot" }> = {
   step: "slot",
   choices: { reason: REASON, beneficiary: SELF },
   slot: SLOT,
-  lost: false,
   refusal: null,
 };
 
@@ -89,6 +88,12 @@ describe("doctor booking steps", () => {
       state({ step: "reason", reason: REASON, beneficiary: SELF, slot: SLOT }),
       { type: "reason-chosen", reason: SECOND },
       { step: "beneficiary", reason: SECOND, beneficiary: SELF, slot: SLOT, asking: "who" },
+    ],
+    [
+      "back from a lost slot keeps the beneficiary, with nothing picked",
+      state({ step: "slot-lost", choices: picking.choices, refusal: null }),
+      { type: "back" },
+      { step: "beneficiary", reason: REASON, beneficiary: SELF, slot: null, asking: "who" },
     ],
     [
       "the common steps follow",

@@ -83,7 +83,9 @@ export function choicesOf(flow: DoctorFlow): {
   beneficiary: Beneficiary | null;
   slot: Slot | null;
 } {
-  if (isCommonStep<DoctorChoices, DoctorBooked>(flow)) return { ...flow.choices, slot: flow.slot };
+  if (isCommonStep<DoctorChoices, DoctorBooked>(flow)) {
+    return { ...flow.choices, slot: flow.step === "slot-lost" ? null : flow.slot };
+  }
   return { reason: flow.reason, beneficiary: flow.beneficiary, slot: flow.slot };
 }
 
@@ -109,8 +111,8 @@ function flowReducer(flow: DoctorFlow, action: BookingAction): DoctorFlow {
       if (flow.step === "beneficiary") {
         return { step: "reason", reason: flow.reason, beneficiary: flow.beneficiary, slot: flow.slot };
       }
-      if (action.type === "back" && flow.step === "slot") {
-        return { step: "beneficiary", ...flow.choices, slot: flow.slot, asking: "who" };
+      if (action.type === "back" && (flow.step === "slot" || flow.step === "slot-lost")) {
+        return { step: "beneficiary", ...choicesOf(flow), ...flow.choices, asking: "who" };
       }
       return flow;
     case "slots-refreshed":

@@ -89,7 +89,8 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
   }, []);
 
   const { flow } = state;
-  const picking = flow.step === "slot";
+  // The picker stays drawn (and its list current) under the sign-in and while a request is out.
+  const picking = flow.step !== "service" && flow.step !== "done";
   const serviceId = picking ? flow.choices.service?.id : undefined;
   const slotsRequest = state.slots.request;
   useEffect(() => {
@@ -156,7 +157,7 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
   }, [ready, isAuthenticated]);
 
   function goBack() {
-    if (flow.step === "slot" && hasServices) dispatch({ type: "back" });
+    if ((flow.step === "slot" || flow.step === "slot-lost") && hasServices) dispatch({ type: "back" });
     else navigate(facilityRoute(facility.type, facility.slug));
   }
 
@@ -188,10 +189,10 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
         <SlotStep
           facility={facility}
           service={service}
-          slot={flow.slot}
+          slot={flow.step === "slot-lost" ? null : flow.slot}
           slots={state.slots}
           note={state.note}
-          errorKey={flow.step === "slot" ? flow.refusal : null}
+          errorKey={flow.step === "slot" || flow.step === "slot-lost" ? flow.refusal : null}
           sending={flow.step === "ready" || flow.step === "submitting"}
           signedIn={isAuthenticated}
           onRetry={() => dispatch({ type: "slots-retry" })}

@@ -54,8 +54,8 @@ describe("service booking flow", () => {
   });
 
   it.each([
-    ["slot-unavailable", "k-new", "slot", null, "book.err.slot-unavailable"],
-    ["past-slot", "k-new", "slot", null, "book.err.past-slot"],
+    ["slot-unavailable", "k-new", "slot-lost", null, "book.err.slot-unavailable"],
+    ["past-slot", "k-new", "slot-lost", null, "book.err.past-slot"],
     ["already-booked", "k-slot", "slot", SLOT, "book.err.already-booked"],
     ["account-suspended", "k-slot", "slot", SLOT, "book.err.account-suspended"],
     ["network", "k-slot", "slot", SLOT, "book.err.generic"],

@@ -179,7 +179,7 @@ export function serviceBookingReducer(
       return { ...state, note: action.note.slice(0, NOTE_MAX) };
     case "back":
       // Only the picker of a facility with services goes back inside the flow; the screen leaves otherwise.
-      return flow.step === "slot" && flow.choices.service !== null
+      return (flow.step === "slot" || flow.step === "slot-lost") && flow.choices.service !== null
         ? { ...state, flow: { step: "service", refusal: null } }
         : state;
     case "confirm-pressed":
@@ -209,9 +209,4 @@ export function serviceBookingReducer(
       return common(state, { type: "refused", refusal });
     }
   }
-}
-
-/** The current refusal's text key, on the step that shows it. */
-export function shownRefusal(flow: ServiceFlow): string | null {
-  return flow.step === "service" || flow.step === "slot" ? flow.refusal : null;
 }

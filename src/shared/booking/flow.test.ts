@@ -11,11 +11,17 @@ const SLOT = slotAt("2030-03-11T09:00:00+01:00");
 const OTHER = slotAt("2030-03-11T10:00:00+01:00");
 const choices: Choices = { what: "bilan" };
 
-const picking: Step = { step: "slot", choices, slot: null, lost: false, refusal: null };
-const picked: Step = { step: "slot", choices, slot: SLOT, lost: false, refusal: null };
-const lost: Step = { step: "slot", choices, slot: null, lost: true, refusal: null };
-const refusedHere: Step = { step: "slot", choices, slot: SLOT, lost: false, refusal: "full" };
-const confirming: Step = { step: "confirm", choices, slot: SLOT, refusal: null };
+type Picker = Extract<Step, { step: "slot" }>;
+const picking: Picker = { step: "slot", choices, slot: null, refusal: null };
+const picked: Picker = { step: "slot", choices, slot: SLOT, refusal: null };
+const lost: Step = { step: "slot-lost", choices, refusal: null };
+const refusedHere: Step = { step: "slot", choices, slot: SLOT, refusal: "full" };
+const confirming: Extract<Step, { step: "confirm" }> = {
+  step: "confirm",
+  choices,
+  slot: SLOT,
+  refusal: null,
+};
 const signInToConfirm: Step = { step: "sign-in", choices, slot: SLOT, then: "confirm" };
 const signInToSend: Step = { step: "sign-in", choices, slot: SLOT, then: "slot" };
 const ready: Step = { step: "ready", choices, slot: SLOT };
@@ -96,10 +102,16 @@ describe("the common booking steps", () => {
     ],
     ["a lost slot goes back to the picker with the warning", fromConfirm, { type: "slot-lost" }, lost],
     [
+      "picking after a lost slot leaves the warning",
+      lost,
+      { type: "slot-chosen", slot: OTHER },
+      { ...picked, slot: OTHER },
+    ],
+    [
       "a lost slot can carry the flow's own text",
       fromSlot,
       { type: "slot-lost", refusal: "gone" },
-      { ...lost, refusal: "gone" },
+      { step: "slot-lost", choices, refusal: "gone" },
     ],
   ])("%s", (_title, from, action, expected) => {
     expect(commonBookingReducer(from, action)).toEqual(expected);
@@ -108,6 +120,7 @@ describe("the common booking steps", () => {
   // Impossible transitions leave the very same state, so the screen does not even re-render.
   it.each<[string, Step, Action]>([
     ["no confirmation without a slot", picking, { type: "confirm-pressed", signedIn: true }],
+    ["no confirmation of a lost slot", lost, { type: "confirm-pressed", signedIn: true }],
     ["no sign-in without a slot", picking, { type: "confirm-pressed", signedIn: false }],
     ["no send from the picker", picked, { type: "submit-started" }],
     ["no second send while one is out", fromConfirm, { type: "submit-started" }],

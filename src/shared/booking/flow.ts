@@ -5,10 +5,11 @@
  *   slot → confirm (or ready, for a flow without a confirmation) → submitting → done
  *   slot → sign-in (not signed in) → confirm / ready; closing the sign-in returns to the slot
  *   submitting → sign-in (session expired), → back where it started with the refusal (refused),
- *              → slot with the lost-slot warning and the choice cleared (slot lost)
+ *              → slot-lost: the picker again with the warning and a fresh list, nothing chosen
+ *   slot-lost → slot (another slot picked)
  *
  * Each step carries only what it needs, so no combination can contradict another: a submit always has
- * a slot, a refusal is shown only where it was met, the lost-slot warning only on the picker. Any action
+ * a slot, a refusal is shown only where it was met, a lost slot is never still chosen. Any action
  * a step does not expect leaves the state as it is.
  */
 import type { Slot } from "@/core";
@@ -17,7 +18,9 @@ import type { Slot } from "@/core";
 export type SubmitOrigin = "slot" | "confirm";
 
 export type CommonStep<C, R> =
-  | { step: "slot"; choices: C; slot: Slot | null; lost: boolean; refusal: string | null }
+  | { step: "slot"; choices: C; slot: Slot | null; refusal: string | null }
+  /** The chosen slot went to someone else: the picker again, with the warning, until another is picked. */
+  | { step: "slot-lost"; choices: C; refusal: string | null }
   | { step: "sign-in"; choices: C; slot: Slot; then: SubmitOrigin }
   | { step: "confirm"; choices: C; slot: Slot; refusal: string | null }
   /** Confirmed with nothing left to ask (a flow without a confirmation, or back from sign-in): it sends at once. */
@@ -59,6 +62,7 @@ export function isCommonAction<R>(action: { type: string }): action is CommonAct
 export function isCommonStep<C, R>(state: { step: string }): state is CommonStep<C, R> {
   return (
     state.step === "slot" ||
+    state.step === "slot-lost" ||
     state.step === "sign-in" ||
     state.step === "confirm" ||
     state.step === "ready" ||
@@ -69,7 +73,7 @@ export function isCommonStep<C, R>(state: { step: string }): state is CommonStep
 
 /** The picker, entered from a flow's own steps with the choices made there. */
 export function slotStep<C, R>(choices: C, slot: Slot | null = null): CommonStep<C, R> {
-  return { step: "slot", choices, slot, lost: false, refusal: null };
+  return { step: "slot", choices, slot, refusal: null };
 }
 
 export function commonBookingReducer<C, R>(
@@ -78,7 +82,9 @@ export function commonBookingReducer<C, R>(
 ): CommonStep<C, R> {
   switch (action.type) {
     case "slot-chosen":
-      return state.step === "slot" ? { ...state, slot: action.slot, lost: false, refusal: null } : state;
+      return state.step === "slot" || state.step === "slot-lost"
+        ? slotStep<C, R>(state.choices, action.slot)
+        : state;
     case "confirm-pressed": {
       if (state.step !== "slot" || !state.slot) return state;
       const { choices, slot } = state;
@@ -116,10 +122,10 @@ export function commonBookingReducer<C, R>(
       if (state.step !== "submitting") return state;
       return state.from === "confirm"
         ? { step: "confirm", choices: state.choices, slot: state.slot, refusal: action.refusal }
-        : { step: "slot", choices: state.choices, slot: state.slot, lost: false, refusal: action.refusal };
+        : { step: "slot", choices: state.choices, slot: state.slot, refusal: action.refusal };
     case "slot-lost":
       return state.step === "submitting"
-        ? { step: "slot", choices: state.choices, slot: null, lost: true, refusal: action.refusal ?? null }
+        ? { step: "slot-lost", choices: state.choices, refusal: action.refusal ?? null }
         : state;
   }
 }
