@@ -1,5 +1,6 @@
 /** Typed operations, one per endpoint of the platform's server. */
 import { ApiError, apiRequest, apiUrl, networkError, statusMessage } from "./api";
+import { newIdempotencyKey } from "./idempotency";
 import type {
   ApiDoctor,
   Appointment,
@@ -50,16 +51,6 @@ function compact(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(body).filter(([, value]) => value !== undefined && value !== null),
   );
-}
-
-function randomUuid(): string {
-  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
-  // Insecure origins have no randomUUID but do have getRandomValues.
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 // A success without the expected shape fails like any other call, so screens
@@ -146,8 +137,12 @@ export async function getFacilityDoctorSlots(
 
 // Doctor appointments
 
-/** Every call carries a fresh idempotency key. */
-export function bookAppointment(booking: DoctorBookingRequest, auth: AuthHeaders): Promise<unknown> {
+/** Each call carries the flow's idempotency key, or a fresh one; it comes after the caller's headers. */
+export function bookAppointment(
+  booking: DoctorBookingRequest,
+  auth: AuthHeaders,
+  key: string = newIdempotencyKey(),
+): Promise<unknown> {
   return apiRequest("POST", "/v1/appointments", {
     body: compact({
       doctorSlug: booking.doctorSlug,
@@ -158,7 +153,7 @@ export function bookAppointment(booking: DoctorBookingRequest, auth: AuthHeaders
       rescheduleOf: booking.rescheduleOf,
       patientNote: booking.patientNote,
     }),
-    headers: { ...auth, "Idempotency-Key": randomUuid() },
+    headers: { ...auth, "Idempotency-Key": key },
   });
 }
 
@@ -296,7 +291,7 @@ export async function downloadMyData(auth: AuthHeaders): Promise<void> {
 export async function bookFacilityAppointment(
   booking: FacilityBookingRequest,
   auth: AuthHeaders,
-  key?: string,
+  key: string = newIdempotencyKey(),
 ): Promise<FacilityBookingResult> {
   return objectAnswer<FacilityBookingResult>(
     await apiRequest("POST", "/v1/facility-appointments", {
@@ -307,7 +302,7 @@ export async function bookFacilityAppointment(
         patientNote: booking.patientNote,
         locale: booking.locale,
       }),
-      headers: { ...auth, "Idempotency-Key": key ?? randomUuid() },
+      headers: { ...auth, "Idempotency-Key": key },
     }),
   );
 }

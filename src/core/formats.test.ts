@@ -5,6 +5,7 @@ import {
   formatDate,
   formatPhone,
   formatPrice,
+  formatDinars,
   formatRating,
   formatTime,
   isRated,
@@ -86,6 +87,18 @@ describe("formatRating and isRated", () => {
     ["a missing rating", undefined, false],
   ])("%s rated: %s", (_name, rating, expected) => {
     expect(isRated(rating)).toBe(expected);
+  });
+});
+
+describe("formatDinars", () => {
+  it.each([
+    ["French grouping", 300_000, "fr-DZ", "3\u202f000 DZD"],
+    ["English grouping", 250_000, "en-GB", "2,500 DZD"],
+    ["Arabic grouping", 350_000, "ar-DZ", "3.500 DZD"],
+    ["150 centimes rounded up to 2 dinars", 150, "fr-DZ", "2 DZD"],
+    ["149 centimes rounded down to 1 dinar", 149, "fr-DZ", "1 DZD"],
+  ])("%s", (_name, cents, locale, expected) => {
+    expect(formatDinars(cents, locale)).toBe(expected);
   });
 });
 

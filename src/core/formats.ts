@@ -79,6 +79,11 @@ export function formatPrice(cents: number | null | undefined, locale: string = D
   }).format(cents / 100);
 }
 
+/** An amount in centimes as whole dinars with the locale's grouping, then "DZD": the booking screens' price text. */
+export function formatDinars(cents: number, locale: string = DEFAULT_LOCALE): string {
+  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(Math.round(cents / 100))} DZD`;
+}
+
 /** A rating with one decimal, written the locale's way ("4,5" in French); "-" when there is none. */
 export function formatRating(value: unknown, locale: string = DEFAULT_LOCALE): string {
   if (typeof value !== "number" || !Number.isFinite(value)) return "-";

@@ -39,6 +39,7 @@ export {
   cancelFacilityAppointment,
   EXPORT_FILE_NAME,
 } from "./endpoints";
+export { newIdempotencyKey } from "./idempotency";
 export { getEarlierSlotAlert, setEarlierSlotAlert } from "./earlierSlots";
 export type { EarlierSlotAlert } from "./earlierSlots";
 
@@ -68,6 +69,7 @@ export {
   formatDate,
   formatTime,
   formatPrice,
+  formatDinars,
   formatRating,
   isRated,
   formatPhone,

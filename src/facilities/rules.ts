@@ -1,4 +1,10 @@
-import { formatDate, type BookingHours, type FacilityClosure, type FacilityService } from "@/core";
+import {
+  formatDate,
+  formatPrice,
+  type BookingHours,
+  type FacilityClosure,
+  type FacilityService,
+} from "@/core";
 import { placeText } from "@/shared";
 
 export { placeText };
@@ -70,15 +76,9 @@ export function groupServices(services: readonly FacilityService[]): ServiceGrou
   return groups;
 }
 
-/** A price kept in whole dinars, in the locale's currency format, no decimals. */
+/** A price kept in whole dinars, as `formatPrice` writes centimes; null when there is none. */
 export function dinarPrice(dzd: number | null | undefined, locale: string): string | null {
-  if (typeof dzd !== "number" || !Number.isFinite(dzd)) return null;
-  return new Intl.NumberFormat(locale, {
-    style: "currency",
-    currency: "DZD",
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
-  }).format(dzd);
+  return typeof dzd === "number" && Number.isFinite(dzd) ? formatPrice(dzd * 100, locale) : null;
 }
 
 export interface BookingHourLine {

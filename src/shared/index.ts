@@ -39,10 +39,13 @@ export {
   selfBeneficiary,
   isRelativeComplete,
 } from "./booking/model";
-export type { Beneficiary, BookingReason, BookingStep, RelativeDraft } from "./booking/model";
-export { bookingDay, bookingTime, bookingPrice } from "./booking/format";
+export type { Beneficiary, BookingReason, RelativeDraft } from "./booking/model";
+export { bookingDay, bookingTime } from "./booking/format";
+export { commonBookingReducer, isCommonAction, isCommonStep, slotStep } from "./booking/flow";
+export type { CommonAction, CommonStep, SubmitOrigin } from "./booking/flow";
 export { AddToCalendar } from "./calendar/AddToCalendar";
-export { BookingFrame, StepItem } from "./booking/BookingFrame";
+export { BookingBottomBar, BookingFrame, BookingPage } from "./booking/BookingFrame";
+export type { BookingSteps } from "./booking/BookingFrame";
 export { PracticeBanner } from "./booking/slots/PracticeBanner";
 export { SlotPicker } from "./booking/slots/SlotPicker";
 export { DoctorPortrait } from "./cards/DoctorPortrait";

@@ -111,9 +111,11 @@ export function SignInDialog({ open, onClose, onSuccess, initialMode = "signin" 
 
   const view = googleView(google) ?? currentView(state);
 
+  // Success is told before the close, so a flow waiting on the sign-in moves on rather than reading
+  // the close as the patient giving up.
   const finish = useCallback(() => {
-    onClose();
     onSuccess?.();
+    onClose();
   }, [onClose, onSuccess]);
 
   /** Runs one action, unless another one is running. */

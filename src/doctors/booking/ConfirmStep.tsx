@@ -1,12 +1,11 @@
 import { Link } from "react-router";
 import { CheckCircle2 } from "lucide-react";
-import type { Doctor, Slot } from "@/core";
+import { formatDinars, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import {
   AddToCalendar,
   type CalendarEvent,
   bookingDay,
-  bookingPrice,
   bookingTime,
   reasonName,
   type Beneficiary,
@@ -55,7 +54,7 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved, booked }
               {reason.priceCents !== undefined && (
                 <>
                   {" - "}
-                  <bdi dir="ltr">{bookingPrice(reason.priceCents, locale)}</bdi>
+                  <bdi dir="ltr">{formatDinars(reason.priceCents, locale)}</bdi>
                 </>
               )}
             </Row>

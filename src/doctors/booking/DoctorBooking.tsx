@@ -1,5 +1,6 @@
 /**
- * Booking with a doctor, as a reducer over four named steps (reason, beneficiary, slot, confirm).
+ * Booking with a doctor: the reason and the beneficiary, then the common steps of the booking kit
+ * (slot, confirm with the attendance commitment, submitting, done), as one reducer over named steps.
  *
  * - Sign-in is asked for only at the final confirmation; the dialog opens over the unchanged screen and
  *   its success opens the commitment directly, so no choice is lost.
@@ -11,12 +12,21 @@
  */
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { ApiError, bookAppointment, doctorRoute, invalidate, type Doctor, type Slot } from "@/core";
+import {
+  ApiError,
+  bookAppointment,
+  doctorRoute,
+  invalidate,
+  newIdempotencyKey,
+  type Doctor,
+  type Slot,
+} from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
-import { useI18n } from "@/i18n";
+import { specialtyLabel, useI18n } from "@/i18n";
 import {
   bookedAppointmentEvent,
   BookingFrame,
+  DoctorPortrait,
   acceptedBackPath,
   bookingReasons,
   EMPTY_RELATIVE,
@@ -29,12 +39,14 @@ import {
 } from "@/shared";
 import { refreshBookingSlots } from "../loadDoctorPage";
 import { BeneficiarySheet } from "./BeneficiarySheet";
-import { bookingReducer, initialBookingState } from "./bookingReducer";
+import { bookingReducer, choicesOf, initialBookingState, stepPosition } from "./bookingReducer";
 import { CommitmentDialog } from "./CommitmentDialog";
 import { ConfirmStep } from "./ConfirmStep";
 import { ReasonStep } from "./ReasonStep";
 import { RelativeDialog } from "./RelativeDialog";
 import { SlotStep } from "./SlotStep";
+
+const STEP_LABELS = ["booking.step_reason", "booking.step_who", "booking.step_slot", "booking.step_done"];
 
 const LOST_SLOT_CODES = new Set(["slot-already-booked", "slot-unavailable"]);
 
@@ -92,16 +104,17 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
   }, []);
 
   function goBack() {
-    if (state.step === "reason") navigate(params.back ?? doctorRoute(doctor.slug));
-    else if (state.step === "confirm") navigate("/mon-espace");
+    if (state.flow.step === "reason") navigate(params.back ?? doctorRoute(doctor.slug));
+    else if (state.flow.step === "done") navigate("/mon-espace");
     else dispatch({ type: "back" });
   }
 
   async function send() {
-    const { slot, reason, beneficiary } = state;
-    if (!slot || !reason || !beneficiary || sendingRef.current) return;
+    if (state.flow.step !== "confirm" || sendingRef.current) return;
+    const { slot, choices } = state.flow;
+    const { reason, beneficiary } = choices;
     sendingRef.current = true;
-    dispatch({ type: "send-started" });
+    dispatch({ type: "submit-started" });
     try {
       const answer = await bookAppointment(
         {
@@ -114,20 +127,21 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
           patientNote: patientNote(reason, beneficiary, reasonName(reason, t)),
         },
         getAuthHeader(),
+        // One key per send: a send is repeated only after a refusal, and a refused request holds no booking.
+        newIdempotencyKey(),
       );
       invalidate("my-rdv");
       invalidate("slots:");
       if (alive.current) {
         dispatch({
-          type: "send-succeeded",
-          moved: params.reschedule !== null,
-          booked: bookedAppointmentEvent(answer),
+          type: "submit-succeeded",
+          result: { moved: params.reschedule !== null, booked: bookedAppointmentEvent(answer) },
         });
       }
     } catch (error) {
       if (!alive.current) return;
       if (error instanceof ApiError && error.status === 401) {
-        dispatch({ type: "send-unauthorized" });
+        dispatch({ type: "session-expired" });
       } else if (error instanceof ApiError && LOST_SLOT_CODES.has(error.code)) {
         dispatch({ type: "slot-lost" });
         refreshBookingSlots(doctor.slug).then(
@@ -137,20 +151,36 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
       } else {
         const message =
           error instanceof Error && error.message ? error.message : t("calendar.booking_failed");
-        dispatch({ type: "send-failed", message });
+        dispatch({ type: "refused", refusal: message });
       }
     } finally {
       sendingRef.current = false;
     }
   }
 
-  const { step, reason, beneficiary, slot } = state;
+  const { flow } = state;
+  const specialty = doctor.specialties[0];
+  const { reason, beneficiary, slot } = choicesOf(flow);
+  const picking = flow.step !== "reason" && flow.step !== "beneficiary" && flow.step !== "done";
+  // Going back to the beneficiary keeps the picker drawn beneath the sheet.
   const slotSectionShown =
-    reason !== null && beneficiary !== null && (step === "slot" || step === "beneficiary");
+    reason !== null && beneficiary !== null && (picking || flow.step === "beneficiary");
+  const commitmentOpen = flow.step === "confirm" || (flow.step === "submitting" && flow.from === "confirm");
 
   return (
-    <BookingFrame doctor={doctor} step={step} onBack={goBack}>
-      {step === "reason" && (
+    <BookingFrame
+      backLabel={t("booking.back_to_doctor")}
+      onBack={goBack}
+      media={<DoctorPortrait doctor={doctor} className="size-14 rounded-xl text-lg" />}
+      title={doctor.fullName}
+      line={specialty && specialtyLabel(specialty.code, lang)}
+      steps={{
+        labels: STEP_LABELS.map((key) => t(key)),
+        position: stepPosition(flow),
+        testId: "booking-steps",
+      }}
+    >
+      {flow.step === "reason" && (
         <ReasonStep
           reasons={reasons}
           chosen={reason}
@@ -165,50 +195,50 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
           beneficiary={beneficiary}
           slots={state.slots}
           slot={slot}
-          slotTaken={state.slotTaken}
-          withConfirmBar={step === "slot"}
+          slotTaken={flow.step === "slot-lost"}
+          withConfirmBar={picking}
           onChoose={(chosen) => dispatch({ type: "slot-chosen", slot: chosen })}
           onConfirm={() => dispatch({ type: "confirm-pressed", signedIn: isAuthenticated })}
         />
       )}
 
-      {step === "confirm" && reason && beneficiary && slot && (
+      {flow.step === "done" && (
         <ConfirmStep
           doctor={doctor}
-          reason={reason}
-          beneficiary={beneficiary}
-          slot={slot}
-          moved={state.moved}
-          booked={state.booked}
+          reason={flow.choices.reason}
+          beneficiary={flow.choices.beneficiary}
+          slot={flow.slot}
+          moved={flow.result.moved}
+          booked={flow.result.booked}
         />
       )}
 
       <BeneficiarySheet
-        open={step === "beneficiary" && !state.relativeOpen}
+        open={flow.step === "beneficiary" && flow.asking === "who"}
         onClose={() => dispatch({ type: "sheet-closed" })}
         onSelf={() => dispatch({ type: "self-chosen", beneficiary: selfBeneficiary(t) })}
         onRelative={() => dispatch({ type: "relative-opened" })}
       />
       <RelativeDialog
-        open={step === "beneficiary" && state.relativeOpen}
+        open={flow.step === "beneficiary" && flow.asking === "relative"}
         draft={relativeDraft}
         onChange={setRelativeDraft}
         onClose={() => dispatch({ type: "relative-closed" })}
         onSubmit={() => dispatch({ type: "relative-saved", beneficiary: relativeFromDraft(relativeDraft) })}
       />
       <SignInDialog
-        open={state.signInOpen}
+        open={flow.step === "sign-in"}
         onClose={() => dispatch({ type: "sign-in-closed" })}
         onSuccess={() => dispatch({ type: "sign-in-succeeded" })}
       />
       {slot && (
         <CommitmentDialog
-          open={state.commitmentOpen}
+          open={commitmentOpen}
           startsAt={slot.startsAt}
           doctorName={doctor.fullName}
-          sending={state.sending}
-          error={state.error}
-          onClose={() => dispatch({ type: "commitment-closed" })}
+          sending={flow.step === "submitting"}
+          error={flow.step === "confirm" ? flow.refusal : null}
+          onClose={() => dispatch({ type: "confirm-closed" })}
           onConfirm={send}
         />
       )}

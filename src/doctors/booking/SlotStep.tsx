@@ -1,11 +1,11 @@
 import { AlertTriangle, CalendarCheck } from "lucide-react";
-import type { Doctor, Slot } from "@/core";
+import { formatDinars, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
 import {
+  BookingBottomBar,
   PracticeBanner,
   SlotPicker,
-  bookingPrice,
   reasonName,
   type Beneficiary,
   type BookingReason,
@@ -53,7 +53,7 @@ export function SlotStep({
           {reason.priceCents !== undefined && (
             <>
               {" ("}
-              <bdi dir="ltr">{bookingPrice(reason.priceCents, locale)}</bdi>
+              <bdi dir="ltr">{formatDinars(reason.priceCents, locale)}</bdi>
               {")"}
             </>
           )}
@@ -73,26 +73,24 @@ export function SlotStep({
       )}
       <SlotPicker slots={slots} selected={slot} onSelect={onChoose} />
       {withConfirmBar && (
-        <div className="fixed inset-x-0 bottom-0 z-40 border-t bg-background/95 px-4 pt-3 shadow-[0_-4px_16px_rgb(0_0_0/0.06)] backdrop-blur pb-[calc(env(safe-area-inset-bottom)+0.75rem)]">
-          <div className="mx-auto max-w-3xl">
-            <Button
-              size="xl"
-              className="w-full"
-              disabled={!slot}
-              onClick={onConfirm}
-              data-testid="booking-confirm"
-            >
-              {slot ? (
-                <>
-                  <CalendarCheck aria-hidden="true" />
-                  {t("booking.confirm_appointment")}
-                </>
-              ) : (
-                t("booking.pick_slot_hint")
-              )}
-            </Button>
-          </div>
-        </div>
+        <BookingBottomBar>
+          <Button
+            size="xl"
+            className="w-full"
+            disabled={!slot}
+            onClick={onConfirm}
+            data-testid="booking-confirm"
+          >
+            {slot ? (
+              <>
+                <CalendarCheck aria-hidden="true" />
+                {t("booking.confirm_appointment")}
+              </>
+            ) : (
+              t("booking.pick_slot_hint")
+            )}
+          </Button>
+        </BookingBottomBar>
       )}
     </section>
   );

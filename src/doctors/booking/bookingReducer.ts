@@ -1,22 +1,46 @@
 import type { Slot } from "@/core";
-import type { CalendarEvent, Beneficiary, BookingReason, BookingStep } from "@/shared";
+import {
+  commonBookingReducer,
+  isCommonAction,
+  isCommonStep,
+  slotStep,
+  type Beneficiary,
+  type BookingReason,
+  type CalendarEvent,
+  type CommonAction,
+  type CommonStep,
+} from "@/shared";
 
-export interface BookingState {
-  step: BookingStep;
-  reason: BookingReason | null;
-  beneficiary: Beneficiary | null;
-  slot: Slot | null;
-  slots: readonly Slot[];
-  /** The chosen slot went to another patient; the list has been (or is being) refreshed. */
-  slotTaken: boolean;
+export interface DoctorChoices {
+  reason: BookingReason;
+  beneficiary: Beneficiary;
+}
+
+export interface DoctorBooked {
   moved: boolean;
   /** The booked appointment as the server answered it, for the patient's calendar. */
   booked: CalendarEvent | null;
-  relativeOpen: boolean;
-  signInOpen: boolean;
-  commitmentOpen: boolean;
-  sending: boolean;
-  error: string | null;
+}
+
+/**
+ * The doctor's own first steps, then the common ones. Going back never clears a choice, it only lets
+ * the patient replace it: the earlier steps carry what was chosen after them.
+ */
+export type DoctorFlow =
+  | { step: "reason"; reason: BookingReason | null; beneficiary: Beneficiary | null; slot: Slot | null }
+  | {
+      step: "beneficiary";
+      reason: BookingReason;
+      beneficiary: Beneficiary | null;
+      slot: Slot | null;
+      /** The who-is-it sheet, or the form for a relative opened from it. */
+      asking: "who" | "relative";
+    }
+  | CommonStep<DoctorChoices, DoctorBooked>;
+
+export interface BookingState {
+  flow: DoctorFlow;
+  slots: readonly Slot[];
 }
 
 export type BookingAction =
@@ -27,18 +51,9 @@ export type BookingAction =
   | { type: "relative-saved"; beneficiary: Beneficiary }
   | { type: "sheet-closed" }
   | { type: "back" }
-  | { type: "slot-chosen"; slot: Slot }
-  | { type: "confirm-pressed"; signedIn: boolean }
-  | { type: "sign-in-closed" }
-  | { type: "sign-in-succeeded" }
-  | { type: "commitment-closed" }
-  | { type: "send-started" }
-  | { type: "send-succeeded"; moved: boolean; booked?: CalendarEvent | null }
-  | { type: "send-unauthorized" }
-  | { type: "send-failed"; message: string }
-  | { type: "slot-lost" }
   | { type: "slots-refreshed"; slots: readonly Slot[] }
-  | { type: "slots-refresh-failed"; lostStartsAt: string };
+  | { type: "slots-refresh-failed"; lostStartsAt: string }
+  | CommonAction<DoctorBooked>;
 
 export interface BookingStart {
   slots: readonly Slot[];
@@ -48,90 +63,69 @@ export interface BookingStart {
 
 export function initialBookingState({ slots, reason, slot }: BookingStart): BookingState {
   return {
-    step: reason ? "beneficiary" : "reason",
-    reason,
-    beneficiary: null,
-    slot,
     slots,
-    slotTaken: false,
-    moved: false,
-    booked: null,
-    relativeOpen: false,
-    signInOpen: false,
-    commitmentOpen: false,
-    sending: false,
-    error: null,
+    flow: reason
+      ? { step: "beneficiary", reason, beneficiary: null, slot, asking: "who" }
+      : { step: "reason", reason: null, beneficiary: null, slot },
   };
 }
 
-export function hasAllChoices(state: BookingState): boolean {
-  return state.reason !== null && state.beneficiary !== null && state.slot !== null;
+/** The line above the flow: reason, who, slot, then done. */
+export function stepPosition(flow: DoctorFlow): number {
+  if (flow.step === "reason") return 0;
+  if (flow.step === "beneficiary") return 1;
+  return flow.step === "done" ? 3 : 2;
 }
 
-/**
- * Steps move forward by choices and back by the back control; choices are never cleared on the way back,
- * only replaced. Dialogs are flags over the slot step, so nothing underneath changes while they are open.
- */
-export function bookingReducer(state: BookingState, action: BookingAction): BookingState {
+/** What has been chosen so far, whatever the step. */
+export function choicesOf(flow: DoctorFlow): {
+  reason: BookingReason | null;
+  beneficiary: Beneficiary | null;
+  slot: Slot | null;
+} {
+  if (isCommonStep<DoctorChoices, DoctorBooked>(flow)) {
+    return { ...flow.choices, slot: flow.step === "slot-lost" ? null : flow.slot };
+  }
+  return { reason: flow.reason, beneficiary: flow.beneficiary, slot: flow.slot };
+}
+
+function flowReducer(flow: DoctorFlow, action: BookingAction): DoctorFlow {
+  if (isCommonAction<DoctorBooked>(action)) {
+    return isCommonStep<DoctorChoices, DoctorBooked>(flow) ? commonBookingReducer(flow, action) : flow;
+  }
   switch (action.type) {
     case "reason-chosen":
-      return { ...state, reason: action.reason, step: "beneficiary" };
+      if (flow.step !== "reason") return flow;
+      return { ...flow, step: "beneficiary", reason: action.reason, asking: "who" };
     case "self-chosen":
-      return { ...state, beneficiary: action.beneficiary, step: "slot" };
-    case "relative-opened":
-      return { ...state, relativeOpen: true };
-    case "relative-closed":
-      return { ...state, relativeOpen: false };
     case "relative-saved":
-      return { ...state, beneficiary: action.beneficiary, relativeOpen: false, step: "slot" };
+      if (flow.step !== "beneficiary") return flow;
+      if (action.type === "self-chosen" && flow.asking !== "who") return flow;
+      return slotStep({ reason: flow.reason, beneficiary: action.beneficiary }, flow.slot);
+    case "relative-opened":
+      return flow.step === "beneficiary" ? { ...flow, asking: "relative" } : flow;
+    case "relative-closed":
+      return flow.step === "beneficiary" ? { ...flow, asking: "who" } : flow;
     case "sheet-closed":
-      return state.step === "beneficiary" ? { ...state, step: "reason" } : state;
     case "back":
-      if (state.step === "beneficiary") return { ...state, step: "reason", relativeOpen: false };
-      if (state.step === "slot") return { ...state, step: "beneficiary" };
-      return state;
-    case "slot-chosen":
-      return { ...state, slot: action.slot, slotTaken: false };
-    case "confirm-pressed":
-      if (!hasAllChoices(state) || state.step !== "slot") return state;
-      return action.signedIn
-        ? { ...state, commitmentOpen: true, error: null }
-        : { ...state, signInOpen: true };
-    case "sign-in-closed":
-      return { ...state, signInOpen: false };
-    case "sign-in-succeeded":
-      return { ...state, signInOpen: false, commitmentOpen: hasAllChoices(state) };
-    case "commitment-closed":
-      // While the request is out the dialog stays, so its answer lands where the patient reads it.
-      return state.sending ? state : { ...state, commitmentOpen: false };
-    case "send-started":
-      return { ...state, sending: true, error: null };
-    case "send-succeeded":
-      return {
-        ...state,
-        sending: false,
-        moved: action.moved,
-        booked: action.booked ?? null,
-        commitmentOpen: false,
-        step: "confirm",
-      };
-    case "send-unauthorized":
-      return { ...state, sending: false, commitmentOpen: false, error: null, signInOpen: true };
-    case "send-failed":
-      return { ...state, sending: false, error: action.message };
-    case "slot-lost":
-      return {
-        ...state,
-        sending: false,
-        commitmentOpen: false,
-        slot: null,
-        slotTaken: true,
-        error: null,
-        step: "slot",
-      };
+      if (flow.step === "beneficiary") {
+        return { step: "reason", reason: flow.reason, beneficiary: flow.beneficiary, slot: flow.slot };
+      }
+      if (action.type === "back" && (flow.step === "slot" || flow.step === "slot-lost")) {
+        return { step: "beneficiary", ...choicesOf(flow), ...flow.choices, asking: "who" };
+      }
+      return flow;
     case "slots-refreshed":
-      return { ...state, slots: action.slots };
     case "slots-refresh-failed":
-      return { ...state, slots: state.slots.filter((slot) => slot.startsAt !== action.lostStartsAt) };
+      return flow;
   }
+}
+
+export function bookingReducer(state: BookingState, action: BookingAction): BookingState {
+  if (action.type === "slots-refreshed") return { ...state, slots: action.slots };
+  if (action.type === "slots-refresh-failed") {
+    return { ...state, slots: state.slots.filter((slot) => slot.startsAt !== action.lostStartsAt) };
+  }
+  const flow = flowReducer(state.flow, action);
+  return flow === state.flow ? state : { ...state, flow };
 }

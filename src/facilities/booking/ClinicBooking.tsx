@@ -1,7 +1,8 @@
 /**
  * Booking a doctor inside a clinic: specialty, practitioner (or any), reason, then a slot from the
- * clinic's combined agenda. It books nothing itself: the chosen slot hands over to the doctor's own
- * booking screen, told the clinic and the way back here.
+ * clinic's combined agenda, as a reducer over those named steps. It books nothing itself: the chosen
+ * slot hands over to the doctor's own booking screen, told the clinic and the way back here, whose
+ * common steps (confirm, sign-in, submit, lost slot) take it from there.
  *
  * With "any practitioner", a start is offered when at least one suitable doctor is free then, and the
  * doctor whose item came first in the server's answer gets the booking.
@@ -12,6 +13,7 @@ import { useNavigate } from "react-router";
 import {
   facilityRoute,
   formatDate,
+  formatDinars,
   formatTime,
   getFacilityDoctorSlots,
   toDoctor,
@@ -19,7 +21,7 @@ import {
   type Facility,
   type Slot,
 } from "@/core";
-import { bookingPrice, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
+import { BookingPage, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
 import { useNextAvailability, type AvailabilityMap } from "../nextAvailability";
@@ -28,6 +30,7 @@ import {
   OTHER_SPECIALTY,
   backTarget,
   chosenDoctor,
+  clinicChoices,
   clinicReducer,
   doctorReasons,
   doctorsInScope,
@@ -44,23 +47,13 @@ import {
   type PractitionerChoice,
   type SpecialtyChoice,
 } from "./clinicModel";
-import {
-  BackButton,
-  BookingClosedCard,
-  BookingHeader,
-  BookingPage,
-  LoadingLine,
-  SlotsError,
-  StepLine,
-} from "./frame";
+import { BookingClosedCard, FACILITY_BOOKING, FacilityFrame, LoadingLine, SlotsError } from "./states";
 
 const AGENDA_DAYS = 14;
 
-type SlotView =
-  | { status: "idle" }
-  | { status: "loading" }
-  | { status: "error" }
-  | { status: "ready"; agenda: ClinicAgenda };
+/** The agenda as answered for one request of the picker. */
+type AgendaAnswer = { request: number } & ({ status: "error" } | { status: "ready"; agenda: ClinicAgenda });
+type SlotView = { status: "loading" } | AgendaAnswer;
 
 export function ClinicBooking({ facility }: { facility: Facility }) {
   if (!offersBooking(facility)) return <BookingClosedCard facility={facility} />;
@@ -78,7 +71,8 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   );
   const singleChoice = choices.length <= 1;
   const [state, dispatch] = useReducer(clinicReducer, choices, initialClinicState);
-  const { step, specialty, practitioner, reason, retry } = state;
+  const { flow, agendaRequest } = state;
+  const { specialty, practitioner, reason } = clinicChoices(flow);
 
   const scope = useMemo(() => doctorsInScope(doctors, specialty), [doctors, specialty]);
   const doctor = chosenDoctor(scope, practitioner);
@@ -88,30 +82,32 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
     [scope, practitioner, reason, t],
   );
 
-  const [slotView, setSlotView] = useState<SlotView>({ status: "idle" });
-  const agendaWanted = step === "slot" && practitioner !== null;
+  const [answer, setAnswer] = useState<AgendaAnswer | null>(null);
+  const agendaWanted = flow.step === "slot";
   useEffect(() => {
     if (!agendaWanted) return;
     let current = true;
-    setSlotView({ status: "loading" });
     const code = specialty && specialty !== OTHER_SPECIALTY ? specialty : undefined;
     getFacilityDoctorSlots(facility.slug, code, AGENDA_DAYS).then(
       (items) =>
         current &&
-        setSlotView({
+        setAnswer({
+          request: agendaRequest,
           status: "ready",
           agenda: mergeAgenda(Array.isArray(items) ? items : [], suitable, String(facility.id)),
         }),
-      () => current && setSlotView({ status: "error" }),
+      () => current && setAnswer({ request: agendaRequest, status: "error" }),
     );
     return () => {
       current = false;
     };
-  }, [agendaWanted, specialty, suitable, retry, facility.slug, facility.id]);
+  }, [agendaWanted, specialty, suitable, agendaRequest, facility.slug, facility.id]);
+  // Loading until the current request is answered; an older answer is never shown.
+  const slotView: SlotView = answer?.request === agendaRequest ? answer : { status: "loading" };
 
-  if (state.redirecting) {
+  if (flow.step === "handed-over") {
     return (
-      <BookingPage>
+      <BookingPage slot={FACILITY_BOOKING}>
         <p
           role="status"
           className="flex min-h-[40vh] items-center justify-center gap-2 text-muted-foreground"
@@ -128,15 +124,17 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   const headerLine =
     [specialtyName, practitionerName, reason?.label ?? null].filter(Boolean).join(" · ") || ft("book.title");
 
-  const stepLabels: { id: ClinicStep; label: string }[] = [
+  const steps: { id: ClinicStep; label: string }[] = [
     ...(singleChoice ? [] : [{ id: "specialty" as const, label: ft("book.specialty.title") }]),
     { id: "practitioner", label: ft("book.doctor.title") },
     { id: "reason", label: ft("book.reason.title") },
     { id: "slot", label: ft("book.slot.title") },
   ];
+  const step = flow.step;
 
   function goBack() {
-    const target = backTarget(state, singleChoice, doctor ? doctorReasons(doctor, t).length : 0);
+    if (flow.step === "handed-over") return;
+    const target = backTarget(flow, singleChoice, doctor ? doctorReasons(doctor, t).length : 0);
     if (target === "page") navigate(facilityRoute(facility.type, facility.slug));
     else dispatch({ type: "went-back", step: target });
   }
@@ -156,15 +154,20 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
     if (!practitioner || slotView.status !== "ready") return;
     const handOver = handOverFor(slot.startsAt, practitioner, reason, slotView.agenda, scope, t);
     if (!handOver) return;
-    dispatch({ type: "redirecting" });
+    dispatch({ type: "handed-over" });
     navigate(handOverPath(facility, handOver));
   }
 
   return (
-    <BookingPage>
-      <BackButton onBack={goBack} />
-      <BookingHeader facility={facility} line={headerLine} />
-      <StepLine steps={stepLabels} current={step} />
+    <FacilityFrame
+      facility={facility}
+      onBack={goBack}
+      line={headerLine}
+      steps={{
+        labels: steps.map((item) => item.label),
+        position: steps.findIndex((item) => item.id === step),
+      }}
+    >
       {step === "specialty" && (
         <SpecialtyStep choices={choices} onChoose={(code) => dispatch({ type: "specialty-chosen", code })} />
       )}
@@ -216,7 +219,7 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
           {ft("book.specialty.doctors", { n: doctors.length })} · <bdi>{facility.name}</bdi>
         </span>
       </p>
-    </BookingPage>
+    </FacilityFrame>
   );
 }
 
@@ -425,7 +428,7 @@ function ReasonStep({
               </span>
               {reason.priceCents !== undefined && (
                 <Badge variant="secondary" className="text-sm" dir="ltr">
-                  {bookingPrice(reason.priceCents, locale)}
+                  {formatDinars(reason.priceCents, locale)}
                 </Badge>
               )}
             </ChoiceButton>

@@ -1,11 +1,15 @@
 /**
- * Booking a service at a laboratory or a radiology centre: service, then slot, then a request the
- * facility confirms later.
+ * Booking a service at a laboratory or a radiology centre: the service (when the facility lists any),
+ * then the common steps of the booking kit without a confirmation: the main button sends, and the
+ * request is one the facility confirms later.
  *
  * - One idempotency key per choice: renewed when a service or a slot is chosen and after a lost slot,
  *   kept across every other failure and across a sign-in, so a repeated send of the same choice is
  *   recognised by the server ("duplicate-request") and shown as the success it is.
- * - Sign-in opens over the unchanged screen; its success sends the same request at once.
+ * - Sign-in opens over the unchanged screen; its success makes the choice ready, and a ready choice is
+ *   sent at once, once the session is there.
+ * - A lost slot returns to the picker with its refusal, while the old list stays until the fresh one
+ *   arrives; a refused service returns to the services.
  * - Slot lists are tagged with the request that asked for them, so a late list for an older choice is
  *   dropped.
  */
@@ -20,11 +24,15 @@ import {
   formatTime,
   getFacilitySlots,
   invalidate,
+  newIdempotencyKey,
   type Facility,
   type FacilityService,
+  type Slot,
 } from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
 import {
+  BookingBottomBar,
+  BookingPage,
   PracticeBanner,
   SlotPicker,
   AddToCalendar,
@@ -36,23 +44,19 @@ import { Badge, Button, buttonVariants, Card, cn } from "@/ui";
 import { ServiceFacts } from "../profile/ServiceRow";
 import { dinarPrice, groupServices } from "../rules";
 import {
-  BackButton,
   BookingClosedCard,
-  BookingHeader,
-  BookingPage,
-  BottomBar,
   ErrorBox,
+  FACILITY_BOOKING,
+  FacilityFrame,
   LoadingLine,
   SlotsError,
-  StepLine,
-} from "./frame";
-import { newIdempotencyKey } from "./idempotency";
+} from "./states";
 import {
   NOTE_MAX,
   initialServiceBooking,
   placesLeft,
   serviceBookingReducer,
-  type ServiceBookingState,
+  type SlotList,
   type SuccessInfo,
 } from "./serviceBookingModel";
 
@@ -84,10 +88,13 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
     };
   }, []);
 
-  const { step, service, slotsRequest } = state;
-  const serviceId = service?.id;
+  const { flow } = state;
+  // The picker stays drawn (and its list current) under the sign-in and while a request is out.
+  const picking = flow.step !== "service" && flow.step !== "done";
+  const serviceId = picking ? flow.choices.service?.id : undefined;
+  const slotsRequest = state.slots.request;
   useEffect(() => {
-    if (step !== "slot") return;
+    if (!picking) return;
     let current = true;
     getFacilitySlots(facility.slug, SLOT_DAYS, serviceId).then(
       (answer) =>
@@ -103,11 +110,11 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
     return () => {
       current = false;
     };
-  }, [step, serviceId, slotsRequest, facility.slug, facility.id]);
+  }, [picking, serviceId, slotsRequest, facility.slug, facility.id]);
 
   async function send() {
-    const { slot } = state;
-    if (!slot || sendingRef.current) return;
+    if (state.flow.step !== "ready" || sendingRef.current) return;
+    const { slot, choices } = state.flow;
     sendingRef.current = true;
     dispatch({ type: "send-started" });
     const note = state.note.trim();
@@ -115,7 +122,7 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
       const result = await bookFacilityAppointment(
         {
           facilitySlug: facility.slug,
-          serviceId: state.service?.id,
+          serviceId: choices.service?.id,
           startsAt: slot.startsAt,
           patientNote: note === "" ? undefined : note,
           locale: lang,
@@ -142,48 +149,38 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
     }
   }
 
-  const sendAfterSignIn = useEffectEvent(() => {
-    dispatch({ type: "send-after-sign-in-taken" });
-    void send();
-  });
+  // A confirmed choice goes out at once; after a sign-in, once the session is there.
+  const sendReady = useEffectEvent(() => void send());
+  const ready = flow.step === "ready";
   useEffect(() => {
-    if (state.sendAfterSignIn && isAuthenticated) sendAfterSignIn();
-  }, [state.sendAfterSignIn, isAuthenticated]);
+    if (ready && isAuthenticated) sendReady();
+  }, [ready, isAuthenticated]);
 
   function goBack() {
-    if (state.step === "slot" && hasServices) dispatch({ type: "back", hasServices });
+    if ((flow.step === "slot" || flow.step === "slot-lost") && hasServices) dispatch({ type: "back" });
     else navigate(facilityRoute(facility.type, facility.slug));
   }
 
-  function pressMain() {
-    if (!state.slot || state.sending) return;
-    if (!isAuthenticated) dispatch({ type: "sign-in-opened" });
-    else void send();
-  }
-
-  if (state.step === "done" && state.success) {
-    return <DoneView facility={facility} success={state.success} />;
-  }
+  if (flow.step === "done") return <DoneView facility={facility} success={flow.result} />;
 
   const serviceTitle = ft(`book.service.title.${facility.type}`);
+  const service = flow.step === "service" ? null : flow.choices.service;
   return (
-    <BookingPage>
-      <BackButton onBack={goBack} />
-      <BookingHeader facility={facility} line={state.service?.label ?? ft(`type.${facility.type}`)} />
-      {hasServices && (
-        <StepLine
-          steps={[
-            { id: "service", label: serviceTitle },
-            { id: "slot", label: ft("book.slot.title") },
-          ]}
-          current={state.step === "service" ? "service" : "slot"}
-        />
-      )}
-      {state.step === "service" ? (
+    <FacilityFrame
+      facility={facility}
+      onBack={goBack}
+      line={service?.label ?? ft(`type.${facility.type}`)}
+      steps={
+        hasServices
+          ? { labels: [serviceTitle, ft("book.slot.title")], position: flow.step === "service" ? 0 : 1 }
+          : undefined
+      }
+    >
+      {flow.step === "service" ? (
         <ServiceStep
           facility={facility}
           title={serviceTitle}
-          errorKey={state.errorKey}
+          errorKey={flow.refusal}
           onChoose={(chosen) =>
             dispatch({ type: "service-chosen", service: chosen, key: newIdempotencyKey() })
           }
@@ -191,20 +188,25 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
       ) : (
         <SlotStep
           facility={facility}
-          state={state}
+          service={service}
+          slot={flow.step === "slot-lost" ? null : flow.slot}
+          slots={state.slots}
+          note={state.note}
+          errorKey={flow.step === "slot" || flow.step === "slot-lost" ? flow.refusal : null}
+          sending={flow.step === "ready" || flow.step === "submitting"}
           signedIn={isAuthenticated}
           onRetry={() => dispatch({ type: "slots-retry" })}
           onChoose={(slot) => dispatch({ type: "slot-chosen", slot, key: newIdempotencyKey() })}
           onNote={(note) => dispatch({ type: "note-changed", note })}
-          onMain={pressMain}
+          onMain={() => dispatch({ type: "confirm-pressed", signedIn: isAuthenticated })}
         />
       )}
       <SignInDialog
-        open={state.signInOpen}
+        open={flow.step === "sign-in"}
         onClose={() => dispatch({ type: "sign-in-closed" })}
         onSuccess={() => dispatch({ type: "sign-in-succeeded" })}
       />
-    </BookingPage>
+    </FacilityFrame>
   );
 }
 
@@ -280,7 +282,12 @@ function ServiceStep({
 
 function SlotStep({
   facility,
-  state,
+  service,
+  slot,
+  slots,
+  note,
+  errorKey,
+  sending,
   signedIn,
   onRetry,
   onChoose,
@@ -288,17 +295,21 @@ function SlotStep({
   onMain,
 }: {
   facility: Facility;
-  state: ServiceBookingState;
+  service: FacilityService | null;
+  slot: Slot | null;
+  slots: SlotList;
+  note: string;
+  errorKey: string | null;
+  sending: boolean;
   signedIn: boolean;
   onRetry: () => void;
-  onChoose: (slot: NonNullable<ServiceBookingState["slot"]>) => void;
+  onChoose: (slot: Slot) => void;
   onNote: (note: string) => void;
   onMain: () => void;
 }) {
   const { ft } = useFacilityTexts();
   const { locale } = useI18n();
-  const { service, slot } = state;
-  const left = slot ? placesLeft(state.remaining, slot.startsAt) : null;
+  const left = slot && slots.status === "ready" ? placesLeft(slots.remaining, slot.startsAt) : null;
   return (
     <section className="flex flex-col gap-4 pb-28" aria-labelledby="facility-slot-title">
       <div>
@@ -324,13 +335,13 @@ function SlotStep({
           addressCity: facility.city ?? "",
         }}
       />
-      {state.errorKey && <ErrorBox>{ft(state.errorKey)}</ErrorBox>}
-      {state.slots === null ? (
+      {errorKey && <ErrorBox>{ft(errorKey)}</ErrorBox>}
+      {slots.status === "loading" ? (
         <LoadingLine />
-      ) : state.slotsFailed ? (
+      ) : slots.status === "failed" ? (
         <SlotsError onRetry={onRetry} />
       ) : (
-        <SlotPicker slots={state.slots} selected={slot} onSelect={onChoose} />
+        <SlotPicker slots={slots.slots} selected={slot} onSelect={onChoose} />
       )}
       {slot && (
         <Card className="gap-3 px-4 py-4">
@@ -347,7 +358,7 @@ function SlotStep({
             {ft("book.note.label")}
             <textarea
               rows={3}
-              value={state.note}
+              value={note}
               maxLength={NOTE_MAX}
               placeholder={ft("book.note.placeholder")}
               onChange={(event) => onNote(event.target.value)}
@@ -356,15 +367,15 @@ function SlotStep({
           </label>
         </Card>
       )}
-      <BottomBar>
+      <BookingBottomBar>
         <Button
           size="xl"
           className="w-full"
-          disabled={!slot || state.sending}
+          disabled={!slot || sending}
           onClick={onMain}
           data-testid="facility-confirm"
         >
-          {state.sending ? (
+          {sending ? (
             <>
               <Loader2 className="animate-spin" aria-hidden="true" />
               {ft("book.submitting")}
@@ -378,7 +389,7 @@ function SlotStep({
             ft("book.slot.title")
           )}
         </Button>
-      </BottomBar>
+      </BookingBottomBar>
     </section>
   );
 }
@@ -390,7 +401,7 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
     .filter((part) => part && part.trim() !== "")
     .join(", ");
   return (
-    <BookingPage>
+    <BookingPage slot={FACILITY_BOOKING}>
       <section
         className="flex flex-col items-center gap-3 pt-4 text-center"
         aria-labelledby="facility-done-title"

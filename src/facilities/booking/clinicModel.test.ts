@@ -5,6 +5,7 @@ import {
   ANY_DOCTOR,
   backTarget,
   clinicReducer,
+  type ClinicAction,
   doctorsInScope,
   handOverFor,
   handOverPath,
@@ -79,23 +80,27 @@ describe("clinic specialties and scope", () => {
   });
 
   it.each([
-    ["two or more choices start on the specialty step", 2, { step: "specialty", specialty: null }],
+    [
+      "two or more choices start on the specialty step",
+      2,
+      { step: "specialty", choices: { specialty: null } },
+    ],
     [
       "one choice starts on the practitioner step with it",
       1,
-      { step: "practitioner", specialty: "cardiologist" },
+      { step: "practitioner", choices: { specialty: "cardiologist" } },
     ],
     [
       "no choice starts on the practitioner step without specialty",
       0,
-      { step: "practitioner", specialty: null },
+      { step: "practitioner", choices: { specialty: null } },
     ],
   ])("%s", (_title, count, expected) => {
     const choices = [
       { code: "cardiologist", label: "C", count: 1 },
       { code: "x", label: "X", count: 1 },
     ].slice(0, count);
-    expect(initialClinicState(choices)).toMatchObject(expected);
+    expect(initialClinicState(choices).flow).toMatchObject(expected);
   });
 });
 
@@ -184,15 +189,47 @@ describe("clinic steps", () => {
       choice: { slug: "solo" },
       onlyReason: { id: "s1", label: "Bilan", minutes: 20 },
     });
-    expect(chosen).toMatchObject({ step: "slot", reason: { id: "s1" } });
-    expect(clinicReducer(chosen, { type: "specialty-chosen", code: "x" })).toMatchObject({
+    expect(chosen.flow).toMatchObject({ step: "slot", choices: { reason: { id: "s1" } } });
+    const back = clinicReducer(chosen, { type: "went-back", step: "specialty" });
+    expect(back.flow).toMatchObject({ step: "specialty", choices: { practitioner: { slug: "solo" } } });
+    expect(clinicReducer(back, { type: "specialty-chosen", code: "x" }).flow).toEqual({
       step: "practitioner",
-      practitioner: null,
-      reason: null,
+      choices: { specialty: "x", practitioner: null, reason: null },
     });
     expect(
-      clinicReducer(start, { type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }).step,
+      clinicReducer(start, { type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }).flow.step,
     ).toBe("reason");
+  });
+
+  it("asks for a fresh agenda on each entry to the picker and on a retry, not on other steps", () => {
+    const start = initialClinicState([]);
+    const reason = { id: "s1", label: "Bilan", minutes: 20 };
+    const steps: [ClinicAction, number][] = [
+      [{ type: "practitioner-chosen", choice: ANY_DOCTOR, onlyReason: null }, 0],
+      [{ type: "reason-chosen", reason }, 1],
+      [{ type: "retry" }, 2],
+      [{ type: "went-back", step: "reason" }, 2],
+      [{ type: "reason-chosen", reason }, 3],
+      [{ type: "handed-over" }, 3],
+    ];
+    let state = start;
+    for (const [action, request] of steps) {
+      state = clinicReducer(state, action);
+      expect(state.agendaRequest).toBe(request);
+    }
+    expect(state.flow).toEqual({ step: "handed-over" });
+  });
+
+  it.each<[string, ClinicAction]>([
+    [
+      "no reason before a practitioner",
+      { type: "reason-chosen", reason: { id: "s1", label: "B", minutes: 5 } },
+    ],
+    ["no hand-over before the picker", { type: "handed-over" }],
+    ["no way back to a step that needs a practitioner", { type: "went-back", step: "slot" }],
+  ])("refuses: %s", (_title, action) => {
+    const start = initialClinicState([]);
+    expect(clinicReducer(start, action)).toBe(start);
   });
 
   it.each([
@@ -211,7 +248,7 @@ describe("clinic steps", () => {
     ],
     ["slot with a two-reason doctor goes to the reasons", "slot", { slug: "amina" }, false, 2, "reason"],
   ] as const)("back: %s", (_title, step, practitioner, single, count, target) => {
-    expect(backTarget({ step, practitioner }, single, count)).toBe(target);
+    expect(backTarget({ step, choices: { practitioner } }, single, count)).toBe(target);
   });
 });
 

@@ -11,8 +11,6 @@ import { facilityLabel } from "@/shared";
 export const OTHER_SPECIALTY = "__other";
 export const ANY_DOCTOR = "any";
 
-export type ClinicStep = "specialty" | "practitioner" | "reason" | "slot";
-
 /** `ANY_DOCTOR`, or one doctor by slug. */
 export type PractitionerChoice = typeof ANY_DOCTOR | { slug: string };
 
@@ -192,13 +190,29 @@ export function handOverPath(clinic: Pick<Facility, "type" | "slug">, handOver: 
   });
 }
 
-export interface ClinicState {
-  step: ClinicStep;
+export interface ClinicChoices {
   specialty: string | null;
   practitioner: PractitionerChoice | null;
   reason: BookingReason | null;
-  redirecting: boolean;
-  retry: number;
+}
+
+/**
+ * The clinic's own first steps, then the picker; choosing a start hands over to the doctor's flow,
+ * which has the common steps. Going back keeps the later choices (the header still names them) until
+ * a new choice replaces them.
+ */
+export type ClinicFlow =
+  | { step: "specialty" | "practitioner"; choices: ClinicChoices }
+  | { step: "reason" | "slot"; choices: ClinicChoices & { practitioner: PractitionerChoice } }
+  /** On the way to the doctor's own booking screen. */
+  | { step: "handed-over" };
+
+export type ClinicStep = Exclude<ClinicFlow["step"], "handed-over">;
+
+export interface ClinicState {
+  flow: ClinicFlow;
+  /** Raised on each entry to the picker and on a retry: the agenda answered for an older one is not shown. */
+  agendaRequest: number;
 }
 
 export type ClinicAction =
@@ -207,47 +221,70 @@ export type ClinicAction =
   | { type: "reason-chosen"; reason: BookingReason }
   | { type: "went-back"; step: ClinicStep }
   | { type: "retry" }
-  | { type: "redirecting" };
+  | { type: "handed-over" };
 
 export function initialClinicState(choices: readonly SpecialtyChoice[]): ClinicState {
   const single = choices.length <= 1;
   return {
-    step: single ? "practitioner" : "specialty",
-    specialty: single ? (choices[0]?.code ?? null) : null,
-    practitioner: null,
-    reason: null,
-    redirecting: false,
-    retry: 0,
+    flow: {
+      step: single ? "practitioner" : "specialty",
+      choices: { specialty: single ? (choices[0]?.code ?? null) : null, practitioner: null, reason: null },
+    },
+    agendaRequest: 0,
   };
 }
 
-export function clinicReducer(state: ClinicState, action: ClinicAction): ClinicState {
+/** What has been chosen so far; nothing once handed over. */
+export function clinicChoices(flow: ClinicFlow): ClinicChoices {
+  return flow.step === "handed-over" ? { specialty: null, practitioner: null, reason: null } : flow.choices;
+}
+
+function flowReducer(flow: ClinicFlow, action: Exclude<ClinicAction, { type: "retry" }>): ClinicFlow {
+  if (flow.step === "handed-over") return flow;
+  const { choices } = flow;
   switch (action.type) {
     case "specialty-chosen":
-      return { ...state, specialty: action.code, practitioner: null, reason: null, step: "practitioner" };
-    case "practitioner-chosen":
-      if (action.choice !== ANY_DOCTOR && action.onlyReason) {
-        return { ...state, practitioner: action.choice, reason: action.onlyReason, step: "slot" };
+      if (flow.step !== "specialty") return flow;
+      return { step: "practitioner", choices: { specialty: action.code, practitioner: null, reason: null } };
+    case "practitioner-chosen": {
+      if (flow.step !== "practitioner") return flow;
+      const practitioner = action.choice;
+      if (practitioner !== ANY_DOCTOR && action.onlyReason) {
+        return { step: "slot", choices: { ...choices, practitioner, reason: action.onlyReason } };
       }
-      return { ...state, practitioner: action.choice, reason: null, step: "reason" };
+      return { step: "reason", choices: { ...choices, practitioner, reason: null } };
+    }
     case "reason-chosen":
-      return { ...state, reason: action.reason, step: "slot" };
-    case "went-back":
-      return { ...state, step: action.step };
-    case "retry":
-      return { ...state, retry: state.retry + 1 };
-    case "redirecting":
-      return { ...state, redirecting: true };
+      if (flow.step !== "reason") return flow;
+      return { step: "slot", choices: { ...flow.choices, reason: action.reason } };
+    case "went-back": {
+      const target = action.step;
+      if (target === "specialty" || target === "practitioner") return { step: target, choices };
+      // A step that needs a practitioner is reached back only once one was chosen.
+      return choices.practitioner === null
+        ? flow
+        : { step: target, choices: { ...choices, practitioner: choices.practitioner } };
+    }
+    case "handed-over":
+      return flow.step === "slot" ? { step: "handed-over" } : flow;
   }
+}
+
+export function clinicReducer(state: ClinicState, action: ClinicAction): ClinicState {
+  if (action.type === "retry") return { ...state, agendaRequest: state.agendaRequest + 1 };
+  const flow = flowReducer(state.flow, action);
+  if (flow === state.flow) return state;
+  const entersPicker = flow.step === "slot" && state.flow.step !== "slot";
+  return { flow, agendaRequest: state.agendaRequest + (entersPicker ? 1 : 0) };
 }
 
 /** Where "Retour" leads from a step: another step, or out to the clinic page. */
 export function backTarget(
-  state: Pick<ClinicState, "step" | "practitioner">,
+  flow: { step: ClinicStep; choices: Pick<ClinicChoices, "practitioner"> },
   singleChoice: boolean,
   chosenDoctorReasonCount: number,
 ): ClinicStep | "page" {
-  switch (state.step) {
+  switch (flow.step) {
     case "specialty":
       return "page";
     case "practitioner":
@@ -255,7 +292,7 @@ export function backTarget(
     case "reason":
       return "practitioner";
     case "slot":
-      if (state.practitioner === ANY_DOCTOR) return "reason";
+      if (flow.choices.practitioner === ANY_DOCTOR) return "reason";
       return chosenDoctorReasonCount > 1 ? "reason" : "practitioner";
   }
 }

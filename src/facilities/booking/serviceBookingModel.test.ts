@@ -29,6 +29,7 @@ function readyToSend(): ServiceBookingState {
     { type: "service-chosen", service: SERVICE, key: "k-service" },
     { type: "slot-chosen", slot: SLOT, key: "k-slot" },
     { type: "note-changed", note: "ordonnance" },
+    { type: "confirm-pressed", signedIn: true },
     { type: "send-started" },
   );
 }
@@ -38,19 +39,23 @@ describe("service booking flow", () => {
     ["with services it opens on the service step", [SERVICE], "service"],
     ["without services it opens on the slot step", [], "slot"],
   ])("%s", (_title, services, step) => {
-    expect(initialServiceBooking(facilityFixture({ services }), "k").step).toBe(step);
+    expect(initialServiceBooking(facilityFixture({ services }), "k").flow.step).toBe(step);
   });
 
   it("renews the key when a service and then a slot are chosen", () => {
     const start = initialServiceBooking(facilityFixture(), "k-start");
     const served = run(start, { type: "service-chosen", service: SERVICE, key: "k-service" });
-    expect(served).toMatchObject({ step: "slot", key: "k-service", slots: null, slotsRequest: 1 });
+    expect(served).toMatchObject({
+      flow: { step: "slot" },
+      key: "k-service",
+      slots: { status: "loading", request: 1 },
+    });
     expect(run(served, { type: "slot-chosen", slot: SLOT, key: "k-slot" }).key).toBe("k-slot");
   });
 
   it.each([
-    ["slot-unavailable", "k-new", "slot", null, "book.err.slot-unavailable"],
-    ["past-slot", "k-new", "slot", null, "book.err.past-slot"],
+    ["slot-unavailable", "k-new", "slot-lost", null, "book.err.slot-unavailable"],
+    ["past-slot", "k-new", "slot-lost", null, "book.err.past-slot"],
     ["already-booked", "k-slot", "slot", SLOT, "book.err.already-booked"],
     ["account-suspended", "k-slot", "slot", SLOT, "book.err.account-suspended"],
     ["network", "k-slot", "slot", SLOT, "book.err.generic"],
@@ -59,7 +64,8 @@ describe("service booking flow", () => {
     ["service-required", "k-slot", "service", null, "book.err.service-required"],
   ])("after %s: key %s, step %s", (code, key, step, slot, errorKey) => {
     const after = run(readyToSend(), { type: "send-failed", code, key: "k-new" });
-    expect(after).toMatchObject({ key, step, slot, errorKey, sending: false, note: "ordonnance" });
+    expect(after).toMatchObject({ key, flow: { step, refusal: errorKey }, note: "ordonnance" });
+    expect(after.flow.step === "slot" ? after.flow.slot : null).toEqual(slot);
   });
 
   it("reloads the slots after a lost slot while the old list stays shown", () => {
@@ -70,25 +76,22 @@ describe("service booking flow", () => {
       facilityId: "21",
     });
     const after = run(loaded, { type: "send-failed", code: "slot-unavailable", key: "k-new" });
-    expect(after.slotsRequest).toBe(loaded.slotsRequest + 1);
-    expect(after.slots).toEqual([SLOT]);
+    expect(after.slots).toMatchObject({ request: loaded.slots.request + 1, status: "ready", slots: [SLOT] });
   });
 
   it("forgets the service after a refused service, and choosing one clears the error", () => {
     const refused = run(readyToSend(), { type: "send-failed", code: "invalid-service", key: "k-new" });
-    expect(refused.service).toBeNull();
-    expect(run(refused, { type: "service-chosen", service: SERVICE, key: "k2" }).errorKey).toBeNull();
+    expect(refused.flow).toEqual({ step: "service", refusal: "book.err.invalid-service" });
+    expect(run(refused, { type: "service-chosen", service: SERVICE, key: "k2" }).flow).toMatchObject({
+      step: "slot",
+      choices: { service: SERVICE },
+      refusal: null,
+    });
   });
 
   it("keeps the key and the choices across a refused token and the sign-in that follows", () => {
     const after = run(readyToSend(), { type: "send-unauthorized" }, { type: "sign-in-succeeded" });
-    expect(after).toMatchObject({
-      signInOpen: false,
-      sendAfterSignIn: true,
-      key: "k-slot",
-      slot: SLOT,
-      errorKey: null,
-    });
+    expect(after).toMatchObject({ flow: { step: "ready", slot: SLOT }, key: "k-slot" });
   });
 
   it("drops a slot list answered for an older request", () => {
@@ -98,8 +101,8 @@ describe("service booking flow", () => {
       key: "k1",
     });
     const stale = run(state, { type: "slots-loaded", request: 0, items: [], facilityId: "21" });
-    expect(stale.slots).toBeNull();
-    expect(run(state, { type: "slots-failed", request: 1 })).toMatchObject({ slots: [], slotsFailed: true });
+    expect(stale.slots).toEqual({ request: 1, status: "loading" });
+    expect(run(state, { type: "slots-failed", request: 1 }).slots).toEqual({ request: 1, status: "failed" });
   });
 
   it("keeps the first 500 characters of a note", () => {
@@ -153,14 +156,19 @@ describe("service booking flow", () => {
       },
     ],
   ])("success info from %s", (_title, result, expected) => {
-    expect(run(readyToSend(), { type: "send-succeeded", result }).success).toEqual(expected);
+    const done = run(readyToSend(), { type: "send-succeeded", result }).flow;
+    expect(done.step === "done" && done.result).toEqual(expected);
   });
 
   it("goes back from the slot step to the services only when there are services", () => {
-    const slotStep = run(readyToSend(), { type: "back", hasServices: true });
-    expect(slotStep).toMatchObject({ step: "service", slot: null });
+    const picking = run(
+      initialServiceBooking(facilityFixture(), "k"),
+      { type: "service-chosen", service: SERVICE, key: "k1" },
+      { type: "slot-chosen", slot: SLOT, key: "k2" },
+    );
+    expect(run(picking, { type: "back" }).flow).toEqual({ step: "service", refusal: null });
     const withoutServices = initialServiceBooking(facilityFixture({ services: [] }), "k");
-    expect(run(withoutServices, { type: "back", hasServices: false }).step).toBe("slot");
+    expect(run(withoutServices, { type: "back" }).flow.step).toBe("slot");
   });
 });
 

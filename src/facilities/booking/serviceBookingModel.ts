@@ -1,6 +1,5 @@
 import type { Facility, FacilityBookingResult, FacilityServerSlot, FacilityService, Slot } from "@/core";
-
-export type ServiceStep = "service" | "slot" | "done";
+import { commonBookingReducer, isCommonStep, slotStep, type CommonAction, type CommonStep } from "@/shared";
 
 export const NOTE_MAX = 500;
 
@@ -32,24 +31,31 @@ export interface SuccessInfo {
   label: string | null;
 }
 
-export interface ServiceBookingState {
-  step: ServiceStep;
+export interface ServiceChoices {
+  /** Null for a facility without services. */
   service: FacilityService | null;
-  /** Null while not loaded. */
-  slots: Slot[] | null;
-  /** Slot start → places left. */
-  remaining: Readonly<Record<string, number>>;
-  slotsFailed: boolean;
-  /** Raised to (re)read the slot list. */
-  slotsRequest: number;
-  slot: Slot | null;
+}
+
+/** The service first (for a facility with services), then the common steps; `done` holds the success. */
+export type ServiceFlow =
+  { step: "service"; refusal: string | null } | CommonStep<ServiceChoices, SuccessInfo>;
+
+/** The picker's list, tagged with the request that asked for it; a fresher request may be out. */
+export type SlotList = { request: number } & (
+  | { status: "loading" }
+  | { status: "failed" }
+  | {
+      status: "ready";
+      slots: Slot[];
+      /** Slot start → places left. */ remaining: Readonly<Record<string, number>>;
+    }
+);
+
+export interface ServiceBookingState {
+  flow: ServiceFlow;
+  slots: SlotList;
   note: string;
-  sending: boolean;
-  /** Facility dictionary key of the error shown, if any. */
-  errorKey: string | null;
-  signInOpen: boolean;
-  sendAfterSignIn: boolean;
-  success: SuccessInfo | null;
+  /** The idempotency key of the current choice. */
   key: string;
 }
 
@@ -60,11 +66,10 @@ export type ServiceBookingAction =
   | { type: "slots-retry" }
   | { type: "slot-chosen"; slot: Slot; key: string }
   | { type: "note-changed"; note: string }
-  | { type: "back"; hasServices: boolean }
-  | { type: "sign-in-opened" }
+  | { type: "back" }
+  | { type: "confirm-pressed"; signedIn: boolean }
   | { type: "sign-in-closed" }
   | { type: "sign-in-succeeded" }
-  | { type: "send-after-sign-in-taken" }
   | { type: "send-started" }
   | { type: "send-succeeded"; result: FacilityBookingResult | null }
   | { type: "send-unauthorized" }
@@ -76,19 +81,9 @@ export function initialServiceBooking(
 ): ServiceBookingState {
   const hasServices = (facility.services ?? []).length > 0;
   return {
-    step: hasServices ? "service" : "slot",
-    service: null,
-    slots: null,
-    remaining: {},
-    slotsFailed: false,
-    slotsRequest: 0,
-    slot: null,
+    flow: hasServices ? { step: "service", refusal: null } : slotStep({ service: null }),
+    slots: { request: 0, status: "loading" },
     note: "",
-    sending: false,
-    errorKey: null,
-    signInOpen: false,
-    sendAfterSignIn: false,
-    success: null,
     key,
   };
 }
@@ -112,13 +107,16 @@ export function facilitySlots(items: readonly FacilityServerSlot[], facilityId: 
   }));
 }
 
-function successInfo(result: FacilityBookingResult | null, state: ServiceBookingState): SuccessInfo {
+function successInfo(
+  result: FacilityBookingResult | null,
+  chosen: FacilityService | null,
+  slot: Slot,
+): SuccessInfo {
   const service = result?.service ?? null;
-  const chosen = state.service;
   return {
     id: typeof result?.id === "string" && result.id !== "" ? result.id : null,
-    startsAt: result?.startsAt || state.slot?.startsAt || "",
-    endsAt: result?.endsAt || state.slot?.endsAt || null,
+    startsAt: result?.startsAt || slot.startsAt,
+    endsAt: result?.endsAt || slot.endsAt || null,
     preparation: service?.preparation || chosen?.preparation || null,
     fasting:
       typeof service?.fastingRequired === "boolean"
@@ -128,73 +126,87 @@ function successInfo(result: FacilityBookingResult | null, state: ServiceBooking
   };
 }
 
+function common(
+  state: ServiceBookingState,
+  action: CommonAction<SuccessInfo>,
+  changes: Partial<ServiceBookingState> = {},
+): ServiceBookingState {
+  if (!isCommonStep<ServiceChoices, SuccessInfo>(state.flow)) return state;
+  const flow = commonBookingReducer(state.flow, action);
+  return flow === state.flow ? state : { ...state, ...changes, flow };
+}
+
+function reload(slots: SlotList): SlotList {
+  return { ...slots, request: slots.request + 1 };
+}
+
 export function serviceBookingReducer(
   state: ServiceBookingState,
   action: ServiceBookingAction,
 ): ServiceBookingState {
+  const { flow } = state;
   switch (action.type) {
     case "service-chosen":
+      if (flow.step !== "service") return state;
       return {
         ...state,
-        service: action.service,
-        slots: null,
-        slotsFailed: false,
-        slotsRequest: state.slotsRequest + 1,
-        slot: null,
+        flow: slotStep({ service: action.service }),
+        slots: { request: state.slots.request + 1, status: "loading" },
         key: action.key,
-        errorKey: null,
-        step: "slot",
       };
     case "slots-loaded": {
-      if (action.request !== state.slotsRequest) return state;
+      if (action.request !== state.slots.request) return state;
       const remaining: Record<string, number> = {};
       for (const item of action.items) remaining[item.startsAt] = item.remaining;
       return {
         ...state,
-        slots: facilitySlots(action.items, action.facilityId),
-        remaining,
-        slotsFailed: false,
+        slots: {
+          request: action.request,
+          status: "ready",
+          slots: facilitySlots(action.items, action.facilityId),
+          remaining,
+        },
       };
     }
     case "slots-failed":
-      if (action.request !== state.slotsRequest) return state;
-      return { ...state, slots: [], remaining: {}, slotsFailed: true };
+      if (action.request !== state.slots.request) return state;
+      return { ...state, slots: { request: action.request, status: "failed" } };
     case "slots-retry":
-      return { ...state, slots: null, slotsFailed: false, slotsRequest: state.slotsRequest + 1 };
+      return { ...state, slots: { request: state.slots.request + 1, status: "loading" } };
     case "slot-chosen":
-      return { ...state, slot: action.slot, key: action.key, errorKey: null };
+      return common(state, { type: "slot-chosen", slot: action.slot }, { key: action.key });
     case "note-changed":
       return { ...state, note: action.note.slice(0, NOTE_MAX) };
     case "back":
-      // Only the slot step of a facility with services goes back inside the flow; the screen leaves otherwise.
-      return backStaysInFlow(state, action.hasServices) ? { ...state, step: "service", slot: null } : state;
-    case "sign-in-opened":
-      return { ...state, signInOpen: true };
+      // Only the picker of a facility with services goes back inside the flow; the screen leaves otherwise.
+      return (flow.step === "slot" || flow.step === "slot-lost") && flow.choices.service !== null
+        ? { ...state, flow: { step: "service", refusal: null } }
+        : state;
+    case "confirm-pressed":
+      // No confirmation step: the press sends, after a sign-in when needed.
+      return common(state, { type: "confirm-pressed", signedIn: action.signedIn, direct: true });
     case "sign-in-closed":
-      return { ...state, signInOpen: false };
     case "sign-in-succeeded":
-      return { ...state, signInOpen: false, sendAfterSignIn: true };
-    case "send-after-sign-in-taken":
-      return { ...state, sendAfterSignIn: false };
+      return common(state, action);
     case "send-started":
-      return { ...state, sending: true, errorKey: null };
+      return common(state, { type: "submit-started" });
     case "send-succeeded":
-      return { ...state, sending: false, success: successInfo(action.result, state), step: "done" };
+      if (flow.step !== "submitting") return state;
+      return common(state, {
+        type: "submit-succeeded",
+        result: successInfo(action.result, flow.choices.service, flow.slot),
+      });
     case "send-unauthorized":
-      return { ...state, sending: false, signInOpen: true };
+      return common(state, { type: "session-expired" });
     case "send-failed": {
-      const next = { ...state, sending: false, errorKey: refusalKey(action.code) };
+      if (flow.step !== "submitting") return state;
+      const refusal = refusalKey(action.code);
       if (LOST_SLOT.has(action.code)) {
         // The old list stays on screen until the fresh one arrives.
-        return { ...next, slot: null, key: action.key, slotsRequest: state.slotsRequest + 1 };
+        return common(state, { type: "slot-lost", refusal }, { key: action.key, slots: reload(state.slots) });
       }
-      if (SERVICE_REFUSED.has(action.code)) return { ...next, slot: null, service: null, step: "service" };
-      return next;
+      if (SERVICE_REFUSED.has(action.code)) return { ...state, flow: { step: "service", refusal } };
+      return common(state, { type: "refused", refusal });
     }
   }
-}
-
-/** Whether the flow's back control stays inside the flow (else it leaves for the facility page). */
-export function backStaysInFlow(state: Pick<ServiceBookingState, "step">, hasServices: boolean): boolean {
-  return state.step === "slot" && hasServices;
 }

@@ -1,8 +1,5 @@
 import type { ConsultationReason, Doctor, Slot } from "@/core";
 
-export type BookingStep = "reason" | "beneficiary" | "slot" | "confirm";
-export const BOOKING_STEPS: readonly BookingStep[] = ["reason", "beneficiary", "slot", "confirm"];
-
 export interface BookingReason {
   /** The server's reason id, or "first" / "follow" for the defaults. */
   id: string;
