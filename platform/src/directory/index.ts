@@ -1,26 +1,29 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { DirectoryIndex, registerDoctorRoutes } from "./doctors";
+import { registerDoctorRoutes } from "./doctors";
+import type { DoctorDirectory } from "./listing";
 import { registerFacilityRoutes } from "./facilities";
 import { registerMediaRoutes } from "./media";
 import { registerPublicRoutes } from "./public";
 import { registerReviewRoutes } from "./reviews";
 
 export { directoryMigrations } from "./schema";
+export { DoctorDirectory, type DirectoryChange } from "./listing";
 
 export interface DirectoryOptions {
   db: Db;
   config: PlatformConfig;
   now: () => number;
+  /** Built by the caller at start, so that other services can tell it of a doctor's change. */
+  directory: DoctorDirectory;
 }
 
 /** Doctors, facilities, their free slots, reviews, pictures and the public figures. */
-export async function directoryPlugin(app: FastifyInstance, { db, config, now }: DirectoryOptions) {
-  const index = new DirectoryIndex(db);
-  registerDoctorRoutes(app, db, index, now);
+export async function directoryPlugin(app: FastifyInstance, { db, config, now, directory }: DirectoryOptions) {
+  registerDoctorRoutes(app, db, directory, now);
   registerFacilityRoutes(app, db, now);
   registerMediaRoutes(app, db);
   registerPublicRoutes(app, db, now);
-  registerReviewRoutes(app, db, config, index, now);
+  registerReviewRoutes(app, db, config, directory, now);
 }

@@ -1,0 +1,193 @@
+import { createHash } from "node:crypto";
+import { promisify } from "node:util";
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from "node:zlib";
+import type { Db } from "../db";
+import { SPECIALTY_BY_CODE } from "../seed/data";
+// The client's name folding, so the suggestions it asks for match names the way its results do.
+import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/core/text-folding/fold";
+import { DOCTOR_SELECT, doctorListItem, specialtyCodes, type DoctorRow } from "./records";
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+interface Entry {
+  id: number;
+  item: Record<string, unknown>;
+  /** The item as it travels inside the whole list. */
+  json: string;
+  codes: string[];
+  /** Lower-cased name and specialty texts, for the free-text filter. */
+  text: string;
+  /** sound keys of the name: any script or common spelling of it matches */
+  name: NameGroup[];
+  city: string;
+}
+
+/** The whole list in each encoding it is sent in, and the tags that name this version of it. */
+export interface WholeList {
+  identity: Buffer;
+  gzip: Buffer;
+  brotli: Buffer;
+  /** Digest of the content, shared by every representation of this version. */
+  tag: string;
+  /** Strong tag of each representation: the same content, encoded differently, is a different body. */
+  etags: { identity: string; gzip: string; brotli: string };
+}
+
+// The whole list is large and changes rarely: a fast pass makes a change visible at once, and
+// the densest brotli (seconds of work at national scale, off the main thread) replaces it later.
+const FAST_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_LGWIN]: 22 };
+const DENSE_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_LGWIN]: 24 };
+
+function brotliParams(params: Record<number, number>, size: number) {
+  return {
+    params: {
+      ...params,
+      [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+      [constants.BROTLI_PARAM_SIZE_HINT]: size,
+    },
+  };
+}
+
+function entryOf(row: DoctorRow): Entry {
+  const codes = specialtyCodes(row);
+  const labels = codes.flatMap((c) => {
+    const s = SPECIALTY_BY_CODE.get(c);
+    return s ? [c, s.label, s.labelAr] : [c];
+  });
+  const item = doctorListItem(row);
+  return {
+    id: row.id,
+    item,
+    json: JSON.stringify(item),
+    codes,
+    text: [`${row.first_name} ${row.last_name}`, ...labels].join("\n").toLocaleLowerCase("fr"),
+    name: foldName(`${row.first_name} ${row.last_name}`),
+    city: (row.city ?? "").toLocaleLowerCase("fr"),
+  };
+}
+
+export type DirectoryChange = (doctorId: number) => void;
+
+/**
+ * The doctor directory as every search screen reads it: built once at start, with its serialized
+ * and compressed answer, and updated in place when one doctor's data changes (a review moves a
+ * rating, a booking moves a next slot): call `refreshDoctor` from wherever such a change is made.
+ */
+export class DoctorDirectory {
+  private entries: Entry[] = [];
+  private positions = new Map<number, number>();
+  private whole!: WholeList;
+  private version = 0;
+  private listeners: DirectoryChange[] = [];
+  private dense: Promise<void> = Promise.resolve();
+  private densifying = false;
+  private densifyAgain = false;
+
+  constructor(private readonly db: Db) {
+    const rows = db.prepare(`${DOCTOR_SELECT} ORDER BY d.id`).all() as DoctorRow[];
+    this.entries = rows.map(entryOf);
+    this.entries.forEach((entry, at) => this.positions.set(entry.id, at));
+    const identity = this.serialize();
+    this.whole = wholeOf(
+      identity,
+      gzipSync(identity, { level: 6 }),
+      brotliCompressSync(identity, brotliParams(FAST_BROTLI, identity.length)),
+      "br",
+    );
+    this.densify();
+  }
+
+  /** The answer to the unfiltered listing, ready to send. */
+  wholeList(): WholeList {
+    return this.whole;
+  }
+
+  /** Settles when the densest encoding of the current list is in place (tests and measurements wait for it). */
+  async settled(): Promise<void> {
+    while (this.densifying) await this.dense;
+  }
+
+  /** Items matching every given filter, in directory order; at most `limit` of them when given. */
+  filter(specialty: string, q: string, city: string, limit = Infinity): Record<string, unknown>[] {
+    const query = q.toLocaleLowerCase("fr");
+    const folded = query ? foldQuery(q) : undefined;
+    const place = city.toLocaleLowerCase("fr");
+    const found: Record<string, unknown>[] = [];
+    for (const e of this.entries) {
+      if (found.length >= limit) break;
+      if (specialty && !e.codes.includes(specialty)) continue;
+      if (place && !e.city.includes(place)) continue;
+      if (query && !e.text.includes(query) && !nameMatches(e.name, folded!)) continue;
+      found.push(e.item);
+    }
+    return found;
+  }
+
+  /** Called with a doctor's id after the directory took a change of that doctor in. */
+  onChange(listener: DirectoryChange): void {
+    this.listeners.push(listener);
+  }
+
+  /**
+   * Reads one doctor again and puts the new item in the list and its answer; settles once the
+   * next request gets the new answer.
+   */
+  async refreshDoctor(id: number): Promise<void> {
+    const row = this.db.prepare(`${DOCTOR_SELECT} WHERE d.id = ?`).get(id) as DoctorRow | undefined;
+    const at = this.positions.get(id);
+    if (row && at !== undefined) this.entries[at] = entryOf(row);
+    else if (row) {
+      this.positions.set(id, this.entries.length);
+      this.entries.push(entryOf(row));
+    } else return;
+    const version = ++this.version;
+    const identity = this.serialize();
+    const [gzipped, brotli] = await Promise.all([
+      gzipAsync(identity, { level: 6 }),
+      brotliAsync(identity, brotliParams(FAST_BROTLI, identity.length)),
+    ]);
+    // A later change already replaced this one.
+    if (version !== this.version) return;
+    this.whole = wholeOf(identity, gzipped, brotli, "br");
+    this.densify();
+    for (const listener of this.listeners) listener(id);
+  }
+
+  private serialize(): Buffer {
+    return Buffer.from(`{"data":[${this.entries.map((e) => e.json).join(",")}]}`);
+  }
+
+  private densify(): void {
+    if (this.densifying) {
+      this.densifyAgain = true;
+      return;
+    }
+    this.densifying = true;
+    const current = this.whole;
+    this.dense = brotliAsync(current.identity, brotliParams(DENSE_BROTLI, current.identity.length))
+      .then((brotli) => {
+        if (current !== this.whole) return;
+        this.whole = { ...current, brotli, etags: { ...current.etags, brotli: `"${current.tag}-br11"` } };
+      })
+      .finally(() => {
+        this.densifying = false;
+        // One pass at a time: changes made meanwhile are taken by one more pass.
+        if (this.densifyAgain) {
+          this.densifyAgain = false;
+          this.densify();
+        }
+      });
+  }
+}
+
+function wholeOf(identity: Buffer, gzipped: Buffer, brotli: Buffer, brotliMark: string): WholeList {
+  const tag = createHash("sha256").update(identity).digest("base64url").slice(0, 27);
+  return {
+    identity,
+    gzip: gzipped,
+    brotli,
+    tag,
+    etags: { identity: `"${tag}"`, gzip: `"${tag}-gz"`, brotli: `"${tag}-${brotliMark}"` },
+  };
+}
