@@ -46,11 +46,15 @@ function get(base, path, headers = {}) {
   });
 }
 
-function peakRssMb(pid) {
+function memoryMb(pid, field) {
   const status = readFileSync(`/proc/${pid}/status`, "utf8");
-  const kb = Number(/VmHWM:\s+(\d+)/.exec(status)?.[1] ?? 0);
+  const kb = Number(new RegExp(`${field}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
   return Math.round(kb / 1024);
 }
+const peakRssMb = (pid) => memoryMb(pid, "VmHWM");
+/** Resident and peak memory at each step, to see which step grows it. */
+const memory = {};
+const mark = (step) => (memory[step] = { rssMb: memoryMb(server.pid, "VmRSS"), peakMb: peakRssMb(server.pid) });
 
 /** Percentile of sorted values (nearest rank). */
 function percentile(sorted, p) {
@@ -105,6 +109,7 @@ await new Promise((done, fail) => {
   server.once("exit", (code) => fail(new Error(`server exited (${code}) before listening:\n${out}`)));
 });
 const readyMs = performance.now() - spawned;
+mark("listening");
 
 const both = { "accept-encoding": "br, gzip" };
 const first = await get(base, "/api/v1/doctors", both);
@@ -129,8 +134,11 @@ const again = etag ? await get(base, "/api/v1/doctors", { ...both, "if-none-matc
 const suggestionPath = `/api/v1/doctors?q=${encodeURIComponent(query)}&limit=5`;
 const suggestion = await get(base, suggestionPath, both);
 const suggestionIdentity = await get(base, suggestionPath);
+mark("directoryAnswered");
 const suggestionLoad = await load(base + suggestionPath, both, seconds, connections);
+mark("suggestionLoad");
 const directoryLoad = await load(base + "/api/v1/doctors", both, seconds, Math.min(connections, 20));
+mark("directoryLoad");
 
 let script;
 if (existsSync(join(distDir, "index.html"))) {
@@ -160,6 +168,8 @@ if (etag) {
   }
 }
 
+mark("end");
+
 const figures = {
   doctors,
   seededThisRun: seeding,
@@ -182,6 +192,7 @@ const figures = {
   },
   directoryLoad: { connections: Math.min(connections, 20), seconds, ...directoryLoad },
   peakRssMb: peakRssMb(server.pid),
+  memory,
   script,
 };
 console.log(JSON.stringify(figures, null, 2));

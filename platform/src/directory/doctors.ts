@@ -92,7 +92,7 @@ export function registerDoctorRoutes(
       const { limit } = request.query;
       if (!specialty && !q && !city && limit === undefined)
         return sendWholeList(request, reply, directory.wholeList());
-      return { data: directory.filter(specialty, q, city, limit) };
+      return reply.type("application/json; charset=utf-8").send(directory.filter(specialty, q, city, limit));
     },
   );
 

@@ -9,7 +9,7 @@ import { registerPublicRoutes } from "./public";
 import { registerReviewRoutes } from "./reviews";
 
 export { directoryMigrations } from "./schema";
-export { DoctorDirectory, type DirectoryChange } from "./listing";
+export { DoctorDirectory } from "./listing";
 
 export interface DirectoryOptions {
   db: Db;
@@ -20,7 +20,10 @@ export interface DirectoryOptions {
 }
 
 /** Doctors, facilities, their free slots, reviews, pictures and the public figures. */
-export async function directoryPlugin(app: FastifyInstance, { db, config, now, directory }: DirectoryOptions) {
+export async function directoryPlugin(
+  app: FastifyInstance,
+  { db, config, now, directory }: DirectoryOptions,
+) {
   registerDoctorRoutes(app, db, directory, now);
   registerFacilityRoutes(app, db, now);
   registerMediaRoutes(app, db);

@@ -133,6 +133,14 @@ describe("directory revalidation", () => {
     expect(stale.statusCode).toBe(200);
   });
 
+  it("replaces the quick brotli by the densest once made, with a tag of its own", async () => {
+    const plain = (await get("/api/v1/doctors")).body;
+    await platform.app.platform.directory.settled();
+    const dense = await get("/api/v1/doctors", { "accept-encoding": "br" });
+    expect(dense.headers.etag).toMatch(/-br11"$/);
+    expect(decoded(dense.rawPayload, "br")).toBe(plain);
+  });
+
   it("updates the kept answer when a review moves a rating, with a new tag", async () => {
     const before = await get("/api/v1/doctors", { "accept-encoding": "br" });
     const list = JSON.parse(decoded(before.rawPayload, "br")) as {

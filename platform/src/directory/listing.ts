@@ -12,8 +12,7 @@ const gzipAsync = promisify(gzip);
 
 interface Entry {
   id: number;
-  item: Record<string, unknown>;
-  /** The item as it travels inside the whole list. */
+  /** The list item as it travels, serialized once: 50,000 items kept as objects would weigh far more. */
   json: string;
   codes: string[];
   /** Lower-cased name and specialty texts, for the free-text filter. */
@@ -37,7 +36,8 @@ export interface WholeList {
 // The whole list is large and changes rarely: a fast pass makes a change visible at once, and
 // the densest brotli (seconds of work at national scale, off the main thread) replaces it later.
 const FAST_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_LGWIN]: 22 };
-const DENSE_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_LGWIN]: 24 };
+// A 4 MB window: a larger one gains 3 % for twice the memory.
+const DENSE_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_LGWIN]: 22 };
 
 function brotliParams(params: Record<number, number>, size: number) {
   return {
@@ -55,11 +55,9 @@ function entryOf(row: DoctorRow): Entry {
     const s = SPECIALTY_BY_CODE.get(c);
     return s ? [c, s.label, s.labelAr] : [c];
   });
-  const item = doctorListItem(row);
   return {
     id: row.id,
-    item,
-    json: JSON.stringify(item),
+    json: JSON.stringify(doctorListItem(row)),
     codes,
     text: [`${row.first_name} ${row.last_name}`, ...labels].join("\n").toLocaleLowerCase("fr"),
     name: foldName(`${row.first_name} ${row.last_name}`),
@@ -67,27 +65,27 @@ function entryOf(row: DoctorRow): Entry {
   };
 }
 
-export type DirectoryChange = (doctorId: number) => void;
-
 /**
  * The doctor directory as every search screen reads it: built once at start, with its serialized
  * and compressed answer, and updated in place when one doctor's data changes (a review moves a
  * rating, a booking moves a next slot): call `refreshDoctor` from wherever such a change is made.
  */
 export class DoctorDirectory {
-  private entries: Entry[] = [];
-  private positions = new Map<number, number>();
+  private readonly entries: Entry[] = [];
+  private readonly positions = new Map<number, number>();
   private whole!: WholeList;
-  private version = 0;
-  private listeners: DirectoryChange[] = [];
+  private publishing: Promise<void> | undefined;
+  private stale = false;
   private dense: Promise<void> = Promise.resolve();
   private densifying = false;
   private densifyAgain = false;
 
   constructor(private readonly db: Db) {
-    const rows = db.prepare(`${DOCTOR_SELECT} ORDER BY d.id`).all() as DoctorRow[];
-    this.entries = rows.map(entryOf);
-    this.entries.forEach((entry, at) => this.positions.set(entry.id, at));
+    // Row by row: the full rows (with biographies and diplomas) are never all held at once.
+    for (const row of db.prepare(`${DOCTOR_SELECT} ORDER BY d.id`).iterate() as Iterable<DoctorRow>) {
+      this.positions.set(row.id, this.entries.length);
+      this.entries.push(entryOf(row));
+    }
     const identity = this.serialize();
     this.whole = wholeOf(
       identity,
@@ -108,50 +106,62 @@ export class DoctorDirectory {
     while (this.densifying) await this.dense;
   }
 
-  /** Items matching every given filter, in directory order; at most `limit` of them when given. */
-  filter(specialty: string, q: string, city: string, limit = Infinity): Record<string, unknown>[] {
+  /**
+   * The listing answer (`{"data": [...]}`, serialized) of the items matching every given filter,
+   * in directory order; at most `limit` of them when given.
+   */
+  filter(specialty: string, q: string, city: string, limit = Infinity): string {
     const query = q.toLocaleLowerCase("fr");
     const folded = query ? foldQuery(q) : undefined;
     const place = city.toLocaleLowerCase("fr");
-    const found: Record<string, unknown>[] = [];
+    const found: string[] = [];
     for (const e of this.entries) {
       if (found.length >= limit) break;
       if (specialty && !e.codes.includes(specialty)) continue;
       if (place && !e.city.includes(place)) continue;
       if (query && !e.text.includes(query) && !nameMatches(e.name, folded!)) continue;
-      found.push(e.item);
+      found.push(e.json);
     }
-    return found;
-  }
-
-  /** Called with a doctor's id after the directory took a change of that doctor in. */
-  onChange(listener: DirectoryChange): void {
-    this.listeners.push(listener);
+    return `{"data":[${found.join(",")}]}`;
   }
 
   /**
    * Reads one doctor again and puts the new item in the list and its answer; settles once the
-   * next request gets the new answer.
+   * next request gets the new answer. Changes made while an answer is being compressed are
+   * taken together by the next one.
    */
   async refreshDoctor(id: number): Promise<void> {
     const row = this.db.prepare(`${DOCTOR_SELECT} WHERE d.id = ?`).get(id) as DoctorRow | undefined;
+    // Doctors are never removed from the directory; an unknown id changes nothing.
+    if (!row) return;
     const at = this.positions.get(id);
-    if (row && at !== undefined) this.entries[at] = entryOf(row);
-    else if (row) {
+    if (at !== undefined) this.entries[at] = entryOf(row);
+    else {
       this.positions.set(id, this.entries.length);
       this.entries.push(entryOf(row));
-    } else return;
-    const version = ++this.version;
-    const identity = this.serialize();
-    const [gzipped, brotli] = await Promise.all([
-      gzipAsync(identity, { level: 6 }),
-      brotliAsync(identity, brotliParams(FAST_BROTLI, identity.length)),
-    ]);
-    // A later change already replaced this one.
-    if (version !== this.version) return;
-    this.whole = wholeOf(identity, gzipped, brotli, "br");
-    this.densify();
-    for (const listener of this.listeners) listener(id);
+    }
+    return this.publish();
+  }
+
+  private publish(): Promise<void> {
+    this.stale = true;
+    this.publishing ??= (async () => {
+      try {
+        while (this.stale) {
+          this.stale = false;
+          const identity = this.serialize();
+          const [gzipped, brotli] = await Promise.all([
+            gzipAsync(identity, { level: 6 }),
+            brotliAsync(identity, brotliParams(FAST_BROTLI, identity.length)),
+          ]);
+          this.whole = wholeOf(identity, gzipped, brotli, "br");
+        }
+      } finally {
+        this.publishing = undefined;
+      }
+      this.densify();
+    })();
+    return this.publishing;
   }
 
   private serialize(): Buffer {
