@@ -39,8 +39,9 @@ const WHOLE_LIST_CACHE = "public, no-cache";
 
 function sendWholeList(request: FastifyRequest, reply: FastifyReply, whole: WholeList) {
   const encoding = listEncoding(request.headers["accept-encoding"]);
+  const vary = reply.getHeader("vary");
   reply
-    .header("vary", "accept-encoding")
+    .header("vary", vary ? `${String(vary)}, accept-encoding` : "accept-encoding")
     .header("cache-control", WHOLE_LIST_CACHE)
     .header("etag", whole.etags[encoding]);
   if (stillCurrent(request, whole)) return reply.code(304).send();

@@ -119,6 +119,8 @@ describe("directory revalidation", () => {
     const etag = String(first.headers.etag);
     expect(etag).toMatch(/^"[^"]+"$/);
     expect(first.headers["cache-control"]).toBe("public, no-cache");
+    // The grant to other origins still varies by origin.
+    expect(String(first.headers.vary).split(/,\s*/).sort()).toEqual(["accept-encoding", "origin"]);
     const brotli = await get("/api/v1/doctors", { "accept-encoding": "br" });
     expect(brotli.headers.etag).not.toBe(etag);
 
