@@ -54,7 +54,8 @@ function memoryMb(pid, field) {
 const peakRssMb = (pid) => memoryMb(pid, "VmHWM");
 /** Resident and peak memory at each step, to see which step grows it. */
 const memory = {};
-const mark = (step) => (memory[step] = { rssMb: memoryMb(server.pid, "VmRSS"), peakMb: peakRssMb(server.pid) });
+const mark = (step) =>
+  (memory[step] = { rssMb: memoryMb(server.pid, "VmRSS"), peakMb: peakRssMb(server.pid) });
 
 /** Percentile of sorted values (nearest rank). */
 function percentile(sorted, p) {

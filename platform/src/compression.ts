@@ -11,8 +11,9 @@ export async function registerCompression(app: FastifyInstance): Promise<void> {
     global: true,
     encodings: ["br", "gzip"],
     threshold: 1024,
-    // Answers are made per request: a quick brotli still beats gzip on JSON.
-    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
+    // Answers are made per request: a quick brotli still beats gzip on JSON, and a small window
+    // keeps each of many concurrent encoders light.
+    brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4, [constants.BROTLI_PARAM_LGWIN]: 18 } },
   });
 }
 

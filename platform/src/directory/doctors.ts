@@ -1,3 +1,5 @@
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import { Problem, validationProblem } from "../problem";
@@ -32,6 +34,27 @@ function stillCurrent(request: FastifyRequest, whole: WholeList): boolean {
   if (header.trim() === "*") return true;
   const current = new Set(Object.values(whole.etags));
   return header.split(",").some((tag) => current.has(tag.trim()));
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const LISTING_BROTLI = {
+  params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_LGWIN]: 20 },
+};
+
+/**
+ * A filtered listing compressed in one call: suggestions are the busiest answer, and a stream
+ * per answer would cost them more memory and time than the compression itself.
+ */
+async function sendListing(request: FastifyRequest, reply: FastifyReply, json: string) {
+  reply.type("application/json; charset=utf-8");
+  const encoding = listEncoding(request.headers["accept-encoding"]);
+  const vary = reply.getHeader("vary");
+  reply.header("vary", vary ? `${String(vary)}, accept-encoding` : "accept-encoding");
+  if (encoding === "identity" || json.length < 1024) return reply.send(json);
+  const body =
+    encoding === "brotli" ? await brotliAsync(json, LISTING_BROTLI) : await gzipAsync(json, { level: 6 });
+  return reply.header("content-encoding", encoding === "brotli" ? "br" : "gzip").send(body);
 }
 
 // Search screens read the whole list each time they open: a cache may keep it but asks first.
@@ -93,7 +116,7 @@ export function registerDoctorRoutes(
       const { limit } = request.query;
       if (!specialty && !q && !city && limit === undefined)
         return sendWholeList(request, reply, directory.wholeList());
-      return reply.type("application/json; charset=utf-8").send(directory.filter(specialty, q, city, limit));
+      return sendListing(request, reply, directory.filter(specialty, q, city, limit));
     },
   );
 

@@ -36,8 +36,9 @@ export interface WholeList {
 // The whole list is large and changes rarely: a fast pass makes a change visible at once, and
 // the densest brotli (seconds of work at national scale, off the main thread) replaces it later.
 const FAST_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_LGWIN]: 22 };
-// A 4 MB window: a larger one gains 3 % for twice the memory.
-const DENSE_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_LGWIN]: 22 };
+// A 1 MB window: at national scale each doubling gains a few percent for twice the encoder's
+// memory (over 80 MB at 4 MB), which the server cannot spare while it answers searches.
+const DENSE_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_LGWIN]: 20 };
 
 function brotliParams(params: Record<number, number>, size: number) {
   return {
