@@ -17,9 +17,10 @@ import {
   registerEarlierSlotAlerts,
 } from "./bookings/index";
 import { ClientShells, registerClientFiles } from "./client";
+import { precompressClient, registerCompression } from "./compression";
 import type { PlatformConfig } from "./config";
 import { openDatabase, type Db } from "./db";
-import { directoryMigrations, directoryPlugin } from "./directory/index";
+import { DoctorDirectory, directoryMigrations, directoryPlugin } from "./directory/index";
 import { Problem, describeValidation, notFound, validationProblem } from "./problem";
 import { seedIfEmpty, type SeedSummary } from "./seed/index";
 
@@ -29,6 +30,10 @@ declare module "fastify" {
       db: Db;
       config: PlatformConfig;
       seed: SeedSummary;
+      /** The doctor directory's list and answer; tell it of a doctor whose listed data changed. */
+      directory: DoctorDirectory;
+      /** Settles once the built client's files are written precompressed. */
+      clientCompressed: Promise<void>;
       /** Base of absolute links: the configured public address, else the server's own listening address. */
       publicUrl(): string;
     };
@@ -182,6 +187,12 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   const db = openDatabase(config, MIGRATIONS, now);
   const seed = seedIfEmpty(db, config, now());
   const shells = new ClientShells(config.distDir);
+  // Built before the first request: the first search screen gets a ready answer.
+  const directory = new DoctorDirectory(db);
+  const clientCompressed = precompressClient(config.distDir).catch((error: unknown) => {
+    // The files are then sent compressed on the fly.
+    console.error("Precompressing the built client failed:", error);
+  });
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     logger: options.logger ?? false,
@@ -203,6 +214,8 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     db,
     config,
     seed,
+    directory,
+    clientCompressed,
     publicUrl: () => config.publicUrl ?? ownAddress(app),
   });
   app.addHook("onClose", async () => db.close());
@@ -259,6 +272,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     return reply.code(404).type("application/problem+json").send(problem.toBody());
   });
 
+  await registerCompression(app);
   // On the root instance, so that its hook sees the routes of every plugin that may free a slot.
   registerEarlierSlotAlerts(app, { db, config, now });
   // Accounts and the directory sit below bookings: what they need of a patient's bookings comes from here.
@@ -269,7 +283,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   const hasConsulted = (patientId: number, doctorSlug: string, at: number) =>
     hasCompletedAppointmentWith(db, patientId, doctorSlug, at);
   await app.register(accountsPlugin, { db, config, now, patientRecords });
-  await app.register(directoryPlugin, { db, config, now, hasConsulted });
+  await app.register(directoryPlugin, { db, config, now, hasConsulted, directory });
   await app.register(bookingsPlugin, { db, config, now });
   await registerClientFiles(app, config.distDir);
   return app;

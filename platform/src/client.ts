@@ -110,6 +110,8 @@ export async function registerClientFiles(app: FastifyInstance, distDir: string)
   await app.register(fastifyStatic, {
     root: distDir,
     serve: false,
+    // The ".br" and ".gz" files written beside the build at start.
+    preCompressed: true,
     setHeaders(reply, path) {
       // Hashed build outputs never change; everything else is revalidated.
       reply.header(

@@ -1,5 +1,5 @@
 import type { Db } from "../db";
-import { MINUTE_MS } from "../time";
+import { DAY_MS, MINUTE_MS, localDayStart } from "../time";
 import { closuresOf, doctorClosures, scheduleOf, type DoctorRow } from "./records";
 import { gridStarts, windowEnd, type WeeklyRange } from "./slots";
 
@@ -40,8 +40,25 @@ export function freeDoctorSlots(db: Db, doctor: AgendaRow, nowMs: number, days: 
     .map((t) => ({ startsAt: t, endsAt: t + step }));
 }
 
+/**
+ * The first free start within `days` days, the same as the first of `freeDoctorSlots` but found
+ * day by day, so a directory of many doctors never lays out their whole fortnights.
+ */
 export function nextFreeStart(db: Db, doctor: AgendaRow, nowMs: number, days = 14): number | null {
-  return freeDoctorSlots(db, doctor, nowMs, days)[0]?.startsAt ?? null;
+  if (doctor.agenda_published !== 1) return null;
+  const end = windowEnd(nowMs, days);
+  const ranges = scheduleOf(doctor);
+  const closures = doctorClosures(doctor);
+  const booked = bookedDoctorStarts(db, doctor.id, nowMs, end);
+  for (let day = localDayStart(nowMs); day < end; day += DAY_MS) {
+    // One day's grid at a time; "day - 1" keeps a start at midnight itself.
+    const from = Math.max(nowMs, day - 1);
+    const free = gridStarts(ranges, doctor.slot_minutes, from, Math.min(day + DAY_MS, end), closures).find(
+      (t) => !booked.has(t),
+    );
+    if (free !== undefined) return free;
+  }
+  return null;
 }
 
 export interface FacilityAgenda {

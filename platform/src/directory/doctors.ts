@@ -1,103 +1,76 @@
-import { gzipSync } from "node:zlib";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { Db } from "../db";
 import { Problem, validationProblem } from "../problem";
-import { SPECIALTY_BY_CODE } from "./specialties";
-// The client's name folding, so the suggestions it asks for match names the way its results do.
-import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/core/text-folding/fold";
 import { formatInstant } from "../time";
 import { freeDoctorSlots, nextFreeStart } from "./availability";
-import {
-  DOCTOR_SELECT,
-  doctorDetail,
-  doctorListItem,
-  findDoctorBySlug,
-  reasonsOf,
-  specialtyCodes,
-  type DoctorRow,
-} from "./records";
+import type { DoctorDirectory, WholeList } from "./listing";
+import { doctorDetail, findDoctorBySlug, reasonsOf, type DoctorRow } from "./records";
 
 export const MAX_SLOT_DAYS = 60;
 export const MAX_AVAILABILITY_SLUGS = 50;
+/** Most items one filtered listing may be asked to stop at. */
+export const MAX_LIST_LIMIT = 1000;
 
-interface Indexed {
-  item: Record<string, unknown>;
-  codes: string[];
-  /** Lower-cased name and specialty texts, for the free-text filter. */
-  text: string;
-  /** sound keys of the name: any script or common spelling of it matches */
-  name: NameGroup[];
-  city: string;
+/** How a list answer may travel, from the request's Accept-Encoding: brotli first, then gzip. */
+export function listEncoding(header: string | string[] | undefined): "brotli" | "gzip" | "identity" {
+  const accepted = new Map<string, number>();
+  for (const part of (Array.isArray(header) ? header.join(",") : (header ?? "")).split(",")) {
+    const [name = "", ...params] = part.trim().toLowerCase().split(";");
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) accepted.set(name, q === undefined ? 1 : Number(q));
+  }
+  const weight = (name: string) => accepted.get(name) ?? accepted.get("*") ?? 0;
+  if (weight("br") > 0) return "brotli";
+  if (weight("gzip") > 0) return "gzip";
+  return "identity";
 }
+
+/** Whether the request's If-None-Match names the version held (in any of its encodings). */
+function stillCurrent(request: FastifyRequest, whole: WholeList): boolean {
+  const header = request.headers["if-none-match"];
+  if (typeof header !== "string") return false;
+  if (header.trim() === "*") return true;
+  const current = new Set(Object.values(whole.etags));
+  return header.split(",").some((tag) => current.has(tag.trim()));
+}
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+const LISTING_BROTLI = {
+  params: { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PARAM_LGWIN]: 20 },
+};
 
 /**
- * The whole directory is read on every search screen, so it is built once and kept
- * (with its compressed form) until a review changes a rating.
+ * A filtered listing compressed in one call: suggestions are the busiest answer, and a stream
+ * per answer would cost them more memory and time than the compression itself.
  */
-export class DirectoryIndex {
-  private entries: Indexed[] | undefined;
-  private whole: { json: string; gzip: Buffer } | undefined;
-
-  constructor(private readonly db: Db) {}
-
-  invalidate(): void {
-    this.entries = undefined;
-    this.whole = undefined;
-  }
-
-  all(): Indexed[] {
-    if (!this.entries) {
-      const rows = this.db.prepare(`${DOCTOR_SELECT} ORDER BY d.id`).all() as DoctorRow[];
-      this.entries = rows.map((row) => {
-        const codes = specialtyCodes(row);
-        const labels = codes.flatMap((c) => {
-          const s = SPECIALTY_BY_CODE.get(c);
-          return s ? [c, s.label, s.labelAr] : [c];
-        });
-        return {
-          item: doctorListItem(row),
-          codes,
-          text: [`${row.first_name} ${row.last_name}`, ...labels].join("\n").toLocaleLowerCase("fr"),
-          name: foldName(`${row.first_name} ${row.last_name}`),
-          city: (row.city ?? "").toLocaleLowerCase("fr"),
-        };
-      });
-    }
-    return this.entries;
-  }
-
-  wholeList(): { json: string; gzip: Buffer } {
-    if (!this.whole) {
-      const json = JSON.stringify({ data: this.all().map((e) => e.item) });
-      this.whole = { json, gzip: gzipSync(json, { level: 6 }) };
-    }
-    return this.whole;
-  }
-
-  filter(specialty: string, q: string, city: string): Record<string, unknown>[] {
-    const query = q.toLocaleLowerCase("fr");
-    const folded = foldQuery(q);
-    const place = city.toLocaleLowerCase("fr");
-    return this.all()
-      .filter(
-        (e) =>
-          (!specialty || e.codes.includes(specialty)) &&
-          (!query || e.text.includes(query) || nameMatches(e.name, folded)) &&
-          (!place || e.city.includes(place)),
-      )
-      .map((e) => e.item);
-  }
+async function sendListing(request: FastifyRequest, reply: FastifyReply, json: string) {
+  reply.type("application/json; charset=utf-8");
+  const encoding = listEncoding(request.headers["accept-encoding"]);
+  const vary = reply.getHeader("vary");
+  reply.header("vary", vary ? `${String(vary)}, accept-encoding` : "accept-encoding");
+  if (encoding === "identity" || json.length < 1024) return reply.send(json);
+  const body =
+    encoding === "brotli" ? await brotliAsync(json, LISTING_BROTLI) : await gzipAsync(json, { level: 6 });
+  return reply.header("content-encoding", encoding === "brotli" ? "br" : "gzip").send(body);
 }
 
-function acceptsGzip(request: FastifyRequest): boolean {
-  const header = request.headers["accept-encoding"];
-  return typeof header === "string" && /\bgzip\b/.test(header);
-}
+// Search screens read the whole list each time they open: a cache may keep it but asks first.
+const WHOLE_LIST_CACHE = "public, no-cache";
 
-function sendJsonText(request: FastifyRequest, reply: FastifyReply, whole: { json: string; gzip: Buffer }) {
-  reply.header("content-type", "application/json; charset=utf-8").header("vary", "accept-encoding");
-  if (acceptsGzip(request)) return reply.header("content-encoding", "gzip").send(whole.gzip);
-  return reply.send(whole.json);
+function sendWholeList(request: FastifyRequest, reply: FastifyReply, whole: WholeList) {
+  const encoding = listEncoding(request.headers["accept-encoding"]);
+  const vary = reply.getHeader("vary");
+  reply
+    .header("vary", vary ? `${String(vary)}, accept-encoding` : "accept-encoding")
+    .header("cache-control", WHOLE_LIST_CACHE)
+    .header("etag", whole.etags[encoding]);
+  if (stillCurrent(request, whole)) return reply.code(304).send();
+  reply.header("content-type", "application/json; charset=utf-8");
+  if (encoding !== "identity") reply.header("content-encoding", encoding === "brotli" ? "br" : "gzip");
+  return reply.send(whole[encoding]);
 }
 
 function doctorOr404(db: Db, slug: string): DoctorRow {
@@ -117,16 +90,22 @@ const textQuery = { type: "string", maxLength: 200 } as const;
 export function registerDoctorRoutes(
   app: FastifyInstance,
   db: Db,
-  index: DirectoryIndex,
+  directory: DoctorDirectory,
   now: () => number,
 ): void {
-  app.get<{ Querystring: { specialty?: string; q?: string; city?: string } }>(
+  app.get<{ Querystring: { specialty?: string; q?: string; city?: string; limit?: number } }>(
     "/api/v1/doctors",
     {
       schema: {
         querystring: {
           type: "object",
-          properties: { specialty: textQuery, q: textQuery, city: textQuery },
+          properties: {
+            specialty: textQuery,
+            q: textQuery,
+            city: textQuery,
+            // What a suggestion list shows; without it, every match.
+            limit: { type: "integer", minimum: 1, maximum: MAX_LIST_LIMIT },
+          },
         },
       },
     },
@@ -134,8 +113,10 @@ export function registerDoctorRoutes(
       const specialty = request.query.specialty?.trim() ?? "";
       const q = request.query.q?.trim() ?? "";
       const city = request.query.city?.trim() ?? "";
-      if (!specialty && !q && !city) return sendJsonText(request, reply, index.wholeList());
-      return { data: index.filter(specialty, q, city) };
+      const { limit } = request.query;
+      if (!specialty && !q && !city && limit === undefined)
+        return sendWholeList(request, reply, directory.wholeList());
+      return sendListing(request, reply, directory.filter(specialty, q, city, limit));
     },
   );
 

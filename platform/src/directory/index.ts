@@ -1,7 +1,8 @@
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
-import { DirectoryIndex, registerDoctorRoutes } from "./doctors";
+import { registerDoctorRoutes } from "./doctors";
+import type { DoctorDirectory } from "./listing";
 import { registerFacilityRoutes } from "./facilities";
 import { registerMediaRoutes } from "./media";
 import { registerPublicRoutes } from "./public";
@@ -21,6 +22,7 @@ export {
 } from "./records";
 export { gridStarts, isGridStart, type Closure, type WeeklyRange } from "./slots";
 export { SPECIALTIES, SPECIALTY_BY_CODE, type SpecialtyEntry } from "./specialties";
+export { DoctorDirectory } from "./listing";
 
 export interface DirectoryOptions {
   db: Db;
@@ -28,17 +30,18 @@ export interface DirectoryOptions {
   now: () => number;
   /** Answered by the bookings service, which sits above the directory; the app wires it. */
   hasConsulted: HasConsulted;
+  /** Built by the caller at start, so that other services can tell it of a doctor's change. */
+  directory: DoctorDirectory;
 }
 
 /** Doctors, facilities, their free slots, reviews, pictures and the public figures. */
 export async function directoryPlugin(
   app: FastifyInstance,
-  { db, config, now, hasConsulted }: DirectoryOptions,
+  { db, config, now, hasConsulted, directory }: DirectoryOptions,
 ) {
-  const index = new DirectoryIndex(db);
-  registerDoctorRoutes(app, db, index, now);
+  registerDoctorRoutes(app, db, directory, now);
   registerFacilityRoutes(app, db, now);
   registerMediaRoutes(app, db);
   registerPublicRoutes(app, db, now);
-  registerReviewRoutes(app, db, config, index, now, hasConsulted);
+  registerReviewRoutes(app, db, config, directory, now, hasConsulted);
 }

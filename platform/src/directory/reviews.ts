@@ -3,7 +3,7 @@ import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
 import { Problem } from "../problem";
-import type { DirectoryIndex } from "./doctors";
+import type { DoctorDirectory } from "./listing";
 import { findDoctorBySlug } from "./records";
 
 interface ReviewRow {
@@ -44,7 +44,7 @@ export function registerReviewRoutes(
   app: FastifyInstance,
   db: Db,
   config: PlatformConfig,
-  index: DirectoryIndex,
+  directory: DoctorDirectory,
   now: () => number,
   hasConsulted: HasConsulted,
 ): void {
@@ -118,7 +118,8 @@ export function registerReviewRoutes(
         );
         return db.prepare("SELECT * FROM doctor_reviews WHERE id = ?").get(id) as ReviewRow;
       })();
-      index.invalidate();
+      // The directory's answer carries the rating: it is in place before the review is acknowledged.
+      await directory.refreshDoctor(doctor.id);
       return reply.code(201).send(reviewRecord(saved));
     },
   );
