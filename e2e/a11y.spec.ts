@@ -80,6 +80,7 @@ test.describe("focus and announcements", () => {
     const nav = page.getByRole("navigation", { name: "Menu" });
     await nav.getByRole("link", { name: isMobile ? "Recherche" : "Trouver un médecin" }).click();
     await expect(page).toHaveURL(/\/recherche/);
+    await expect(mainHeading(page)).toHaveCount(1); // the home's headings are gone
     await expect(mainHeading(page)).toBeFocused();
     await expect(announcer).toHaveText((await mainHeading(page).textContent())!.trim());
 

@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import type { Api } from "./fixtures";
 
 /** A signed-in account as the login answer gives it. */
@@ -73,6 +73,8 @@ export async function axeViolations(
   page: Page,
   options: { include?: string; graveOnly?: boolean } = {},
 ): Promise<string[]> {
+  // Two full scans per call: give the journey the time they take on a busy machine.
+  test.info().setTimeout(test.info().timeout + 20_000);
   const found: string[] = [];
   for (const theme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: theme });
