@@ -16,7 +16,7 @@ import {
 import { ClientShells, registerClientFiles } from "./client";
 import type { PlatformConfig } from "./config";
 import { openDatabase, type Db } from "./db";
-import { directoryMigrations, directoryPlugin } from "./directory/index";
+import { directoryMigrations, directoryPlugin, nextSlotMigrations } from "./directory/index";
 import { Problem, describeValidation, notFound, validationProblem } from "./problem";
 import { seedIfEmpty, type SeedSummary } from "./seed/index";
 
@@ -43,6 +43,7 @@ export const MIGRATIONS = [
   ...directoryMigrations,
   ...bookingMigrations,
   ...earlierSlotMigrations,
+  ...nextSlotMigrations,
 ];
 
 /** A path whose last segment ends in an extension ("/Nafira.apk", "/a/b.min.js"); screen addresses have none. */

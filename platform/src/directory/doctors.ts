@@ -7,6 +7,7 @@ import { SPECIALTY_BY_CODE } from "../seed/data";
 import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/core/text-folding/fold";
 import { formatInstant } from "../time";
 import { freeDoctorSlots, nextFreeStart } from "./availability";
+import type { NextSlots } from "./nextSlot";
 import {
   DOCTOR_SELECT,
   doctorDetail,
@@ -38,7 +39,10 @@ export class DirectoryIndex {
   private entries: Indexed[] | undefined;
   private whole: { json: string; gzip: Buffer } | undefined;
 
-  constructor(private readonly db: Db) {}
+  constructor(
+    private readonly db: Db,
+    private readonly nextSlots?: NextSlots,
+  ) {}
 
   invalidate(): void {
     this.entries = undefined;
@@ -54,8 +58,10 @@ export class DirectoryIndex {
           const s = SPECIALTY_BY_CODE.get(c);
           return s ? [c, s.label, s.labelAr] : [c];
         });
+        const item = doctorListItem(row);
+        this.nextSlots?.attach(row.id, item);
         return {
-          item: doctorListItem(row),
+          item,
           codes,
           text: [`${row.first_name} ${row.last_name}`, ...labels].join("\n").toLocaleLowerCase("fr"),
           name: foldName(`${row.first_name} ${row.last_name}`),
@@ -63,12 +69,15 @@ export class DirectoryIndex {
         };
       });
     }
+    // Bookings since the last answer move next slots; the compressed whole list is then stale.
+    if (this.nextSlots?.refresh()) this.whole = undefined;
     return this.entries;
   }
 
   wholeList(): { json: string; gzip: Buffer } {
+    const entries = this.all();
     if (!this.whole) {
-      const json = JSON.stringify({ data: this.all().map((e) => e.item) });
+      const json = JSON.stringify({ data: entries.map((e) => e.item) });
       this.whole = { json, gzip: gzipSync(json, { level: 6 }) };
     }
     return this.whole;
