@@ -39,7 +39,7 @@ describe("nextSlotAt on directory items", () => {
     expect(doctor.nextSlotAt).toBe(first!.startsAt);
 
     const patient = await platform.patient();
-    const booked = await core.bookAppointment(
+    await core.bookAppointment(
       { doctorSlug: doctor.slug, startsAt: first!.startsAt, locale: "fr" },
       patient.auth,
     );
@@ -48,7 +48,8 @@ describe("nextSlotAt on directory items", () => {
     const filtered = (await core.listDoctors({ q: doctor.lastName ?? "" })) as WithNext[];
     expect(filtered.find((d) => d.slug === doctor.slug)?.nextSlotAt).toBe(second!.startsAt);
 
-    await core.cancelAppointment(booked.id, patient.auth);
+    const [appointment] = await core.listMyAppointments(patient.auth);
+    await core.cancelAppointment(appointment!.id, patient.auth);
     expect((await listed(doctor.slug)).nextSlotAt).toBe(first!.startsAt);
   });
 
