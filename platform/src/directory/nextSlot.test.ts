@@ -1,7 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { ApiDoctor } from "@/core";
 import { localDateStart } from "../time";
-import { closePlatformWithClient, startPlatformWithClient, type ClientCore, type TestPlatform } from "../testing";
+import {
+  closePlatformWithClient,
+  startPlatformWithClient,
+  type ClientCore,
+  type TestPlatform,
+} from "../testing";
 import { firstFreeStart } from "./nextSlot";
 
 let platform: TestPlatform;
@@ -102,7 +107,11 @@ describe("firstFreeStart", () => {
   it.each([
     ["an unpublished agenda", { ...agenda, published: false }, end],
     ["a window that ends before the next start", agenda, at("2026-01-04", "08:00")],
-    ["closure over the whole window", { ...agenda, closures: [{ from: "2026-01-01", to: "2026-02-01" }] }, end],
+    [
+      "closure over the whole window",
+      { ...agenda, closures: [{ from: "2026-01-01", to: "2026-02-01" }] },
+      end,
+    ],
   ])("none for %s", (_title, which, until) => {
     expect(firstFreeStart(which, new Set(), sunday, until)).toBeNull();
   });
