@@ -163,7 +163,8 @@ export function DoctorResults() {
           window={shownWindow}
           onWindow={setSlotWindow}
           nearMe={nearMe}
-          onLocate={locate}
+          // Nearest first once the position comes; a refusal leaves the order as it was.
+          onLocate={() => locate(() => setSort("distance"))}
           onStopNearMe={stop}
           radius={shownRadius}
           onRadius={setRadius}

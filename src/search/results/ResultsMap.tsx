@@ -44,7 +44,13 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
       zoomControl: false,
       attributionControl: false,
     });
-    L.control.zoom({ position: dir === "rtl" ? "topright" : "topleft" }).addTo(map);
+    L.control
+      .zoom({
+        position: dir === "rtl" ? "topright" : "topleft",
+        zoomInTitle: t("search.map_zoom_in"),
+        zoomOutTitle: t("search.map_zoom_out"),
+      })
+      .addTo(map);
     L.control
       .attribution({ position: dir === "rtl" ? "bottomleft" : "bottomright", prefix: false })
       .addAttribution("© OSM © CARTO")
@@ -77,6 +83,8 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
       mapRef.current = null;
       map.remove();
     };
+    // The map is built once per direction; its control titles follow the language it was built in.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [dir]);
 
   useEffect(() => {
@@ -109,7 +117,7 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
       } else others.push(marker);
     }
     (groups.cluster as unknown as { addLayers(markers: L.Layer[]): void }).addLayers(others);
-    if (points.length > 0) map.fitBounds(L.latLngBounds(points), { padding: [32, 32], maxZoom: 14 });
+    if (points.length > 0) map.fitBounds(L.latLngBounds(points), { padding: [56, 56], maxZoom: 14, animate: false });
   }, [doctors, pageSlugs]);
 
   useEffect(() => {

@@ -14,7 +14,7 @@ export type NearMe =
  * the search as it was, with the reason to show; an answer that comes after the screen closed, or
  * after the patient turned it off again, is dropped.
  */
-export function useNearMe(): { nearMe: NearMe; locate: () => void; stop: () => void } {
+export function useNearMe(): { nearMe: NearMe; locate: (onFound?: () => void) => void; stop: () => void } {
   const [nearMe, setNearMe] = useState<NearMe>({ status: "off" });
   const request = useRef(0);
   useEffect(
@@ -24,11 +24,12 @@ export function useNearMe(): { nearMe: NearMe; locate: () => void; stop: () => v
     [],
   );
 
-  const locate = useCallback(() => {
+  const locate = useCallback((onFound?: () => void) => {
     const id = ++request.current;
     setNearMe({ status: "locating" });
     void currentPosition().then((answer) => {
       if (request.current !== id) return;
+      if (answer.status === "granted") onFound?.();
       setNearMe(
         answer.status === "granted"
           ? { status: "on", origin: { lat: answer.lat, lng: answer.lng } }

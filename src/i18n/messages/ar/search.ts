@@ -55,6 +55,8 @@ export default {
     map_label: "خريطة الأطباء",
     map_loading: "جارٍ تحميل الخريطة…",
     map_failed: "تعذّر تحميل الخريطة.",
+    map_zoom_in: "تكبير",
+    map_zoom_out: "تصغير",
     map_close: "إغلاق البطاقة",
     map_unplaced: "{count} أطباء بلا عنوان معروف لا يظهرون على الخريطة.",
   },

@@ -55,6 +55,8 @@ export default {
     map_label: "Map of the doctors found",
     map_loading: "Loading the map…",
     map_failed: "The map could not be loaded.",
+    map_zoom_in: "Zoom in",
+    map_zoom_out: "Zoom out",
     map_close: "Close the card",
     map_unplaced: "{count} doctors without a known address are not on the map.",
   },

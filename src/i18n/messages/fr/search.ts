@@ -55,6 +55,8 @@ export default {
     map_label: "Carte des médecins trouvés",
     map_loading: "Chargement de la carte…",
     map_failed: "La carte n'a pas pu être chargée.",
+    map_zoom_in: "Zoom avant",
+    map_zoom_out: "Zoom arrière",
     map_close: "Fermer la fiche",
     map_unplaced: "{count} médecins sans adresse connue ne figurent pas sur la carte.",
   },
