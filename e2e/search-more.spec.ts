@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { prepareDevice } from "./support";
+import { axeViolations, prepareDevice } from "./support";
 
 type Lang = "fr" | "ar";
 
@@ -168,6 +168,8 @@ for (const lang of LANGS) {
       await expect(card.getByRole("link").first()).toHaveAttribute("href", new RegExp(`/${slug}$`));
       // The list stays under the map.
       await expect(page.locator('ul [data-slot="doctor-card"]').first()).toBeVisible();
+      // The controls and the map pass the accessibility checks in both themes.
+      expect(await axeViolations(page, { include: "main" })).toEqual([]);
     });
   });
 }
