@@ -9,7 +9,7 @@ const TEXT = {
     soonest: "Disponibilité la plus proche",
     threeDays: "Disponible dans les 3 jours",
     nearMe: "Autour de moi",
-    denied: "Position refusée : la recherche reste par ville.",
+    denied: "Position refusée\u00a0: la recherche reste par ville.",
     distance: /^à \d+(,\d)? km$/,
     map: "Carte",
     mapRegion: "Carte des médecins trouvés",

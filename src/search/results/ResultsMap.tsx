@@ -3,7 +3,7 @@ import * as L from "leaflet";
 import { MarkerClusterGroup } from "leaflet.markercluster";
 import "leaflet/dist/leaflet.css";
 import { X } from "lucide-react";
-import { settings, type Doctor } from "@/core";
+import { fillPlaceholders, settings, type Doctor } from "@/core";
 import { useI18n } from "@/i18n";
 import { tileTemplate } from "@/shared";
 import { doctorPosition, type Position } from "./nearSoon";
@@ -33,6 +33,7 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
   const layers = useRef<{ cluster: L.LayerGroup; page: L.LayerGroup; me: L.LayerGroup } | null>(null);
   const [selected, setSelected] = useState<string | null>(null);
   const bySlug = useMemo(() => new Map(doctors.map((d) => [d.slug, d])), [doctors]);
+  const unplaced = useMemo(() => doctors.filter((d) => !doctorPosition(d)).length, [doctors]);
 
   useEffect(() => {
     const element = box.current;
@@ -117,7 +118,8 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
       } else others.push(marker);
     }
     (groups.cluster as unknown as { addLayers(markers: L.Layer[]): void }).addLayers(others);
-    if (points.length > 0) map.fitBounds(L.latLngBounds(points), { padding: [56, 56], maxZoom: 14, animate: false });
+    if (points.length > 0)
+      map.fitBounds(L.latLngBounds(points), { padding: [56, 56], maxZoom: 14, animate: false });
   }, [doctors, pageSlugs]);
 
   useEffect(() => {
@@ -142,6 +144,11 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
         dir="ltr"
         className="nafira-results-map h-[26rem] w-full overflow-hidden rounded-2xl border border-border"
       />
+      {unplaced > 0 && (
+        <p className="mt-2 text-xs text-muted-foreground" data-slot="map-unplaced">
+          {fillPlaceholders(t("search.map_unplaced"), { count: unplaced })}
+        </p>
+      )}
       {chosen && (
         <div
           className="absolute inset-x-2 bottom-2 z-[1000] sm:inset-x-auto sm:end-2 sm:w-[32rem]"

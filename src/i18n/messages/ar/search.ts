@@ -42,7 +42,6 @@ export default {
     availability_week: "متاح هذا الأسبوع",
     near_me: "بالقرب مني",
     near_me_locating: "جارٍ تحديد الموقع…",
-    near_me_active: "بالقرب مني: مفعّل",
     near_me_denied: "تم رفض تحديد الموقع: يبقى البحث حسب المدينة.",
     near_me_unavailable: "تعذّر تحديد موقعك: يبقى البحث حسب المدينة.",
     distance_away: "على بعد {distance} كم",
@@ -58,6 +57,6 @@ export default {
     map_zoom_in: "تكبير",
     map_zoom_out: "تصغير",
     map_close: "إغلاق البطاقة",
-    map_unplaced: "{count} أطباء بلا عنوان معروف لا يظهرون على الخريطة.",
+    map_unplaced: "أطباء بلا عنوان معروف، غير ظاهرين على الخريطة: {count}",
   },
 } satisfies MessageTree;

@@ -42,7 +42,6 @@ export default {
     availability_week: "Available this week",
     near_me: "Near me",
     near_me_locating: "Locating…",
-    near_me_active: "Near me: on",
     near_me_denied: "Location refused: the search stays by city.",
     near_me_unavailable: "Location unavailable: the search stays by city.",
     distance_away: "{distance} km away",
@@ -58,6 +57,6 @@ export default {
     map_zoom_in: "Zoom in",
     map_zoom_out: "Zoom out",
     map_close: "Close the card",
-    map_unplaced: "{count} doctors without a known address are not on the map.",
+    map_unplaced: "Doctors without a known address, not on the map: {count}",
   },
 } satisfies MessageTree;
