@@ -85,6 +85,9 @@ export class NextSlots {
   private agendas: Map<number, Agenda> | undefined;
   private readonly known = new Map<number, Known>();
   private readonly items = new Map<number, Record<string, unknown>>();
+  /** attached doctors never computed yet */
+  private readonly pending = new Set<number>();
+  /** no answer expires before this instant (it may be early, never late) */
   private earliestEnd = Number.POSITIVE_INFINITY;
 
   constructor(
@@ -97,21 +100,29 @@ export class NextSlots {
     this.items.set(doctorId, item);
     const known = this.known.get(doctorId);
     if (known) item.nextSlotAt = known.at === null ? null : formatInstant(known.at);
+    else this.pending.add(doctorId);
   }
 
   /** Brings every attached item up to date; true when any `nextSlotAt` changed. */
   refresh(): boolean {
     const at = this.now();
-    const stale = new Set<number>();
-    for (const id of this.items.keys()) if (!this.known.has(id)) stale.add(id);
+    const stale = new Set<number>(this.pending);
+    this.pending.clear();
     const marks = this.db.prepare("SELECT doctor_id FROM next_slot_marks").pluck().all() as number[];
     if (marks.length > 0) this.db.prepare("DELETE FROM next_slot_marks").run();
     for (const id of marks) stale.add(id);
-    if (at >= this.earliestEnd) {
+    const expiring = at >= this.earliestEnd;
+    if (expiring) {
       for (const [id, known] of this.known) if (at >= known.until) stale.add(id);
     }
-    if (stale.size === 0) return false;
-    return this.compute(stale, at);
+    const changed = stale.size > 0 && this.compute(stale, at);
+    // A scan of every answer is needed only when the earliest may have moved on.
+    if (expiring || this.earliestEnd === Number.POSITIVE_INFINITY) {
+      let earliest = Number.POSITIVE_INFINITY;
+      for (const known of this.known.values()) if (known.until < earliest) earliest = known.until;
+      this.earliestEnd = earliest;
+    }
+    return changed;
   }
 
   private agendaOf(id: number): Agenda | undefined {
@@ -180,10 +191,9 @@ export class NextSlots {
         if (item.nextSlotAt !== text) changed = true;
         item.nextSlotAt = text;
       } else if (previous?.at !== start) changed = true;
+      // A recomputed answer may end sooner than any other (a booked slot freed today).
+      this.earliestEnd = Math.min(this.earliestEnd, start ?? nextMidnight);
     }
-    let earliest = Number.POSITIVE_INFINITY;
-    for (const known of this.known.values()) if (known.until < earliest) earliest = known.until;
-    this.earliestEnd = earliest;
     return changed;
   }
 }
