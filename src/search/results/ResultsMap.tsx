@@ -72,10 +72,22 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
           iconSize: [40, 40],
         }),
     } as never) as unknown as L.LayerGroup;
-    const page = L.layerGroup();
+    // Doctors of one practice share a spot: the page's pins gather only there, and open apart on a tap.
+    const page = new MarkerClusterGroup({
+      maxClusterRadius: 4,
+      spiderfyOnEveryZoom: true,
+      showCoverageOnHover: false,
+      zoomToBoundsOnClick: false,
+      iconCreateFunction: (group: { getChildCount(): number }) =>
+        L.divIcon({
+          className: "nafira-map-cluster nafira-map-cluster-page",
+          html: `<span>${group.getChildCount()}</span>`,
+          iconSize: [36, 36],
+        }),
+    } as never) as unknown as L.LayerGroup;
     const me = L.layerGroup();
     map.addLayer(cluster);
-    page.addTo(map);
+    map.addLayer(page);
     me.addTo(map);
     mapRef.current = map;
     layers.current = { cluster, page, me };
@@ -113,7 +125,7 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
       marker.on("click", () => setSelected(doctor.slug));
       marker.on("add", () => marker.getElement()?.setAttribute("data-slug", doctor.slug));
       if (onPage) {
-        marker.addTo(groups.page);
+        groups.page.addLayer(marker);
         points.push([position.lat, position.lng]);
       } else others.push(marker);
     }
