@@ -20,6 +20,16 @@ export interface ResultsMapProps {
 
 const ALGERIA_CENTRE: L.LatLngExpression = [28.2, 2.6];
 
+/** A cluster layer whose icons show the count in the product's style. */
+function clusterGroup(className: string, size: number, options: Record<string, unknown>): L.LayerGroup {
+  return new MarkerClusterGroup({
+    showCoverageOnHover: false,
+    ...options,
+    iconCreateFunction: (group: { getChildCount(): number }) =>
+      L.divIcon({ className, html: `<span>${group.getChildCount()}</span>`, iconSize: [size, size] }),
+  } as never) as unknown as L.LayerGroup;
+}
+
 /**
  * The kept doctors on a street map: the current page as highlighted pins, the others in clusters.
  * The list under it stays the main view for the keyboard and screen readers, so pins are not tab
@@ -61,30 +71,13 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
       maxZoom: 18,
       detectRetina: false,
     }).addTo(map);
-    const cluster = new MarkerClusterGroup({
-      chunkedLoading: true,
-      showCoverageOnHover: false,
-      maxClusterRadius: 50,
-      iconCreateFunction: (group: { getChildCount(): number }) =>
-        L.divIcon({
-          className: "nafira-map-cluster",
-          html: `<span>${group.getChildCount()}</span>`,
-          iconSize: [40, 40],
-        }),
-    } as never) as unknown as L.LayerGroup;
+    const cluster = clusterGroup("nafira-map-cluster", 40, { chunkedLoading: true, maxClusterRadius: 50 });
     // Doctors of one practice share a spot: the page's pins gather only there, and open apart on a tap.
-    const page = new MarkerClusterGroup({
+    const page = clusterGroup("nafira-map-cluster nafira-map-cluster-page", 36, {
       maxClusterRadius: 4,
       spiderfyOnEveryZoom: true,
-      showCoverageOnHover: false,
       zoomToBoundsOnClick: false,
-      iconCreateFunction: (group: { getChildCount(): number }) =>
-        L.divIcon({
-          className: "nafira-map-cluster nafira-map-cluster-page",
-          html: `<span>${group.getChildCount()}</span>`,
-          iconSize: [36, 36],
-        }),
-    } as never) as unknown as L.LayerGroup;
+    });
     const me = L.layerGroup();
     map.addLayer(cluster);
     map.addLayer(page);
