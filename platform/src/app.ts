@@ -20,7 +20,13 @@ import { ClientShells, registerClientFiles } from "./client";
 import { precompressClient, registerCompression } from "./compression";
 import type { PlatformConfig } from "./config";
 import { openDatabase, type Db } from "./db";
-import { DoctorDirectory, directoryMigrations, directoryPlugin } from "./directory/index";
+import {
+  DoctorDirectory,
+  NextSlots,
+  directoryMigrations,
+  directoryPlugin,
+  nextSlotMigrations,
+} from "./directory/index";
 import { Problem, describeValidation, notFound, validationProblem } from "./problem";
 import { seedIfEmpty, type SeedSummary } from "./seed/index";
 
@@ -51,6 +57,7 @@ export const MIGRATIONS = [
   ...directoryMigrations,
   ...bookingMigrations,
   ...earlierSlotMigrations,
+  ...nextSlotMigrations,
 ];
 
 /** A path whose last segment ends in an extension ("/Nafira.apk", "/a/b.min.js"); screen addresses have none. */
@@ -188,7 +195,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   const seed = seedIfEmpty(db, config, now());
   const shells = new ClientShells(config.distDir);
   // Built before the first request: the first search screen gets a ready answer.
-  const directory = new DoctorDirectory(db);
+  const directory = new DoctorDirectory(db, new NextSlots(db, now));
   const clientCompressed = precompressClient(config.distDir).catch((error: unknown) => {
     // The files are then sent compressed on the fly.
     console.error("Precompressing the built client failed:", error);

@@ -112,6 +112,16 @@ describe("toDoctor", () => {
     ["a non-list of diplomas gives none", { diplomas: "MD" }, "diplomas", []],
     ["experience is kept", { experienceYears: 12 }, "experienceYears", 12],
     ["names are kept", { firstName: "Amina" }, "firstName", "Amina"],
+    [
+      "a next slot instant is kept with its offset",
+      { nextSlotAt: "2026-01-05T09:30:00+01:00" },
+      "nextSlotAt",
+      "2026-01-05T09:30:00+01:00",
+    ],
+    ["a null next slot means none is free", { nextSlotAt: null }, "nextSlotAt", null],
+    ["an absent next slot stays unknown", {}, "nextSlotAt", undefined],
+    ["an unreadable next slot is unknown", { nextSlotAt: "demain" }, "nextSlotAt", undefined],
+    ["a number as next slot is unknown", { nextSlotAt: 1767601800000 }, "nextSlotAt", undefined],
   ])("%s", (_name, overrides, field, expected) => {
     expect(doctor(overrides)[field]).toEqual(expected);
   });

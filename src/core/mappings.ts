@@ -25,6 +25,12 @@ function optionalNumber(value: number | null | undefined): number | undefined {
   return typeof value === "number" && Number.isFinite(value) ? value : undefined;
 }
 
+/** An instant text the platform's clock can read, null as given, anything else as not told. */
+function optionalInstant(value: unknown): string | null | undefined {
+  if (value === null) return null;
+  return typeof value === "string" && Number.isFinite(Date.parse(value)) ? value : undefined;
+}
+
 function coordinate(value: number | null | undefined): number {
   return optionalNumber(value) ?? 0;
 }
@@ -98,6 +104,7 @@ export function toDoctor(api: ApiDoctor): Doctor {
     teleconsultation: api.teleconsultation === true,
     diplomas: Array.isArray(api.diplomas) ? api.diplomas : [],
     experienceYears: optionalNumber(api.experienceYears),
+    nextSlotAt: optionalInstant(api.nextSlotAt),
   };
 }
 

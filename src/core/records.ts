@@ -63,6 +63,8 @@ export interface ApiDoctor {
   teleconsultation: boolean;
   diplomas?: Diploma[] | null;
   experienceYears?: number | null;
+  /** Start of the next free slot, or null when there is none; absent from servers that do not tell. */
+  nextSlotAt?: Instant | null;
 }
 
 export interface Specialty {
@@ -117,6 +119,8 @@ export interface Doctor {
   teleconsultation: boolean;
   diplomas: Diploma[];
   experienceYears?: number;
+  /** Start of the next free slot; null when the server says there is none, undefined when it does not tell. */
+  nextSlotAt?: Instant | null;
 }
 
 // Slots

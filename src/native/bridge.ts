@@ -69,6 +69,15 @@ export interface FileShareService {
   shareFile(file: SharedFile): Promise<void>;
 }
 
+/** The patient's position, or why there is none. */
+export type LocationAnswer =
+  { status: "granted"; lat: number; lng: number } | { status: "denied" } | { status: "unavailable" };
+
+export interface GeolocationService {
+  /** Asks permission when needed, then one position. */
+  currentPosition(): Promise<LocationAnswer>;
+}
+
 /**
  * Everything the application asks of the phone shell. The screens reach the phone only through
  * this, so the web build and the tests never need one: tests install a fake with `setNativeBridge`.
@@ -83,6 +92,8 @@ export interface NativeBridge {
   googleSignIn: GoogleSignInService | null;
   /** Absent or null in a phone app without the share and file plugins. */
   fileShare?: FileShareService | null;
+  /** Absent or null in a phone app without the location plugin. */
+  geolocation?: GeolocationService | null;
 }
 
 const defaultBridge: NativeBridge = { ...createCapacitorBridge(), isNativePlatform };

@@ -3,6 +3,7 @@ import type { Directory, Encoding, FilesystemPlugin } from "@capacitor/filesyste
 import type { LocalNotificationsPlugin } from "@capacitor/local-notifications";
 import type { StatusBarPlugin, Style } from "@capacitor/status-bar";
 import type { SharePlugin } from "@capacitor/share";
+import type { GeolocationPlugin } from "@capacitor/geolocation";
 import type { SecureStoragePluginPlugin } from "capacitor-secure-storage-plugin";
 import type { NativeBridge, NotificationPermission } from "./bridge";
 
@@ -18,6 +19,10 @@ type NotificationCalls = Pick<
 type SecureStorageCalls = Pick<SecureStoragePluginPlugin, "get" | "set" | "remove">;
 type FilesystemCalls = Pick<FilesystemPlugin, "writeFile">;
 type ShareCalls = Pick<SharePlugin, "share">;
+type GeolocationCalls = Pick<
+  GeolocationPlugin,
+  "checkPermissions" | "requestPermissions" | "getCurrentPosition"
+>;
 
 // A Capacitor plugin is a proxy that answers every member, `then` included, so it must never be
 // the value a promise resolves to: the loaders hand it over in a box.
@@ -32,6 +37,7 @@ export interface CapacitorPlugins {
   secureStorage: () => Promise<PluginBox<SecureStorageCalls>>;
   filesystem?: () => Promise<PluginBox<FilesystemCalls>>;
   share?: () => Promise<PluginBox<ShareCalls>>;
+  geolocation?: () => Promise<PluginBox<GeolocationCalls>>;
 }
 
 // Loaded on first use only, which happens only inside the phone shell: the web never loads them.
@@ -44,6 +50,7 @@ const capacitorPlugins: CapacitorPlugins = {
     import("capacitor-secure-storage-plugin").then((module) => ({ plugin: module.SecureStoragePlugin })),
   filesystem: () => import("@capacitor/filesystem").then((module) => ({ plugin: module.Filesystem })),
   share: () => import("@capacitor/share").then((module) => ({ plugin: module.Share })),
+  geolocation: () => import("@capacitor/geolocation").then((module) => ({ plugin: module.Geolocation })),
 };
 
 const PERMISSIONS: readonly NotificationPermission[] = [
@@ -79,6 +86,7 @@ export function createCapacitorBridge(
   const secureStorage = plugins.secureStorage;
   const filesystem = plugins.filesystem ?? capacitorPlugins.filesystem!;
   const share = plugins.share ?? capacitorPlugins.share!;
+  const geolocation = plugins.geolocation ?? capacitorPlugins.geolocation!;
 
   return {
     statusBar: {
@@ -163,6 +171,23 @@ export function createCapacitorBridge(
           recursive: true,
         });
         await (await share()).plugin.share({ title, dialogTitle: title, files: [written.uri] });
+      },
+    },
+    geolocation: {
+      currentPosition: async () => {
+        try {
+          const plugin = (await geolocation()).plugin;
+          let permission = (await plugin.checkPermissions())?.location;
+          if (permission === "prompt" || permission === "prompt-with-rationale") {
+            permission = (await plugin.requestPermissions({ permissions: ["location"] }))?.location;
+          }
+          if (permission !== "granted") return { status: "denied" };
+          const { coords } = await plugin.getCurrentPosition({ enableHighAccuracy: false, timeout: 15_000 });
+          return { status: "granted", lat: coords.latitude, lng: coords.longitude };
+        } catch {
+          // Location services switched off, or a phone app without the plugin.
+          return { status: "unavailable" };
+        }
       },
     },
   };

@@ -1,4 +1,5 @@
 import type {
+  LocationAnswer,
   BackButtonEvent,
   SharedFile,
   LocalNotice,
@@ -17,6 +18,8 @@ export interface FakeNativeBridgeOptions {
   statusBarFails?: boolean;
   /** Makes the share sheet fail, as when the phone refuses to write the file. */
   shareFails?: boolean;
+  /** What the phone answers when asked for the patient's position. */
+  location?: LocationAnswer;
 }
 
 /** Every call the application made to the phone, in order. */
@@ -29,7 +32,8 @@ export type FakeNativeCall =
   | { service: "notifications"; call: "checkPermission" | "requestPermission" | "pendingIds" }
   | { service: "notifications"; call: "cancel"; ids: number[] }
   | { service: "notifications"; call: "schedule"; notices: LocalNotice[] }
-  | { service: "fileShare"; call: "shareFile"; file: SharedFile };
+  | { service: "fileShare"; call: "shareFile"; file: SharedFile }
+  | { service: "geolocation"; call: "currentPosition" };
 
 /**
  * A phone shell in memory, for tests of code that talks to the phone: install it with
@@ -100,6 +104,12 @@ export function createFakeNativeBridge(options: FakeNativeBridgeOptions = {}) {
       shareFile: async (file) => {
         calls.push({ service: "fileShare", call: "shareFile", file });
         if (options.shareFails) throw new Error("Share plugin could not write the file");
+      },
+    },
+    geolocation: {
+      currentPosition: async () => {
+        calls.push({ service: "geolocation", call: "currentPosition" });
+        return options.location ?? { status: "denied" };
       },
     },
   };

@@ -21,7 +21,10 @@ export {
   type GoogleSignInService,
   type FileShareService,
   type SharedFile,
+  type GeolocationService,
+  type LocationAnswer,
 } from "./bridge";
+export { currentPosition } from "./location";
 export { createFakeNativeBridge, type FakeNativeBridge, type FakeNativeCall } from "./fakeBridge";
 export { runsInPhoneShell } from "./bridge";
 export { attempt, measureSafeTop, setForcedSafeTop, settle } from "./viewport";

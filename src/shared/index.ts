@@ -50,6 +50,7 @@ export { PracticeBanner } from "./booking/slots/PracticeBanner";
 export { SlotPicker } from "./booking/slots/SlotPicker";
 export { DoctorPortrait } from "./cards/DoctorPortrait";
 export { LocationMap } from "./map/LocationMap";
+export { tileTemplate } from "./map/tiles";
 export { RatingStars } from "./cards/RatingStars";
 export { DoctorCard } from "./cards/DoctorCard";
 export { pageCount, pageItems, shownPage } from "./listings/paging";

@@ -114,8 +114,13 @@ export function registerDoctorRoutes(
       const q = request.query.q?.trim() ?? "";
       const city = request.query.city?.trim() ?? "";
       const { limit } = request.query;
-      if (!specialty && !q && !city && limit === undefined)
+      // Moved next slots are in the items at once; the whole list waits for its new encodings.
+      const synced = directory.sync();
+      if (!specialty && !q && !city && limit === undefined) {
+        await synced;
         return sendWholeList(request, reply, directory.wholeList());
+      }
+      synced.catch((error: unknown) => request.log.error(error));
       return sendListing(request, reply, directory.filter(specialty, q, city, limit));
     },
   );

@@ -23,6 +23,7 @@ export {
 export { gridStarts, isGridStart, type Closure, type WeeklyRange } from "./slots";
 export { SPECIALTIES, SPECIALTY_BY_CODE, type SpecialtyEntry } from "./specialties";
 export { DoctorDirectory } from "./listing";
+export { NextSlots, nextSlotMigrations } from "./nextSlot";
 
 export interface DirectoryOptions {
   db: Db;

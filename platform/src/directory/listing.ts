@@ -5,6 +5,7 @@ import type { Db } from "../db";
 import { SPECIALTY_BY_CODE } from "./specialties";
 // The client's name folding, so the suggestions it asks for match names the way its results do.
 import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/core/text-folding/fold";
+import type { NextSlots } from "./nextSlot";
 import { DOCTOR_SELECT, doctorListItem, specialtyCodes, type DoctorRow } from "./records";
 
 const brotliAsync = promisify(brotliCompress);
@@ -50,15 +51,17 @@ function brotliParams(params: Record<number, number>, size: number) {
   };
 }
 
-function entryOf(row: DoctorRow): Entry {
+function entryOf(row: DoctorRow, nextSlotAt: string | null | undefined): Entry {
   const codes = specialtyCodes(row);
+  const item = doctorListItem(row);
+  if (nextSlotAt !== undefined) item.nextSlotAt = nextSlotAt;
   const labels = codes.flatMap((c) => {
     const s = SPECIALTY_BY_CODE.get(c);
     return s ? [c, s.label, s.labelAr] : [c];
   });
   return {
     id: row.id,
-    json: JSON.stringify(doctorListItem(row)),
+    json: JSON.stringify(item),
     codes,
     text: [`${row.first_name} ${row.last_name}`, ...labels].join("\n").toLocaleLowerCase("fr"),
     name: foldName(`${row.first_name} ${row.last_name}`),
@@ -69,7 +72,8 @@ function entryOf(row: DoctorRow): Entry {
 /**
  * The doctor directory as every search screen reads it: built once at start, with its serialized
  * and compressed answer, and updated in place when one doctor's data changes (a review moves a
- * rating, a booking moves a next slot): call `refreshDoctor` from wherever such a change is made.
+ * rating): call `refreshDoctor` from wherever such a change is made. Next free slots move with every
+ * booking anywhere, so the routes call `sync` first, which takes in those that moved.
  */
 export class DoctorDirectory {
   private readonly entries: Entry[] = [];
@@ -81,11 +85,18 @@ export class DoctorDirectory {
   private densifying = false;
   private densifyAgain = false;
 
-  constructor(private readonly db: Db) {
+  constructor(
+    private readonly db: Db,
+    private readonly nextSlots?: NextSlots,
+  ) {
+    if (nextSlots) {
+      for (const id of db.prepare("SELECT id FROM doctors").pluck().all() as number[]) nextSlots.attach(id);
+      nextSlots.refresh();
+    }
     // Row by row: the full rows (with biographies and diplomas) are never all held at once.
     for (const row of db.prepare(`${DOCTOR_SELECT} ORDER BY d.id`).iterate() as Iterable<DoctorRow>) {
       this.positions.set(row.id, this.entries.length);
-      this.entries.push(entryOf(row));
+      this.entries.push(entryOf(row, nextSlots?.textOf(row.id)));
     }
     const identity = this.serialize();
     this.whole = wholeOf(
@@ -95,6 +106,12 @@ export class DoctorDirectory {
       "br",
     );
     this.densify();
+  }
+
+  /** Takes in the next free slots that bookings (or the passing time) moved since the last answer. */
+  async sync(): Promise<void> {
+    const moved = this.nextSlots?.refresh() ?? [];
+    if (moved.length > 0) await Promise.all(moved.map((id) => this.refreshDoctor(id)));
   }
 
   /** The answer to the unfiltered listing, ready to send. */
@@ -136,10 +153,13 @@ export class DoctorDirectory {
     // Doctors are never removed from the directory; an unknown id changes nothing.
     if (!row) return;
     const at = this.positions.get(id);
-    if (at !== undefined) this.entries[at] = entryOf(row);
+    this.nextSlots?.attach(id);
+    if (this.nextSlots && this.nextSlots.textOf(id) === undefined) this.nextSlots.refresh();
+    const entry = entryOf(row, this.nextSlots?.textOf(id));
+    if (at !== undefined) this.entries[at] = entry;
     else {
       this.positions.set(id, this.entries.length);
-      this.entries.push(entryOf(row));
+      this.entries.push(entry);
     }
     return this.publish();
   }

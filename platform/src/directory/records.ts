@@ -113,6 +113,8 @@ export function doctorListItem(row: DoctorRow): Record<string, unknown> {
     clinicName: row.clinic_name,
     clinicSlug: row.facility_slug,
     clinicType: row.facility_type,
+    clinicLat: row.lat,
+    clinicLng: row.lng,
     rating: { avg: row.rating_avg, count: row.rating_count },
     pmrAccessible: row.pmr_accessible === 1,
     teleconsultation: row.teleconsultation === 1,

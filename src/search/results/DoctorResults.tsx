@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from "react";
+import { lazy, Suspense, useMemo, useRef, useState } from "react";
 import { useSearchParams } from "react-router";
 import {
   pageCount,
@@ -12,7 +12,7 @@ import {
 } from "@/shared";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Skeleton } from "@/ui";
-import { nextSlotFor } from "./availability";
+import { nextSlotFor, untoldDoctors } from "./availability";
 import {
   DOCTORS_PAGE_SIZE,
   SORT_ORDERS,
@@ -24,19 +24,28 @@ import {
   type IndexedDoctor,
   type SortOrder,
 } from "./directoryFilter";
+import { MapBoundary, MapPlaceholder } from "./MapBoundary";
+import {
+  distancesFrom,
+  formatDistance,
+  keepsDoctor,
+  tellsNextSlots,
+  todayKey,
+  windowLastDay,
+  type AvailabilityWindow,
+} from "./nearSoon";
+import { RefineBar, SortControl, type ResultsView } from "./ResultControls";
+import { useNearMe } from "./useNearMe";
 import { resultsHeading, searchTerm } from "./heading";
 import { DirectoryErrorBox, EmptyResultsBox } from "./ResultBoxes";
 import { SearchingView } from "./SearchingView";
 import { useAvailability } from "./useAvailability";
 import { useDoctorDirectory } from "./useDoctorDirectory";
 
-const SORT_TEXT: Record<SortOrder, string> = {
-  relevance: "search.sort_relevance",
-  name_asc: "search.sort_name_asc",
-  name_desc: "search.sort_name_desc",
-};
-
 const NO_DOCTORS: IndexedDoctor[] = [];
+
+// Leaflet and its styles load only when the patient opens the map.
+const ResultsMap = lazy(() => import("./ResultsMap"));
 
 /** The doctor view of the search screen: the whole directory, filtered, sorted and paged on the device. */
 export function DoctorResults() {
@@ -44,16 +53,47 @@ export function DoctorResults() {
   const [params] = useSearchParams();
   const query = useMemo(() => readDoctorQuery(params), [params]);
   const directory = useDoctorDirectory();
-  const [sort, setSort] = useState<SortOrder>("relevance");
+  const [chosenSort, setSort] = useState<SortOrder>("relevance");
+  const [slotWindow, setSlotWindow] = useState<AvailabilityWindow>("any");
+  const [radius, setRadius] = useState<number | null>(null);
+  const [view, setView] = useState<ResultsView>("list");
+  const { nearMe, locate, stop } = useNearMe();
+
+  const all = directory.status === "ready" ? directory.doctors : NO_DOCTORS;
+  const origin = nearMe.status === "on" ? nearMe.origin : null;
+  // Offered only when the server tells each doctor's next slot, and once the patient's position is known.
+  const tells = useMemo(() => tellsNextSlots(all.map((entry) => entry.doctor)), [all]);
+  const orders = SORT_ORDERS.filter((o) => (o !== "soonest" || tells) && (o !== "distance" || origin));
+  const sort = orders.includes(chosenSort) ? chosenSort : "relevance";
+  const shownWindow = tells ? slotWindow : "any";
+  const shownRadius = origin ? radius : null;
+  const lastDay = windowLastDay(shownWindow, todayKey(new Date()));
+  const distances = useMemo(
+    () =>
+      origin
+        ? distancesFrom(
+            all.map((entry) => entry.doctor),
+            origin,
+          )
+        : null,
+    [all, origin],
+  );
+
   // The page belongs to one filter and order; any change of them shows page 1 again.
-  const filterKey = [query.q, query.specialty, query.city, sort].join("\u0000");
+  const filterKey = [query.q, query.specialty, query.city, sort, shownWindow, shownRadius, !!origin].join(
+    "\u0000",
+  );
   const [paging, setPaging] = useState({ key: filterKey, page: 1 });
   const requestedPage = paging.key === filterKey ? paging.page : 1;
 
-  const all = directory.status === "ready" ? directory.doctors : NO_DOCTORS;
   // Sorting the whole directory once per order keeps each new filter a single pass.
-  const sorted = useMemo(() => sortDoctors(all, sort, locale), [all, sort, locale]);
-  const kept = useMemo(() => filterDoctors(sorted, query), [sorted, query]);
+  const sorted = useMemo(() => sortDoctors(all, sort, locale, distances), [all, sort, locale, distances]);
+  const kept = useMemo(() => {
+    const byText = filterDoctors(sorted, query);
+    if (lastDay === null && shownRadius === null) return byText;
+    const refine = { lastDay, radiusKm: shownRadius, distances };
+    return byText.filter((entry) => keepsDoctor(entry.doctor, refine));
+  }, [sorted, query, lastDay, shownRadius, distances]);
   const pages = pageCount(kept.length, DOCTORS_PAGE_SIZE);
   const page = shownPage(requestedPage, kept.length, DOCTORS_PAGE_SIZE);
   const shownEntries = useMemo(() => pageItems(kept, page, DOCTORS_PAGE_SIZE), [kept, page]);
@@ -62,7 +102,22 @@ export function DoctorResults() {
     const prepared = prepareQuery(query);
     return new Map(shownEntries.map((entry) => [entry.doctor.slug, nameMarks(entry, prepared)]));
   }, [shownEntries, query]);
-  const availability = useAvailability(shown);
+  const untold = useMemo(() => untoldDoctors(shown), [shown]);
+  const availability = useAvailability(untold);
+  const distanceText = (slug: string) => {
+    const km = distances?.get(slug);
+    return typeof km === "number" ? formatDistance(km, locale) : undefined;
+  };
+  const keptDoctors = useMemo(() => kept.map((entry) => entry.doctor), [kept]);
+  const pageSlugs = useMemo(() => new Set(shown.map((d) => d.slug)), [shown]);
+  const cardOf = (doctor: (typeof shown)[number]) => (
+    <DoctorCard
+      doctor={doctor}
+      nextSlot={nextSlotFor(doctor, availability)}
+      distance={distanceText(doctor.slug)}
+      headingLevel={3}
+    />
+  );
 
   const term = searchTerm(query, (code) => specialtyLabel(code, lang));
   const everything = !query.q && !query.specialty && !query.city;
@@ -99,21 +154,24 @@ export function DoctorResults() {
             </p>
           )}
         </div>
-        <label className="flex shrink-0 items-center gap-2 text-sm text-muted-foreground">
-          {t("search.sort_by")}
-          <select
-            value={sort}
-            onChange={(event) => setSort(event.target.value as SortOrder)}
-            className="h-10 rounded-lg border border-input bg-card px-3 text-sm font-medium text-foreground shadow-xs focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
-          >
-            {SORT_ORDERS.map((order) => (
-              <option key={order} value={order}>
-                {t(SORT_TEXT[order])}
-              </option>
-            ))}
-          </select>
-        </label>
+        <SortControl orders={orders} value={sort} onChange={setSort} />
       </div>
+
+      {directory.status === "ready" && (
+        <RefineBar
+          showWindow={tells}
+          window={shownWindow}
+          onWindow={setSlotWindow}
+          nearMe={nearMe}
+          // Nearest first once the position comes; a refusal leaves the order as it was.
+          onLocate={() => locate(() => setSort("distance"))}
+          onStopNearMe={stop}
+          radius={shownRadius}
+          onRadius={setRadius}
+          view={view}
+          onView={setView}
+        />
+      )}
 
       {directory.status === "loading" ? (
         <SearchingView />
@@ -122,7 +180,9 @@ export function DoctorResults() {
       ) : kept.length === 0 ? (
         <EmptyResultsBox term={term} city={query.city} />
       ) : (
-        <div className="space-y-4">
+        // The list stays first in reading order, so keyboard and screen-reader users keep it as the
+        // main view; on screen the map is drawn above it.
+        <div className="flex flex-col gap-4">
           <ul className="space-y-4">
             {shown.map((doctor) => (
               <li key={doctor.slug}>
@@ -130,11 +190,21 @@ export function DoctorResults() {
                   doctor={doctor}
                   nextSlot={nextSlotFor(doctor, availability)}
                   nameMarks={marks.get(doctor.slug)}
+                  distance={distanceText(doctor.slug)}
                 />
               </li>
             ))}
           </ul>
           {pages > 1 && <Pagination page={page} pages={pages} onPage={goTo} />}
+          {view === "map" && (
+            <div className="order-first">
+              <MapBoundary>
+                <Suspense fallback={<MapPlaceholder />}>
+                  <ResultsMap doctors={keptDoctors} pageSlugs={pageSlugs} origin={origin} cardOf={cardOf} />
+                </Suspense>
+              </MapBoundary>
+            </div>
+          )}
         </div>
       )}
     </div>

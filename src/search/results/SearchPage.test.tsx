@@ -183,3 +183,62 @@ describe("search screen, doctor view", () => {
     expect(await screen.findByText("Aucun résultat")).toBeVisible();
   });
 });
+
+describe("search screen, soonest first", () => {
+  const sortChoices = () =>
+    within(screen.getByRole("combobox", { name: "Trier par" }))
+      .getAllByRole("option")
+      .map((o) => o.textContent);
+
+  it("offers neither the soonest sort nor the window when the directory tells no next slots", async () => {
+    server = fakeServer({
+      "/api/v1/doctors": () => ({ data: SIXTEEN.slice(0, 3) }),
+      "/api/v1/doctors-availability": () => ({ data: {} }),
+    });
+    renderAt("/recherche", <SearchPage />);
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("3 médecins"));
+    expect(sortChoices()).not.toContain("Disponibilité la plus proche");
+    expect(screen.queryByRole("combobox", { name: "Disponibilité" })).toBeNull();
+    await waitFor(() => expect(availabilityAsks()).toHaveLength(1));
+  });
+
+  it("sorts and filters by the directory's next slots, and books them with no availability call", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-03-02T08:00:00+01:00") });
+    try {
+      server = fakeServer({
+        "/api/v1/doctors": () => ({
+          data: [
+            apiDoctor(1, { nextSlotAt: "2026-03-06T10:00:00+01:00" }),
+            apiDoctor(2, { nextSlotAt: null }),
+            apiDoctor(3, { nextSlotAt: "2026-03-02T15:00:00+01:00" }),
+            apiDoctor(4, { nextSlotAt: "2026-03-04T09:00:00+01:00" }),
+          ],
+        }),
+      });
+      const user = userEvent.setup();
+      renderAt("/recherche", <SearchPage />);
+      await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("4 médecins"));
+      expect(sortChoices()).toContain("Disponibilité la plus proche");
+
+      await user.selectOptions(screen.getByRole("combobox", { name: "Trier par" }), "soonest");
+      const names = () => screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);
+      expect(names()).toEqual(["Dr Nom 03", "Dr Nom 04", "Dr Nom 01", "Dr Nom 02"]);
+      const booking = screen.getAllByRole("link", { name: "Prendre RDV" });
+      expect(booking[0]).toHaveAttribute(
+        "href",
+        `/medecin/doc-3/rdv?slot=${encodeURIComponent("2026-03-02T15:00:00+01:00")}`,
+      );
+
+      const slotWindow = screen.getByRole("combobox", { name: "Disponibilité" });
+      await user.selectOptions(slotWindow, "today");
+      expect(names()).toEqual(["Dr Nom 03"]);
+      await user.selectOptions(slotWindow, "3days");
+      expect(names()).toEqual(["Dr Nom 03", "Dr Nom 04"]);
+      await user.selectOptions(slotWindow, "week");
+      expect(names()).toEqual(["Dr Nom 03", "Dr Nom 04", "Dr Nom 01"]);
+      expect(availabilityAsks()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

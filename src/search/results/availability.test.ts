@@ -1,4 +1,4 @@
-import { mergeAvailability, nextSlotFor, slugsToAsk } from "./availability";
+import { mergeAvailability, nextSlotFor, slugsToAsk, untoldDoctors } from "./availability";
 import { makeDoctor } from "@/test";
 
 const T1 = "2026-03-02T09:30:00+01:00";
@@ -56,5 +56,23 @@ describe("availability of the shown doctors", () => {
     expect(nextSlotFor(makeDoctor("nomad"), known)).toBeUndefined();
     expect(nextSlotFor(makeDoctor("other"), known)).toBeUndefined();
     expect(nextSlotFor(makeDoctor("amine"), known)?.clinicId).toBe("");
+  });
+
+  it.each([
+    ["the directory's next slot wins over an older answer", T2, T1, T2],
+    ["the directory saying none is believed", null, T1, undefined],
+    ["an untold next slot falls back to the answer", undefined, T1, T1],
+  ])("%s", (_title, nextSlotAt, answered, expected) => {
+    const doctor = makeDoctor("amine", { city: "Alger", nextSlotAt });
+    expect(nextSlotFor(doctor, new Map([["amine", answered]]))?.startsAt).toBe(expected);
+  });
+
+  it("asks availability only for doctors the directory told nothing of", () => {
+    const shown = [
+      makeDoctor("told", { nextSlotAt: T1 }),
+      makeDoctor("none", { nextSlotAt: null }),
+      makeDoctor("untold"),
+    ];
+    expect(untoldDoctors(shown).map((d) => d.slug)).toEqual(["untold"]);
   });
 });

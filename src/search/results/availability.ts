@@ -27,9 +27,17 @@ export function mergeAvailability(
   return next;
 }
 
-/** A next free slot known only by its start. */
+/** The doctors whose next slot must still be asked: those the directory answer told nothing of. */
+export function untoldDoctors(shown: readonly Doctor[]): Doctor[] {
+  return shown.filter((doctor) => doctor.nextSlotAt === undefined);
+}
+
+/**
+ * A next free slot known only by its start: the directory's own `nextSlotAt` when the server tells
+ * it (so a page costs no availability call), else the availability answer.
+ */
 export function nextSlotFor(doctor: Doctor, known: AvailabilityMap): Slot | undefined {
-  const startsAt = known.get(doctor.slug);
+  const startsAt = doctor.nextSlotAt !== undefined ? doctor.nextSlotAt : known.get(doctor.slug);
   if (!startsAt) return undefined;
   return { doctorId: doctor.id, clinicId: doctor.clinics[0]?.id ?? "", startsAt, endsAt: startsAt };
 }

@@ -143,4 +143,39 @@ describe("sorting", () => {
     sortDoctors(people, "name_asc", "fr-DZ");
     expect(people[0].doctor.slug).toBe("1");
   });
+
+  const timed = indexDoctors(
+    [
+      makeDoctor("none", { nextSlotAt: null }),
+      makeDoctor("later", { nextSlotAt: "2026-01-06T09:00:00+01:00" }),
+      makeDoctor("untold"),
+      makeDoctor("sooner", { nextSlotAt: "2026-01-05T16:00:00+01:00" }),
+    ],
+    catalogueTexts,
+  );
+  const slugs = (entries: ReturnType<typeof sortDoctors>) => entries.map((e) => e.doctor.slug);
+  const distances = new Map<string, number | null>([
+    ["none", 12],
+    ["later", null],
+    ["untold", 3.2],
+    ["sooner", 40],
+  ]);
+
+  it.each([
+    [
+      "soonest first, doctors without a slot last in server order",
+      "soonest",
+      null,
+      ["sooner", "later", "none", "untold"],
+    ],
+    ["nearest first, unknown positions last", "distance", distances, ["untold", "none", "sooner", "later"]],
+    [
+      "distance without a position keeps the server's order",
+      "distance",
+      null,
+      ["none", "later", "untold", "sooner"],
+    ],
+  ] as const)("%s", (_title, order, known, expected) => {
+    expect(slugs(sortDoctors(timed, order, "fr-DZ", known))).toEqual(expected);
+  });
 });

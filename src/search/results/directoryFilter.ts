@@ -1,4 +1,5 @@
 import type { Doctor } from "@/core";
+import { nextSlotKey, sortByKey } from "./nearSoon";
 import {
   everydaySpecialties,
   foldName,
@@ -27,8 +28,14 @@ export interface DoctorQuery {
   city: string;
 }
 
-export type SortOrder = "relevance" | "name_asc" | "name_desc";
-export const SORT_ORDERS: readonly SortOrder[] = ["relevance", "name_asc", "name_desc"];
+export type SortOrder = "relevance" | "name_asc" | "name_desc" | "soonest" | "distance";
+export const SORT_ORDERS: readonly SortOrder[] = [
+  "relevance",
+  "name_asc",
+  "name_desc",
+  "soonest",
+  "distance",
+];
 
 export interface IndexedDoctor {
   doctor: Doctor;
@@ -149,13 +156,19 @@ export function filterDoctors(entries: readonly IndexedDoctor[], query: DoctorQu
 /**
  * Name orders use the interface language's comparison, ignoring case and
  * accents; the sort is stable, so equal names keep the server's order.
+ * "soonest" and "distance" put doctors whose value is unknown last; without
+ * distances "distance" keeps the server's order.
  */
 export function sortDoctors(
   entries: readonly IndexedDoctor[],
   order: SortOrder,
   locale: string,
+  distances?: ReadonlyMap<string, number | null> | null,
 ): IndexedDoctor[] {
-  if (order === "relevance") return entries.slice();
+  if (order === "soonest") return sortByKey(entries, (e) => nextSlotKey(e.doctor));
+  if (order === "distance" && distances)
+    return sortByKey(entries, (e) => distances.get(e.doctor.slug) ?? null);
+  if (order === "relevance" || order === "distance") return entries.slice();
   const { compare } = new Intl.Collator(locale, { sensitivity: "base" });
   const sign = order === "name_asc" ? 1 : -1;
   return entries.slice().sort((a, b) => sign * compare(a.doctor.fullName, b.doctor.fullName));

@@ -1,6 +1,6 @@
 import { CalendarClock, MapPin, Star } from "lucide-react";
 import { Link } from "react-router";
-import { doctorRoute, formatDate, formatRating, formatTime, isRated, type Doctor, type Slot } from "@/core";
+import { doctorRoute, fillPlaceholders, formatDate, formatRating, formatTime, isRated, type Doctor, type Slot } from "@/core";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Badge, buttonVariants, cn, Highlighted } from "@/ui";
 import type { TextRange } from "@/core";
@@ -12,6 +12,8 @@ export interface DoctorCardProps {
   headingLevel?: 2 | 3;
   /** parts of the name that matched the search text, marked in the heading */
   nameMarks?: readonly TextRange[];
+  /** distance from the patient, already in the language's number style ("3,2") */
+  distance?: string;
 }
 
 function capitalise(text: string, locale: string): string {
@@ -19,7 +21,7 @@ function capitalise(text: string, locale: string): string {
 }
 
 /** A doctor in a result list: the profile link, and the next free slot with a direct booking link. */
-export function DoctorCard({ doctor, nextSlot, headingLevel = 2, nameMarks }: DoctorCardProps) {
+export function DoctorCard({ doctor, nextSlot, headingLevel = 2, nameMarks, distance }: DoctorCardProps) {
   const { t, lang, locale } = useI18n();
   const Heading = headingLevel === 2 ? "h2" : "h3";
   const profile = doctorRoute(doctor.slug);
@@ -73,6 +75,11 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2, nameMarks }: Do
                   {practice.name}
                 </p>
                 {practice.addressCity && <p className="truncate">{practice.addressCity}</p>}
+                {distance !== undefined && (
+                  <p className="font-medium text-primary" data-slot="doctor-distance">
+                    {fillPlaceholders(t("search.distance_away"), { distance })}
+                  </p>
+                )}
               </div>
             </div>
           )}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { mapsLink, tileLayout, tilePosition, tileUrl } from "./tiles";
+import { mapsLink, tileLayout, tilePosition, tileTemplate, tileUrl } from "./tiles";
 
 describe("tilePosition", () => {
   it.each([
@@ -38,6 +38,15 @@ describe("tileUrl", () => {
     [16665, 12782, "https://d.tiles.example/rastertiles/voyager/15/16665/12782.png"],
   ])("tile %i/%i takes its shard from (x + y) mod 4", (x, y, expected) => {
     expect(tileUrl("https://{s}.tiles.example", x, y)).toBe(expected);
+  });
+});
+
+describe("tileTemplate", () => {
+  it.each([
+    ["https://{s}.tiles.example", "https://{s}.tiles.example/rastertiles/voyager/{z}/{x}/{y}.png"],
+    ["http://localhost:8080/tiles/", "http://localhost:8080/tiles/rastertiles/voyager/{z}/{x}/{y}.png"],
+  ])("%s", (pattern, expected) => {
+    expect(tileTemplate(pattern)).toBe(expected);
   });
 });
 

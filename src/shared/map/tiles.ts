@@ -76,3 +76,8 @@ export function mapsLink(
   }
   return `${urls.searchUrl}?api=1&query=${lat},${lng}`;
 }
+
+/** The tile address pattern for a map library ({s}, {z}, {x}, {y}), from the same setting as `tileUrl`. */
+export function tileTemplate(pattern: string): string {
+  return `${pattern.replace(/\/+$/, "")}/rastertiles/voyager/{z}/{x}/{y}.png`;
+}
