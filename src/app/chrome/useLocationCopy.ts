@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import { useLocation } from "react-router";
 import { LOCATION_CHANGE_EVENT } from "@/shared";
+import { useChanged } from "@/ui";
 
 export interface LocationCopy {
   path: string;
@@ -39,9 +40,8 @@ export function useLocationCopy(): LocationCopy {
   const [copy, setCopy] = useState<LocationCopy>(readLocation);
   useAnnouncedPushes();
 
-  useEffect(() => {
-    setCopy(readLocation());
-  }, [pathname, search]);
+  // A router move is copied while rendering it.
+  if (useChanged([pathname, search])) setCopy(readLocation());
 
   useEffect(() => {
     const refresh = () => setCopy(readLocation());

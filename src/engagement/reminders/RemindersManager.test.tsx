@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "@/auth";
@@ -34,7 +35,10 @@ function environment(native: boolean, permission: NotificationPermission = "defa
 let switchTo: (lang: "fr" | "ar" | "en") => void = () => {};
 function Probe({ env }: { env: ReminderEnvironment }) {
   useReminderPasses(env);
-  switchTo = useI18n().setLang;
+  const { setLang } = useI18n();
+  useEffect(() => {
+    switchTo = setLang;
+  });
   return null;
 }
 

@@ -21,7 +21,7 @@ import {
 } from "@/core";
 import { bookingPrice, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
-import { Badge, cn } from "@/ui";
+import { Badge, cn, useChanged } from "@/ui";
 import { useNextAvailability, type AvailabilityMap } from "../nextAvailability";
 import {
   ANY_DOCTOR,
@@ -88,12 +88,13 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
     [scope, practitioner, reason, t],
   );
 
-  const [slotView, setSlotView] = useState<SlotView>({ status: "idle" });
   const agendaWanted = step === "slot" && practitioner !== null;
+  const [slotView, setSlotView] = useState<SlotView>({ status: agendaWanted ? "loading" : "idle" });
+  const agendaAsked = useChanged([agendaWanted, specialty, suitable, retry, facility.slug, facility.id]);
+  if (agendaAsked && agendaWanted && slotView.status !== "loading") setSlotView({ status: "loading" });
   useEffect(() => {
     if (!agendaWanted) return;
     let current = true;
-    setSlotView({ status: "loading" });
     const code = specialty && specialty !== OTHER_SPECIALTY ? specialty : undefined;
     getFacilityDoctorSlots(facility.slug, code, AGENDA_DAYS).then(
       (items) =>

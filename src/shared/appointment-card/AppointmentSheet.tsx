@@ -25,7 +25,7 @@ import {
 } from "@/core";
 import { useI18n } from "@/i18n";
 import { AddToCalendar } from "../calendar/AddToCalendar";
-import { BottomSheet, Button, buttonVariants, cn, OneLine } from "@/ui";
+import { BottomSheet, Button, buttonVariants, cn, OneLine, useNow } from "@/ui";
 import { doctorAppointmentEvent } from "../calendar/calendarEvent";
 import { capitalizeWords } from "./calendar";
 import {
@@ -114,6 +114,7 @@ function SheetBody({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<CancellationOutcome | null>(null);
+  const now = useNow();
   const record = useAttendanceRecord();
   const terms = cancellationTerms(appointment, record);
 
@@ -148,7 +149,7 @@ function SheetBody({
         onConfirm={() => void cancel()}
       />
     );
-  } else if (!isChangeable(appointment, Date.now())) {
+  } else if (!isChangeable(appointment, now)) {
     // Started or settled: a move or a cancellation could only fail, or count as a false absence.
     body = <Contacts appointment={appointment} />;
   } else {

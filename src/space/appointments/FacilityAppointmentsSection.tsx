@@ -23,7 +23,7 @@ import {
   capitalizeFirst,
 } from "@/shared";
 import { facilityTexts, useI18n } from "@/i18n";
-import { Badge, Button, buttonVariants, cn, type BadgeProps } from "@/ui";
+import { Badge, Button, buttonVariants, cn, useNow, type BadgeProps } from "@/ui";
 import { partitionFacilityAppointments, statusTone, type StatusTone } from "./facilityAppointments";
 
 const FACILITY_RDV_KEY = "facility-rdv:mine";
@@ -52,6 +52,7 @@ export function FacilityAppointmentsSection() {
   const [list, setList] = useState<FacilityAppointment[] | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [status, setStatus] = useState<StatusLine>(null);
+  const now = useNow();
 
   useEffect(() => {
     if (!isAuthenticated) return;
@@ -94,7 +95,7 @@ export function FacilityAppointmentsSection() {
   );
 
   if (!list || list.length === 0) return null;
-  const { upcoming, past } = partitionFacilityAppointments(list, Date.now());
+  const { upcoming, past } = partitionFacilityAppointments(list, now);
 
   return (
     <section
