@@ -46,6 +46,7 @@ export type * from "./records";
 export { toDoctor, toSlot, toPatientAppointment, avatarUrl } from "./mappings";
 
 export { cached, invalidate, CACHE_STORAGE_PREFIX, PRIVATE_CACHE_STORAGE_PREFIX } from "./cache";
+export { cacheEntries, cacheFamilies, type CacheEntry } from "./cacheKeys";
 export {
   onPrivateDataEnd,
   privateGeneration,
@@ -84,8 +85,12 @@ export {
   asFacilityType,
   FACILITY_SEGMENTS,
   FACILITY_DIRECTORIES,
+  spaceRoute,
+  searchRoute,
+  SPACE_PATH,
+  SEARCH_PATH,
 } from "./routes";
-export type { RouteOptions } from "./routes";
+export type { RouteOptions, SearchParams, SpaceTab } from "./routes";
 export { SPECIALTIES, SPECIALTY_EMOJI, specialtyEmoji } from "./specialties";
 export { resolveDoctorAddress, addressSlug } from "./doctorAddress";
 export type { DoctorAddress } from "./doctorAddress";

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import {
   asFacilityType,
+  cacheEntries,
   cached,
   facilityRoute,
   getFacility,
@@ -19,7 +20,6 @@ export type FacilityPageState =
   | { status: "error"; message: string; retry: () => void }
   | { status: "ready"; facility: Facility; booking: boolean };
 
-export const FACILITY_LIFETIME_MS = 60_000;
 const NOT_FOUND_ROBOTS = "noindex, follow";
 
 /** An answer the page cannot be drawn from: no known type (it decides the address and the flow) or no slug. */
@@ -38,9 +38,7 @@ export function checkedFacility(answer: Facility): Facility {
 
 // A malformed answer fails the loader, so it is never kept in the cache.
 export function loadFacility(slug: string): Promise<Facility> {
-  return cached(`facility:${slug}`, FACILITY_LIFETIME_MS, async () =>
-    checkedFacility(await getFacility(slug)),
-  );
+  return cached(cacheEntries.facility(slug), async () => checkedFacility(await getFacility(slug)));
 }
 
 /**

@@ -13,6 +13,7 @@ import {
   type BookingReason,
 } from "@/shared";
 import { buttonVariants, Card, CardContent, cn } from "@/ui";
+import { spaceRoute } from "@/core";
 
 interface ConfirmStepProps {
   doctor: Doctor;
@@ -79,7 +80,7 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved, booked }
       </Card>
       <AddToCalendar event={booked} className="w-full" />
       <div className="grid w-full gap-2 sm:grid-cols-2">
-        <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "w-full")}>
+        <Link to={spaceRoute()} className={cn(buttonVariants({ size: "lg" }), "w-full")}>
           {t("booking.see_my_appointments")}
         </Link>
         <Link to="/" className={cn(buttonVariants({ variant: "outline", size: "lg" }), "w-full")}>

@@ -11,7 +11,16 @@
  */
 import { useEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useNavigate, useSearchParams } from "react-router";
-import { ApiError, bookAppointment, doctorRoute, invalidate, type Doctor, type Slot } from "@/core";
+import {
+  ApiError,
+  bookAppointment,
+  cacheFamilies,
+  doctorRoute,
+  invalidate,
+  type Doctor,
+  type Slot,
+  spaceRoute,
+} from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
 import {
@@ -93,7 +102,7 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
 
   function goBack() {
     if (state.step === "reason") navigate(params.back ?? doctorRoute(doctor.slug));
-    else if (state.step === "confirm") navigate("/mon-espace");
+    else if (state.step === "confirm") navigate(spaceRoute());
     else dispatch({ type: "back" });
   }
 
@@ -115,8 +124,8 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
         },
         getAuthHeader(),
       );
-      invalidate("my-rdv");
-      invalidate("slots:");
+      invalidate(cacheFamilies.myAppointments);
+      invalidate(cacheFamilies.doctorSlots);
       if (alive.current) {
         dispatch({
           type: "send-succeeded",

@@ -19,9 +19,11 @@ import {
   formatDate,
   formatTime,
   getFacilitySlots,
+  cacheFamilies,
   invalidate,
   type Facility,
   type FacilityService,
+  spaceRoute,
 } from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
 import {
@@ -123,13 +125,13 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
         getAuthHeader(),
         state.key,
       );
-      invalidate("facility-rdv");
+      invalidate(cacheFamilies.myFacilityAppointments);
       if (!alive.current) return;
       dispatch({ type: "send-succeeded", result });
       window.scrollTo({ top: 0 });
     } catch (error) {
       const code = error instanceof ApiError ? error.code : "network";
-      if (code === "duplicate-request") invalidate("facility-rdv");
+      if (code === "duplicate-request") invalidate(cacheFamilies.myFacilityAppointments);
       if (!alive.current) return;
       if (error instanceof ApiError && error.status === 401) dispatch({ type: "send-unauthorized" });
       else if (code === "duplicate-request") {
@@ -471,7 +473,7 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
         }
       />
       <div className="flex flex-col gap-3 sm:flex-row">
-        <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "sm:flex-1")}>
+        <Link to={spaceRoute()} className={cn(buttonVariants({ size: "lg" }), "sm:flex-1")}>
           {ft("book.success.my_space")}
         </Link>
         <Link

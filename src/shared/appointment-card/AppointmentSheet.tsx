@@ -22,6 +22,7 @@ import {
   type AttendanceRecord,
   type CancellationOutcome,
   type PatientAppointment,
+  searchRoute,
 } from "@/core";
 import { useI18n } from "@/i18n";
 import { AddToCalendar } from "../calendar/AddToCalendar";
@@ -252,7 +253,7 @@ function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment
 }
 
 function bookingAddress(appointment: PatientAppointment, reschedule: boolean): string {
-  if (!appointment.slug) return "/recherche";
+  if (!appointment.slug) return searchRoute();
   return doctorRoute(appointment.slug, {
     rdv: true,
     params: reschedule ? { reschedule: appointment.id } : {},

@@ -8,6 +8,8 @@ import {
   facilityRoute,
   formatDate,
   formatTime,
+  cacheEntries,
+  cacheFamilies,
   invalidate,
   listMyFacilityAppointments,
   type AuthHeaders,
@@ -26,11 +28,8 @@ import { facilityTexts, useI18n } from "@/i18n";
 import { Badge, Button, buttonVariants, cn, useNow, type BadgeProps } from "@/ui";
 import { partitionFacilityAppointments, statusTone, type StatusTone } from "./facilityAppointments";
 
-const FACILITY_RDV_KEY = "facility-rdv:mine";
-const FACILITY_RDV_LIFETIME_MS = 30_000;
-
 function loadFacilityAppointments(auth: AuthHeaders, force = false): Promise<FacilityAppointment[]> {
-  return cached(FACILITY_RDV_KEY, FACILITY_RDV_LIFETIME_MS, () => listMyFacilityAppointments(auth), {
+  return cached(cacheEntries.myFacilityAppointments, () => listMyFacilityAppointments(auth), {
     force,
     private: true,
   });
@@ -77,7 +76,7 @@ export function FacilityAppointmentsSection() {
       try {
         const auth = getAuthHeader();
         await cancelFacilityAppointment(item.id, auth);
-        invalidate("facility-rdv");
+        invalidate(cacheFamilies.myFacilityAppointments);
         setStatus({ tone: "success", text: ft("space.cancelled") });
         const fresh = await loadFacilityAppointments(auth, true).catch(() => null);
         if (fresh) setList(fresh);
