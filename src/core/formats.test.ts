@@ -106,6 +106,28 @@ describe("formatPrice", () => {
   it("formats in French by default", () => {
     expect(formatPrice(250_000)).toBe("2\u202f500\u00a0DA");
   });
+
+  const spaced = (text: string) => text.replace(/[\u00a0\u202f]/g, " ");
+  it.each([
+    ["a stored 3500 reads three thousand five hundred dinars, not thirty-five", 3500, "fr-DZ", /^3 ?500 DA$/],
+    ["no decimals, rounded", 1234.6, "fr-DZ", /^1 ?235 DA$/],
+    ["English currency format", 900, "en-GB", /DZD\s?900/],
+  ])("whole dinars: %s", (_title, dzd, locale, pattern) => {
+    expect(spaced(formatPrice(dzd, locale, { unit: "dzd" }))).toMatch(pattern);
+  });
+
+  it.each([[null], [undefined], [Number.NaN]])("no price in whole dinars for %s", (value) => {
+    expect(formatPrice(value, "fr-DZ", { unit: "dzd" })).toBe("-");
+  });
+
+  it.each([
+    ["centimes rounded to whole dinars", 300_050, "cents", "fr-DZ", "3 001 DZD"],
+    ["whole dinars with English grouping", 2500, "dzd", "en-GB", "2,500 DZD"],
+    ["Western digits in Arabic", 350_000, "cents", "ar-DZ", "3.500 DZD"],
+    ["nothing", null, "cents", "fr-DZ", "-"],
+  ] as const)("code form: %s", (_title, amount, unit, locale, expected) => {
+    expect(spaced(formatPrice(amount, locale, { unit, form: "code" }))).toBe(expected);
+  });
 });
 
 describe("relativeDay", () => {

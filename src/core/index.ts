@@ -76,7 +76,7 @@ export {
   APP_TIME_ZONE,
   DEFAULT_LOCALE,
 } from "./formats";
-export type { DateInput } from "./formats";
+export type { DateInput, PriceOptions } from "./formats";
 export { isNativePlatform } from "./native";
 export {
   doctorRoute,

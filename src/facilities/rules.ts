@@ -70,17 +70,6 @@ export function groupServices(services: readonly FacilityService[]): ServiceGrou
   return groups;
 }
 
-/** A price kept in whole dinars, in the locale's currency format, no decimals. */
-export function dinarPrice(dzd: number | null | undefined, locale: string): string | null {
-  if (typeof dzd !== "number" || !Number.isFinite(dzd)) return null;
-  return new Intl.NumberFormat(locale, {
-    style: "currency",
-    currency: "DZD",
-    minimumFractionDigits: 0,
-    maximumFractionDigits: 0,
-  }).format(dzd);
-}
-
 export interface BookingHourLine {
   /** 0 = Sunday. */
   weekday: number;

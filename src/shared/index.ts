@@ -40,7 +40,7 @@ export {
   isRelativeComplete,
 } from "./booking/model";
 export type { Beneficiary, BookingReason, BookingStep, RelativeDraft } from "./booking/model";
-export { bookingDay, bookingTime, bookingPrice } from "./booking/format";
+export { bookingDay, bookingTime } from "./booking/format";
 export { AddToCalendar } from "./calendar/AddToCalendar";
 export { BookingFrame, StepItem } from "./booking/BookingFrame";
 export { PracticeBanner } from "./booking/slots/PracticeBanner";

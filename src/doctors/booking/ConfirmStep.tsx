@@ -6,14 +6,13 @@ import {
   AddToCalendar,
   type CalendarEvent,
   bookingDay,
-  bookingPrice,
   bookingTime,
   reasonName,
   type Beneficiary,
   type BookingReason,
 } from "@/shared";
 import { buttonVariants, Card, CardContent, cn } from "@/ui";
-import { spaceRoute } from "@/core";
+import { formatPrice, spaceRoute } from "@/core";
 
 interface ConfirmStepProps {
   doctor: Doctor;
@@ -56,7 +55,7 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved, booked }
               {reason.priceCents !== undefined && (
                 <>
                   {" - "}
-                  <bdi dir="ltr">{bookingPrice(reason.priceCents, locale)}</bdi>
+                  <bdi dir="ltr">{formatPrice(reason.priceCents, locale, { form: "code" })}</bdi>
                 </>
               )}
             </Row>

@@ -1,15 +1,8 @@
 import { AlertTriangle, CalendarCheck } from "lucide-react";
-import type { Doctor, Slot } from "@/core";
+import { formatPrice, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
-import {
-  PracticeBanner,
-  SlotPicker,
-  bookingPrice,
-  reasonName,
-  type Beneficiary,
-  type BookingReason,
-} from "@/shared";
+import { PracticeBanner, SlotPicker, reasonName, type Beneficiary, type BookingReason } from "@/shared";
 
 interface SlotStepProps {
   doctor: Doctor;
@@ -53,7 +46,7 @@ export function SlotStep({
           {reason.priceCents !== undefined && (
             <>
               {" ("}
-              <bdi dir="ltr">{bookingPrice(reason.priceCents, locale)}</bdi>
+              <bdi dir="ltr">{formatPrice(reason.priceCents, locale, { form: "code" })}</bdi>
               {")"}
             </>
           )}

@@ -10,6 +10,7 @@ import { ChevronRight, Loader2, Sparkles, Stethoscope, Users } from "lucide-reac
 import { useEffect, useMemo, useReducer, useState } from "react";
 import { useNavigate } from "react-router";
 import {
+  formatPrice,
   facilityRoute,
   formatDate,
   formatTime,
@@ -19,7 +20,7 @@ import {
   type Facility,
   type Slot,
 } from "@/core";
-import { bookingPrice, PracticeBanner, SlotPicker, offersBooking } from "@/shared";
+import { PracticeBanner, SlotPicker, offersBooking } from "@/shared";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, cn, useChanged } from "@/ui";
 import { useNextAvailability, type AvailabilityMap } from "../nextAvailability";
@@ -426,7 +427,7 @@ function ReasonStep({
               </span>
               {reason.priceCents !== undefined && (
                 <Badge variant="secondary" className="text-sm" dir="ltr">
-                  {bookingPrice(reason.priceCents, locale)}
+                  {formatPrice(reason.priceCents, locale, { form: "code" })}
                 </Badge>
               )}
             </ChoiceButton>

@@ -13,6 +13,7 @@ import { CalendarCheck, CalendarDays, CheckCircle2, HelpCircle, Info, Loader2 } 
 import { useEffect, useEffectEvent, useReducer, useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import {
+  formatPrice,
   ApiError,
   bookFacilityAppointment,
   facilityRoute,
@@ -36,7 +37,7 @@ import {
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, Button, buttonVariants, Card, cn } from "@/ui";
 import { ServiceFacts } from "../profile/ServiceRow";
-import { dinarPrice, groupServices } from "../rules";
+import { groupServices } from "../rules";
 import {
   BackButton,
   BookingClosedCard,
@@ -239,7 +240,9 @@ function ServiceStep({
           )}
           <ul className="flex flex-col gap-2">
             {group.services.map((service) => {
-              const price = dinarPrice(service.priceDzd, locale);
+              const price = Number.isFinite(service.priceDzd)
+                ? formatPrice(service.priceDzd, locale, { unit: "dzd" })
+                : null;
               return (
                 <li key={service.id}>
                   <button

@@ -1,9 +1,9 @@
 import { CalendarDays, ChevronRight, Clock, UserRound } from "lucide-react";
-import { formatDate, formatTime, type PatientAppointment } from "@/core";
+import { formatDate, formatPrice, formatTime, type PatientAppointment } from "@/core";
 import { useI18n } from "@/i18n";
 import { Badge, cn, OneLine } from "@/ui";
 import { capitalizeFirst } from "./calendar";
-import { appointmentInitials, priceText } from "./sheetRules";
+import { appointmentInitials } from "./sheetRules";
 
 export interface AppointmentCardProps {
   appt: PatientAppointment;
@@ -78,7 +78,7 @@ export function AppointmentCard({
           <bdi className="min-w-0 truncate text-foreground">{appt.motif}</bdi>
           {typeof appt.priceDzd === "number" && (
             <Badge variant="secondary" className="ms-auto shrink-0">
-              <bdi dir="ltr">{priceText(appt.priceDzd, locale)}</bdi>
+              <bdi dir="ltr">{formatPrice(appt.priceDzd, locale, { unit: "dzd", form: "code" })}</bdi>
             </Badge>
           )}
         </span>

@@ -12,7 +12,6 @@ import {
   placeText,
   policyBoxTexts,
   practiceCancelledNote,
-  priceText,
   telHref,
 } from "./sheetRules";
 
@@ -222,7 +221,6 @@ describe("small helpers", () => {
     expect(directionsUrl("12 rue Didouche", "Alger")).toBe(
       `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=12%20rue%20Didouche%2C%20Alger`,
     );
-    expect(priceText(2500, "en-GB")).toBe("2,500 DZD");
   });
 
   it.each([

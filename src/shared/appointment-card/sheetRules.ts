@@ -165,8 +165,3 @@ export function directionsUrl(address: string, city: string): string | null {
 export function telHref(phone: string): string {
   return `tel:${phone.replace(/\s+/g, "")}`;
 }
-
-/** Whole dinars with the locale's digit grouping, then " DZD". */
-export function priceText(priceDzd: number, locale: string): string {
-  return `${new Intl.NumberFormat(locale).format(priceDzd)} DZD`;
-}
