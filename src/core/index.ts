@@ -94,7 +94,7 @@ export type { RouteOptions, SearchParams, SpaceTab } from "./routes";
 export { SPECIALTIES, SPECIALTY_EMOJI, specialtyEmoji } from "./specialties";
 export { resolveDoctorAddress, addressSlug } from "./doctorAddress";
 export type { DoctorAddress } from "./doctorAddress";
-export { doctorDisplayName, doctorInitials } from "./names";
+export { doctorDisplayName, doctorInitials, nameInitials } from "./names";
 export { pageLoadFailure, withRetry } from "./pageLoad";
 export { foldName, foldQuery, nameHighlights, nameMatches } from "./text-folding/fold";
 export type { TextRange, FoldedQuery, NameGroup } from "./text-folding/fold";

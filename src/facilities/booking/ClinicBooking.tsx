@@ -10,6 +10,7 @@ import { ChevronRight, Loader2, Sparkles, Stethoscope, Users } from "lucide-reac
 import { useEffect, useMemo, useReducer, useState } from "react";
 import { useNavigate } from "react-router";
 import {
+  doctorInitials,
   formatPrice,
   facilityRoute,
   formatDate,
@@ -279,11 +280,6 @@ function SpecialtyStep({
   );
 }
 
-function initials(doctor: ApiDoctor): string {
-  const text = `${(doctor.firstName ?? "").trim().charAt(0)}${(doctor.lastName ?? "").trim().charAt(0)}`;
-  return (text || doctor.fullName.trim().charAt(0)).toUpperCase();
-}
-
 function Avatar({ doctor }: { doctor: ApiDoctor }) {
   const [failed, setFailed] = useState(false);
   const photo = toDoctor(doctor).photoUrl;
@@ -293,7 +289,7 @@ function Avatar({ doctor }: { doctor: ApiDoctor }) {
         className="grid size-12 shrink-0 place-items-center rounded-full bg-primary/10 font-semibold text-primary"
         aria-hidden="true"
       >
-        {initials(doctor)}
+        {doctorInitials(doctor)}
       </span>
     );
   }

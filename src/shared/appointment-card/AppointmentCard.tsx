@@ -1,9 +1,8 @@
 import { CalendarDays, ChevronRight, Clock, UserRound } from "lucide-react";
-import { formatDate, formatPrice, formatTime, type PatientAppointment } from "@/core";
+import { formatDate, formatPrice, nameInitials, formatTime, type PatientAppointment } from "@/core";
 import { useI18n } from "@/i18n";
 import { Badge, cn, OneLine } from "@/ui";
 import { capitalizeFirst } from "./calendar";
-import { appointmentInitials } from "./sheetRules";
 
 export interface AppointmentCardProps {
   appt: PatientAppointment;
@@ -63,7 +62,7 @@ export function AppointmentCard({
             grey ? "bg-muted text-muted-foreground" : "bg-primary/10 text-primary",
           )}
         >
-          {appointmentInitials(appt.doctor)}
+          {nameInitials(appt.doctor)}
         </span>
         <span className="min-w-0 flex-1">
           <OneLine className="font-semibold text-foreground">{appt.doctor}</OneLine>

@@ -13,6 +13,7 @@ import { Fragment, useEffect, useId, useState, type ReactNode } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
+  nameInitials,
   cancelMyAppointment,
   doctorRoute,
   formatDate,
@@ -30,7 +31,6 @@ import { BottomSheet, Button, buttonVariants, cn, OneLine, useNow } from "@/ui";
 import { doctorAppointmentEvent } from "../calendar/calendarEvent";
 import { capitalizeWords } from "./calendar";
 import {
-  appointmentInitials,
   cancelHint,
   cancellationErrorText,
   cancellationTerms,
@@ -206,7 +206,7 @@ function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment
       aria-hidden="true"
       className="grid size-12 shrink-0 place-items-center rounded-full bg-primary/10 font-semibold text-primary"
     >
-      {appointmentInitials(appointment.doctor)}
+      {nameInitials(appointment.doctor)}
     </span>
   );
   const profile = appointment.slug ? doctorRoute(appointment.slug) : null;

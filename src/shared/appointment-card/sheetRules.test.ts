@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError, settings, type AttendanceRecord } from "@/core";
 import { lookupText } from "@/i18n";
 import {
-  appointmentInitials,
   cancelHint,
   cancellationErrorText,
   cancellationTerms,
@@ -190,16 +189,6 @@ describe("outcomeTexts", () => {
 });
 
 describe("small helpers", () => {
-  it.each([
-    ["Dr Amina Ben Salah", "AB"],
-    ["Dr  Karim   Haddad", "KH"],
-    ["Nadia", "N"],
-    ["Pr Lina Oukil", "PL"],
-    ["", ""],
-  ])("initials of %j are %j", (name, initials) => {
-    expect(appointmentInitials(name)).toBe(initials);
-  });
-
   it.each([
     [
       "an ApiError gives its message",

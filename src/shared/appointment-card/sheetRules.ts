@@ -12,17 +12,6 @@ import { policyOf, strikesOf } from "./policy";
 
 type Translate = (key: string) => string;
 
-/** First letters of the first two words of the name, its first "Dr " left out. */
-export function appointmentInitials(doctor: string): string {
-  return doctor
-    .replace("Dr ", "")
-    .split(" ")
-    .filter((word) => word !== "")
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0])
-    .join("");
-}
-
 export interface CancellationTerms {
   /** Hours before the start under which a cancellation counts as an absence. */
   h: number;
