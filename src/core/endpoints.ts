@@ -1,4 +1,5 @@
 /** Typed operations, one per endpoint of the platform's server. */
+import { randomUuid } from "./uuid";
 import { ApiError, apiRequest, apiUrl, networkError, statusMessage } from "./api";
 import type {
   ApiDoctor,
@@ -50,16 +51,6 @@ function compact(body: Record<string, unknown>): Record<string, unknown> {
   return Object.fromEntries(
     Object.entries(body).filter(([, value]) => value !== undefined && value !== null),
   );
-}
-
-function randomUuid(): string {
-  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
-  // Insecure origins have no randomUUID but do have getRandomValues.
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 // A success without the expected shape fails like any other call, so screens

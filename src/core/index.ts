@@ -78,6 +78,7 @@ export {
 } from "./formats";
 export type { DateInput, PriceOptions } from "./formats";
 export { isNativePlatform } from "./native";
+export { randomUuid } from "./uuid";
 export {
   doctorRoute,
   facilityRoute,

@@ -2,8 +2,8 @@
 
 /** ISO 8601 instant with its zone, e.g. "2026-01-12T09:30:00+01:00". */
 export type Instant = string;
-/** Calendar date, YYYY-MM-DD. */
-export type CalendarDate = string;
+/** A calendar day, YYYY-MM-DD: a date of its own, or the part of an instant before its "T". */
+export type DayKey = string;
 /** Authorization headers handed out by the session store. */
 export type AuthHeaders = Record<string, string>;
 /** Language of the interface, as the server expects it in bookings. */
@@ -178,8 +178,8 @@ export interface BookingHours {
 }
 
 export interface FacilityClosure {
-  from: CalendarDate;
-  to: CalendarDate;
+  from: DayKey;
+  to: DayKey;
   reason?: string | null;
 }
 

@@ -25,6 +25,7 @@ export {
   unreadBadge,
 } from "./chrome/rules";
 export type { BottomNavKey } from "./chrome/rules";
+export { announcePushes } from "./chrome/announcePushes";
 export { useUnreadCount } from "./chrome/useUnreadCount";
 export { bookedAppointmentEvent, facilityAppointmentEvent } from "./calendar/calendarEvent";
 export type { CalendarEvent } from "./calendar/calendarEvent";
@@ -66,7 +67,7 @@ export {
   monthCells,
   monthTitle,
 } from "./appointment-card/calendar";
-export type { CalendarMonth, DayKey } from "./appointment-card/calendar";
+export type { CalendarMonth } from "./appointment-card/calendar";
 export { telHref } from "./appointment-card/sheetRules";
 export {
   policyOf,

@@ -14,6 +14,7 @@ import { useEffect, useEffectEvent, useReducer, useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import {
   formatPrice,
+  randomUuid,
   ApiError,
   bookFacilityAppointment,
   facilityRoute,
@@ -49,7 +50,6 @@ import {
   SlotsError,
   StepLine,
 } from "./frame";
-import { newIdempotencyKey } from "./idempotency";
 import {
   NOTE_MAX,
   initialServiceBooking,
@@ -76,7 +76,7 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
   const navigate = useNavigate();
   const hasServices = (facility.services ?? []).length > 0;
   const [state, dispatch] = useReducer(serviceBookingReducer, facility, (f) =>
-    initialServiceBooking(f, newIdempotencyKey()),
+    initialServiceBooking(f, randomUuid()),
   );
   const sendingRef = useRef(false);
   const alive = useRef(true);
@@ -139,7 +139,7 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
         // The server already holds this very request: it is a success.
         dispatch({ type: "send-succeeded", result: null });
         window.scrollTo({ top: 0 });
-      } else dispatch({ type: "send-failed", code, key: newIdempotencyKey() });
+      } else dispatch({ type: "send-failed", code, key: randomUuid() });
     } finally {
       sendingRef.current = false;
     }
@@ -187,9 +187,7 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
           facility={facility}
           title={serviceTitle}
           errorKey={state.errorKey}
-          onChoose={(chosen) =>
-            dispatch({ type: "service-chosen", service: chosen, key: newIdempotencyKey() })
-          }
+          onChoose={(chosen) => dispatch({ type: "service-chosen", service: chosen, key: randomUuid() })}
         />
       ) : (
         <SlotStep
@@ -197,7 +195,7 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
           state={state}
           signedIn={isAuthenticated}
           onRetry={() => dispatch({ type: "slots-retry" })}
-          onChoose={(slot) => dispatch({ type: "slot-chosen", slot, key: newIdempotencyKey() })}
+          onChoose={(slot) => dispatch({ type: "slot-chosen", slot, key: randomUuid() })}
           onNote={(note) => dispatch({ type: "note-changed", note })}
           onMain={pressMain}
         />

@@ -6,6 +6,7 @@ import {
   loadMyAppointments,
   pastAppointments,
   upcomingAppointments,
+  type DayKey,
   type PatientAppointment,
   searchRoute,
 } from "@/core";
@@ -22,7 +23,6 @@ import {
   monthOf,
   shiftMonth,
   type CalendarMonth,
-  type DayKey,
 } from "@/shared";
 import { MonthCalendar } from "./MonthCalendar";
 
