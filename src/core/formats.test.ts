@@ -5,6 +5,7 @@ import {
   formatDate,
   formatPhone,
   formatPrice,
+  telHref,
   formatRating,
   formatTime,
   isRated,
@@ -191,5 +192,15 @@ describe("formatPhone", () => {
     ["a number of the wrong length is left as given", "05501234", "05501234"],
   ])("%s", (_, stored, shown) => {
     expect(formatPhone(stored)).toBe(shown);
+  });
+});
+
+describe("telHref", () => {
+  it.each([
+    ["spaces", "+213 21 23 45 67", "tel:+21321234567"],
+    ["dots, dashes and brackets", "(038) 21-74.41", "tel:038217441"],
+    ["nothing to remove", "0550123456", "tel:0550123456"],
+  ])("drops %s", (_title, phone, expected) => {
+    expect(telHref(phone)).toBe(expected);
   });
 });

@@ -150,3 +150,8 @@ export function formatPhone(phone: string): string {
   if (/^0[1-9]\d{7}$/.test(digits)) return digits.replace(/^(\d{3})(\d{2})(\d{2})(\d{2})$/, "$1 $2 $3 $4");
   return given;
 }
+
+/** The "tel:" address of a phone number, however it is written. */
+export function telHref(phone: string): string {
+  return `tel:${phone.replace(/[\s.\-()]/g, "")}`;
+}

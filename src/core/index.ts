@@ -72,6 +72,7 @@ export {
   formatRating,
   isRated,
   formatPhone,
+  telHref,
   relativeDay,
   APP_TIME_ZONE,
   DEFAULT_LOCALE,

@@ -68,7 +68,6 @@ export {
   monthTitle,
 } from "./appointment-card/calendar";
 export type { CalendarMonth } from "./appointment-card/calendar";
-export { telHref } from "./appointment-card/sheetRules";
 export {
   policyOf,
   rateTone,

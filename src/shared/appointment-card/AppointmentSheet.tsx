@@ -14,6 +14,7 @@ import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
   nameInitials,
+  telHref,
   cancelMyAppointment,
   doctorRoute,
   formatDate,
@@ -40,7 +41,6 @@ import {
   placeText,
   policyBoxTexts,
   practiceCancelledNote,
-  telHref,
   type CancellationTerms,
 } from "./sheetRules";
 import { EarlierSlotSwitch } from "./EarlierSlotSwitch";

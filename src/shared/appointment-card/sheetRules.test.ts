@@ -11,7 +11,6 @@ import {
   placeText,
   policyBoxTexts,
   practiceCancelledNote,
-  telHref,
 } from "./sheetRules";
 
 const NOW = Date.parse("2026-03-10T10:00:00+01:00");
@@ -206,7 +205,6 @@ describe("small helpers", () => {
     expect(`${fr("papp.status_cancelled_by_doctor")} - ${practiceCancelledNote(fr)}`).toBe(
       "Annulé par le cabinet - Le créneau sera libéré pour un autre patient.",
     );
-    expect(telHref("+213 21 23 45 67")).toBe("tel:+21321234567");
     expect(directionsUrl("12 rue Didouche", "Alger")).toBe(
       `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=12%20rue%20Didouche%2C%20Alger`,
     );

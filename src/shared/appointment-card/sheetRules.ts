@@ -149,8 +149,3 @@ export function directionsUrl(address: string, city: string): string | null {
   if (place === "") return null;
   return `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=${encodeURIComponent(place)}`;
 }
-
-/** "tel:" address of a phone written with spaces. */
-export function telHref(phone: string): string {
-  return `tel:${phone.replace(/\s+/g, "")}`;
-}
