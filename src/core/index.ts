@@ -43,7 +43,7 @@ export { getEarlierSlotAlert, setEarlierSlotAlert } from "./earlierSlots";
 export type { EarlierSlotAlert } from "./earlierSlots";
 
 export type * from "./records";
-export { toDoctor, toSlot, toPatientAppointment, avatarUrl } from "./mappings";
+export { toDoctor, toFacility, toFacilitySummary, toSlot, toPatientAppointment, avatarUrl } from "./mappings";
 
 export { cached, invalidate, CACHE_STORAGE_PREFIX, PRIVATE_CACHE_STORAGE_PREFIX } from "./cache";
 export { cacheEntries, cacheFamilies, type CacheEntry } from "./cacheKeys";

@@ -202,14 +202,30 @@ export interface FacilitySummary {
   bookingOpen: boolean;
 }
 
-/** A facility as its detail answer carries it. */
-export interface Facility extends FacilitySummary {
+/** A facility as its detail answer carries it; the position may be missing, and both 0 means none. */
+export interface ApiFacility extends FacilitySummary {
   description: string;
   phone: string;
   email: string;
   website: string;
   lat?: number | null;
   lng?: number | null;
+  openingHours: string;
+  bookingHours: BookingHours[];
+  closures: FacilityClosure[];
+  services: FacilityService[];
+  doctors: ApiDoctor[];
+}
+
+/** A facility as the screens read it, from `toFacility`: every member present. */
+export interface Facility extends FacilitySummary {
+  description: string;
+  phone: string;
+  email: string;
+  website: string;
+  /** Both nothing when the platform knows no position. */
+  lat: number | null;
+  lng: number | null;
   openingHours: string;
   bookingHours: BookingHours[];
   closures: FacilityClosure[];

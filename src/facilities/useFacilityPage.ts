@@ -6,6 +6,8 @@ import {
   facilityRoute,
   getFacility,
   settings,
+  toFacility,
+  type ApiFacility,
   type Facility,
   pageLoadFailure,
   withRetry,
@@ -30,10 +32,10 @@ export class MalformedFacilityError extends Error {
   }
 }
 
-export function checkedFacility(answer: Facility): Facility {
+export function checkedFacility(answer: ApiFacility): Facility {
   if (asFacilityType(answer?.type) === undefined || typeof answer.slug !== "string" || answer.slug === "")
     throw new MalformedFacilityError();
-  return answer;
+  return toFacility(answer);
 }
 
 // A malformed answer fails the loader, so it is never kept in the cache.

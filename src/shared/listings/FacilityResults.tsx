@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { cacheEntries, cached, listFacilities, type FacilitySummary, type FacilityType } from "@/core";
+import {
+  cacheEntries,
+  cached,
+  listFacilities,
+  toFacilitySummary,
+  type FacilitySummary,
+  type FacilityType,
+} from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { Button, Skeleton } from "@/ui";
 import { FacilityCard } from "../cards/FacilityCard";
@@ -36,7 +43,9 @@ export function FacilityResults({ type, q = "", city = "", specialty = "" }: Fac
     let current = true;
     const filter = { type, q: q.trim(), city: city.trim(), specialty };
     cached(cacheEntries.facilityList(type, q, city, specialty, retry), () => listFacilities(filter)).then(
-      (items) => current && setResult({ key, status: "ready", items: Array.isArray(items) ? items : [] }),
+      (items) =>
+        current &&
+        setResult({ key, status: "ready", items: Array.isArray(items) ? items.map(toFacilitySummary) : [] }),
       () => current && setResult({ key, status: "error" }),
     );
     return () => {
