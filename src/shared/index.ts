@@ -78,3 +78,4 @@ export {
 export type { RateTone } from "./appointment-card/policy";
 export { profileLinkTexts } from "./appointment-card/profileLinkTexts";
 export { PageLoading, PageNotFound, PageUnavailable } from "./page-states/PageStates";
+export { PanelBoundary } from "./page-states/PanelBoundary";

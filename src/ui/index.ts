@@ -16,3 +16,4 @@ export { rovingIndex, rovingKeyTarget, type RovingLayout } from "./roving";
 export { focusAfterDialog, mainHeading } from "./sheet/focus";
 export { useChanged } from "./useChanged";
 export { useNow } from "./useNow";
+export { FailureBoundary } from "./FailureBoundary";

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { Link } from "react-router";
 import { settings, type Doctor, type Slot, searchRoute } from "@/core";
 import { useI18n } from "@/i18n";
-import { serializeJsonLd } from "@/shared";
+import { PanelBoundary, serializeJsonLd } from "@/shared";
 import { DoctorReviews } from "../reviews/DoctorReviews";
 import { doctorStructuredData } from "../structuredData";
 import { IdentityCard } from "./IdentityCard";
@@ -37,7 +37,10 @@ export function DoctorProfile({ doctor, slots }: DoctorProfileProps) {
           <EducationCard doctor={doctor} />
           <NextSlotsCard doctor={doctor} slots={slots} />
           <PricesCard doctor={doctor} />
-          <DoctorReviews slug={doctor.slug} doctorName={doctor.fullName} />
+          {/* Keyed by doctor, so that a failed panel is tried again on the next profile. */}
+          <PanelBoundary key={doctor.slug}>
+            <DoctorReviews slug={doctor.slug} doctorName={doctor.fullName} />
+          </PanelBoundary>
         </div>
         <aside className="flex flex-col gap-6 lg:sticky lg:top-20 lg:self-start">
           <BookingCallToAction doctor={doctor} />
