@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cached, CACHE_STORAGE_PREFIX, invalidate, PRIVATE_CACHE_STORAGE_PREFIX } from "./cache";
 import { SessionChangedError, switchPrivateOwner } from "./privateScope";
-import { deferred } from "./test-support";
+import { deferred } from "@/test/deferred";
 
 const START = Date.UTC(2026, 0, 12, 9, 0, 0);
 

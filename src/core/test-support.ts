@@ -47,19 +47,3 @@ export function base64Url(text: string): string {
 export function tokenWithPayload(payloadJson: string): string {
   return `${base64Url('{"alg":"HS256"}')}.${base64Url(payloadJson)}.signature`;
 }
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

@@ -1,5 +1,6 @@
 export { LocationProbe } from "./search/render";
-export { deferred, fakeServer, json } from "./search/fakeServer";
+export { fakeServer, json } from "./search/fakeServer";
+export { deferred, type Deferred } from "./deferred";
 export type { FakeServer, Handler } from "./search/fakeServer";
 export { fakeFetch, renderAt, patientToken, signInPatient } from "./pageHarness";
 export type { FakeCall, FakeAnswer, FakeRoute } from "./pageHarness";

@@ -103,16 +103,3 @@ export function renderSignedIn(ui: ReactNode, { lang }: { lang?: string } = {}) 
   );
   return { ...view, token };
 }
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}

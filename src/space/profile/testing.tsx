@@ -109,11 +109,3 @@ export function renderSignedIn(ui: React.ReactNode, options: SessionOptions = {}
   );
   return { ...view, token };
 }
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
