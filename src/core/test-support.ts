@@ -37,13 +37,4 @@ export function installFetch(respond: Responder): RecordedCall[] {
   return calls;
 }
 
-export function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  const binary = Array.from(bytes, (byte) => String.fromCharCode(byte)).join("");
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
-/** A three-part token whose middle part is the given JSON text. */
-export function tokenWithPayload(payloadJson: string): string {
-  return `${base64Url('{"alg":"HS256"}')}.${base64Url(payloadJson)}.signature`;
-}
+export { base64Url, tokenWithPayload } from "@/test/token";

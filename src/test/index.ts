@@ -13,3 +13,4 @@ export { apiDoctorFixture, facilityFixture, serviceFixture } from "./facility-pa
 export { renderInBrowserRouter, storePatientSession, withProviders } from "./space";
 export { installFakePhone, renderRouted } from "./phone";
 export { loginAnswer, problem } from "./facility-page/harness";
+export { base64Url, makeToken, tokenWithPayload } from "./token";

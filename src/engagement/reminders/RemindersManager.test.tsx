@@ -5,6 +5,7 @@ import { AuthProvider } from "@/auth";
 import { I18nProvider, useI18n } from "@/i18n";
 import { useReminderPasses, REMINDER_PASS_INTERVAL_MS } from "./RemindersManager";
 import { syncReminders, type ReminderEnvironment } from "./syncReminders";
+import { makeToken } from "@/test";
 
 vi.mock("./syncReminders", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./syncReminders")>()),
@@ -12,7 +13,7 @@ vi.mock("./syncReminders", async (importOriginal) => ({
 }));
 
 function storeSession(role: string) {
-  const token = ["h", btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 86_400 })), "s"].join(".");
+  const token = makeToken(86_400, "7");
   localStorage.setItem(
     "nafira-auth",
     JSON.stringify({ sub: "7", email: "k@nafira.dz", name: "Karim", role, roles: [role], token }),
