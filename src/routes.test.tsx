@@ -8,6 +8,13 @@ vi.mock("@/pages/terms/TermsPage", () => {
   throw new TypeError("Failed to fetch dynamically imported module");
 });
 
+// The help screen loads but throws while drawing.
+vi.mock("@/pages/help/HelpPage", () => ({
+  default: function CrashingScreen(): never {
+    throw new Error("drawing failed");
+  },
+}));
+
 function addSplash() {
   const splash = document.createElement("div");
   splash.id = "nafira-splash";
@@ -55,4 +62,22 @@ describe("a screen whose code fails to load", () => {
       expect(splash).toHaveClass("nafira-splash--hidden");
     },
   );
+});
+
+describe("a screen that throws while drawing", () => {
+  it("fails inside the main region under the header, and the next address draws again", async () => {
+    vi.stubGlobal("fetch", () => Promise.resolve(new Response(null)));
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const router = createMemoryRouter(routes, { initialEntries: ["/aide"] });
+    render(<RouterProvider router={router} />);
+
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveAttribute("data-slot", "screen-error");
+    expect(screen.getByRole("main")).toContainElement(alert);
+    expect(screen.getAllByRole("navigation").length).toBeGreaterThan(0);
+
+    await act(() => router.navigate("/mentions-legales"));
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
+    expect(screen.getByRole("main")).not.toBeEmptyDOMElement();
+  });
 });

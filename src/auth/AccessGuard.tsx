@@ -1,5 +1,5 @@
 import { Loader2, LogIn, ShieldX } from "lucide-react";
-import { Fragment, useEffect, useEffectEvent, useState, type ReactNode } from "react";
+import { Fragment, useState, type ReactNode } from "react";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
 import { useAuth } from "./context";
@@ -30,10 +30,13 @@ export function AccessGuard({
   const signedOut = hydrated && !isAuthenticated;
   // A verification read back at start has its own dialog (EmailVerificationResume); a second one
   // over it would make the visitor close one and so drop the code they are about to type.
-  const resumingVerification = useEffectEvent(() => verificationRestored && pendingVerification !== null);
-  useEffect(() => {
-    if (signedOut && autoPrompt && !resumingVerification()) setDialogOpen(true);
-  }, [signedOut, autoPrompt]);
+  const resumingVerification = verificationRestored && pendingVerification !== null;
+  const prompts = signedOut && autoPrompt;
+  const [seenPrompts, setSeenPrompts] = useState(false);
+  if (prompts !== seenPrompts) {
+    setSeenPrompts(prompts);
+    if (prompts && !resumingVerification) setDialogOpen(true);
+  }
 
   if (!hydrated) {
     return (

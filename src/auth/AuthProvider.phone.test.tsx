@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeNativeBridge, setNativeBridge, type SecureStorageService } from "@/native";
@@ -43,7 +44,10 @@ function memorySecureStorage() {
 
 let store: AuthContextValue;
 function Probe() {
-  store = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    store = value;
+  });
   return null;
 }
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { announceSessionRejected, onPrivateDataEnd, privateOwner } from "@/core";
 import { AuthProvider } from "./AuthProvider";
@@ -18,8 +18,11 @@ const VERIFICATION_KEY = "nafira-email-verification";
 
 let store: AuthContextValue;
 function Probe() {
-  store = useAuth();
-  return <span data-testid="user">{store.user?.name ?? "none"}</span>;
+  const value = useAuth();
+  useEffect(() => {
+    store = value;
+  });
+  return <span data-testid="user">{value.user?.name ?? "none"}</span>;
 }
 
 function mount() {

@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
+import { useChanged } from "@/ui";
 import { useAuth } from "./context";
 import { SignInDialog } from "./dialog/SignInDialog";
 import { currentInAppPath } from "./session";
@@ -11,15 +12,15 @@ import { currentInAppPath } from "./session";
 export function EmailVerificationResume() {
   const { isAuthenticated, verificationRestored, pendingVerification, cancelVerification } = useAuth();
   const navigate = useNavigate();
-  const [open, setOpen] = useState(false);
+  const [open, setOpen] = useState(() => !isAuthenticated && verificationRestored);
+  // A sign-in closes the dialog and a restored verification opens it, as either comes.
+  if (useChanged([isAuthenticated, verificationRestored, pendingVerification])) {
+    if (isAuthenticated) setOpen(false);
+    else if (verificationRestored) setOpen(true);
+  }
 
   useEffect(() => {
-    if (isAuthenticated) {
-      setOpen(false);
-      return;
-    }
-    if (!verificationRestored) return;
-    setOpen(true);
+    if (isAuthenticated || !verificationRestored) return;
     if (pendingVerification && currentInAppPath() !== pendingVerification.returnTo) {
       void navigate(pendingVerification.returnTo, { replace: true });
     }

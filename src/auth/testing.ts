@@ -1,14 +1,6 @@
 /** Test helpers shared by the session store and dialog tests. */
 
-function base64Url(text: string): string {
-  return btoa(text).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
-/** A three-part token whose payload expires `secondsFromNow` after the current (possibly faked) time. */
-export function makeToken(secondsFromNow: number, subject = "u1"): string {
-  const exp = Math.floor(Date.now() / 1000) + secondsFromNow;
-  return `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify({ sub: subject, exp }))}.sig`;
-}
+export { makeToken } from "@/test/token";
 
 export interface FakeRoute {
   status?: number;

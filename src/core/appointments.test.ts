@@ -70,9 +70,9 @@ describe("loadMyAppointments", () => {
     const calls = installFetch(() => jsonResponse(200, { data: list }));
     await loadMyAppointments(AUTH);
     expect(Object.keys(localStorage).filter((key) => key.startsWith("nafira-cache:"))).toEqual([]);
-    await expect(cached("my-rdv", 60_000, async () => [], { private: true })).resolves.toHaveLength(
-      list.length,
-    );
+    await expect(
+      cached({ key: "my-rdv", lifetimeMs: 60_000 }, async () => [], { private: true }),
+    ).resolves.toHaveLength(list.length);
 
     invalidate("my-rdv");
     await loadMyAppointments(AUTH);
@@ -92,13 +92,15 @@ describe("loadMyAppointments", () => {
 describe("cancelMyAppointment", () => {
   async function primeCache() {
     for (const key of ["my-rdv:reminders", "slots:amina:14", "facility-rdv:mine"]) {
-      await cached(key, 300_000, async () => "old");
+      await cached({ key: key, lifetimeMs: 300_000 }, async () => "old");
     }
   }
 
   async function reloaded(): Promise<string[]> {
     const keys = ["my-rdv:reminders", "slots:amina:14", "facility-rdv:mine"];
-    const values = await Promise.all(keys.map((key) => cached(key, 300_000, async () => "new")));
+    const values = await Promise.all(
+      keys.map((key) => cached({ key: key, lifetimeMs: 300_000 }, async () => "new")),
+    );
     return keys.filter((_key, index) => values[index] === "new");
   }
 

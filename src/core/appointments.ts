@@ -1,5 +1,6 @@
 /** Shared loaders of the patient's doctor appointments. */
 import { cached, invalidate } from "./cache";
+import { cacheEntries, cacheFamilies } from "./cacheKeys";
 import { cancelAppointment, listMyAppointments } from "./endpoints";
 import { toPatientAppointment } from "./mappings";
 import type { AuthHeaders, CancellationOutcome, PatientAppointment } from "./records";
@@ -10,7 +11,7 @@ export async function loadMyAppointments(
   auth: AuthHeaders,
   options: { force?: boolean } = {},
 ): Promise<PatientAppointment[]> {
-  const appointments = await cached("my-rdv", 60_000, () => listMyAppointments(auth), {
+  const appointments = await cached(cacheEntries.myAppointments, () => listMyAppointments(auth), {
     force: options.force,
     private: true,
   });
@@ -22,8 +23,8 @@ export async function loadMyAppointments(
 
 export async function cancelMyAppointment(id: string, auth: AuthHeaders): Promise<CancellationOutcome> {
   const outcome = await cancelAppointment(id, auth);
-  invalidate("my-rdv");
-  invalidate("slots:");
+  invalidate(cacheFamilies.myAppointments);
+  invalidate(cacheFamilies.doctorSlots);
   return outcome;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { cached, CACHE_STORAGE_PREFIX, invalidate, PRIVATE_CACHE_STORAGE_PREFIX } from "./cache";
 import { SessionChangedError, switchPrivateOwner } from "./privateScope";
-import { deferred } from "./test-support";
+import { deferred } from "@/test/deferred";
 
 const START = Date.UTC(2026, 0, 12, 9, 0, 0);
 
@@ -30,8 +30,8 @@ describe("cached", () => {
     const answer = { list: [1, 2] };
     const loader = counter(answer);
     const [first, second] = await Promise.all([
-      cached("merge", 60_000, loader),
-      cached("merge", 60_000, loader),
+      cached({ key: "merge", lifetimeMs: 60_000 }, loader),
+      cached({ key: "merge", lifetimeMs: 60_000 }, loader),
     ]);
     expect(loader).toHaveBeenCalledTimes(1);
     expect(first).toBe(answer);
@@ -41,13 +41,13 @@ describe("cached", () => {
   it("hands a failure to every waiting caller and caches nothing", async () => {
     const pending = deferred<string>();
     const loader = vi.fn(() => pending.promise);
-    const first = cached("fail", 60_000, loader);
-    const second = cached("fail", 60_000, loader);
+    const first = cached({ key: "fail", lifetimeMs: 60_000 }, loader);
+    const second = cached({ key: "fail", lifetimeMs: 60_000 }, loader);
     pending.reject(new Error("down"));
     await expect(first).rejects.toThrow("down");
     await expect(second).rejects.toThrow("down");
 
-    await expect(cached("fail", 60_000, async () => "back")).resolves.toBe("back");
+    await expect(cached({ key: "fail", lifetimeMs: 60_000 }, async () => "back")).resolves.toBe("back");
     expect(loader).toHaveBeenCalledTimes(1);
   });
 
@@ -56,36 +56,38 @@ describe("cached", () => {
     ["exactly the lifetime loads again", 60_000, 2, "second"],
   ])("an entry %s", async (_name, age, runs, expected) => {
     const loader = counter("first", "second");
-    await cached("age", 60_000, loader);
+    await cached({ key: "age", lifetimeMs: 60_000 }, loader);
     vi.setSystemTime(START + age);
-    await expect(cached("age", 60_000, loader)).resolves.toBe(expected);
+    await expect(cached({ key: "age", lifetimeMs: 60_000 }, loader)).resolves.toBe(expected);
     expect(loader).toHaveBeenCalledTimes(runs);
   });
 
   it("dates the entry at the end of the load, not its start", async () => {
     const pending = deferred<string>();
-    const load = cached("slow", 60_000, () => pending.promise);
+    const load = cached({ key: "slow", lifetimeMs: 60_000 }, () => pending.promise);
     vi.setSystemTime(START + 10_000);
     pending.resolve("value");
     await load;
     vi.setSystemTime(START + 69_999);
     const loader = counter("fresh");
-    await expect(cached("slow", 60_000, loader)).resolves.toBe("value");
+    await expect(cached({ key: "slow", lifetimeMs: 60_000 }, loader)).resolves.toBe("value");
     expect(loader).not.toHaveBeenCalled();
   });
 
   it("with force ignores a fresh entry and replaces it", async () => {
-    await cached("force", 60_000, async () => "old");
-    await expect(cached("force", 60_000, async () => "new", { force: true })).resolves.toBe("new");
-    await expect(cached("force", 60_000, async () => "unused")).resolves.toBe("new");
+    await cached({ key: "force", lifetimeMs: 60_000 }, async () => "old");
+    await expect(
+      cached({ key: "force", lifetimeMs: 60_000 }, async () => "new", { force: true }),
+    ).resolves.toBe("new");
+    await expect(cached({ key: "force", lifetimeMs: 60_000 }, async () => "unused")).resolves.toBe("new");
   });
 
   it("with force starts a load beside one under way and takes its place", async () => {
     const older = deferred<string>();
     const newer = deferred<string>();
-    const first = cached("race", 60_000, () => older.promise);
-    const forced = cached("race", 60_000, () => newer.promise, { force: true });
-    const joiner = cached("race", 60_000, async () => "unused");
+    const first = cached({ key: "race", lifetimeMs: 60_000 }, () => older.promise);
+    const forced = cached({ key: "race", lifetimeMs: 60_000 }, () => newer.promise, { force: true });
+    const joiner = cached({ key: "race", lifetimeMs: 60_000 }, async () => "unused");
 
     newer.resolve("newer");
     await expect(forced).resolves.toBe("newer");
@@ -94,7 +96,7 @@ describe("cached", () => {
     await expect(first).resolves.toBe("older");
 
     // The overtaken answer landed last but must not replace the newer one.
-    await expect(cached("race", 60_000, async () => "unused")).resolves.toBe("newer");
+    await expect(cached({ key: "race", lifetimeMs: 60_000 }, async () => "unused")).resolves.toBe("newer");
   });
 });
 
@@ -102,7 +104,11 @@ describe("persisted entries", () => {
   const storageKey = `${CACHE_STORAGE_PREFIX}public-reviews:patient`;
 
   it("writes the entry to device storage with its completion time", async () => {
-    await cached("public-reviews:patient", 3_600_000, async () => ({ featured: ["a"] }), { persist: true });
+    await cached(
+      { key: "public-reviews:patient", lifetimeMs: 3_600_000 },
+      async () => ({ featured: ["a"] }),
+      { persist: true },
+    );
     expect(JSON.parse(localStorage.getItem(storageKey) ?? "null")).toEqual({
       at: START,
       value: { featured: ["a"] },
@@ -115,7 +121,7 @@ describe("persisted entries", () => {
     const fresh = await import("./cache");
     const loader = counter({ featured: ["server"] });
     await expect(
-      fresh.cached("public-reviews:patient", 3_600_000, loader, { persist: true }),
+      fresh.cached({ key: "public-reviews:patient", lifetimeMs: 3_600_000 }, loader, { persist: true }),
     ).resolves.toEqual({
       featured: ["kept"],
     });
@@ -132,7 +138,9 @@ describe("persisted entries", () => {
   ])("ignores a stored item that is %s and overwrites it", async (_name, item) => {
     localStorage.setItem(storageKey, item);
     const loader = counter({ featured: ["server"] });
-    await expect(cached("public-reviews:patient", 3_600_000, loader, { persist: true })).resolves.toEqual({
+    await expect(
+      cached({ key: "public-reviews:patient", lifetimeMs: 3_600_000 }, loader, { persist: true }),
+    ).resolves.toEqual({
       featured: ["server"],
     });
     expect(loader).toHaveBeenCalledTimes(1);
@@ -144,7 +152,9 @@ describe("persisted entries", () => {
 
   it("reads device storage only for persisted keys", async () => {
     localStorage.setItem(`${CACHE_STORAGE_PREFIX}doctor:a`, JSON.stringify({ at: START, value: "stored" }));
-    await expect(cached("doctor:a", 60_000, async () => "server")).resolves.toBe("server");
+    await expect(cached({ key: "doctor:a", lifetimeMs: 60_000 }, async () => "server")).resolves.toBe(
+      "server",
+    );
   });
 
   it("keeps working from memory when device storage refuses to write", async () => {
@@ -152,8 +162,12 @@ describe("persisted entries", () => {
       throw new DOMException("full", "QuotaExceededError");
     });
     const loader = counter("value");
-    await expect(cached("full", 60_000, loader, { persist: true })).resolves.toBe("value");
-    await expect(cached("full", 60_000, loader, { persist: true })).resolves.toBe("value");
+    await expect(cached({ key: "full", lifetimeMs: 60_000 }, loader, { persist: true })).resolves.toBe(
+      "value",
+    );
+    await expect(cached({ key: "full", lifetimeMs: 60_000 }, loader, { persist: true })).resolves.toBe(
+      "value",
+    );
     expect(loader).toHaveBeenCalledTimes(1);
   });
 });
@@ -161,7 +175,8 @@ describe("persisted entries", () => {
 describe("invalidate", () => {
   it("removes every key with the prefix, in memory and in device storage", async () => {
     const keys = ["my-rdv", "my-rdv:reminders", "my-rdvx", "slots:amina:14"];
-    for (const key of keys) await cached(key, 300_000, async () => `${key}-old`, { persist: true });
+    for (const key of keys)
+      await cached({ key: key, lifetimeMs: 300_000 }, async () => `${key}-old`, { persist: true });
     localStorage.setItem("nafira-auth", "session");
 
     invalidate("my-rdv");
@@ -170,23 +185,27 @@ describe("invalidate", () => {
       "nafira-auth",
       `${CACHE_STORAGE_PREFIX}slots:amina:14`,
     ]);
-    const results = await Promise.all(keys.map((key) => cached(key, 300_000, async () => `${key}-new`)));
+    const results = await Promise.all(
+      keys.map((key) => cached({ key: key, lifetimeMs: 300_000 }, async () => `${key}-new`)),
+    );
     expect(results).toEqual(["my-rdv-new", "my-rdv:reminders-new", "my-rdvx-new", "slots:amina:14-old"]);
   });
 
   it("lets a load under way store its result", async () => {
     const pending = deferred<string>();
-    const load = cached("slots:b:14", 45_000, () => pending.promise);
+    const load = cached({ key: "slots:b:14", lifetimeMs: 45_000 }, () => pending.promise);
     invalidate("slots:");
     pending.resolve("landed");
     await load;
-    await expect(cached("slots:b:14", 45_000, async () => "unused")).resolves.toBe("landed");
+    await expect(cached({ key: "slots:b:14", lifetimeMs: 45_000 }, async () => "unused")).resolves.toBe(
+      "landed",
+    );
   });
 });
 
 describe("private entries", () => {
   const mine = (value: string, persist = false) =>
-    cached("my-rdv", 60_000, async () => value, { private: true, persist });
+    cached({ key: "my-rdv", lifetimeMs: 60_000 }, async () => value, { private: true, persist });
   const privateItems = () =>
     Object.keys(localStorage).filter((key) => key.startsWith(PRIVATE_CACHE_STORAGE_PREFIX));
 
@@ -212,8 +231,8 @@ describe("private entries", () => {
   ])("an answer that lands after %s is refused and kept for nobody", async (_name, next) => {
     switchPrivateOwner("amel");
     const late = deferred<string>();
-    const load = cached("my-rdv", 60_000, () => late.promise, { private: true });
-    const joiner = cached("my-rdv", 60_000, async () => "unused", { private: true });
+    const load = cached({ key: "my-rdv", lifetimeMs: 60_000 }, () => late.promise, { private: true });
+    const joiner = cached({ key: "my-rdv", lifetimeMs: 60_000 }, async () => "unused", { private: true });
 
     switchPrivateOwner(next);
     // The next user does not wait for the old user's load.
@@ -229,15 +248,19 @@ describe("private entries", () => {
   it("are loaded but never kept while nobody is signed in", async () => {
     switchPrivateOwner(null);
     const loader = counter("first", "second");
-    await cached("my-rdv", 60_000, loader, { private: true, persist: true });
-    await expect(cached("my-rdv", 60_000, loader, { private: true, persist: true })).resolves.toBe("second");
+    await cached({ key: "my-rdv", lifetimeMs: 60_000 }, loader, { private: true, persist: true });
+    await expect(
+      cached({ key: "my-rdv", lifetimeMs: 60_000 }, loader, { private: true, persist: true }),
+    ).resolves.toBe("second");
     expect(privateItems()).toEqual([]);
   });
 
   it("are stored on the device under their user and all removed when the session ends", async () => {
     switchPrivateOwner("amel");
     await mine("amel's list", true);
-    await cached("public-reviews:patient", 3_600_000, async () => "public", { persist: true });
+    await cached({ key: "public-reviews:patient", lifetimeMs: 3_600_000 }, async () => "public", {
+      persist: true,
+    });
     expect(privateItems()).toEqual([`${PRIVATE_CACHE_STORAGE_PREFIX}amel:my-rdv`]);
 
     switchPrivateOwner(null);
@@ -259,7 +282,10 @@ describe("private entries", () => {
     scope.switchPrivateOwner(restored, { restored: true });
     scope.switchPrivateOwner("amel");
     await expect(
-      fresh.cached("my-rdv", 60_000, async () => "server", { private: true, persist: true }),
+      fresh.cached({ key: "my-rdv", lifetimeMs: 60_000 }, async () => "server", {
+        private: true,
+        persist: true,
+      }),
     ).resolves.toBe(expected);
     scope.switchPrivateOwner(null);
   });
@@ -267,12 +293,16 @@ describe("private entries", () => {
   it("are reached by invalidate, in memory and on the device", async () => {
     switchPrivateOwner("amel");
     await mine("old", true);
-    await cached("my-rdv:reminders", 300_000, async () => "old reminders", { private: true });
+    await cached({ key: "my-rdv:reminders", lifetimeMs: 300_000 }, async () => "old reminders", {
+      private: true,
+    });
     invalidate("my-rdv");
     expect(privateItems()).toEqual([]);
     await expect(mine("new")).resolves.toBe("new");
     await expect(
-      cached("my-rdv:reminders", 300_000, async () => "new reminders", { private: true }),
+      cached({ key: "my-rdv:reminders", lifetimeMs: 300_000 }, async () => "new reminders", {
+        private: true,
+      }),
     ).resolves.toBe("new reminders");
   });
 });

@@ -10,6 +10,7 @@
  * all, in memory and in device storage.
  */
 import { onPrivateDataEnd, privateGeneration, privateOwner, SessionChangedError } from "./privateScope";
+import type { CacheEntry } from "./cacheKeys";
 import { deviceStorage } from "./storage";
 
 export const CACHE_STORAGE_PREFIX = "nafira-cache:";
@@ -102,8 +103,7 @@ function dropPrivateEntries(): void {
 onPrivateDataEnd(dropPrivateEntries);
 
 export function cached<T>(
-  key: string,
-  lifetimeMs: number,
+  { key, lifetimeMs }: CacheEntry,
   loader: () => Promise<T>,
   options: CacheOptions = {},
 ): Promise<T> {

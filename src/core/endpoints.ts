@@ -10,7 +10,7 @@ import type {
   DoctorBookingRequest,
   DoctorFilter,
   DoctorSlotsAnswer,
-  Facility,
+  ApiFacility,
   FacilityAppointment,
   FacilityBookingRequest,
   FacilityBookingResult,
@@ -109,8 +109,8 @@ export async function listFacilities(filter: FacilityFilter = {}): Promise<Facil
   return dataList<FacilitySummary>(await apiRequest("GET", `/v1/facilities${q}`));
 }
 
-export async function getFacility(slug: string): Promise<Facility> {
-  return objectAnswer<Facility>(await apiRequest("GET", `/v1/facilities/${segment(slug)}`));
+export async function getFacility(slug: string): Promise<ApiFacility> {
+  return objectAnswer<ApiFacility>(await apiRequest("GET", `/v1/facilities/${segment(slug)}`));
 }
 
 export async function getFacilitySlots(

@@ -5,7 +5,7 @@ import {
   formatDate,
   formatPhone,
   formatPrice,
-  formatDinars,
+  telHref,
   formatRating,
   formatTime,
   isRated,
@@ -90,7 +90,7 @@ describe("formatRating and isRated", () => {
   });
 });
 
-describe("formatDinars", () => {
+describe("formatPrice in the booking screens' form", () => {
   it.each([
     ["French grouping", 300_000, "fr-DZ", "3\u202f000 DZD"],
     ["English grouping", 250_000, "en-GB", "2,500 DZD"],
@@ -98,7 +98,7 @@ describe("formatDinars", () => {
     ["150 centimes rounded up to 2 dinars", 150, "fr-DZ", "2 DZD"],
     ["149 centimes rounded down to 1 dinar", 149, "fr-DZ", "1 DZD"],
   ])("%s", (_name, cents, locale, expected) => {
-    expect(formatDinars(cents, locale)).toBe(expected);
+    expect(formatPrice(cents, locale, { form: "code" })).toBe(expected);
   });
 });
 
@@ -118,6 +118,28 @@ describe("formatPrice", () => {
 
   it("formats in French by default", () => {
     expect(formatPrice(250_000)).toBe("2\u202f500\u00a0DA");
+  });
+
+  const spaced = (text: string) => text.replace(/[\u00a0\u202f]/g, " ");
+  it.each([
+    ["a stored 3500 reads three thousand five hundred dinars, not thirty-five", 3500, "fr-DZ", /^3 ?500 DA$/],
+    ["no decimals, rounded", 1234.6, "fr-DZ", /^1 ?235 DA$/],
+    ["English currency format", 900, "en-GB", /DZD\s?900/],
+  ])("whole dinars: %s", (_title, dzd, locale, pattern) => {
+    expect(spaced(formatPrice(dzd, locale, { unit: "dzd" }))).toMatch(pattern);
+  });
+
+  it.each([[null], [undefined], [Number.NaN]])("no price in whole dinars for %s", (value) => {
+    expect(formatPrice(value, "fr-DZ", { unit: "dzd" })).toBe("-");
+  });
+
+  it.each([
+    ["centimes rounded to whole dinars", 300_050, "cents", "fr-DZ", "3 001 DZD"],
+    ["whole dinars with English grouping", 2500, "dzd", "en-GB", "2,500 DZD"],
+    ["Western digits in Arabic", 350_000, "cents", "ar-DZ", "3.500 DZD"],
+    ["nothing", null, "cents", "fr-DZ", "-"],
+  ] as const)("code form: %s", (_title, amount, unit, locale, expected) => {
+    expect(spaced(formatPrice(amount, locale, { unit, form: "code" }))).toBe(expected);
   });
 });
 
@@ -182,5 +204,15 @@ describe("formatPhone", () => {
     ["a number of the wrong length is left as given", "05501234", "05501234"],
   ])("%s", (_, stored, shown) => {
     expect(formatPhone(stored)).toBe(shown);
+  });
+});
+
+describe("telHref", () => {
+  it.each([
+    ["spaces", "+213 21 23 45 67", "tel:+21321234567"],
+    ["dots, dashes and brackets", "(038) 21-74.41", "tel:038217441"],
+    ["nothing to remove", "0550123456", "tel:0550123456"],
+  ])("drops %s", (_title, phone, expected) => {
+    expect(telHref(phone)).toBe(expected);
   });
 });

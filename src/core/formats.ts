@@ -68,20 +68,29 @@ export function formatTime(date: DateInput, locale: string = DEFAULT_LOCALE): st
   return dateFormatter(locale, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(value);
 }
 
-/** Price of an amount in centimes, in whole dinars; "-" when there is none. */
-export function formatPrice(cents: number | null | undefined, locale: string = DEFAULT_LOCALE): string {
-  if (cents === null || cents === undefined || !Number.isFinite(cents)) return "-";
+export interface PriceOptions {
+  /** The amount's unit: centimes (members holding "Cents", the default) or whole dinars ("…Dzd" members). */
+  unit?: "cents" | "dzd";
+  /** "currency": the locale's money form ("3 500 DA"); "code": the grouped amount then " DZD". */
+  form?: "currency" | "code";
+}
+
+/** A price rounded to whole dinars; "-" when there is none. */
+export function formatPrice(
+  amount: number | null | undefined,
+  locale: string = DEFAULT_LOCALE,
+  { unit = "cents", form = "currency" }: PriceOptions = {},
+): string {
+  if (amount === null || amount === undefined || !Number.isFinite(amount)) return "-";
+  const dinars = unit === "cents" ? amount / 100 : amount;
+  if (form === "code")
+    return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(Math.round(dinars))} DZD`;
   return new Intl.NumberFormat(locale, {
     style: "currency",
     currency: "DZD",
     minimumFractionDigits: 0,
     maximumFractionDigits: 0,
-  }).format(cents / 100);
-}
-
-/** An amount in centimes as whole dinars with the locale's grouping, then "DZD": the booking screens' price text. */
-export function formatDinars(cents: number, locale: string = DEFAULT_LOCALE): string {
-  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(Math.round(cents / 100))} DZD`;
+  }).format(dinars);
 }
 
 /** A rating with one decimal, written the locale's way ("4,5" in French); "-" when there is none. */
@@ -140,4 +149,9 @@ export function formatPhone(phone: string): string {
     return digits.replace(/^(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/, "$1 $2 $3 $4 $5");
   if (/^0[1-9]\d{7}$/.test(digits)) return digits.replace(/^(\d{3})(\d{2})(\d{2})(\d{2})$/, "$1 $2 $3 $4");
   return given;
+}
+
+/** The "tel:" address of a phone number, however it is written. */
+export function telHref(phone: string): string {
+  return `tel:${phone.replace(/[\s.\-()]/g, "")}`;
 }

@@ -1,12 +1,9 @@
+import { randomUuid } from "./uuid";
+
 /**
- * A fresh key for one booking attempt (a version 4 UUID): the server answers a repeat of the same key
- * as the request it already holds. Insecure origins have no randomUUID but do have getRandomValues.
+ * A fresh key for one booking attempt: the server answers a repeat of the same key as the request
+ * it already holds.
  */
 export function newIdempotencyKey(): string {
-  if (typeof crypto.randomUUID === "function") return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = (bytes[6] & 0x0f) | 0x40;
-  bytes[8] = (bytes[8] & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  return randomUuid();
 }

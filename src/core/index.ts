@@ -44,9 +44,10 @@ export { getEarlierSlotAlert, setEarlierSlotAlert } from "./earlierSlots";
 export type { EarlierSlotAlert } from "./earlierSlots";
 
 export type * from "./records";
-export { toDoctor, toSlot, toPatientAppointment, avatarUrl } from "./mappings";
+export { toDoctor, toFacility, toFacilitySummary, toSlot, toPatientAppointment, avatarUrl } from "./mappings";
 
 export { cached, invalidate, CACHE_STORAGE_PREFIX, PRIVATE_CACHE_STORAGE_PREFIX } from "./cache";
+export { cacheEntries, cacheFamilies, type CacheEntry } from "./cacheKeys";
 export {
   onPrivateDataEnd,
   privateGeneration,
@@ -69,16 +70,17 @@ export {
   formatDate,
   formatTime,
   formatPrice,
-  formatDinars,
   formatRating,
   isRated,
   formatPhone,
+  telHref,
   relativeDay,
   APP_TIME_ZONE,
   DEFAULT_LOCALE,
 } from "./formats";
-export type { DateInput } from "./formats";
+export type { DateInput, PriceOptions } from "./formats";
 export { isNativePlatform } from "./native";
+export { randomUuid } from "./uuid";
 export {
   doctorRoute,
   facilityRoute,
@@ -86,12 +88,16 @@ export {
   asFacilityType,
   FACILITY_SEGMENTS,
   FACILITY_DIRECTORIES,
+  spaceRoute,
+  searchRoute,
+  SPACE_PATH,
+  SEARCH_PATH,
 } from "./routes";
-export type { RouteOptions } from "./routes";
+export type { RouteOptions, SearchParams, SpaceTab } from "./routes";
 export { SPECIALTIES, SPECIALTY_EMOJI, specialtyEmoji } from "./specialties";
 export { resolveDoctorAddress, addressSlug } from "./doctorAddress";
 export type { DoctorAddress } from "./doctorAddress";
-export { doctorDisplayName, doctorInitials } from "./names";
+export { doctorDisplayName, doctorInitials, nameInitials } from "./names";
 export { pageLoadFailure, withRetry } from "./pageLoad";
 export { foldName, foldQuery, nameHighlights, nameMatches } from "./text-folding/fold";
 export type { TextRange, FoldedQuery, NameGroup } from "./text-folding/fold";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { settings } from "./settings";
-import { toDoctor, toPatientAppointment, toSlot } from "./mappings";
-import type { ApiDoctor, Appointment } from "./records";
+import { toDoctor, toFacility, toFacilitySummary, toPatientAppointment, toSlot } from "./mappings";
+import type { ApiDoctor, ApiFacility, Appointment, FacilitySummary } from "./records";
 
 const minimal: ApiDoctor = {
   slug: "amina-benali",
@@ -295,5 +295,76 @@ describe("toPatientAppointment", () => {
       doctor: { ...base.doctor, specialty: "Cardiologue", phone: "+213555000111" },
     });
     expect(mapped).toMatchObject({ priceDzd: 2500, phone: "+213555000111", specialty: "Cardiologue" });
+  });
+});
+
+describe("toFacility", () => {
+  // An answer that left out what it could: the types say present, a faulty server may not.
+  const bare = { id: "7", slug: "clinique-a", type: "clinic", name: "Clinique A" } as unknown as ApiFacility;
+
+  it("fills every left-out member with its default", () => {
+    expect(toFacility(bare)).toEqual({
+      id: "7",
+      slug: "clinique-a",
+      type: "clinic",
+      name: "Clinique A",
+      photos: [],
+      city: "",
+      wilaya: "",
+      addressStreet: "",
+      specialties: [],
+      servicesPreview: [],
+      homeSampling: false,
+      doctorCount: 0,
+      servicesCount: 0,
+      bookingOpen: false,
+      description: "",
+      phone: "",
+      email: "",
+      website: "",
+      lat: null,
+      lng: null,
+      openingHours: "",
+      bookingHours: [],
+      closures: [],
+      services: [],
+      doctors: [],
+    });
+  });
+
+  it.each([
+    ["a known position", 36.75, 3.06, 36.75, 3.06],
+    ["0, 0, which means none", 0, 0, null, null],
+    ["one coordinate missing", 36.75, null, null, null],
+    ["a coordinate that is no number", Number.NaN, 3.06, null, null],
+    ["0 on one side only, a real place", 0, 3.06, 0, 3.06],
+  ])("keeps the position for %s", (_title, lat, lng, expectedLat, expectedLng) => {
+    const facility = toFacility({ ...bare, lat, lng });
+    expect([facility.lat, facility.lng]).toEqual([expectedLat, expectedLng]);
+  });
+
+  it("keeps what the answer carries", () => {
+    const answer = { ...bare, phone: "0550123456", bookingOpen: true, doctorCount: 3, photos: ["/m/1.jpg"] };
+    expect(toFacility(answer)).toMatchObject({
+      phone: "0550123456",
+      bookingOpen: true,
+      doctorCount: 3,
+      photos: ["/m/1.jpg"],
+    });
+  });
+
+  it("gives list items the same summary defaults", () => {
+    const item = {
+      id: "8",
+      slug: "labo-b",
+      type: "laboratory",
+      name: "Labo B",
+    } as unknown as FacilitySummary;
+    expect(toFacilitySummary(item)).toMatchObject({
+      photos: [],
+      city: "",
+      servicesCount: 0,
+      bookingOpen: false,
+    });
   });
 });

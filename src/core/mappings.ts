@@ -3,6 +3,9 @@ import { settings } from "./settings";
 import type {
   ApiConsultationReason,
   ApiDoctor,
+  ApiFacility,
+  Facility,
+  FacilitySummary,
   Appointment,
   ConsultationReason,
   Doctor,
@@ -129,5 +132,50 @@ export function toPatientAppointment(appointment: Appointment): PatientAppointme
     phone: optionalText(doctor.phone),
     slug: optionalText(doctor.slug),
     status: appointment.status,
+  };
+}
+
+function list<T>(value: readonly T[] | null | undefined): T[] {
+  return Array.isArray(value) ? [...value] : [];
+}
+
+/** A facility of a list answer: a missing text reads as empty, a missing list as none, a count as 0. */
+export function toFacilitySummary(api: FacilitySummary): FacilitySummary {
+  return {
+    id: api.id,
+    slug: api.slug,
+    type: api.type,
+    name: text(api.name),
+    photos: list(api.photos),
+    city: text(api.city),
+    wilaya: text(api.wilaya),
+    addressStreet: text(api.addressStreet),
+    specialties: list(api.specialties),
+    servicesPreview: list(api.servicesPreview),
+    homeSampling: api.homeSampling === true,
+    doctorCount: optionalNumber(api.doctorCount) ?? 0,
+    servicesCount: optionalNumber(api.servicesCount) ?? 0,
+    bookingOpen: api.bookingOpen === true,
+  };
+}
+
+/** A facility's detail answer, the summary members as above; a missing or 0, 0 position is nothing. */
+export function toFacility(api: ApiFacility): Facility {
+  const lat = optionalNumber(api.lat);
+  const lng = optionalNumber(api.lng);
+  const located = lat !== undefined && lng !== undefined && !(lat === 0 && lng === 0);
+  return {
+    ...toFacilitySummary(api),
+    description: text(api.description),
+    phone: text(api.phone),
+    email: text(api.email),
+    website: text(api.website),
+    lat: located ? lat : null,
+    lng: located ? lng : null,
+    openingHours: text(api.openingHours),
+    bookingHours: list(api.bookingHours),
+    closures: list(api.closures),
+    services: list(api.services),
+    doctors: list(api.doctors),
   };
 }

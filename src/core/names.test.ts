@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { doctorDisplayName, doctorInitials } from "./names";
+import { doctorDisplayName, doctorInitials, nameInitials } from "./names";
 
 describe("doctorDisplayName", () => {
   it.each([
@@ -30,5 +30,23 @@ describe("doctorInitials", () => {
     ],
   ])("%s", (_title, doctor, expected) => {
     expect(doctorInitials(doctor)).toBe(expected);
+  });
+});
+
+describe("nameInitials", () => {
+  it.each([
+    ["Dr Yasmine K.", "YK"],
+    ["dr. amel b", "AB"],
+    ["Amina Benali Hadj", "AB"],
+    ["karim", "K"],
+    ["  ", ""],
+    ["أمينة ب.", "أب"],
+    ["Dr Amina Ben Salah", "AB"],
+    ["Dr  Karim   Haddad", "KH"],
+    ["Nadia", "N"],
+    ["Pr Lina Oukil", "PL"],
+    ["", ""],
+  ])("%j gives %j", (name, expected) => {
+    expect(nameInitials(name)).toBe(expected);
   });
 });

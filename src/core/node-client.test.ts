@@ -48,8 +48,10 @@ describe("the client in Node", () => {
 
   it("caches from memory", async () => {
     const loader = vi.fn(async () => "value");
-    await core.cached("node", 60_000, loader, { persist: true });
-    await expect(core.cached("node", 60_000, loader, { persist: true })).resolves.toBe("value");
+    await core.cached({ key: "node", lifetimeMs: 60_000 }, loader, { persist: true });
+    await expect(core.cached({ key: "node", lifetimeMs: 60_000 }, loader, { persist: true })).resolves.toBe(
+      "value",
+    );
     expect(loader).toHaveBeenCalledTimes(1);
   });
 

@@ -2,8 +2,8 @@
 
 /** ISO 8601 instant with its zone, e.g. "2026-01-12T09:30:00+01:00". */
 export type Instant = string;
-/** Calendar date, YYYY-MM-DD. */
-export type CalendarDate = string;
+/** A calendar day, YYYY-MM-DD: a date of its own, or the part of an instant before its "T". */
+export type DayKey = string;
 /** Authorization headers handed out by the session store. */
 export type AuthHeaders = Record<string, string>;
 /** Language of the interface, as the server expects it in bookings. */
@@ -182,8 +182,8 @@ export interface BookingHours {
 }
 
 export interface FacilityClosure {
-  from: CalendarDate;
-  to: CalendarDate;
+  from: DayKey;
+  to: DayKey;
   reason?: string | null;
 }
 
@@ -206,14 +206,30 @@ export interface FacilitySummary {
   bookingOpen: boolean;
 }
 
-/** A facility as its detail answer carries it. */
-export interface Facility extends FacilitySummary {
+/** A facility as its detail answer carries it; the position may be missing, and both 0 means none. */
+export interface ApiFacility extends FacilitySummary {
   description: string;
   phone: string;
   email: string;
   website: string;
   lat?: number | null;
   lng?: number | null;
+  openingHours: string;
+  bookingHours: BookingHours[];
+  closures: FacilityClosure[];
+  services: FacilityService[];
+  doctors: ApiDoctor[];
+}
+
+/** A facility as the screens read it, from `toFacility`: every member present. */
+export interface Facility extends FacilitySummary {
+  description: string;
+  phone: string;
+  email: string;
+  website: string;
+  /** Both nothing when the platform knows no position. */
+  lat: number | null;
+  lng: number | null;
   openingHours: string;
   bookingHours: BookingHours[];
   closures: FacilityClosure[];

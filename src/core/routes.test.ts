@@ -6,6 +6,8 @@ import {
   facilityTypeFromSegment,
   FACILITY_DIRECTORIES,
   FACILITY_SEGMENTS,
+  searchRoute,
+  spaceRoute,
 } from "./routes";
 import { isNativePlatform } from "./native";
 
@@ -116,5 +118,28 @@ describe("facility types", () => {
     [null, undefined],
   ])("asFacilityType of %s gives %s", (text, expected) => {
     expect(asFacilityType(text)).toBe(expected);
+  });
+});
+
+describe("spaceRoute and searchRoute", () => {
+  it.each([
+    ["the space alone", spaceRoute(), "/mon-espace"],
+    ["a named tab", spaceRoute("messages"), "/mon-espace?tab=messages"],
+    ["the search alone", searchRoute(), "/recherche"],
+    ["only empty members", searchRoute({ q: "", city: "", type: undefined }), "/recherche"],
+    [
+      "members in the order given",
+      searchRoute({ specialty: "orl", city: "Oran" }),
+      "/recherche?specialty=orl&city=Oran",
+    ],
+    ["a text that needs encoding", searchRoute({ q: "Dr Ben & fils" }), "/recherche?q=Dr+Ben+%26+fils"],
+  ])("%s", (_title, route, expected) => {
+    expect(route).toBe(expected);
+  });
+
+  it("keeps the same address inside the phone shell", () => {
+    inPhoneShell();
+    expect(searchRoute({ specialty: "orl" })).toBe("/recherche?specialty=orl");
+    expect(spaceRoute("rdv")).toBe("/mon-espace?tab=rdv");
   });
 });

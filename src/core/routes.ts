@@ -58,3 +58,30 @@ export function facilityRoute(type: string, slug: string, options: RouteOptions 
   const known = asFacilityType(type);
   return screenRoute(known ? FACILITY_SEGMENTS[known] : "clinique", slug, options);
 }
+
+/** The tabs of the patient's own area, as the address names them. */
+export type SpaceTab = "rdv" | "messages" | "profil";
+
+export const SPACE_PATH = "/mon-espace";
+export const SEARCH_PATH = "/recherche";
+
+/** The patient's own area, on a tab when one is named. */
+export function spaceRoute(tab?: SpaceTab): string {
+  return tab ? `${SPACE_PATH}?tab=${tab}` : SPACE_PATH;
+}
+
+/** Query members of the search screen; empty and absent values are left out. */
+export interface SearchParams {
+  q?: string;
+  specialty?: string;
+  type?: string;
+  city?: string;
+}
+
+/** The search screen with its query, members in the order given. */
+export function searchRoute(params: SearchParams = {}): string {
+  const query = new URLSearchParams();
+  for (const [name, value] of Object.entries(params)) if (value) query.append(name, value);
+  const search = query.toString();
+  return search === "" ? SEARCH_PATH : `${SEARCH_PATH}?${search}`;
+}

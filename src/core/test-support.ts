@@ -37,29 +37,4 @@ export function installFetch(respond: Responder): RecordedCall[] {
   return calls;
 }
 
-export function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  const binary = Array.from(bytes, (byte) => String.fromCharCode(byte)).join("");
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
-/** A three-part token whose middle part is the given JSON text. */
-export function tokenWithPayload(payloadJson: string): string {
-  return `${base64Url('{"alg":"HS256"}')}.${base64Url(payloadJson)}.signature`;
-}
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-  reject(reason: unknown): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (reason: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { base64Url, tokenWithPayload } from "@/test/token";

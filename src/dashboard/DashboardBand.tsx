@@ -2,6 +2,7 @@ import { CircleHelp, UserRound } from "lucide-react";
 import { Link } from "react-router";
 import { useI18n } from "@/i18n";
 import { LanguageSwitcher, NotificationBell, SearchBar, EcgLine } from "@/shared";
+import { spaceRoute } from "@/core";
 const ROUND_LINK =
   "grid size-10 place-items-center rounded-full bg-white/15 text-white transition-colors hover:bg-white/25 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white";
 
@@ -27,7 +28,7 @@ export function DashboardBand({ firstName }: { firstName: string }) {
             <div className="flex items-center gap-2">
               <LanguageSwitcher variant="compact" />
               <Link
-                to="/mon-espace?tab=profil"
+                to={spaceRoute("profil")}
                 aria-label={t("papp.my_profile")}
                 title={t("papp.my_profile")}
                 className={ROUND_LINK}

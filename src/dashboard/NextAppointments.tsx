@@ -5,6 +5,7 @@ import { useI18n } from "@/i18n";
 import { AppointmentCard } from "@/shared";
 import { Skeleton } from "@/ui";
 import { DASHBOARD_APPOINTMENT_COUNT } from "./dashboardRules";
+import { searchRoute, spaceRoute } from "@/core";
 
 export interface NextAppointmentsProps {
   /** Upcoming appointments, earliest first; null while the first answer is awaited. */
@@ -22,7 +23,7 @@ export function NextAppointments({ upcoming, patientName, onOpen }: NextAppointm
           {t("papp.next_rdv")}
         </h2>
         <Link
-          to="/mon-espace?tab=rdv"
+          to={spaceRoute("rdv")}
           className="inline-flex shrink-0 items-center gap-0.5 rounded-md text-sm font-semibold text-primary hover:underline focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
         >
           {t("papp.see_all")}
@@ -57,7 +58,7 @@ function EmptyTile() {
   const { t } = useI18n();
   return (
     <Link
-      to="/recherche"
+      to={searchRoute()}
       data-slot="dashboard-empty"
       className="flex items-center gap-4 rounded-2xl border-2 border-dashed border-primary/30 bg-primary/5 p-5 transition-colors hover:border-primary/50 hover:bg-primary/10 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
     >

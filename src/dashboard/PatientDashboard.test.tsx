@@ -8,7 +8,7 @@ import { I18nProvider } from "@/i18n";
 // The home composes the dashboard as the app does: these cases are about the two together.
 import HomePage from "@/search/home/HomePage";
 import { PatientDashboard } from "./PatientDashboard";
-import { LocationProbe, deferred, fakeServer, json, type FakeServer, type Handler } from "@/test";
+import { LocationProbe, deferred, fakeServer, json, makeToken, type FakeServer, type Handler } from "@/test";
 import { dashboardSpecialties, firstName } from "./dashboardRules";
 
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -48,12 +48,8 @@ const LIST = [
   appointment("first", at(3 * DAY), "confirmed", "Dr Amina First"),
 ];
 
-function base64Url(value: unknown): string {
-  return btoa(JSON.stringify(value)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
-}
-
 function storeSession(role: string, name = "Samia Benali") {
-  const token = `${base64Url({ alg: "HS256" })}.${base64Url({ sub: "7", exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
+  const token = makeToken(3600, "7");
   localStorage.setItem(
     "nafira-auth",
     JSON.stringify({ sub: "7", email: "samia@example.dz", name, role, roles: [role], token }),

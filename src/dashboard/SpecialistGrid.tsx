@@ -3,7 +3,7 @@ import { useId, useState } from "react";
 import { Link } from "react-router";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Button } from "@/ui";
-import { specialtyEmoji } from "@/core";
+import { specialtyEmoji, searchRoute } from "@/core";
 import { dashboardSpecialties } from "./dashboardRules";
 
 /** Three columns of specialty tiles, folded to the first nine. */
@@ -22,7 +22,7 @@ export function SpecialistGrid() {
         {shown.map((specialty) => (
           <li key={specialty.code} className="min-w-0">
             <Link
-              to={`/recherche?specialty=${encodeURIComponent(specialty.code)}`}
+              to={searchRoute({ specialty: specialty.code })}
               className="group flex h-full flex-col items-center gap-2 rounded-2xl border border-border bg-card px-2 py-3 text-center shadow-xs transition-all hover:-translate-y-0.5 hover:border-primary/40 hover:shadow-md focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring"
             >
               <span

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from "react";
 import { useLocation } from "react-router";
 import { useI18n } from "@/i18n";
-import { resolveDoctorAddress } from "@/core";
+import { resolveDoctorAddress, searchRoute } from "@/core";
 import { PageLoading, PageNotFound, PageUnavailable } from "@/shared";
 import { DoctorProfile } from "./profile/DoctorProfile";
 import { useDoctorPage } from "./useDoctorPage";
@@ -25,7 +25,7 @@ export function DoctorRouteClient() {
           lang="fr"
           title="Médecin introuvable"
           text="Ce profil n'existe pas ou n'est plus disponible à la réservation."
-          to="/recherche"
+          to={searchRoute()}
           action="Voir tous les médecins disponibles"
         />
       );

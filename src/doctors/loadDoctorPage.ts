@@ -1,4 +1,5 @@
 import {
+  cacheEntries,
   cached,
   getDoctor,
   getDoctorSlots,
@@ -9,8 +10,6 @@ import {
   type Slot,
 } from "@/core";
 
-const DOCTOR_LIFETIME_MS = 60_000;
-const SLOTS_LIFETIME_MS = 45_000;
 /** The profile shows two weeks; the booking screen offers three. */
 export const PROFILE_DAYS = 14;
 export const BOOKING_DAYS = 21;
@@ -29,8 +28,8 @@ export interface DoctorPageData {
 export async function loadDoctorPage(slug: string, booking: boolean): Promise<DoctorPageData> {
   const days = booking ? BOOKING_DAYS : PROFILE_DAYS;
   const [apiDoctor, slotsAnswer] = await Promise.all([
-    cached(`doctor:${slug}`, DOCTOR_LIFETIME_MS, () => getDoctor(slug)),
-    cached(`slots:${slug}:${days}`, SLOTS_LIFETIME_MS, () => getDoctorSlots(slug, days)),
+    cached(cacheEntries.doctor(slug), () => getDoctor(slug)),
+    cached(cacheEntries.doctorSlots(slug, days), () => getDoctorSlots(slug, days)),
   ]);
   return { doctor: toDoctor(apiDoctor), slots: slotsFromAnswer(slotsAnswer, slug) };
 }

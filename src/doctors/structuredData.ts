@@ -1,6 +1,6 @@
 import type { Doctor } from "@/core";
 import { pageGraph, type Crumb } from "@/shared";
-import { doctorDisplayName } from "@/core";
+import { doctorDisplayName, searchRoute } from "@/core";
 
 type JsonLd = Record<string, unknown>;
 
@@ -65,12 +65,12 @@ export function doctorStructuredData(doctor: Doctor, siteUrl: string): JsonLd {
 
   const crumbs: Crumb[] = [
     { name: "Accueil", item: `${siteUrl}/` },
-    { name: "Trouver un médecin", item: `${siteUrl}/recherche` },
+    { name: "Trouver un médecin", item: `${siteUrl}${searchRoute()}` },
   ];
   if (specialty) {
     crumbs.push({
       name: specialty.label,
-      item: `${siteUrl}/recherche?q=${encodeURIComponent(specialty.code)}`,
+      item: `${siteUrl}${searchRoute({ q: specialty.code })}`,
     });
   }
   crumbs.push({ name, item: page });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { cached, getDoctorsAvailability } from "@/core";
+import { cacheEntries, cached, getDoctorsAvailability } from "@/core";
 
 /** An ISO instant with its zone, as the server wrote it. */
 export type Instant = string;
@@ -8,11 +8,10 @@ export type Instant = string;
 export type AvailabilityMap = Readonly<Record<string, Instant | null>>;
 
 export const AVAILABILITY_BATCH = 15;
-const AVAILABILITY_LIFETIME_MS = 60_000;
 
 export function loadAvailability(slugs: readonly string[]): Promise<Record<string, string>> {
   const batch = slugs.slice(0, AVAILABILITY_BATCH);
-  return cached(`next-av:${batch.join(",")}`, AVAILABILITY_LIFETIME_MS, () => getDoctorsAvailability(batch));
+  return cached(cacheEntries.nextAvailability(batch), () => getDoctorsAvailability(batch));
 }
 
 /** Known entries stay; every asked slug becomes known, a missing or empty answer meaning "none". */

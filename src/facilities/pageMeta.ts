@@ -58,9 +58,7 @@ function place(facility: Facility): string {
 
 function summary(facility: Facility): string {
   const items =
-    typeOf(facility) === "clinic"
-      ? (facility.specialties ?? []).map((s) => s.label)
-      : (facility.servicesPreview ?? []);
+    typeOf(facility) === "clinic" ? facility.specialties.map((s) => s.label) : facility.servicesPreview;
   return items.length > 0 ? `${items.slice(0, 5).join(", ")}. ` : "";
 }
 
@@ -71,8 +69,7 @@ export function facilityDescription(facility: Facility): string {
     own !== ""
       ? `${own.slice(0, 150)}${own.length > 150 ? "…" : ""} `
       : `${facility.name}, ${facts.name.toLowerCase()} à ${place(facility)}. `;
-  const prefix =
-    typeOf(facility) === "clinic" && (facility.specialties ?? []).length > 0 ? "Spécialités : " : "";
+  const prefix = typeOf(facility) === "clinic" && facility.specialties.length > 0 ? "Spécialités : " : "";
   const middle = summary(facility);
   return `${opening}${middle ? prefix + middle : ""}${DESCRIPTION_END}`.slice(0, 300);
 }
@@ -93,7 +90,7 @@ export function facilityPageMeta(facility: Facility, booking: boolean, siteUrl: 
   const title = booking
     ? `Prendre rendez-vous - ${facility.name}`
     : `${facility.name} - ${facts.name} à ${place(facility)} : ${facts.titlePhrase}`;
-  const photo = facility.photos?.[0];
+  const photo = facility.photos[0];
   return {
     title,
     fullTitle: `${title} · Nafira`,
@@ -105,7 +102,7 @@ export function facilityPageMeta(facility: Facility, booking: boolean, siteUrl: 
 }
 
 function openingHours(facility: Facility): JsonLd[] {
-  return (facility.bookingHours ?? []).map((hours) => ({
+  return facility.bookingHours.map((hours) => ({
     "@type": "OpeningHoursSpecification",
     dayOfWeek: SCHEMA_DAYS[hours.weekday] ?? "Monday",
     opens: hours.start,
@@ -124,7 +121,7 @@ export function facilityStructuredData(facility: Facility, siteUrl: string): Jso
     name: facility.name,
   };
   if (text(facility.description)) node.description = facility.description.slice(0, 500);
-  const photos = (facility.photos ?? []).slice(0, 5).map(absoluteMediaUrl);
+  const photos = facility.photos.slice(0, 5).map(absoluteMediaUrl);
   if (photos.length > 0) node.image = photos;
   if (text(facility.phone)) node.telephone = facility.phone;
   if (text(facility.email)) node.email = facility.email;
@@ -138,14 +135,14 @@ export function facilityStructuredData(facility: Facility, siteUrl: string): Jso
   if (hasCoordinates(facility)) {
     node.geo = { "@type": "GeoCoordinates", latitude: facility.lat, longitude: facility.lng };
   }
-  if ((facility.bookingHours ?? []).length > 0) node.openingHoursSpecification = openingHours(facility);
+  if (facility.bookingHours.length > 0) node.openingHoursSpecification = openingHours(facility);
   node.isAcceptingNewPatients = facility.bookingOpen === true;
   node.memberOf = { "@id": `${siteUrl}/#organization` };
 
   if (type === "clinic") {
-    const specialties = (facility.specialties ?? []).map((s) => s.label);
+    const specialties = facility.specialties.map((s) => s.label);
     if (specialties.length > 0) node.medicalSpecialty = specialties;
-    const doctors = (facility.doctors ?? []).slice(0, 30).map(toDoctor);
+    const doctors = facility.doctors.slice(0, 30).map(toDoctor);
     if (doctors.length > 0) {
       node.employee = doctors.map((doctor) => {
         const physician: JsonLd = {
@@ -159,7 +156,7 @@ export function facilityStructuredData(facility: Facility, siteUrl: string): Jso
     }
   } else {
     node.medicalSpecialty = type === "laboratory" ? "LaboratoryScience" : "Radiography";
-    const services = (facility.services ?? []).slice(0, 50).map((service) => {
+    const services = facility.services.slice(0, 50).map((service) => {
       const test: JsonLd = { "@type": "MedicalTest", name: service.label };
       if (text(service.description)) test.description = service.description;
       return test;

@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import {
   bookingHourLines,
   closureLines,
-  dinarPrice,
   directionsLink,
   fullAddress,
   groupServices,
@@ -10,7 +9,6 @@ import {
 } from "./rules";
 import { serviceFixture } from "@/test";
 
-const nbsp = (text: string | null) => text?.replace(/[\u00a0\u202f]/g, " ");
 const urls = { directionsUrl: "https://maps.example/dir/", searchUrl: "https://maps.example/search/" };
 
 describe("service groups", () => {
@@ -27,18 +25,6 @@ describe("service groups", () => {
       ["", ["b", "e"]],
       ["Hormonologie", ["d"]],
     ]);
-  });
-
-  it.each([
-    ["a stored 3500 reads three thousand five hundred dinars, not thirty-five", 3500, "fr-DZ", /^3 ?500 DA$/],
-    ["no decimals, rounded", 1234.6, "fr-DZ", /^1 ?235 DA$/],
-    ["English currency format", 900, "en-GB", /DZD\s?900/],
-  ])("price: %s", (_title, dzd, locale, pattern) => {
-    expect(nbsp(dinarPrice(dzd, locale))).toMatch(pattern);
-  });
-
-  it.each([[null], [undefined], [Number.NaN]])("no price for %s", (value) => {
-    expect(dinarPrice(value as number | null, "fr-DZ")).toBeNull();
   });
 });
 

@@ -1,16 +1,13 @@
 import {
   formatDate,
-  formatPrice,
   type BookingHours,
+  type DayKey,
   type FacilityClosure,
   type FacilityService,
 } from "@/core";
 import { placeText } from "@/shared";
 
 export { placeText };
-
-/** An ISO date of the server, year-month-day. */
-export type CalendarDay = string;
 
 interface Located {
   name: string;
@@ -76,11 +73,6 @@ export function groupServices(services: readonly FacilityService[]): ServiceGrou
   return groups;
 }
 
-/** A price kept in whole dinars, as `formatPrice` writes centimes; null when there is none. */
-export function dinarPrice(dzd: number | null | undefined, locale: string): string | null {
-  return typeof dzd === "number" && Number.isFinite(dzd) ? formatPrice(dzd * 100, locale) : null;
-}
-
 export interface BookingHourLine {
   /** 0 = Sunday. */
   weekday: number;
@@ -100,7 +92,7 @@ export function bookingHourLines(hours: readonly BookingHours[] | null | undefin
 export const MAX_CLOSURES_SHOWN = 6;
 
 /** Day and short month of a calendar day, read at noon UTC so no zone moves it. */
-export function closureDay(day: CalendarDay, locale: string): string {
+export function closureDay(day: DayKey, locale: string): string {
   return formatDate(`${day}T12:00:00Z`, { weekday: undefined, year: undefined, month: "short" }, locale);
 }
 

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useState } from "react";
 import {
   asFacilityType,
+  cacheEntries,
   cached,
   facilityRoute,
   getFacility,
   settings,
+  toFacility,
+  type ApiFacility,
   type Facility,
   pageLoadFailure,
   withRetry,
@@ -19,7 +22,6 @@ export type FacilityPageState =
   | { status: "error"; message: string; retry: () => void }
   | { status: "ready"; facility: Facility; booking: boolean };
 
-export const FACILITY_LIFETIME_MS = 60_000;
 const NOT_FOUND_ROBOTS = "noindex, follow";
 
 /** An answer the page cannot be drawn from: no known type (it decides the address and the flow) or no slug. */
@@ -30,17 +32,15 @@ export class MalformedFacilityError extends Error {
   }
 }
 
-export function checkedFacility(answer: Facility): Facility {
+export function checkedFacility(answer: ApiFacility): Facility {
   if (asFacilityType(answer?.type) === undefined || typeof answer.slug !== "string" || answer.slug === "")
     throw new MalformedFacilityError();
-  return answer;
+  return toFacility(answer);
 }
 
 // A malformed answer fails the loader, so it is never kept in the cache.
 export function loadFacility(slug: string): Promise<Facility> {
-  return cached(`facility:${slug}`, FACILITY_LIFETIME_MS, async () =>
-    checkedFacility(await getFacility(slug)),
-  );
+  return cached(cacheEntries.facility(slug), async () => checkedFacility(await getFacility(slug)));
 }
 
 /**

@@ -19,6 +19,8 @@ export function I18nProvider({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     const stored = deviceStorage.get(LANG_STORAGE_KEY);
+    // The first frame keeps the default texts while the root keeps the boot script's language.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (isLang(stored)) setLangState(stored);
     setReady(true);
   }, []);

@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { I18nProvider, LANG_STORAGE_KEY, useI18n, type Lang } from "@/i18n";
@@ -6,7 +7,10 @@ import { pageRoutes } from "./routes";
 let switchLanguage: ((lang: Lang) => void) | undefined;
 
 function LanguageHandle() {
-  switchLanguage = useI18n().setLang;
+  const { setLang } = useI18n();
+  useEffect(() => {
+    switchLanguage = setLang;
+  });
   return null;
 }
 

@@ -25,6 +25,7 @@ export {
   unreadBadge,
 } from "./chrome/rules";
 export type { BottomNavKey } from "./chrome/rules";
+export { announcePushes } from "./chrome/announcePushes";
 export { useUnreadCount } from "./chrome/useUnreadCount";
 export { bookedAppointmentEvent, facilityAppointmentEvent } from "./calendar/calendarEvent";
 export type { CalendarEvent } from "./calendar/calendarEvent";
@@ -70,8 +71,7 @@ export {
   monthCells,
   monthTitle,
 } from "./appointment-card/calendar";
-export type { CalendarMonth, DayKey } from "./appointment-card/calendar";
-export { telHref } from "./appointment-card/sheetRules";
+export type { CalendarMonth } from "./appointment-card/calendar";
 export {
   policyOf,
   rateTone,
@@ -82,3 +82,4 @@ export {
 export type { RateTone } from "./appointment-card/policy";
 export { profileLinkTexts } from "./appointment-card/profileLinkTexts";
 export { PageLoading, PageNotFound, PageUnavailable } from "./page-states/PageStates";
+export { PanelBoundary } from "./page-states/PanelBoundary";

@@ -1,6 +1,8 @@
 /** The tabs of the patient space and how the address carries them. */
 
-export type SpaceTab = "rdv" | "messages" | "profil";
+import type { SpaceTab } from "@/core";
+
+export type { SpaceTab };
 
 /** Valid values of the "tab" query key, in the order of the tab bar. */
 export const SPACE_TABS: readonly SpaceTab[] = ["rdv", "messages", "profil"];

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { LOCATION_CHANGE_EVENT } from "@/shared";
-import { announcePushes } from "./announcePushes";
+import { announcePushes, LOCATION_CHANGE_EVENT } from "@/shared";
 import { readSpaceTab, searchWithTab, type SpaceTab } from "./spaceTabs";
 
 /**

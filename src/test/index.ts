@@ -1,5 +1,6 @@
 export { LocationProbe } from "./search/render";
-export { deferred, fakeServer, json } from "./search/fakeServer";
+export { fakeServer, json } from "./search/fakeServer";
+export { deferred, type Deferred } from "./deferred";
 export type { FakeServer, Handler } from "./search/fakeServer";
 export { fakeFetch, renderAt, patientToken, signInPatient } from "./pageHarness";
 export type { FakeCall, FakeAnswer, FakeRoute } from "./pageHarness";
@@ -12,3 +13,4 @@ export { apiDoctorFixture, facilityFixture, serviceFixture } from "./facility-pa
 export { renderInBrowserRouter, storePatientSession, withProviders } from "./space";
 export { installFakePhone, renderRouted } from "./phone";
 export { loginAnswer, problem } from "./facility-page/harness";
+export { base64Url, makeToken, tokenWithPayload } from "./token";

@@ -4,6 +4,7 @@ import { MemoryRouter, Route, Routes, useLocation } from "react-router";
 import { vi } from "vitest";
 import { AuthProvider } from "@/auth";
 import { I18nProvider } from "@/i18n";
+import { makeToken } from "./token";
 
 export interface FakeCall {
   method: string;
@@ -47,13 +48,9 @@ export function fakeFetch(route: FakeRoute) {
   return { calls, unexpected };
 }
 
-function base64Url(value: unknown): string {
-  return btoa(JSON.stringify(value)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
-}
-
 /** A three-part token for patient 7, valid for an hour. */
 export function patientToken(): string {
-  return `${base64Url({ alg: "HS256" })}.${base64Url({ sub: "7", exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
+  return makeToken(3600, "7");
 }
 
 /** Stores a patient session whose token is valid for an hour. */

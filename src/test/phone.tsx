@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { AuthProvider } from "@/auth";
 import { setNativeBridge, createFakeNativeBridge, type FakeNativeBridgeOptions } from "@/native";
+import { makeToken } from "./token";
 
 /** Installs a fake phone shell for one test; restored in `afterEach` by the returned function. */
 export function installFakePhone(options: FakeNativeBridgeOptions = {}) {
@@ -11,14 +12,9 @@ export function installFakePhone(options: FakeNativeBridgeOptions = {}) {
   return Object.assign(fake, { restore });
 }
 
-function base64Url(text: string): string {
-  return btoa(text).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
 /** Stores a signed-in session of the given role, as the session store keeps it. */
 export function storeSession(role: string): void {
-  const exp = Math.floor(Date.now() / 1000) + 3600;
-  const token = `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify({ sub: "7", exp }))}.sig`;
+  const token = makeToken(3600, "7");
   localStorage.setItem(
     "nafira-auth",
     JSON.stringify({ sub: "7", email: "amel@example.dz", name: "Amel", role, roles: [role], token }),

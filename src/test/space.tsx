@@ -5,6 +5,7 @@ import { createBrowserRouter, RouterProvider, type RouteObject } from "react-rou
 import { vi } from "vitest";
 import { AuthProvider } from "@/auth";
 import { I18nProvider } from "@/i18n";
+import { makeToken } from "./token";
 
 export interface FakeCall {
   method: string;
@@ -42,13 +43,9 @@ export function fakeServer(route: (call: FakeCall) => FakeAnswer | Promise<FakeA
   return { calls, unexpected };
 }
 
-function base64Url(value: unknown): string {
-  return btoa(JSON.stringify(value)).replace(/=+$/, "").replace(/\+/g, "-").replace(/\//g, "_");
-}
-
 /** Stores a patient session valid for an hour; `name` "" leaves the user without a name. */
 export function storePatientSession(user: { name?: string; email?: string; roles?: string[] } = {}): string {
-  const token = `${base64Url({ alg: "HS256" })}.${base64Url({ sub: "7", exp: Math.floor(Date.now() / 1000) + 3600 })}.sig`;
+  const token = makeToken(3600, "7");
   localStorage.setItem(
     "nafira-auth",
     JSON.stringify({

@@ -14,3 +14,6 @@ export { Highlighted } from "./Highlighted";
 export { UiLabelsProvider, useUiLabels, type UiLabels } from "./labels";
 export { rovingIndex, rovingKeyTarget, type RovingLayout } from "./roving";
 export { focusAfterDialog, mainHeading } from "./sheet/focus";
+export { useChanged } from "./useChanged";
+export { useNow } from "./useNow";
+export { FailureBoundary } from "./FailureBoundary";

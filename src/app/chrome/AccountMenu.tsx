@@ -6,6 +6,7 @@ import { useI18n } from "@/i18n";
 import { cn, usePopover } from "@/ui";
 import { UnreadBadge } from "./parts";
 import { userInitial } from "@/shared";
+import { spaceRoute } from "@/core";
 
 export interface AccountMenuProps {
   /** "header": disc, name and arrow; "mobile": a round disc only. */
@@ -72,7 +73,7 @@ export function AccountMenu({ variant = "header", unread }: AccountMenuProps) {
           <ul className="p-1.5">
             <li>
               <Link
-                to="/mon-espace?tab=profil"
+                to={spaceRoute("profil")}
                 onClick={close}
                 className="block rounded-lg px-3 py-2 text-sm hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
               >
@@ -81,7 +82,7 @@ export function AccountMenu({ variant = "header", unread }: AccountMenuProps) {
             </li>
             <li>
               <Link
-                to="/mon-espace?tab=rdv"
+                to={spaceRoute("rdv")}
                 onClick={close}
                 className="block rounded-lg px-3 py-2 text-sm hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
               >

@@ -2,7 +2,7 @@ import { HeartPulse, Mail } from "lucide-react";
 import type { ReactNode } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
-import { FACILITY_DIRECTORIES, settings } from "@/core";
+import { FACILITY_DIRECTORIES, settings, searchRoute, spaceRoute } from "@/core";
 import { facilityTexts, useI18n } from "@/i18n";
 import { cn } from "@/ui";
 
@@ -64,11 +64,11 @@ export function Footer() {
           </p>
         </div>
         <Column title={t("footer.patients")}>
-          <InternalLink to="/recherche">{t("footer.find_doctor")}</InternalLink>
+          <InternalLink to={searchRoute()}>{t("footer.find_doctor")}</InternalLink>
           <InternalLink to={FACILITY_DIRECTORIES.clinic}>{ft("footer.clinics")}</InternalLink>
           <InternalLink to={FACILITY_DIRECTORIES.laboratory}>{ft("footer.labs")}</InternalLink>
           <InternalLink to={FACILITY_DIRECTORIES.radiology}>{ft("footer.radiology")}</InternalLink>
-          <InternalLink to="/mon-espace">{t("footer.my_appointments")}</InternalLink>
+          <InternalLink to={spaceRoute()}>{t("footer.my_appointments")}</InternalLink>
           <InternalLink to="/aide">{t("footer.help_center")}</InternalLink>
           <li>
             <a

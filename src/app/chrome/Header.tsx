@@ -2,7 +2,7 @@ import { ExternalLink, UserRound } from "lucide-react";
 import { useEffect, useState } from "react";
 import { NavLink } from "react-router";
 import { SignInDialog, useAuth } from "@/auth";
-import { settings } from "@/core";
+import { settings, searchRoute, spaceRoute } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, cn } from "@/ui";
 import { LanguageSwitcher, useUnreadCount } from "@/shared";
@@ -49,10 +49,10 @@ export function Header() {
       <div className="mx-auto flex h-16 w-full max-w-6xl items-center gap-4 px-6">
         <Logo />
         <nav aria-label={t("common.menu")} className="flex flex-1 items-center justify-center gap-1">
-          <NavLink to="/recherche" className={navClass}>
+          <NavLink to={searchRoute()} className={navClass}>
             {t("common.search_doctor")}
           </NavLink>
-          <NavLink to="/mon-espace" className={navClass}>
+          <NavLink to={spaceRoute()} className={navClass}>
             {t("common.my_appointments")}
           </NavLink>
         </nav>

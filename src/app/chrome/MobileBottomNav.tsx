@@ -6,6 +6,7 @@ import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
 import { activeNavItem, isBookingPath, nextScrollMark, userInitial, type BottomNavKey } from "@/shared";
 import { useLocationCopy } from "./useLocationCopy";
+import { searchRoute, spaceRoute } from "@/core";
 
 function useCompactOnScroll(): boolean {
   const [compact, setCompact] = useState(false);
@@ -64,7 +65,7 @@ function BottomBar({ active, compact }: { active: BottomNavKey | null; compact: 
           </li>
           <li>
             <NavItem
-              to="/recherche"
+              to={searchRoute()}
               label={t("nav_mobile.search")}
               active={active === "search"}
               compact={compact}
@@ -73,7 +74,7 @@ function BottomBar({ active, compact }: { active: BottomNavKey | null; compact: 
           </li>
           <li>
             <NavItem
-              to="/mon-espace?tab=rdv"
+              to={spaceRoute("rdv")}
               label={t("nav_mobile.appointments")}
               active={active === "rdv"}
               compact={compact}
@@ -83,7 +84,7 @@ function BottomBar({ active, compact }: { active: BottomNavKey | null; compact: 
           <li>
             {signedIn ? (
               <NavItem
-                to="/mon-espace?tab=profil"
+                to={spaceRoute("profil")}
                 label={t("nav_mobile.profile")}
                 active={active === "profil"}
                 compact={compact}

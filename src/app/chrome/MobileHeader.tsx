@@ -2,7 +2,7 @@ import { CircleHelp, UserRound } from "lucide-react";
 import { useState } from "react";
 import { Link, useLocation } from "react-router";
 import { SignInDialog, useAuth } from "@/auth";
-import { isNativePlatform } from "@/core";
+import { isNativePlatform, SEARCH_PATH, SPACE_PATH } from "@/core";
 import { useI18n } from "@/i18n";
 import { LanguageSwitcher, NotificationBell, useUnreadCount } from "@/shared";
 import { AccountMenu } from "./AccountMenu";
@@ -18,7 +18,7 @@ export function MobileHeader() {
   const { hydrated, isAuthenticated } = useAuth();
   const signedIn = hydrated && isAuthenticated;
   // Both screens draw their own top area.
-  const hidden = pathname.startsWith("/mon-espace") || (pathname === "/" && signedIn);
+  const hidden = pathname.startsWith(SPACE_PATH) || (pathname === "/" && signedIn);
   if (hidden) return null;
   return <MobileHeaderBar pathname={pathname} signedIn={signedIn} />;
 }
@@ -28,7 +28,7 @@ function MobileHeaderBar({ pathname, signedIn }: { pathname: string; signedIn: b
   const unread = useUnreadCount(MOBILE_UNREAD_POLLING);
   const [signInOpen, setSignInOpen] = useState(false);
   const withoutBell =
-    isNativePlatform() && (pathname.startsWith("/recherche") || pathname.startsWith("/aide"));
+    isNativePlatform() && (pathname.startsWith(SEARCH_PATH) || pathname.startsWith("/aide"));
 
   return (
     <header className="sticky top-0 z-40 border-b border-border/60 bg-background/90 pt-[var(--app-safe-top)] backdrop-blur-md">

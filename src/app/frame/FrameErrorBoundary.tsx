@@ -1,4 +1,5 @@
-import { Component, type ErrorInfo, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import { FailureBoundary } from "@/ui";
 import { SplashScreen } from "./splash/SplashScreen";
 
 // Drawn when the providers themselves may be broken, so it reads the root's language attribute and
@@ -16,24 +17,12 @@ const TEXTS = {
   },
 } as const;
 
-interface State {
-  failed: boolean;
-}
-
-export class FrameErrorBoundary extends Component<{ children: ReactNode }, State> {
-  state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error, info: ErrorInfo): void {
-    console.error("Unexpected error in a screen", error, info.componentStack);
-  }
-
-  render() {
-    return this.state.failed ? <FrameErrorView /> : this.props.children;
-  }
+export function FrameErrorBoundary({ children }: { children: ReactNode }) {
+  return (
+    <FailureBoundary what="The frame" fallback={<FrameErrorView />}>
+      {children}
+    </FailureBoundary>
+  );
 }
 
 /**

@@ -3,6 +3,7 @@ import { Link } from "react-router";
 import { useI18n } from "@/i18n";
 import { buttonVariants } from "@/ui";
 import { PageMeta } from "@/shared";
+import { searchRoute } from "@/core";
 
 export function NotFoundPage() {
   const { t } = useI18n();
@@ -22,7 +23,7 @@ export function NotFoundPage() {
           <Home aria-hidden="true" />
           {t("not_found.back_home")}
         </Link>
-        <Link to="/recherche" className={buttonVariants({ variant: "outline", size: "lg" })}>
+        <Link to={searchRoute()} className={buttonVariants({ variant: "outline", size: "lg" })}>
           <Search aria-hidden="true" />
           {t("not_found.search_doctor")}
         </Link>

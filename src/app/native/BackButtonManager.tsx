@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { nativeBridge, runsInPhoneShell, type BackButtonEvent, attempt } from "@/native";
 /** A second press within this time, with no page to go back to, closes the app. */
@@ -17,9 +17,7 @@ function NativeBackButton() {
   // Time of the last press that found no page to go back to.
   const lastExitPress = useRef<number | null>(null);
   const noticeTimer = useRef<number | undefined>(undefined);
-  const onPress = useRef<(event: BackButtonEvent) => void>(() => {});
-
-  onPress.current = ({ canGoBack }) => {
+  const onPress = useEffectEvent(({ canGoBack }: BackButtonEvent) => {
     if (canGoBack) {
       void navigate(-1);
       return;
@@ -33,12 +31,12 @@ function NativeBackButton() {
     setNoticeShown(true);
     window.clearTimeout(noticeTimer.current);
     noticeTimer.current = window.setTimeout(() => setNoticeShown(false), EXIT_WINDOW_MS);
-  };
+  });
 
   useEffect(() => {
     const registration: { stop: (() => void) | null; gone: boolean } = { stop: null, gone: false };
     nativeBridge()
-      .app.onBackButton((event) => onPress.current(event))
+      .app.onBackButton((event) => onPress(event))
       .then((remove) => {
         // A registration that completes after the manager went is undone at once.
         if (registration.gone) remove();

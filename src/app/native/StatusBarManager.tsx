@@ -51,12 +51,13 @@ function NativeStatusBar() {
 
 /** Sets the bar up once, by Android version, and tells whether the page runs under it. */
 function useOverlaidMark(androidVersion: number): boolean {
-  const [overlaid, setOverlaid] = useState(false);
+  const plan = statusBarPlan(androidVersion);
+  // Only the measuring plan learns it later; the others know it from the start.
+  const [measured, setMeasured] = useState(false);
 
   useEffect(() => {
     const { statusBar } = nativeBridge();
     let live = true;
-    const plan = statusBarPlan(androidVersion);
 
     if (plan === "solid") {
       attempt(() => statusBar.setOverlay(false));
@@ -65,7 +66,6 @@ function useOverlaidMark(androidVersion: number): boolean {
       return;
     }
     if (plan === "forced-overlay") {
-      setOverlaid(true);
       // The inset is measured once the page runs under the bar; without one the bar's own height is forced.
       void settle(() => statusBar.setOverlay(true)).then(async () => {
         if (!live || measureSafeTop() >= 1) return;
@@ -76,11 +76,11 @@ function useOverlaidMark(androidVersion: number): boolean {
         live = false;
       };
     }
-    const timer = window.setTimeout(() => setOverlaid(measureSafeTop() >= 1), OVERLAY_SETTLE_MS);
+    const timer = window.setTimeout(() => setMeasured(measureSafeTop() >= 1), OVERLAY_SETTLE_MS);
     return () => window.clearTimeout(timer);
-  }, [androidVersion]);
+  }, [plan]);
 
-  return overlaid;
+  return plan === "forced-overlay" || (plan !== "solid" && measured);
 }
 
 function usePatientHomeMark(): boolean {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { MemoryRouter } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "../AuthProvider";
@@ -16,7 +16,10 @@ function Harness({
   initialMode?: "signin" | "register";
   onSuccess?: () => void;
 }) {
-  auth = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
   const [open, setOpen] = useState(true);
   return (
     <>

@@ -1,6 +1,6 @@
 import { Link } from "react-router";
 import { CheckCircle2 } from "lucide-react";
-import { formatDinars, type Doctor, type Slot } from "@/core";
+import { formatPrice, spaceRoute, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import {
   AddToCalendar,
@@ -54,7 +54,7 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved, booked }
               {reason.priceCents !== undefined && (
                 <>
                   {" - "}
-                  <bdi dir="ltr">{formatDinars(reason.priceCents, locale)}</bdi>
+                  <bdi dir="ltr">{formatPrice(reason.priceCents, locale, { form: "code" })}</bdi>
                 </>
               )}
             </Row>
@@ -78,7 +78,7 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved, booked }
       </Card>
       <AddToCalendar event={booked} className="w-full" />
       <div className="grid w-full gap-2 sm:grid-cols-2">
-        <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "w-full")}>
+        <Link to={spaceRoute()} className={cn(buttonVariants({ size: "lg" }), "w-full")}>
           {t("booking.see_my_appointments")}
         </Link>
         <Link to="/" className={cn(buttonVariants({ variant: "outline", size: "lg" }), "w-full")}>

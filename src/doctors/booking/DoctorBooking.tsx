@@ -15,11 +15,13 @@ import { useNavigate, useSearchParams } from "react-router";
 import {
   ApiError,
   bookAppointment,
+  cacheFamilies,
   doctorRoute,
   invalidate,
   newIdempotencyKey,
   type Doctor,
   type Slot,
+  spaceRoute,
 } from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
 import { specialtyLabel, useI18n } from "@/i18n";
@@ -105,7 +107,7 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
 
   function goBack() {
     if (state.flow.step === "reason") navigate(params.back ?? doctorRoute(doctor.slug));
-    else if (state.flow.step === "done") navigate("/mon-espace");
+    else if (state.flow.step === "done") navigate(spaceRoute());
     else dispatch({ type: "back" });
   }
 
@@ -130,8 +132,8 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
         // One key per send: a send is repeated only after a refusal, and a refused request holds no booking.
         newIdempotencyKey(),
       );
-      invalidate("my-rdv");
-      invalidate("slots:");
+      invalidate(cacheFamilies.myAppointments);
+      invalidate(cacheFamilies.doctorSlots);
       if (alive.current) {
         dispatch({
           type: "submit-succeeded",

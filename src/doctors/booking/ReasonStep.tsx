@@ -1,5 +1,5 @@
 import { ChevronRight, Clock } from "lucide-react";
-import { formatDinars } from "@/core";
+import { formatPrice } from "@/core";
 import { useI18n } from "@/i18n";
 import { Badge, cn } from "@/ui";
 import { reasonName, type BookingReason } from "@/shared";
@@ -43,7 +43,7 @@ export function ReasonStep({ reasons, chosen, onChoose }: ReasonStepProps) {
               </span>
               {reason.priceCents !== undefined && (
                 <Badge variant="secondary" className="text-sm">
-                  <bdi dir="ltr">{formatDinars(reason.priceCents, locale)}</bdi>
+                  <bdi dir="ltr">{formatPrice(reason.priceCents, locale, { form: "code" })}</bdi>
                 </Badge>
               )}
               <ChevronRight className="rtl-mirror size-5 shrink-0 text-muted-foreground" aria-hidden="true" />

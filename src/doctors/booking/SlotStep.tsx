@@ -1,5 +1,5 @@
 import { AlertTriangle, CalendarCheck } from "lucide-react";
-import { formatDinars, type Doctor, type Slot } from "@/core";
+import { formatPrice, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
 import {
@@ -53,7 +53,7 @@ export function SlotStep({
           {reason.priceCents !== undefined && (
             <>
               {" ("}
-              <bdi dir="ltr">{formatDinars(reason.priceCents, locale)}</bdi>
+              <bdi dir="ltr">{formatPrice(reason.priceCents, locale, { form: "code" })}</bdi>
               {")"}
             </>
           )}

@@ -1,8 +1,8 @@
 import { useMemo } from "react";
 import { Link } from "react-router";
-import { settings, type Doctor, type Slot } from "@/core";
+import { settings, type Doctor, type Slot, searchRoute } from "@/core";
 import { useI18n } from "@/i18n";
-import { serializeJsonLd } from "@/shared";
+import { PanelBoundary, serializeJsonLd } from "@/shared";
 import { DoctorReviews } from "../reviews/DoctorReviews";
 import { doctorStructuredData } from "../structuredData";
 import { IdentityCard } from "./IdentityCard";
@@ -25,7 +25,7 @@ export function DoctorProfile({ doctor, slots }: DoctorProfileProps) {
     <div className="mx-auto w-full max-w-6xl px-4 pb-16 pt-4 sm:px-6 lg:pt-6">
       <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: structuredData }} />
       <Link
-        to="/recherche"
+        to={searchRoute()}
         className="mb-4 inline-flex items-center text-sm font-medium text-muted-foreground hover:text-foreground"
       >
         {t("common.back_results")}
@@ -37,7 +37,10 @@ export function DoctorProfile({ doctor, slots }: DoctorProfileProps) {
           <EducationCard doctor={doctor} />
           <NextSlotsCard doctor={doctor} slots={slots} />
           <PricesCard doctor={doctor} />
-          <DoctorReviews slug={doctor.slug} doctorName={doctor.fullName} />
+          {/* Keyed by doctor, so that a failed panel is tried again on the next profile. */}
+          <PanelBoundary key={doctor.slug}>
+            <DoctorReviews slug={doctor.slug} doctorName={doctor.fullName} />
+          </PanelBoundary>
         </div>
         <aside className="flex flex-col gap-6 lg:sticky lg:top-20 lg:self-start">
           <BookingCallToAction doctor={doctor} />

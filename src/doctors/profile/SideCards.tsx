@@ -5,6 +5,7 @@ import {
   doctorRoute,
   facilityRoute,
   formatPhone,
+  telHref,
   type Doctor,
   type DoctorPractice,
 } from "@/core";
@@ -69,7 +70,7 @@ export function PracticeCard({ practice }: { practice: DoctorPractice }) {
         )}
         {practice.phone && (
           <a
-            href={`tel:${practice.phone}`}
+            href={telHref(practice.phone)}
             className="flex items-center gap-2 text-sm font-medium text-teal-700 dark:text-teal-300 hover:underline"
           >
             <Phone className="size-4" aria-hidden="true" />

@@ -5,6 +5,7 @@ import { ApiError, getPlatformReviewStatus, submitPlatformReview } from "@/core"
 import { I18nProvider } from "@/i18n";
 import { RatingDialog } from "./RatingDialog";
 import { RATING_DISMISSED_KEY, RATING_LAST_KEY } from "./schedule";
+import { makeToken } from "@/test";
 
 vi.mock("@/core", async (importOriginal) => ({
   ...(await importOriginal<typeof import("@/core")>()),
@@ -16,7 +17,7 @@ const DAY = 86_400_000;
 const NOW = Date.parse("2030-03-10T12:00:00Z");
 
 function storeSession(role = "patient") {
-  const token = ["h", btoa(JSON.stringify({ exp: Math.floor(NOW / 1000) + 86_400 })), "s"].join(".");
+  const token = makeToken(86_400, "7");
   localStorage.setItem(
     "nafira-auth",
     JSON.stringify({ sub: "7", email: "k@nafira.dz", name: "Karim", role, roles: [role], token }),

@@ -1,9 +1,11 @@
+import { useEffect } from "react";
 import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "@/auth";
 import { I18nProvider, useI18n } from "@/i18n";
 import { useReminderPasses, REMINDER_PASS_INTERVAL_MS } from "./RemindersManager";
 import { syncReminders, type ReminderEnvironment } from "./syncReminders";
+import { makeToken } from "@/test";
 
 vi.mock("./syncReminders", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./syncReminders")>()),
@@ -11,7 +13,7 @@ vi.mock("./syncReminders", async (importOriginal) => ({
 }));
 
 function storeSession(role: string) {
-  const token = ["h", btoa(JSON.stringify({ exp: Math.floor(Date.now() / 1000) + 86_400 })), "s"].join(".");
+  const token = makeToken(86_400, "7");
   localStorage.setItem(
     "nafira-auth",
     JSON.stringify({ sub: "7", email: "k@nafira.dz", name: "Karim", role, roles: [role], token }),
@@ -34,7 +36,10 @@ function environment(native: boolean, permission: NotificationPermission = "defa
 let switchTo: (lang: "fr" | "ar" | "en") => void = () => {};
 function Probe({ env }: { env: ReminderEnvironment }) {
   useReminderPasses(env);
-  switchTo = useI18n().setLang;
+  const { setLang } = useI18n();
+  useEffect(() => {
+    switchTo = setLang;
+  });
   return null;
 }
 

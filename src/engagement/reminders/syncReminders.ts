@@ -7,6 +7,7 @@
  */
 import {
   cached,
+  cacheEntries,
   deviceStorage,
   isNativePlatform,
   listMyAppointments,
@@ -34,9 +35,6 @@ import {
   startOf,
 } from "./rules";
 
-export const REMINDERS_CACHE_KEY = "my-rdv:reminders";
-export const REMINDERS_CACHE_MS = 300_000;
-
 export interface ReminderEnvironment {
   isNative: () => boolean;
   localNotifications: () => Promise<LocalNotificationService | null>;
@@ -62,7 +60,7 @@ export async function syncReminders(
   try {
     if (!header.Authorization) return;
     const generation = privateGeneration();
-    const all = await cached(REMINDERS_CACHE_KEY, REMINDERS_CACHE_MS, () => listMyAppointments(header), {
+    const all = await cached(cacheEntries.reminderAppointments, () => listMyAppointments(header), {
       private: true,
     });
     const kept = remindableAppointments(all, env.now());

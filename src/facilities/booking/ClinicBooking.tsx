@@ -11,9 +11,10 @@ import { ChevronRight, Loader2, Sparkles, Stethoscope, Users } from "lucide-reac
 import { useEffect, useMemo, useReducer, useState } from "react";
 import { useNavigate } from "react-router";
 import {
+  doctorInitials,
   facilityRoute,
   formatDate,
-  formatDinars,
+  formatPrice,
   formatTime,
   getFacilityDoctorSlots,
   toDoctor,
@@ -74,6 +75,9 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
   const { flow, agendaRequest } = state;
   const { specialty, practitioner, reason } = clinicChoices(flow);
 
+  // The choices come out of the reducer's state and are never mutated; the memos keep the agenda
+  // request below from running again on every render.
+  /* eslint-disable react-hooks/preserve-manual-memoization */
   const scope = useMemo(() => doctorsInScope(doctors, specialty), [doctors, specialty]);
   const doctor = chosenDoctor(scope, practitioner);
   const reasons = useMemo(() => reasonsInScope(scope, practitioner, t), [scope, practitioner, t]);
@@ -81,6 +85,7 @@ function ClinicBookingFlow({ facility }: { facility: Facility }) {
     () => (practitioner ? suitableDoctors(scope, practitioner, reason, t) : []),
     [scope, practitioner, reason, t],
   );
+  /* eslint-enable react-hooks/preserve-manual-memoization */
 
   const [answer, setAnswer] = useState<AgendaAnswer | null>(null);
   const agendaWanted = flow.step === "slot";
@@ -280,11 +285,6 @@ function SpecialtyStep({
   );
 }
 
-function initials(doctor: ApiDoctor): string {
-  const text = `${(doctor.firstName ?? "").trim().charAt(0)}${(doctor.lastName ?? "").trim().charAt(0)}`;
-  return (text || doctor.fullName.trim().charAt(0)).toUpperCase();
-}
-
 function Avatar({ doctor }: { doctor: ApiDoctor }) {
   const [failed, setFailed] = useState(false);
   const photo = toDoctor(doctor).photoUrl;
@@ -294,7 +294,7 @@ function Avatar({ doctor }: { doctor: ApiDoctor }) {
         className="grid size-12 shrink-0 place-items-center rounded-full bg-primary/10 font-semibold text-primary"
         aria-hidden="true"
       >
-        {initials(doctor)}
+        {doctorInitials(doctor)}
       </span>
     );
   }
@@ -428,7 +428,7 @@ function ReasonStep({
               </span>
               {reason.priceCents !== undefined && (
                 <Badge variant="secondary" className="text-sm" dir="ltr">
-                  {formatDinars(reason.priceCents, locale)}
+                  {formatPrice(reason.priceCents, locale, { form: "code" })}
                 </Badge>
               )}
             </ChoiceButton>

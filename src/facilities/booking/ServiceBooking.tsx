@@ -17,17 +17,20 @@ import { CalendarCheck, CalendarDays, CheckCircle2, HelpCircle, Info, Loader2 } 
 import { useEffect, useEffectEvent, useReducer, useRef } from "react";
 import { Link, useNavigate } from "react-router";
 import {
+  formatPrice,
   ApiError,
   bookFacilityAppointment,
   facilityRoute,
   formatDate,
   formatTime,
   getFacilitySlots,
+  cacheFamilies,
   invalidate,
   newIdempotencyKey,
   type Facility,
   type FacilityService,
   type Slot,
+  spaceRoute,
 } from "@/core";
 import { SignInDialog, useAuth } from "@/auth";
 import {
@@ -42,7 +45,7 @@ import {
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { Badge, Button, buttonVariants, Card, cn } from "@/ui";
 import { ServiceFacts } from "../profile/ServiceRow";
-import { dinarPrice, groupServices } from "../rules";
+import { groupServices } from "../rules";
 import {
   BookingClosedCard,
   ErrorBox,
@@ -130,13 +133,13 @@ function ServiceBookingFlow({ facility }: { facility: Facility }) {
         getAuthHeader(),
         state.key,
       );
-      invalidate("facility-rdv");
+      invalidate(cacheFamilies.myFacilityAppointments);
       if (!alive.current) return;
       dispatch({ type: "send-succeeded", result });
       window.scrollTo({ top: 0 });
     } catch (error) {
       const code = error instanceof ApiError ? error.code : "network";
-      if (code === "duplicate-request") invalidate("facility-rdv");
+      if (code === "duplicate-request") invalidate(cacheFamilies.myFacilityAppointments);
       if (!alive.current) return;
       if (error instanceof ApiError && error.status === 401) dispatch({ type: "send-unauthorized" });
       else if (code === "duplicate-request") {
@@ -239,7 +242,9 @@ function ServiceStep({
           )}
           <ul className="flex flex-col gap-2">
             {group.services.map((service) => {
-              const price = dinarPrice(service.priceDzd, locale);
+              const price = Number.isFinite(service.priceDzd)
+                ? formatPrice(service.priceDzd, locale, { unit: "dzd" })
+                : null;
               return (
                 <li key={service.id}>
                   <button
@@ -482,7 +487,7 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
         }
       />
       <div className="flex flex-col gap-3 sm:flex-row">
-        <Link to="/mon-espace" className={cn(buttonVariants({ size: "lg" }), "sm:flex-1")}>
+        <Link to={spaceRoute()} className={cn(buttonVariants({ size: "lg" }), "sm:flex-1")}>
           {ft("book.success.my_space")}
         </Link>
         <Link

@@ -1,7 +1,7 @@
 import { AlertTriangle, Loader2, Phone } from "lucide-react";
 import type { ReactNode } from "react";
 import { Link } from "react-router";
-import { facilityRoute, type Facility } from "@/core";
+import { facilityRoute, telHref, type Facility } from "@/core";
 import { BookingFrame, BookingPage, FacilityTypeIcon, type BookingSteps } from "@/shared";
 import { useFacilityTexts } from "@/i18n";
 import { Button, buttonVariants, Card } from "@/ui";
@@ -92,7 +92,7 @@ export function BookingClosedCard({ facility }: { facility: Facility }) {
         <p className="max-w-md text-muted-foreground">{ft("profile.booking_closed")}</p>
         <div className="flex flex-wrap justify-center gap-3">
           {facility.phone && (
-            <a href={`tel:${facility.phone}`} className={buttonVariants({ variant: "outline" })}>
+            <a href={telHref(facility.phone)} className={buttonVariants({ variant: "outline" })}>
               <Phone aria-hidden="true" />
               {ft("profile.call")}
             </a>

@@ -56,8 +56,8 @@ function Photos({ photos, name }: { photos: string[]; name: string }) {
 
 export function IdentityCard({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();
-  const photos = facility.photos ?? [];
-  const place = placeText(facility.city ?? "", facility.wilaya ?? "");
+  const photos = facility.photos;
+  const place = placeText(facility.city, facility.wilaya);
   return (
     <Card className="gap-5 px-4 sm:px-5">
       {photos.length > 0 ? (

@@ -1,13 +1,14 @@
 import { Clock, Info } from "lucide-react";
-import type { FacilityService } from "@/core";
+import { formatPrice, type FacilityService } from "@/core";
 import { useFacilityTexts, useI18n } from "@/i18n";
-import { dinarPrice } from "../rules";
 
 /** One service of a facility as the profile lists it. */
 export function ServiceRow({ service }: { service: FacilityService }) {
   const { ft } = useFacilityTexts();
   const { locale } = useI18n();
-  const price = dinarPrice(service.priceDzd, locale);
+  const price = Number.isFinite(service.priceDzd)
+    ? formatPrice(service.priceDzd, locale, { unit: "dzd" })
+    : null;
   return (
     <li className="flex items-start justify-between gap-4 py-3" data-slot="service-row">
       <div className="min-w-0 flex-1 space-y-1">

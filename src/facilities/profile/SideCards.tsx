@@ -10,7 +10,7 @@ import {
   Phone,
 } from "lucide-react";
 import { Link } from "react-router";
-import { facilityRoute, formatPhone, settings, type Facility } from "@/core";
+import { facilityRoute, formatPhone, settings, telHref, type Facility } from "@/core";
 import { LocationMap, offersBooking } from "@/shared";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
@@ -52,7 +52,7 @@ export function BookingCallToAction({ facility }: { facility: Facility }) {
             <p className="text-sm text-muted-foreground">{ft("profile.booking_closed")}</p>
             {facility.phone && (
               <a
-                href={`tel:${facility.phone}`}
+                href={telHref(facility.phone)}
                 className={cn(buttonVariants({ variant: "outline" }), "w-full")}
               >
                 <Phone aria-hidden="true" />
@@ -88,7 +88,7 @@ export function ContactCard({ facility }: { facility: Facility }) {
           </p>
         )}
         {facility.phone && (
-          <a href={`tel:${facility.phone}`} className="flex items-center gap-2 hover:text-primary">
+          <a href={telHref(facility.phone)} className="flex items-center gap-2 hover:text-primary">
             <Phone aria-hidden="true" className="size-4 shrink-0 text-primary" />
             <span dir="ltr">{formatPhone(facility.phone)}</span>
           </a>

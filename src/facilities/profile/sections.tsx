@@ -26,7 +26,7 @@ export function AboutCard({ description }: { description: string }) {
 
 export function SpecialtiesCard({ facility }: { facility: Facility }) {
   const { ft, lang } = useFacilityTexts();
-  const specialties = facility.specialties ?? [];
+  const specialties = facility.specialties;
   if (specialties.length === 0) return null;
   return (
     <Card>
@@ -51,7 +51,7 @@ export function SpecialtiesCard({ facility }: { facility: Facility }) {
 
 export function DoctorsCard({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();
-  const doctors = useMemo(() => (facility.doctors ?? []).map(toDoctor), [facility.doctors]);
+  const doctors = useMemo(() => facility.doctors.map(toDoctor), [facility.doctors]);
   const next = useNextAvailability(
     doctors.map((doctor) => doctor.slug),
     doctors.length > 0,
@@ -94,7 +94,7 @@ export function DoctorsCard({ facility }: { facility: Facility }) {
 
 export function ServicesCard({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();
-  const services = useMemo(() => facility.services ?? [], [facility.services]);
+  const services = useMemo(() => facility.services, [facility.services]);
   const groups = useMemo(() => groupServices(services), [services]);
   if (facility.type === "clinic" && services.length === 0) return null;
   const priced = services.some((service) => typeof service.priceDzd === "number");

@@ -5,6 +5,7 @@ import { PageMeta } from "@/shared";
 import { buttonVariants, cn } from "@/ui";
 import { PAGE_HEADS, pageMetaOf } from "../heads";
 import { HeaderLine, InfoHeader, SupportLink, TintedBox } from "../layout";
+import { searchRoute, spaceRoute } from "@/core";
 
 export default function HelpPage() {
   const { t, tr } = useI18n();
@@ -37,11 +38,11 @@ export default function HelpPage() {
       </div>
 
       <div className="flex flex-col justify-center gap-3 sm:flex-row">
-        <Link to="/recherche" className={buttonClass}>
+        <Link to={searchRoute()} className={buttonClass}>
           <Search aria-hidden="true" />
           {t("common.search_doctor")}
         </Link>
-        <Link to="/mon-espace?tab=rdv" className={buttonClass}>
+        <Link to={spaceRoute("rdv")} className={buttonClass}>
           <CalendarDays aria-hidden="true" />
           {t("common.my_appointments")}
         </Link>

@@ -1,5 +1,6 @@
 import type { LegalSection } from "../LegalDocument";
 import { SUPPORT_MAIL } from "../RichText";
+import { spaceRoute } from "@/core";
 
 export const TERMS_TITLE = "Conditions Générales d'Utilisation";
 
@@ -47,7 +48,7 @@ export const TERMS_SECTIONS: readonly LegalSection[] = [
       {
         p: [
           "Un rendez-vous est confirmé dès sa réservation et apparaît dans ",
-          { to: "/mon-espace?tab=rdv", label: "Mes rendez-vous" },
+          { to: spaceRoute("rdv"), label: "Mes rendez-vous" },
           ". Le patient s’engage à :",
         ],
       },

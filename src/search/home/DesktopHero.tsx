@@ -4,6 +4,7 @@ import { textList, useI18n } from "@/i18n";
 import { SearchBar } from "@/shared";
 import { LiveBookingsBadge } from "./LiveBookingsBadge";
 import { SearchMockup } from "./SearchMockup";
+import { searchRoute } from "@/core";
 
 export function DesktopHero() {
   const { t, tr } = useI18n();
@@ -41,7 +42,7 @@ export function DesktopHero() {
             {popular.map((entry) => (
               <Link
                 key={entry}
-                to={`/recherche?q=${encodeURIComponent(entry)}`}
+                to={searchRoute({ q: entry })}
                 className="rounded-full border border-border bg-card px-3 py-1 text-foreground shadow-xs transition-colors hover:border-primary/50 hover:text-primary"
               >
                 {entry}

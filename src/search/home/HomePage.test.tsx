@@ -64,7 +64,7 @@ describe("home page", () => {
     await user.click(within(grid).getByRole("button", { name: "Voir moins" }));
     expect(within(grid).getAllByRole("link")).toHaveLength(12);
     const popular = within(desktopHero()).getByRole("link", { name: "Médecin généraliste" });
-    expect(popular).toHaveAttribute("href", "/recherche?q=M%C3%A9decin%20g%C3%A9n%C3%A9raliste");
+    expect(popular).toHaveAttribute("href", "/recherche?q=M%C3%A9decin+g%C3%A9n%C3%A9raliste");
   });
 
   it("carries the questions as structured data with every < escaped", async () => {

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type ComponentType } from "react";
+import { Suspense, useState, type ComponentType } from "react";
 import { isNativePlatform } from "@/core";
 import { useAuth } from "@/auth";
 import { usePageMeta, FacilityQuickLinks } from "@/shared";
@@ -23,9 +23,8 @@ export interface HomePageProps {
 export default function HomePage({ PatientHome }: HomePageProps) {
   const { isAuthenticated, hydrated, user } = useAuth();
   const testimonials = usePublicTestimonials();
-  // The phone shell is asked once the screen is shown, so the first frame matches the web build.
-  const [native, setNative] = useState(false);
-  useEffect(() => setNative(isNativePlatform()), []);
+  // The phone shell is asked once, when the screen is first drawn.
+  const [native] = useState(isNativePlatform);
   usePageMeta({});
 
   if (PatientHome && hydrated && isAuthenticated && user?.role === "patient")

@@ -1,7 +1,7 @@
 import { Calendar, Lock, Search, Video } from "lucide-react";
 import type { ReactNode } from "react";
 import { Link } from "react-router";
-import { settings } from "@/core";
+import { settings, searchRoute, spaceRoute } from "@/core";
 import { useI18n } from "@/i18n";
 import { Badge, buttonVariants, cn } from "@/ui";
 import { StoreBadges } from "./StoreBadges";
@@ -220,13 +220,13 @@ export function FinalCall() {
         <p className="mx-auto mt-3 max-w-xl text-white/85">{t("home.final_desc")}</p>
         <div className="mt-7 flex flex-wrap justify-center gap-3">
           <Link
-            to="/recherche"
+            to={searchRoute()}
             className={cn(buttonVariants({ size: "lg" }), "bg-white text-blue-700 hover:bg-white/90")}
           >
             {t("home.final_cta_search")}
           </Link>
           <Link
-            to="/mon-espace"
+            to={spaceRoute()}
             className={cn(
               buttonVariants({ size: "lg", variant: "outline" }),
               "border-white/50 bg-transparent text-white hover:bg-white/10 hover:text-white",

@@ -3,7 +3,7 @@ import { useId, useState } from "react";
 import { Link } from "react-router";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Button } from "@/ui";
-import { SPECIALTIES, specialtyEmoji } from "@/core";
+import { SPECIALTIES, specialtyEmoji, searchRoute } from "@/core";
 
 const COLLAPSED_COUNT = 12;
 
@@ -34,7 +34,7 @@ export function SpecialtyGrid() {
         {shown.map((specialty) => (
           <li key={specialty.code}>
             <Link
-              to={`/recherche?specialty=${encodeURIComponent(specialty.code)}`}
+              to={searchRoute({ specialty: specialty.code })}
               className="group flex h-full flex-col items-center gap-2 rounded-2xl border border-border bg-card p-3 text-center shadow-xs transition-all hover:-translate-y-0.5 hover:border-primary/40 hover:shadow-md sm:p-4 md:flex-row md:gap-3 md:text-start"
             >
               <span

@@ -1,8 +1,9 @@
 import { Star } from "lucide-react";
+import { nameInitials } from "@/core";
 import { useI18n } from "@/i18n";
 import { cn } from "@/ui";
 import { SectionHeading } from "./HomeSections";
-import { initials, type Testimonial } from "./homeRules";
+import type { Testimonial } from "./homeRules";
 
 function builtIn(t: (key: string) => string): Testimonial[] {
   return [1, 2, 3].map((n) => ({
@@ -72,7 +73,7 @@ export function Testimonials({ featured }: { featured: Testimonial[] | null }) {
                   aria-hidden="true"
                   className="grid size-10 place-items-center rounded-full bg-gradient-to-br from-sky-400 to-blue-600 text-sm font-bold text-white"
                 >
-                  {initials(entry.name)}
+                  {nameInitials(entry.name)}
                 </span>
                 <span className="min-w-0">
                   <span className="block truncate font-semibold text-foreground">{entry.name}</span>

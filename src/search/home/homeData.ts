@@ -1,9 +1,6 @@
 import { useEffect, useState } from "react";
-import { cached, settings } from "@/core";
+import { cacheEntries, cached, settings } from "@/core";
 import { featuredTestimonials, type Testimonial } from "./homeRules";
-
-const REVIEWS_KEY = "public-reviews:patient";
-const REVIEWS_LIFETIME_MS = 3_600_000;
 
 async function loadPublicReviews(): Promise<unknown> {
   const response = await fetch(`${settings.API_URL}/api/v1/public-reviews?audience=patient`);
@@ -16,7 +13,7 @@ export function usePublicTestimonials(): Testimonial[] | null {
   const [testimonials, setTestimonials] = useState<Testimonial[] | null>(null);
   useEffect(() => {
     let current = true;
-    cached(REVIEWS_KEY, REVIEWS_LIFETIME_MS, loadPublicReviews, { persist: true }).then(
+    cached(cacheEntries.publicReviews, loadPublicReviews, { persist: true }).then(
       (answer) => current && setTestimonials(featuredTestimonials(answer)),
       () => undefined,
     );

@@ -7,24 +7,10 @@ import {
   easeTilt,
   faqJsonLd,
   featuredTestimonials,
-  initials,
   liveBadgeParts,
   storeBadges,
   targetTilt,
 } from "./homeRules";
-
-describe("testimonial initials", () => {
-  it.each([
-    ["Dr Yasmine K.", "YK"],
-    ["dr. amel b", "AB"],
-    ["Amina Benali Hadj", "AB"],
-    ["karim", "K"],
-    ["  ", ""],
-    ["أمينة ب.", "أب"],
-  ])("%j gives %j", (name, expected) => {
-    expect(initials(name)).toBe(expected);
-  });
-});
 
 describe("featured public reviews", () => {
   it("become testimonials in order, with the subtitle as role", () => {

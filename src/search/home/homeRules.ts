@@ -8,19 +8,6 @@ export interface Testimonial {
   real: boolean;
 }
 
-/** Round badge letters: the name without a leading "Dr ", first letter of at most two words, in capitals. */
-export function initials(name: string): string {
-  return name
-    .trim()
-    .replace(/^Dr\.?\s+/i, "")
-    .split(/\s+/)
-    .filter(Boolean)
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0] ?? "")
-    .join("")
-    .toLocaleUpperCase();
-}
-
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }

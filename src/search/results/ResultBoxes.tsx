@@ -2,6 +2,7 @@ import { SearchX, ServerCrash } from "lucide-react";
 import { Link } from "react-router";
 import { useI18n } from "@/i18n";
 import { buttonVariants, RetryButton } from "@/ui";
+import { searchRoute } from "@/core";
 
 export function DirectoryErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {
   const { t } = useI18n();
@@ -31,7 +32,7 @@ export function EmptyResultsBox({ term, city }: { term: string; city: string }) 
       </span>
       <h2 className="text-lg font-semibold text-foreground">{t("search.empty_title")}</h2>
       <p className="max-w-md text-sm text-muted-foreground">{sentence}</p>
-      <Link to="/recherche" className={buttonVariants({ variant: "outline" })}>
+      <Link to={searchRoute()} className={buttonVariants({ variant: "outline" })}>
         {t("search.empty_cta")}
       </Link>
     </div>

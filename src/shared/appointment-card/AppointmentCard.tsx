@@ -1,9 +1,8 @@
 import { CalendarDays, ChevronRight, Clock, UserRound } from "lucide-react";
-import { formatDate, formatTime, type PatientAppointment } from "@/core";
+import { formatDate, formatPrice, nameInitials, formatTime, type PatientAppointment } from "@/core";
 import { useI18n } from "@/i18n";
 import { Badge, cn, OneLine } from "@/ui";
 import { capitalizeFirst } from "./calendar";
-import { appointmentInitials, priceText } from "./sheetRules";
 
 export interface AppointmentCardProps {
   appt: PatientAppointment;
@@ -63,7 +62,7 @@ export function AppointmentCard({
             grey ? "bg-muted text-muted-foreground" : "bg-primary/10 text-primary",
           )}
         >
-          {appointmentInitials(appt.doctor)}
+          {nameInitials(appt.doctor)}
         </span>
         <span className="min-w-0 flex-1">
           <OneLine className="font-semibold text-foreground">{appt.doctor}</OneLine>
@@ -78,7 +77,7 @@ export function AppointmentCard({
           <bdi className="min-w-0 truncate text-foreground">{appt.motif}</bdi>
           {typeof appt.priceDzd === "number" && (
             <Badge variant="secondary" className="ms-auto shrink-0">
-              <bdi dir="ltr">{priceText(appt.priceDzd, locale)}</bdi>
+              <bdi dir="ltr">{formatPrice(appt.priceDzd, locale, { unit: "dzd", form: "code" })}</bdi>
             </Badge>
           )}
         </span>

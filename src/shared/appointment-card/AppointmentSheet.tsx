@@ -13,6 +13,8 @@ import { Fragment, useEffect, useId, useState, type ReactNode } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
+  nameInitials,
+  telHref,
   cancelMyAppointment,
   doctorRoute,
   formatDate,
@@ -22,14 +24,14 @@ import {
   type AttendanceRecord,
   type CancellationOutcome,
   type PatientAppointment,
+  searchRoute,
 } from "@/core";
 import { useI18n } from "@/i18n";
 import { AddToCalendar } from "../calendar/AddToCalendar";
-import { BottomSheet, Button, buttonVariants, cn, OneLine } from "@/ui";
+import { BottomSheet, Button, buttonVariants, cn, OneLine, useNow } from "@/ui";
 import { doctorAppointmentEvent } from "../calendar/calendarEvent";
 import { capitalizeWords } from "./calendar";
 import {
-  appointmentInitials,
   cancelHint,
   cancellationErrorText,
   cancellationTerms,
@@ -39,7 +41,6 @@ import {
   placeText,
   policyBoxTexts,
   practiceCancelledNote,
-  telHref,
   type CancellationTerms,
 } from "./sheetRules";
 import { EarlierSlotSwitch } from "./EarlierSlotSwitch";
@@ -114,6 +115,7 @@ function SheetBody({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [outcome, setOutcome] = useState<CancellationOutcome | null>(null);
+  const now = useNow();
   const record = useAttendanceRecord();
   const terms = cancellationTerms(appointment, record);
 
@@ -148,7 +150,7 @@ function SheetBody({
         onConfirm={() => void cancel()}
       />
     );
-  } else if (!isChangeable(appointment, Date.now())) {
+  } else if (!isChangeable(appointment, now)) {
     // Started or settled: a move or a cancellation could only fail, or count as a false absence.
     body = <Contacts appointment={appointment} />;
   } else {
@@ -204,7 +206,7 @@ function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment
       aria-hidden="true"
       className="grid size-12 shrink-0 place-items-center rounded-full bg-primary/10 font-semibold text-primary"
     >
-      {appointmentInitials(appointment.doctor)}
+      {nameInitials(appointment.doctor)}
     </span>
   );
   const profile = appointment.slug ? doctorRoute(appointment.slug) : null;
@@ -251,7 +253,7 @@ function DoctorBlock({ appointment, onClose }: { appointment: PatientAppointment
 }
 
 function bookingAddress(appointment: PatientAppointment, reschedule: boolean): string {
-  if (!appointment.slug) return "/recherche";
+  if (!appointment.slug) return searchRoute();
   return doctorRoute(appointment.slug, {
     rdv: true,
     params: reschedule ? { reschedule: appointment.id } : {},

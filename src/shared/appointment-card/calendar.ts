@@ -3,8 +3,7 @@
  * the dots are device dates, as the patient's wall calendar would be.
  */
 
-/** A device calendar day, YYYY-MM-DD. */
-export type DayKey = string;
+import type { DayKey } from "@/core";
 
 /** A shown month; `month` counts from 0 (January) like the platform's dates do. */
 export interface CalendarMonth {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiError, settings, type AttendanceRecord } from "@/core";
 import { lookupText } from "@/i18n";
 import {
-  appointmentInitials,
   cancelHint,
   cancellationErrorText,
   cancellationTerms,
@@ -12,8 +11,6 @@ import {
   placeText,
   policyBoxTexts,
   practiceCancelledNote,
-  priceText,
-  telHref,
 } from "./sheetRules";
 
 const NOW = Date.parse("2026-03-10T10:00:00+01:00");
@@ -192,16 +189,6 @@ describe("outcomeTexts", () => {
 
 describe("small helpers", () => {
   it.each([
-    ["Dr Amina Ben Salah", "AB"],
-    ["Dr  Karim   Haddad", "KH"],
-    ["Nadia", "N"],
-    ["Pr Lina Oukil", "PL"],
-    ["", ""],
-  ])("initials of %j are %j", (name, initials) => {
-    expect(appointmentInitials(name)).toBe(initials);
-  });
-
-  it.each([
     [
       "an ApiError gives its message",
       new ApiError(409, "not-cancellable", "Ce rendez-vous ne peut plus être annulé."),
@@ -218,11 +205,9 @@ describe("small helpers", () => {
     expect(`${fr("papp.status_cancelled_by_doctor")} - ${practiceCancelledNote(fr)}`).toBe(
       "Annulé par le cabinet - Le créneau sera libéré pour un autre patient.",
     );
-    expect(telHref("+213 21 23 45 67")).toBe("tel:+21321234567");
     expect(directionsUrl("12 rue Didouche", "Alger")).toBe(
       `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=12%20rue%20Didouche%2C%20Alger`,
     );
-    expect(priceText(2500, "en-GB")).toBe("2,500 DZD");
   });
 
   it.each([

@@ -12,17 +12,6 @@ import { policyOf, strikesOf } from "./policy";
 
 type Translate = (key: string) => string;
 
-/** First letters of the first two words of the name, its first "Dr " left out. */
-export function appointmentInitials(doctor: string): string {
-  return doctor
-    .replace("Dr ", "")
-    .split(" ")
-    .filter((word) => word !== "")
-    .slice(0, 2)
-    .map((word) => Array.from(word)[0])
-    .join("");
-}
-
 export interface CancellationTerms {
   /** Hours before the start under which a cancellation counts as an absence. */
   h: number;
@@ -159,14 +148,4 @@ export function directionsUrl(address: string, city: string): string | null {
   const place = placeText(address, city);
   if (place === "") return null;
   return `${settings.MAPS_DIRECTIONS_URL}?api=1&destination=${encodeURIComponent(place)}`;
-}
-
-/** "tel:" address of a phone written with spaces. */
-export function telHref(phone: string): string {
-  return `tel:${phone.replace(/\s+/g, "")}`;
-}
-
-/** Whole dinars with the locale's digit grouping, then " DZD". */
-export function priceText(priceDzd: number, locale: string): string {
-  return `${new Intl.NumberFormat(locale).format(priceDzd)} DZD`;
 }

@@ -17,17 +17,17 @@ const MAX_TAGS = 4;
 export function facilityTags(facility: FacilitySummary, lang: string): string[] {
   const tags =
     facility.type === "clinic"
-      ? (facility.specialties ?? []).map((s) => facilityLabel(s, lang))
-      : (facility.servicesPreview ?? []);
+      ? facility.specialties.map((s) => facilityLabel(s, lang))
+      : facility.servicesPreview;
   return tags.slice(0, MAX_TAGS);
 }
 
 export function FacilityCard({ facility }: { facility: FacilitySummary }) {
   const { ft, lang } = useFacilityTexts();
   const page = facilityRoute(facility.type, facility.slug);
-  const place = placeText(facility.city ?? "", facility.wilaya ?? "");
+  const place = placeText(facility.city, facility.wilaya);
   const address = [facility.addressStreet, place].filter(Boolean).join(" · ");
-  const photo = facility.photos?.[0];
+  const photo = facility.photos[0];
   const tags = facilityTags(facility, lang);
   const isClinic = facility.type === "clinic";
 
@@ -97,8 +97,8 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
               <FacilityTypeIcon type={facility.type} className="size-4" />
             )}
             {isClinic
-              ? ft("card.doctors", { n: facility.doctorCount ?? 0 })
-              : ft("card.services", { n: facility.servicesCount ?? 0 })}
+              ? ft("card.doctors", { n: facility.doctorCount })
+              : ft("card.services", { n: facility.servicesCount })}
           </span>
           {offersBooking(facility) ? (
             <Link

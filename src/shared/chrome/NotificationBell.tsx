@@ -8,6 +8,7 @@ import {
   onUnreadChanged,
   upcomingAppointments,
   type PatientAppointment,
+  spaceRoute,
 } from "@/core";
 import { useI18n } from "@/i18n";
 import { cn, usePopover } from "@/ui";
@@ -119,7 +120,7 @@ function BellControl({ variant }: { variant: "plain" | "hero" }) {
           <ul className="p-1.5">
             <li>
               <Link
-                to="/mon-espace?tab=messages"
+                to={spaceRoute("messages")}
                 onClick={close}
                 className="flex items-start gap-3 rounded-lg px-3 py-2.5 hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
               >
@@ -134,7 +135,7 @@ function BellControl({ variant }: { variant: "plain" | "hero" }) {
             </li>
             <li>
               <Link
-                to="/mon-espace?tab=rdv"
+                to={spaceRoute("rdv")}
                 onClick={close}
                 className="flex items-start gap-3 rounded-lg px-3 py-2.5 hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
               >

@@ -1,3 +1,4 @@
+import { SPACE_PATH } from "@/core";
 /** Pure rules of the navigation chrome. */
 
 /** First character of the name, else of the e-mail, else "?", in upper case. */
@@ -49,7 +50,7 @@ const SEARCH_PREFIXES = [
 export function activeNavItem(path: string, search: string): BottomNavKey | null {
   if (path === "/") return "home";
   if (SEARCH_PREFIXES.some((prefix) => path.startsWith(prefix))) return "search";
-  if (path.startsWith("/mon-espace")) {
+  if (path.startsWith(SPACE_PATH)) {
     return new URLSearchParams(search).get("tab") === "profil" ? "profil" : "rdv";
   }
   return null;

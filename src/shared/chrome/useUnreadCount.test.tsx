@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider, useAuth } from "@/auth";
@@ -25,7 +26,10 @@ function stubMessages(answers: Answer[]) {
 
 let auth: ReturnType<typeof useAuth>;
 function Probe({ polling }: { polling: UnreadPolling }) {
-  auth = useAuth();
+  const value = useAuth();
+  useEffect(() => {
+    auth = value;
+  });
   return <span data-testid="count">{useUnreadCount(polling)}</span>;
 }
 

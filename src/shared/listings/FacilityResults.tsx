@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from "react";
-import { cached, listFacilities, type FacilitySummary, type FacilityType } from "@/core";
+import {
+  cacheEntries,
+  cached,
+  listFacilities,
+  toFacilitySummary,
+  type FacilitySummary,
+  type FacilityType,
+} from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { Button, Skeleton } from "@/ui";
 import { FacilityCard } from "../cards/FacilityCard";
@@ -8,23 +15,12 @@ import { pageCount, pageItems, shownPage } from "./paging";
 import { usePageTurn } from "./usePageTurn";
 
 export const FACILITIES_PAGE_SIZE = 15;
-const LIST_LIFETIME_MS = 60_000;
 
 export interface FacilityResultsProps {
   type: FacilityType;
   q?: string;
   city?: string;
   specialty?: string;
-}
-
-export function facilitiesCacheKey(
-  type: string,
-  q: string,
-  city: string,
-  specialty: string,
-  retry: number,
-): string {
-  return `facilities:${type}:${q.trim().toLowerCase()}:${city.trim().toLowerCase()}:${specialty}:${retry}`;
 }
 
 type ListState =
@@ -34,7 +30,7 @@ type ListState =
 export function FacilityResults({ type, q = "", city = "", specialty = "" }: FacilityResultsProps) {
   const { ft } = useFacilityTexts();
   const [retry, setRetry] = useState(0);
-  const key = facilitiesCacheKey(type, q, city, specialty, retry);
+  const key = cacheEntries.facilityList(type, q, city, specialty, retry).key;
   const [result, setResult] = useState<ListState | null>(null);
   const [paging, setPaging] = useState({ key, page: 1 });
   // The list's heading is the screen's own, above the search fields.
@@ -46,14 +42,16 @@ export function FacilityResults({ type, q = "", city = "", specialty = "" }: Fac
   useEffect(() => {
     let current = true;
     const filter = { type, q: q.trim(), city: city.trim(), specialty };
-    cached(key, LIST_LIFETIME_MS, () => listFacilities(filter)).then(
-      (items) => current && setResult({ key, status: "ready", items: Array.isArray(items) ? items : [] }),
+    cached(cacheEntries.facilityList(type, q, city, specialty, retry), () => listFacilities(filter)).then(
+      (items) =>
+        current &&
+        setResult({ key, status: "ready", items: Array.isArray(items) ? items.map(toFacilitySummary) : [] }),
       () => current && setResult({ key, status: "error" }),
     );
     return () => {
       current = false;
     };
-  }, [key, type, q, city, specialty]);
+  }, [key, type, q, city, specialty, retry]);
 
   // A result for other inputs counts as still loading.
   const state = result && result.key === key ? result : null;

@@ -127,7 +127,7 @@ describe("marking a suggested doctor's name", () => {
 
 describe("search addresses", () => {
   it.each([
-    ["both fields empty", submitHref("doctors", "  ", ""), "/recherche?"],
+    ["both fields empty", submitHref("doctors", "  ", ""), "/recherche"],
     [
       "text and city trimmed, form-encoded",
       submitHref("doctors", " dr amine ", " Oran "),

@@ -1,4 +1,4 @@
-import { SPECIALTIES } from "@/core";
+import { searchRoute, SPECIALTIES } from "@/core";
 import type { Specialty } from "@/core";
 
 export type SearchKind = "doctors" | "clinic" | "laboratory" | "radiology";
@@ -98,47 +98,22 @@ export function wantsDoctorSuggestions(text: string, kind: SearchKind): boolean 
   return kind === "doctors" && text.trim().length >= MIN_DOCTOR_QUERY_LENGTH;
 }
 
-type QueryPairs = [string, string | undefined][];
-
-function searchHref(pairs: QueryPairs): string {
-  const query = new URLSearchParams();
-  for (const [key, value] of pairs) if (value) query.append(key, value);
-  return `/recherche?${query.toString()}`;
-}
-
 const kindParam = (kind: SearchKind) => (kind === "doctors" ? undefined : kind);
 
 /** Submitting the bar: `type`, `q`, `city`, each only when set; the query may be empty. */
 export function submitHref(kind: SearchKind, text: string, city: string): string {
-  return searchHref([
-    ["type", kindParam(kind)],
-    ["q", text.trim()],
-    ["city", city.trim()],
-  ]);
+  return searchRoute({ type: kindParam(kind), q: text.trim(), city: city.trim() });
 }
 
 export function specialtyHref(code: string, kind: SearchKind, city: string): string {
-  return searchHref([
-    ["specialty", code],
-    ["type", kindParam(kind)],
-    ["city", city.trim()],
-  ]);
+  return searchRoute({ specialty: code, type: kindParam(kind), city: city.trim() });
 }
 
 export function cityHref(kind: SearchKind, text: string, city: string): string {
-  return searchHref([
-    ["type", kindParam(kind)],
-    ["q", text.trim()],
-    ["city", city],
-  ]);
+  return searchRoute({ type: kindParam(kind), q: text.trim(), city });
 }
 
 /** Address of a search-kind tab in link form ("/recherche" alone when nothing is carried). */
 export function tabHref(kind: SearchKind, q: string, city: string): string {
-  const href = searchHref([
-    ["type", kindParam(kind)],
-    ["q", q],
-    ["city", city],
-  ]);
-  return href.endsWith("?") ? "/recherche" : href;
+  return searchRoute({ type: kindParam(kind), q, city });
 }

@@ -2,7 +2,14 @@ import { AlertTriangle, CalendarPlus, Loader2, RotateCw } from "lucide-react";
 import { useCallback, useEffect, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
-import { loadMyAppointments, pastAppointments, upcomingAppointments, type PatientAppointment } from "@/core";
+import {
+  loadMyAppointments,
+  pastAppointments,
+  upcomingAppointments,
+  type DayKey,
+  type PatientAppointment,
+  searchRoute,
+} from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, cn } from "@/ui";
 import {
@@ -16,7 +23,6 @@ import {
   monthOf,
   shiftMonth,
   type CalendarMonth,
-  type DayKey,
 } from "@/shared";
 import { MonthCalendar } from "./MonthCalendar";
 
@@ -98,7 +104,7 @@ export function AppointmentAgenda() {
             <AgendaError onRetry={retry} />
           ) : shown.length === 0 ? (
             <Link
-              to="/recherche"
+              to={searchRoute()}
               className="flex flex-col items-center gap-1 rounded-2xl border-2 border-dashed border-border p-6 text-center transition-colors hover:border-primary/50 hover:bg-primary/5"
             >
               <CalendarPlus aria-hidden="true" className="mb-1 size-7 text-primary" />

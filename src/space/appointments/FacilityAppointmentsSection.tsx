@@ -8,6 +8,9 @@ import {
   facilityRoute,
   formatDate,
   formatTime,
+  cacheEntries,
+  telHref,
+  cacheFamilies,
   invalidate,
   listMyFacilityAppointments,
   type AuthHeaders,
@@ -17,20 +20,16 @@ import {
   FacilityTypeIcon,
   AddToCalendar,
   facilityAppointmentEvent,
-  telHref,
   DANGER_TEXT,
   SUCCESS_TEXT,
   capitalizeFirst,
 } from "@/shared";
 import { facilityTexts, useI18n } from "@/i18n";
-import { Badge, Button, buttonVariants, cn, type BadgeProps } from "@/ui";
+import { Badge, Button, buttonVariants, cn, useNow, type BadgeProps } from "@/ui";
 import { partitionFacilityAppointments, statusTone, type StatusTone } from "./facilityAppointments";
 
-const FACILITY_RDV_KEY = "facility-rdv:mine";
-const FACILITY_RDV_LIFETIME_MS = 30_000;
-
 function loadFacilityAppointments(auth: AuthHeaders, force = false): Promise<FacilityAppointment[]> {
-  return cached(FACILITY_RDV_KEY, FACILITY_RDV_LIFETIME_MS, () => listMyFacilityAppointments(auth), {
+  return cached(cacheEntries.myFacilityAppointments, () => listMyFacilityAppointments(auth), {
     force,
     private: true,
   });
@@ -52,6 +51,7 @@ export function FacilityAppointmentsSection() {
   const [list, setList] = useState<FacilityAppointment[] | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [status, setStatus] = useState<StatusLine>(null);
+  const now = useNow();
 
   useEffect(() => {
     if (!isAuthenticated) return;
@@ -76,7 +76,7 @@ export function FacilityAppointmentsSection() {
       try {
         const auth = getAuthHeader();
         await cancelFacilityAppointment(item.id, auth);
-        invalidate("facility-rdv");
+        invalidate(cacheFamilies.myFacilityAppointments);
         setStatus({ tone: "success", text: ft("space.cancelled") });
         const fresh = await loadFacilityAppointments(auth, true).catch(() => null);
         if (fresh) setList(fresh);
@@ -94,7 +94,7 @@ export function FacilityAppointmentsSection() {
   );
 
   if (!list || list.length === 0) return null;
-  const { upcoming, past } = partitionFacilityAppointments(list, Date.now());
+  const { upcoming, past } = partitionFacilityAppointments(list, now);
 
   return (
     <section

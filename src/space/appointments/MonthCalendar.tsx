@@ -3,7 +3,8 @@ import { useState } from "react";
 import type * as React from "react";
 import { WEEKDAY_INITIALS, useI18n } from "@/i18n";
 import { Button, cn, rovingKeyTarget } from "@/ui";
-import { fullDayLabel, monthCells, monthTitle, type CalendarMonth, type DayKey } from "@/shared";
+import type { DayKey } from "@/core";
+import { fullDayLabel, monthCells, monthTitle, type CalendarMonth } from "@/shared";
 
 export interface MonthCalendarProps {
   month: CalendarMonth;

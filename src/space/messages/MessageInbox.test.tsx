@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PatientMessage } from "@/core";
 import { MessageInbox } from "./MessageInbox";
-import { deferred, fakeApi, json, problem, renderSignedIn } from "./test-support";
+import { deferred } from "@/test/deferred";
+import { fakeApi, json, problem, renderSignedIn } from "./test-support";
 
 const HOUR = 3_600_000;
 

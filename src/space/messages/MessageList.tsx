@@ -2,7 +2,7 @@ import { BadgeCheck, Paperclip } from "lucide-react";
 import { useId } from "react";
 import type { PatientMessage } from "@/core";
 import { countText, useI18n } from "@/i18n";
-import { cn, OneLine } from "@/ui";
+import { cn, OneLine, useNow } from "@/ui";
 import { isSystemMessage, isUnread, relativeTime, unreadCount } from "./rules";
 import { SenderAvatar } from "./SenderAvatar";
 
@@ -15,6 +15,7 @@ interface MessageListProps {
 export function MessageList({ messages, selectedId, onSelect }: MessageListProps) {
   const { t } = useI18n();
   const titleId = useId();
+  const now = useNow();
   const unread = unreadCount(messages);
   return (
     <section aria-labelledby={titleId} className="flex min-w-0 flex-col">
@@ -35,7 +36,12 @@ export function MessageList({ messages, selectedId, onSelect }: MessageListProps
       <ul className="max-h-[560px] divide-y overflow-y-auto">
         {messages.map((message) => (
           <li key={message.id}>
-            <MessageRow message={message} selected={message.id === selectedId} onSelect={onSelect} />
+            <MessageRow
+              message={message}
+              selected={message.id === selectedId}
+              onSelect={onSelect}
+              now={now}
+            />
           </li>
         ))}
       </ul>
@@ -47,10 +53,12 @@ function MessageRow({
   message,
   selected,
   onSelect,
+  now,
 }: {
   message: PatientMessage;
   selected: boolean;
   onSelect(message: PatientMessage): void;
+  now: number;
 }) {
   const { t, locale } = useI18n();
   const unread = isUnread(message);
@@ -79,7 +87,7 @@ function MessageRow({
             {system && <BadgeCheck className="size-4 shrink-0 text-primary" aria-hidden="true" />}
           </span>
           <time dateTime={message.sent_at} className="ms-auto shrink-0 text-xs text-muted-foreground">
-            <bdi>{relativeTime(message.sent_at, Date.now(), locale)}</bdi>
+            <bdi>{relativeTime(message.sent_at, now, locale)}</bdi>
           </time>
         </span>
         <OneLine

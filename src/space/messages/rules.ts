@@ -1,4 +1,4 @@
-import { formatDate } from "@/core";
+import { formatDate, nameInitials } from "@/core";
 import type { PatientMessage } from "@/core";
 
 const MINUTE_MS = 60_000;
@@ -33,14 +33,7 @@ export function relativeTime(sentAt: string, now: number, locale: string): strin
 
 /** Up to two initials of a practitioner's name, without the "Dr " title; "?" when nothing is left. */
 export function senderInitials(senderName: string): string {
-  const initials = senderName
-    .replace("Dr ", "")
-    .split(" ")
-    .filter((part) => part !== "")
-    .slice(0, 2)
-    .map((part) => part[0])
-    .join("");
-  return initials === "" ? "?" : initials;
+  return nameInitials(senderName) || "?";
 }
 
 /** File size in o / Ko / Mo (the same units in every language); null when unknown. */

@@ -5,6 +5,7 @@ import { MemoryRouter } from "react-router";
 import { expect, vi } from "vitest";
 import { AuthProvider } from "@/auth";
 import { I18nProvider, LANG_STORAGE_KEY } from "@/i18n";
+import { makeToken } from "@/test/token";
 
 export interface ApiCall {
   method: string;
@@ -64,19 +65,11 @@ export function fakeApi(routes: Record<string, Route[]>) {
   };
 }
 
-function base64Url(text: string): string {
-  return btoa(text).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
 export const TEST_TOKEN_SUBJECT = "7";
 
 /** Stores a session whose token is valid for a day, as the session store keeps it. */
 export function signInPatient(): string {
-  const token = [
-    base64Url('{"alg":"HS256"}'),
-    base64Url(JSON.stringify({ sub: TEST_TOKEN_SUBJECT, exp: Math.floor(Date.now() / 1000) + 86_400 })),
-    "sig",
-  ].join(".");
+  const token = makeToken(86_400, TEST_TOKEN_SUBJECT);
   localStorage.setItem(
     "nafira-auth",
     JSON.stringify({
@@ -102,17 +95,4 @@ export function renderSignedIn(ui: ReactNode, { lang }: { lang?: string } = {}) 
     </MemoryRouter>,
   );
   return { ...view, token };
-}
-
-export interface Deferred<T> {
-  promise: Promise<T>;
-  resolve(value: T): void;
-}
-
-export function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lookupText } from "@/i18n";
 import { MyDataCard } from "./MyDataCard";
-import { deferred, installServer, problem, renderSignedIn, type ServerAnswer } from "./testing";
+import { deferred } from "@/test/deferred";
+import { installServer, problem, renderSignedIn, type ServerAnswer } from "./testing";
 
 const text = (key: string) => lookupText("fr", key);
 const EXPORT = "GET /api/v1/me/export";

@@ -3,7 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { lookupText } from "@/i18n";
 import { ProfileForm } from "./ProfileForm";
-import { deferred, installServer, renderSignedIn, type ServerAnswer } from "./testing";
+import { deferred } from "@/test/deferred";
+import { installServer, renderSignedIn, type ServerAnswer } from "./testing";
 
 const label = (key: string) => lookupText("fr", key);
 

@@ -4,18 +4,10 @@ import { expect, onTestFinished, vi } from "vitest";
 import type * as React from "react";
 import { AuthProvider, useAuth } from "@/auth";
 import { I18nProvider, LANG_STORAGE_KEY, type Lang } from "@/i18n";
-
-function base64Url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  return btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, "-")
-    .replace(/\//g, "_")
-    .replace(/=+$/, "");
-}
+import { makeToken } from "@/test/token";
 
 export function validToken(): string {
-  const exp = Math.floor(Date.now() / 1000) + 3600;
-  return `${base64Url('{"alg":"HS256"}')}.${base64Url(JSON.stringify({ sub: "7", exp }))}.sig`;
+  return makeToken(3600, "7");
 }
 
 export interface SessionOptions {
@@ -108,12 +100,4 @@ export function renderSignedIn(ui: React.ReactNode, options: SessionOptions = {}
     </I18nProvider>,
   );
   return { ...view, token };
-}
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }

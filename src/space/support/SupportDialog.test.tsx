@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SupportTicket } from "@/core";
-import { deferred, fakeApi, json, problem, renderSignedIn } from "../messages/test-support";
+import { deferred } from "@/test/deferred";
+import { fakeApi, json, problem, renderSignedIn } from "../messages/test-support";
 import { SupportDialog } from "./SupportDialog";
 
 /** The space's part: a button that opens the dialog and the open flag it keeps. */

@@ -39,13 +39,3 @@ export function fakeServer(handlers: Record<string, Handler>): FakeServer {
   );
   return server;
 }
-
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}

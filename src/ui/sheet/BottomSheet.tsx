@@ -50,13 +50,15 @@ export function BottomSheet({
   }, [open]);
 
   // The opener is noted while rendering the opening, before a field inside takes focus with autoFocus.
-  const openerRef = useRef<HTMLElement | null>(null);
-  const [seenOpen, setSeenOpen] = useState(false);
-  if (open !== seenOpen) {
-    setSeenOpen(open);
-    if (open)
-      openerRef.current = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const [seen, setSeen] = useState<{ open: boolean; opener: HTMLElement | null }>({
+    open: false,
+    opener: null,
+  });
+  if (open !== seen.open) {
+    const active = document.activeElement;
+    setSeen({ open, opener: open ? (active instanceof HTMLElement ? active : null) : seen.opener });
   }
+  const opener = seen.opener;
 
   const [drag, setDrag] = useState({ distance: 0, active: false, follows: false });
   // The release reads the gesture from refs: touch moves may not have been drawn yet when it comes.
@@ -70,7 +72,6 @@ export function BottomSheet({
   // Scroll lock, Escape, and the focus going in on open and back to the opener on close.
   useEffect(() => {
     if (!open) return;
-    const opener = openerRef.current;
     pushModal(modalId);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && isTopModal(modalId)) {
@@ -86,7 +87,7 @@ export function BottomSheet({
       removeModal(modalId);
       focusAfterDialog(opener);
     };
-  }, [open, modalId]);
+  }, [open, modalId, opener]);
 
   if (!drawn) return null;
 

@@ -1,5 +1,5 @@
 import { Cookie, X } from "lucide-react";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { Link } from "react-router";
 import { isNativePlatform } from "@/core";
 import { useI18n } from "@/i18n";
@@ -9,12 +9,8 @@ import { consentTexts } from "./texts";
 
 export function CookieConsent() {
   const { lang } = useI18n();
-  const [shown, setShown] = useState(false);
-
-  useEffect(() => {
-    // Decided once at start; the phone shell never shows the banner.
-    if (!isNativePlatform() && !consentAnswered()) setShown(true);
-  }, []);
+  // Decided once at start; the phone shell never shows the banner.
+  const [shown, setShown] = useState(() => !isNativePlatform() && !consentAnswered());
 
   if (!shown) return null;
   const text = consentTexts(lang);

@@ -16,12 +16,13 @@ interface StartState {
 }
 
 export function ThemeProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<StartState>({ ready: false, choice: null, device: "light" });
+  const [state, setState] = useState<StartState>(() => ({
+    ready: true,
+    choice: readStoredTheme(),
+    device: deviceTheme(),
+  }));
 
-  useEffect(() => {
-    setState({ ready: true, choice: readStoredTheme(), device: deviceTheme() });
-    return watchDeviceTheme((device) => setState((current) => ({ ...current, device })));
-  }, []);
+  useEffect(() => watchDeviceTheme((device) => setState((current) => ({ ...current, device }))), []);
 
   const theme: Theme = state.choice ?? state.device;
 

@@ -8,5 +8,6 @@ export default {
     offline_title: "أنت غير متصل بالإنترنت",
     offline_desc: "هذه الصفحة غير محفوظة بعد على هذا الجهاز. تحقّق من اتصالك ثم أعد المحاولة.",
     retry: "إعادة المحاولة",
+    panel: "تعذّر عرض هذا الجزء.",
   },
 } satisfies MessageTree;

@@ -8,5 +8,6 @@ export default {
     offline_title: "You are offline",
     offline_desc: "This page is not saved on this device yet. Check your connection, then try again.",
     retry: "Try again",
+    panel: "This part could not be shown.",
   },
 } satisfies MessageTree;

@@ -9,5 +9,6 @@ export default {
     offline_desc:
       "Cette page n’est pas encore enregistrée sur cet appareil. Vérifiez votre connexion, puis réessayez.",
     retry: "Réessayer",
+    panel: "Cette partie n’a pas pu s’afficher.",
   },
 } satisfies MessageTree;

@@ -1,16 +1,9 @@
 import { useMemo, useState } from "react";
 import { ArrowDown, CalendarX2, ChevronDown } from "lucide-react";
-import { formatDate, formatTime, type Slot } from "@/core";
+import { formatDate, formatTime, type DayKey, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
 import { Badge, Button, cn } from "@/ui";
-import {
-  capitaliseWords,
-  dayNoon,
-  groupSlotsByDay,
-  todayKeyUtc,
-  type DayKey,
-  type SlotDay,
-} from "./slotDays";
+import { capitaliseWords, dayNoon, groupSlotsByDay, todayKeyUtc, type SlotDay } from "./slotDays";
 
 export interface SlotPickerProps {
   slots: readonly Slot[];

@@ -1,7 +1,4 @@
-import type { Slot } from "@/core";
-
-/** Calendar date as the server wrote it before the "T" of a start: YYYY-MM-DD. */
-export type DayKey = string;
+import type { DayKey, Slot } from "@/core";
 
 export interface SlotDay {
   key: DayKey;

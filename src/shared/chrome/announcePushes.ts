@@ -1,11 +1,12 @@
-import { LOCATION_CHANGE_EVENT } from "@/shared";
+import { LOCATION_CHANGE_EVENT } from "./rules";
 
 /**
  * Makes every history push raise the location-change event once, for as long as the returned release
  * is not called.
  *
- * The bottom navigation bar wraps the push the same way and may mount before or after this one (it is
- * left out on wide screens), so the two wrappers end up nested either way round. Each push therefore
+ * The one wrapper of `history.pushState`. Several holders (the bar's location copy, the patient space)
+ * mount in either order, and a wrapper put by other code may sit over or under it, so wrappers end up
+ * nested either way round. Each push therefore
  * raises the event only when nobody else did: an inner wrapper raises during the push, an outer one
  * right after this wrapper returns, so a wrapper that finds itself wrapped waits for the end of the
  * current run before raising.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { LOCATION_CHANGE_EVENT } from "@/shared";
+import { LOCATION_CHANGE_EVENT } from "./rules";
 import { announcePushes } from "./announcePushes";
 
-// The bottom navigation bar's own wrapper, as it is written there: push, then raise.
+// A wrapper of other code that pushes, then raises.
 function chromeWrapper(): () => void {
   const original = window.history.pushState;
   const announcing: History["pushState"] = function (this: History, ...args) {
