@@ -56,6 +56,17 @@ export {
 export type { OwnerChange } from "./privateScope";
 export type { CacheOptions } from "./cache";
 export {
+  AGENDA_DATABASE,
+  AGENDA_STORE,
+  agendaKey,
+  dropAgendaCopies,
+  isNetworkFailure,
+  keepAgendaCopy,
+  loadWithAgendaCopy,
+  readAgendaCopy,
+} from "./agendaCopies";
+export type { AgendaAnswer, AgendaCopy, AgendaList } from "./agendaCopies";
+export {
   loadMyAppointments,
   cancelMyAppointment,
   isFreelyCancellable,
@@ -72,6 +83,7 @@ export {
   isRated,
   formatPhone,
   relativeDay,
+  timeAgo,
   APP_TIME_ZONE,
   DEFAULT_LOCALE,
 } from "./formats";

@@ -1,14 +1,24 @@
 import { AlertTriangle, CalendarPlus, Loader2, RotateCw } from "lucide-react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
-import { loadMyAppointments, pastAppointments, upcomingAppointments, type PatientAppointment } from "@/core";
+import {
+  loadMyAppointments,
+  loadWithAgendaCopy,
+  pastAppointments,
+  upcomingAppointments,
+  type AgendaAnswer,
+  type PatientAppointment,
+} from "@/core";
 import { useI18n } from "@/i18n";
 import { Button, cn } from "@/ui";
 import {
   DANGER_TEXT,
   AppointmentCard,
   AppointmentSheet,
+  OfflineNote,
+  OfflineReason,
+  useOnline,
   dayKeyOf,
   dayKeyOfInstant,
   daysWithAppointments,
@@ -23,22 +33,34 @@ import { MonthCalendar } from "./MonthCalendar";
 const PAST_SHOWN = 3;
 
 type AgendaLoad =
-  { status: "loading" } | { status: "error" } | { status: "ready"; list: PatientAppointment[] };
+  | { status: "loading" }
+  | { status: "error" }
+  | ({ status: "ready" } & AgendaAnswer<PatientAppointment>);
 
 /**
- * The patient's doctor appointments. A failure is its own state, never an empty list. Bump `generation`
- * to read again: the last list stays shown meanwhile, so a reload after a cancellation does not flash.
+ * The patient's doctor appointments. A failure is its own state, never an empty list; with no network
+ * the last copy kept on the device is shown instead. Bump `generation` to read again: the last list
+ * stays shown meanwhile, so a reload after a cancellation does not flash. When the network comes back
+ * the list is read again from the server by itself.
  */
-function useMyAppointments(generation: number): { load: AgendaLoad; retry: () => void } {
+function useMyAppointments(
+  generation: number,
+  online: boolean,
+): { load: AgendaLoad; retry: () => void } {
   const { isAuthenticated, getAuthHeader } = useAuth();
   const [load, setLoad] = useState<AgendaLoad>({ status: "loading" });
   const [attempt, setAttempt] = useState(0);
+  const wasOnline = useRef(online);
   useEffect(() => {
     if (!isAuthenticated) return;
+    // Back online, the answer kept in memory may predate the cut: the server is asked again.
+    const force = online && !wasOnline.current;
+    wasOnline.current = online;
     let current = true;
-    loadMyAppointments(getAuthHeader())
-      .then((appointments) => {
-        if (current) setLoad({ status: "ready", list: appointments });
+    const auth = getAuthHeader();
+    loadWithAgendaCopy("doctor", () => loadMyAppointments(auth, { force }))
+      .then((answer) => {
+        if (current) setLoad({ status: "ready", ...answer });
       })
       .catch(() => {
         if (current) setLoad({ status: "error" });
@@ -46,7 +68,7 @@ function useMyAppointments(generation: number): { load: AgendaLoad; retry: () =>
     return () => {
       current = false;
     };
-  }, [isAuthenticated, getAuthHeader, generation, attempt]);
+  }, [isAuthenticated, getAuthHeader, generation, attempt, online]);
   const retry = useCallback(() => {
     setLoad({ status: "loading" });
     setAttempt((value) => value + 1);
@@ -60,8 +82,10 @@ const NO_APPOINTMENTS: PatientAppointment[] = [];
 export function AppointmentAgenda() {
   const { t, locale } = useI18n();
   const [generation, setGeneration] = useState(0);
-  const { load, retry } = useMyAppointments(generation);
+  const online = useOnline();
+  const { load, retry } = useMyAppointments(generation, online);
   const list = load.status === "ready" ? load.list : NO_APPOINTMENTS;
+  const offline = !online || (load.status === "ready" && load.fromCopy);
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
   const [chosen, setChosen] = useState<DayKey | null>(null);
   const [open, setOpen] = useState<PatientAppointment | null>(null);
@@ -92,10 +116,21 @@ export function AppointmentAgenda() {
           <h2 id="agenda-list-title" className="text-lg font-semibold">
             {chosen ? `${t("papp.on_day")} ${dayTitle(chosen, locale)}` : t("papp.upcoming_title")}
           </h2>
+          {offline && load.status === "ready" && <OfflineNote savedAt={load.savedAt} />}
           {load.status === "loading" ? (
             <AgendaLoading />
           ) : load.status === "error" ? (
             <AgendaError onRetry={retry} />
+          ) : shown.length === 0 && offline ? (
+            <div
+              aria-disabled="true"
+              className="flex flex-col items-center gap-1 rounded-2xl border-2 border-dashed border-border p-6 text-center"
+            >
+              <span className="font-semibold text-foreground">
+                {t(chosen ? "papp.no_rdv_day" : "papp.no_upcoming")}
+              </span>
+              <OfflineReason className="text-sm" />
+            </div>
           ) : shown.length === 0 ? (
             <Link
               to="/recherche"
@@ -138,6 +173,7 @@ export function AppointmentAgenda() {
         appointment={open}
         onClose={() => setOpen(null)}
         onCancelled={() => setGeneration((value) => value + 1)}
+        offline={offline}
       />
     </div>
   );
