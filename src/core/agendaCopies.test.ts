@@ -100,11 +100,7 @@ describe("loadWithAgendaCopy", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date("2027-03-01T10:00:00Z"));
     await signIn("amel");
-    const answer = await loadWithAgendaCopy(
-      "facility",
-      async () => [{ id: "f1", secret: "note" }],
-      shown,
-    );
+    const answer = await loadWithAgendaCopy("facility", async () => [{ id: "f1", secret: "note" }], shown);
     expect(answer).toEqual({ savedAt: Date.now(), list: [{ id: "f1", secret: "note" }], fromCopy: false });
     await vi.waitFor(async () => expect(await stored()).toHaveLength(1));
     expect(await stored()).toEqual([

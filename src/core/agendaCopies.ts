@@ -9,6 +9,7 @@
  */
 import { clear, createStore, del, get, keys, set, type UseStore } from "idb-keyval";
 import { ApiError } from "./api";
+import { keepShellOffline } from "./offlineShell";
 import { onPrivateDataEnd, privateGeneration, privateOwner } from "./privateScope";
 
 export const AGENDA_DATABASE = "nafira-offline";
@@ -121,7 +122,10 @@ export async function loadWithAgendaCopy<T>(
   try {
     const fresh = await load();
     const savedAt = Date.now();
-    if (owner !== null) void keepAgendaCopy(list, { savedAt, list: fresh.map(shown) }, owner, generation);
+    if (owner !== null) {
+      void keepAgendaCopy(list, { savedAt, list: fresh.map(shown) }, owner, generation);
+      keepShellOffline();
+    }
     return { savedAt, list: fresh, fromCopy: false };
   } catch (failure) {
     if (!isNetworkFailure(failure)) throw failure;

@@ -20,6 +20,29 @@ export function useOnline(): boolean {
   return useSyncExternalStore(subscribe, reportsOnline, () => true);
 }
 
+/** How often a list shown from its offline copy asks the server again. */
+export const OFFLINE_RETRY_MS = 10_000;
+
+/**
+ * Counts the moments to ask the server again while a list is shown from its copy: the device's online
+ * event, and every `OFFLINE_RETRY_MS`, since a page opened with no network is not always told when the
+ * network comes back.
+ */
+export function useRetryWhileOffline(showingCopy: boolean): number {
+  const [tries, setTries] = useState(0);
+  useEffect(() => {
+    if (!showingCopy) return;
+    const again = () => setTries((count) => count + 1);
+    const timer = setInterval(again, OFFLINE_RETRY_MS);
+    window.addEventListener("online", again);
+    return () => {
+      clearInterval(timer);
+      window.removeEventListener("online", again);
+    };
+  }, [showingCopy]);
+  return tries;
+}
+
 /** The time now, read again every `everyMs` while mounted, so that an "ago" text keeps true. */
 function useNow(everyMs: number): number {
   const [now, setNow] = useState(() => Date.now());

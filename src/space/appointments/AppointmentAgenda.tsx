@@ -19,6 +19,7 @@ import {
   OfflineNote,
   OfflineReason,
   useOnline,
+  useRetryWhileOffline,
   dayKeyOf,
   dayKeyOfInstant,
   daysWithAppointments,
@@ -33,29 +34,25 @@ import { MonthCalendar } from "./MonthCalendar";
 const PAST_SHOWN = 3;
 
 type AgendaLoad =
-  | { status: "loading" }
-  | { status: "error" }
-  | ({ status: "ready" } & AgendaAnswer<PatientAppointment>);
+  { status: "loading" } | { status: "error" } | ({ status: "ready" } & AgendaAnswer<PatientAppointment>);
 
 /**
  * The patient's doctor appointments. A failure is its own state, never an empty list; with no network
  * the last copy kept on the device is shown instead. Bump `generation` to read again: the last list
- * stays shown meanwhile, so a reload after a cancellation does not flash. When the network comes back
- * the list is read again from the server by itself.
+ * stays shown meanwhile, so a reload after a cancellation does not flash. While the copy is shown the
+ * server is asked again, so the list refreshes by itself once the network is back.
  */
-function useMyAppointments(
-  generation: number,
-  online: boolean,
-): { load: AgendaLoad; retry: () => void } {
+function useMyAppointments(generation: number, online: boolean): { load: AgendaLoad; retry: () => void } {
   const { isAuthenticated, getAuthHeader } = useAuth();
   const [load, setLoad] = useState<AgendaLoad>({ status: "loading" });
   const [attempt, setAttempt] = useState(0);
-  const wasOnline = useRef(online);
+  const tries = useRetryWhileOffline(load.status === "ready" && load.fromCopy);
+  const loadedOnce = useRef(false);
   useEffect(() => {
     if (!isAuthenticated) return;
-    // Back online, the answer kept in memory may predate the cut: the server is asked again.
-    const force = online && !wasOnline.current;
-    wasOnline.current = online;
+    // Every later read follows a change (the network, a cancellation, a retry): memory may predate it.
+    const force = loadedOnce.current;
+    loadedOnce.current = true;
     let current = true;
     const auth = getAuthHeader();
     loadWithAgendaCopy("doctor", () => loadMyAppointments(auth, { force }))
@@ -68,7 +65,7 @@ function useMyAppointments(
     return () => {
       current = false;
     };
-  }, [isAuthenticated, getAuthHeader, generation, attempt, online]);
+  }, [isAuthenticated, getAuthHeader, generation, attempt, online, tries]);
   const retry = useCallback(() => {
     setLoad({ status: "loading" });
     setAttempt((value) => value + 1);

@@ -26,6 +26,7 @@ import {
   OfflineNote,
   OfflineReason,
   useOnline,
+  useRetryWhileOffline,
 } from "@/shared";
 import { facilityTexts, useI18n } from "@/i18n";
 import { Badge, Button, buttonVariants, cn, type BadgeProps } from "@/ui";
@@ -48,7 +49,11 @@ function loadFacilityAppointments(auth: AuthHeaders, force = false): Promise<Fac
 
 /** The list, or with no network the copy last kept on the device (only what the cards show of it). */
 function loadFacilityAgenda(auth: AuthHeaders, force = false): Promise<AgendaAnswer<FacilityAppointment>> {
-  return loadWithAgendaCopy("facility", () => loadFacilityAppointments(auth, force), shownFacilityAppointment);
+  return loadWithAgendaCopy(
+    "facility",
+    () => loadFacilityAppointments(auth, force),
+    shownFacilityAppointment,
+  );
 }
 
 const BADGE_OF_TONE: Record<StatusTone, BadgeProps["variant"]> = {
@@ -68,13 +73,14 @@ export function FacilityAppointmentsSection() {
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [status, setStatus] = useState<StatusLine>(null);
   const online = useOnline();
-  const wasOnline = useRef(online);
+  const tries = useRetryWhileOffline(answer?.fromCopy === true);
+  const loadedOnce = useRef(false);
 
   useEffect(() => {
     if (!isAuthenticated) return;
-    // Back online, the list is read again from the server rather than from memory.
-    const force = online && !wasOnline.current;
-    wasOnline.current = online;
+    // A later read follows a change of the network: the list in memory may predate it.
+    const force = loadedOnce.current;
+    loadedOnce.current = true;
     let current = true;
     loadFacilityAgenda(getAuthHeader(), force)
       .then((next) => {
@@ -86,7 +92,7 @@ export function FacilityAppointmentsSection() {
     return () => {
       current = false;
     };
-  }, [isAuthenticated, getAuthHeader, online]);
+  }, [isAuthenticated, getAuthHeader, online, tries]);
   const offline = !online || answer?.fromCopy === true;
 
   const cancel = useCallback(
