@@ -59,6 +59,14 @@ async function bookLaboratory(api: Api, patient: SignedIn, projectName: string):
   throw new Error("no bookable laboratory slot found");
 }
 
+/** The code files the offline worker holds, by name without their hash. */
+const storedCode = (page: Page) =>
+  page.evaluate(async () => {
+    if (!(await caches.keys()).includes("nafira-v4")) return [];
+    const requests = await (await caches.open("nafira-v4")).keys();
+    return requests.map((request) => /\/assets\/([A-Za-z]+)-[^/]*\.js$/.exec(request.url)?.[1] ?? "");
+  });
+
 /** The keys of the offline copies in the page's database (none when it was never created). */
 const offlineKeys = (page: Page) =>
   page.evaluate(async () => {
@@ -96,20 +104,10 @@ test("the appointments stay readable after a reload with no network, and go with
   const visit = page.getByTestId("facility-appointment").filter({ hasText: laboratory });
 
   // A first visit online: the worker installs while the space loads, and is handed the files the page
-  // fetched before it was in control, the space's own code among them.
+  // fetched before it was in control: the space's own code and the calendar file's among them.
   await page.goto("/mon-espace");
   await expect(card).toBeVisible();
-  await expect
-    .poll(() =>
-      page.evaluate(async () =>
-        (await caches.keys()).includes("nafira-v4")
-          ? (await (await caches.open("nafira-v4")).keys()).some((request) =>
-              /\/assets\/PatientSpace-[^/]*\.js$/.test(request.url),
-            )
-          : false,
-      ),
-    )
-    .toBe(true);
+  await expect.poll(() => storedCode(page)).toEqual(expect.arrayContaining(["PatientSpace", "calendarFile"]));
   await expect(visit).toBeVisible();
   await expect(page.getByTestId("offline-note")).toHaveCount(0);
   const own = [`doctor:${patient.user.id}`, `facility:${patient.user.id}`];
@@ -133,7 +131,10 @@ test("the appointments stay readable after a reload with no network, and go with
     await expect(control).toContainText(REASON);
   }
   await expect(sheet.getByRole("link", { name: /Déplacer le RDV/ })).toHaveCount(0);
-  await expect(sheet.getByRole("button", { name: "Ajouter à mon agenda" })).toBeEnabled();
+  // The calendar file is made on the device: it still downloads.
+  const download = page.waitForEvent("download");
+  await sheet.getByRole("button", { name: "Ajouter à mon agenda" }).click();
+  expect((await download).suggestedFilename()).toMatch(/\.ics$/);
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
 

@@ -66,6 +66,7 @@ export {
   readAgendaCopy,
 } from "./agendaCopies";
 export type { AgendaAnswer, AgendaCopy, AgendaList } from "./agendaCopies";
+export { keepShellOffline } from "./offlineShell";
 export {
   loadMyAppointments,
   cancelMyAppointment,

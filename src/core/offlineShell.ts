@@ -7,13 +7,10 @@ import { isNativePlatform } from "./native";
 
 export const KEEP_FILES_MESSAGE = "nafira-keep";
 
-let asked = false;
-
-/** Once per launch, hands the offline worker the addresses of the files this page has loaded. */
+/** Hands the offline worker the addresses of the files this page has loaded; it skips those it holds. */
 export function keepShellOffline(): void {
   // The phone app carries its own files and runs no worker.
-  if (asked || isNativePlatform() || typeof navigator === "undefined" || !navigator.serviceWorker) return;
-  asked = true;
+  if (isNativePlatform() || typeof navigator === "undefined" || !navigator.serviceWorker) return;
   navigator.serviceWorker.ready
     .then((registration) => {
       const urls = performance.getEntriesByType("resource").map((entry) => entry.name);

@@ -1,7 +1,15 @@
 import "fake-indexeddb/auto";
+import { createStore, keys } from "idb-keyval";
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dropAgendaCopies, invalidate, type Appointment, type FacilityAppointment } from "@/core";
+import {
+  AGENDA_DATABASE,
+  AGENDA_STORE,
+  dropAgendaCopies,
+  invalidate,
+  type Appointment,
+  type FacilityAppointment,
+} from "@/core";
 import { OFFLINE_RETRY_MS } from "@/shared";
 import { fakeServer } from "@/test/space";
 import { renderInBrowserRouter, storePatientSession } from "@/test";
@@ -190,5 +198,22 @@ describe("the network coming and going while the space is open", () => {
     expect(await sheet.findByRole("button", { name: /Déplacer/ })).toBeDisabled();
     expect(sheet.getByRole("button", { name: /^Annuler/ })).toBeDisabled();
     expect((await agendaList().findByRole("status")).textContent).toBe(NOTE);
+  });
+});
+
+describe("the copy and the session", () => {
+  const storedKeys = () => keys(createStore(AGENDA_DATABASE, AGENDA_STORE));
+
+  it("is kept under the patient's own key, and goes when the server refuses the session", async () => {
+    await visitOnline();
+    expect((await storedKeys()).sort()).toEqual(["doctor:7", "facility:7"]);
+
+    fakeServer(() => ({
+      status: 401,
+      body: { type: "https://nafira.dz/problems/unauthorized", title: "Refus" },
+    }));
+    renderSpace();
+    await vi.waitFor(async () => expect(await storedKeys()).toEqual([]));
+    expect(localStorage.getItem("nafira-auth")).toBeNull();
   });
 });

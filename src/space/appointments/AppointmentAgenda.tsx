@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
+  keepShellOffline,
   loadMyAppointments,
   loadWithAgendaCopy,
   pastAppointments,
@@ -33,6 +34,14 @@ import { MonthCalendar } from "./MonthCalendar";
 
 const PAST_SHOWN = 3;
 
+/**
+ * The calendar file is written on the device, so its export also works offline once its code is here:
+ * it is fetched after a fresh list, and the offline worker is then told to keep it with the rest.
+ */
+function prepareOfflineExport(): void {
+  import("@/shared/calendar/calendarFile").then(keepShellOffline, () => {});
+}
+
 type AgendaLoad =
   { status: "loading" } | { status: "error" } | ({ status: "ready" } & AgendaAnswer<PatientAppointment>);
 
@@ -57,6 +66,7 @@ function useMyAppointments(generation: number, online: boolean): { load: AgendaL
     const auth = getAuthHeader();
     loadWithAgendaCopy("doctor", () => loadMyAppointments(auth, { force }))
       .then((answer) => {
+        if (!answer.fromCopy) prepareOfflineExport();
         if (current) setLoad({ status: "ready", ...answer });
       })
       .catch(() => {
@@ -119,10 +129,7 @@ export function AppointmentAgenda() {
           ) : load.status === "error" ? (
             <AgendaError onRetry={retry} />
           ) : shown.length === 0 && offline ? (
-            <div
-              aria-disabled="true"
-              className="flex flex-col items-center gap-1 rounded-2xl border-2 border-dashed border-border p-6 text-center"
-            >
+            <div className="flex flex-col items-center gap-1 rounded-2xl border-2 border-dashed border-border p-6 text-center">
               <span className="font-semibold text-foreground">
                 {t(chosen ? "papp.no_rdv_day" : "papp.no_upcoming")}
               </span>
