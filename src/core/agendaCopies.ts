@@ -101,7 +101,8 @@ export async function dropAgendaCopies(): Promise<void> {
   }
 }
 
-onPrivateDataEnd(dropAgendaCopies);
+// Without a database there is nothing to wait for: the end of a session then goes on at once.
+onPrivateDataEnd(() => (agendaStore() ? dropAgendaCopies() : undefined));
 
 /** A failure to reach the server at all, as opposed to an answer that refused. */
 export function isNetworkFailure(failure: unknown): boolean {

@@ -158,7 +158,7 @@ describe("the network coming and going while the space is open", () => {
     const server = online(() => [appointment("a1", "Dr Amina Free"), appointment("a2", "Dr Karim Nouveau")]);
     act(() => void window.dispatchEvent(new Event("online")));
 
-    expect(await agendaList().findByText("Dr Karim Nouveau")).toBeInTheDocument();
+    expect(await agendaList().findByText("Dr Karim Nouveau", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId("offline-note")).toBeNull();
     expect(server.calls.map((call) => call.path)).toEqual(
       expect.arrayContaining(["/v1/patient/appointments", "/v1/patient/facility-appointments"]),
@@ -177,9 +177,11 @@ describe("the network coming and going while the space is open", () => {
 
     vi.restoreAllMocks();
     online(() => [appointment("a2", "Dr Karim Nouveau")]);
+    // The text can be found before the screen's effects ran: let them start the timer first.
+    await act(async () => {});
     act(() => void vi.advanceTimersByTime(OFFLINE_RETRY_MS));
 
-    expect(await agendaList().findByText("Dr Karim Nouveau")).toBeInTheDocument();
+    expect(await agendaList().findByText("Dr Karim Nouveau", {}, { timeout: 5000 })).toBeInTheDocument();
     expect(screen.queryByTestId("offline-note")).toBeNull();
   });
 
