@@ -5,6 +5,9 @@
  * Everything else, the REST server included, is left to the network.
  * Nothing private is ever stored: no answer under /api/ (attachments open there as pages), none marked
  * no-store or private; activation removes such copies that an older version of this worker kept.
+ * A page that loaded before this worker controlled it sends the addresses of its files (KEEP_MESSAGE):
+ * the static ones of the site that are not stored yet are fetched and stored, so that the page also
+ * opens offline after its first visit.
  * Inside the phone app the page unregisters the worker and tells it to retire (RETIRE_MESSAGE),
  * so the copy still in control of that page stops writing and the caches stay gone.
  * The rules are plain functions taking the cache storage and fetch, so they can be tried without a browser.
@@ -14,6 +17,7 @@
 var CACHE_NAME = "nafira-v4";
 var START_PAGE = "/";
 var RETIRE_MESSAGE = "nafira-retire";
+var KEEP_MESSAGE = "nafira-keep";
 var STATIC_EXTENSIONS = [".png", ".jpg", ".jpeg", ".webp", ".svg", ".ico", ".woff", ".woff2", ".css", ".js"];
 
 var PRIVATE_PATH = "/api/";
@@ -127,6 +131,29 @@ function lookUp(cacheStorage, request) {
     .catch(noop);
 }
 
+/** Stores the files of `urls` that are static files of the site and not stored yet; never fails. */
+function keepFiles(cacheStorage, urls, origin, fetchFn) {
+  var wanted = (Array.isArray(urls) ? urls : []).filter(function (url) {
+    var parsed;
+    try {
+      parsed = new URL(String(url));
+    } catch (e) {
+      return false;
+    }
+    return parsed.origin === origin && !isPrivatePath(parsed.pathname) && isStaticPath(parsed.pathname);
+  });
+  return Promise.all(
+    wanted.map(function (url) {
+      return lookUp(cacheStorage, url).then(function (hit) {
+        if (hit) return undefined;
+        return fetchFn(url).then(function (response) {
+          return response.ok ? store(cacheStorage, url, response) : undefined;
+        }, noop);
+      });
+    }),
+  );
+}
+
 /** `keep` receives the background work that must finish after the answer was given. */
 function pageFromNetworkFirst(request, cacheStorage, fetchFn, keep) {
   return fetchFn(request).then(
@@ -179,6 +206,13 @@ if (typeof self !== "undefined" && typeof self.skipWaiting === "function") {
 
   self.addEventListener("message", function (event) {
     if (event.data === RETIRE_MESSAGE) event.waitUntil(retire(self.caches));
+    else if (!retired && event.data && event.data.type === KEEP_MESSAGE) {
+      event.waitUntil(
+        keepFiles(self.caches, event.data.urls, self.location.origin, function (url) {
+          return self.fetch(url);
+        }),
+      );
+    }
   });
 
   self.addEventListener("fetch", function (event) {

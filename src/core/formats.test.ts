@@ -10,6 +10,7 @@ import {
   formatTime,
   isRated,
   relativeDay,
+  timeAgo,
 } from "./formats";
 
 describe("fillPlaceholders", () => {
@@ -214,5 +215,23 @@ describe("telHref", () => {
     ["nothing to remove", "0550123456", "tel:0550123456"],
   ])("drops %s", (_title, phone, expected) => {
     expect(telHref(phone)).toBe(expected);
+  });
+});
+
+describe("timeAgo", () => {
+  const now = Date.parse("2027-03-01T10:00:00Z");
+  const MIN = 60_000;
+  it.each([
+    ["twelve minutes, French", 12 * MIN, "fr-DZ", "il y a 12\u00a0min"],
+    ["twelve minutes, Arabic", 12 * MIN, "ar-DZ", "قبل 12 دقيقة"],
+    ["twelve minutes, English", 12 * MIN, "en-GB", "12 min ago"],
+    ["under a minute reads as now", 40_000, "fr-DZ", "maintenant"],
+    ["59 minutes stay minutes", 59 * MIN + 59_000, "fr-DZ", "il y a 59\u00a0min"],
+    ["hours from one hour", 3 * 60 * MIN + 5 * MIN, "fr-DZ", "il y a 3\u00a0h"],
+    ["one day reads as yesterday", 26 * 60 * MIN, "fr-DZ", "hier"],
+    ["several days", 4 * 24 * 60 * MIN, "en-GB", "4 days ago"],
+    ["a moment ahead of the clock reads as now", -5 * MIN, "en-GB", "now"],
+  ])("%s", (_name, elapsed, locale, expected) => {
+    expect(timeAgo(now - elapsed, now, locale)).toBe(expected);
   });
 });

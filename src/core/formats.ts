@@ -137,6 +137,26 @@ export function relativeDay(date: DateInput, locale: string = DEFAULT_LOCALE): s
   return formatDate(value, { weekday: undefined, year: undefined, month: "short" }, locale);
 }
 
+const AGO_STEPS: readonly [unit: Intl.RelativeTimeFormatUnit, milliseconds: number][] = [
+  ["day", DAY_MS],
+  ["hour", 3_600_000],
+  ["minute", 60_000],
+];
+
+/**
+ * How long ago `at` was, in the language's own short style ("il y a 12 min", "12 min ago",
+ * "قبل 12 دقيقة"): in days from one day, hours from one hour, minutes from one minute, else "now".
+ * A moment in the future (a device clock set back) reads as now.
+ */
+export function timeAgo(at: number, now: number, locale: string = DEFAULT_LOCALE): string {
+  const format = new Intl.RelativeTimeFormat(locale, { style: "short", numeric: "auto" });
+  const elapsed = Math.max(0, now - at);
+  for (const [unit, size] of AGO_STEPS) {
+    if (elapsed >= size) return format.format(-Math.floor(elapsed / size), unit);
+  }
+  return format.format(0, "second");
+}
+
 /**
  * An Algerian number as people write it: mobiles (ten digits, 05/06/07) in pairs, "05 50 12 34 56";
  * landlines (nine digits, a two-digit area code after the 0) as "038 21 74 41". The +213 or 00213 prefix

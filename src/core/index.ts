@@ -58,6 +58,18 @@ export {
 export type { OwnerChange } from "./privateScope";
 export type { CacheOptions } from "./cache";
 export {
+  AGENDA_DATABASE,
+  AGENDA_STORE,
+  agendaKey,
+  dropAgendaCopies,
+  isNetworkFailure,
+  keepAgendaCopy,
+  loadWithAgendaCopy,
+  readAgendaCopy,
+} from "./agendaCopies";
+export type { AgendaAnswer, AgendaCopy, AgendaList } from "./agendaCopies";
+export { keepShellOffline } from "./offlineShell";
+export {
   loadMyAppointments,
   cancelMyAppointment,
   isFreelyCancellable,
@@ -75,6 +87,7 @@ export {
   formatPhone,
   telHref,
   relativeDay,
+  timeAgo,
   APP_TIME_ZONE,
   DEFAULT_LOCALE,
 } from "./formats";

@@ -32,12 +32,13 @@ interface WorkerRules {
     keep: Keep,
   ): Promise<Response>;
   retire(caches: FakeCacheStorage): Promise<unknown>;
+  keepFiles(caches: FakeCacheStorage, urls: unknown, origin: string, fetchFn: FetchFn): Promise<unknown>;
 }
 
 /** Runs the worker file as the browser would, with `self` standing for the worker's scope. */
 function loadWorker(self: unknown = undefined): WorkerRules {
   const names =
-    "CACHE_NAME, isStaticPath, requestKind, install, activate, pageFromNetworkFirst, staticFromCacheThenRefresh, retire";
+    "CACHE_NAME, isStaticPath, requestKind, install, activate, pageFromNetworkFirst, staticFromCacheThenRefresh, retire, keepFiles";
   return new Function("self", `${workerSource}\nreturn { ${names} };`)(self) as WorkerRules;
 }
 
@@ -288,6 +289,59 @@ describe("static files, cached first and refreshed", () => {
   });
 });
 
+describe("files a page loaded before the worker controlled it", () => {
+  it("stores the site's static files not stored yet, and nothing private, foreign or marked unstorable", async () => {
+    const caches = new FakeCacheStorage();
+    const cache = await caches.open("nafira-v4");
+    await cache.put(`${ORIGIN}/assets/index.js`, new Response("kept before"));
+    const fetched: string[] = [];
+    const fetchFn: FetchFn = async (request) => {
+      const url = keyOf(request);
+      fetched.push(url);
+      if (url.endsWith("/no-store.js"))
+        return new Response("x", { headers: { "cache-control": "no-store" } });
+      if (url.endsWith("/missing.js")) return new Response("", { status: 404 });
+      return new Response(`body of ${url}`);
+    };
+    await rules.keepFiles(
+      caches,
+      [
+        `${ORIGIN}/assets/index.js`,
+        `${ORIGIN}/assets/PatientSpace.js`,
+        `${ORIGIN}/assets/inter.woff2`,
+        `${ORIGIN}/api/v1/files/scan.png`,
+        `${ORIGIN}/api/v1/patient/appointments`,
+        `${ORIGIN}/mon-espace`,
+        "https://tiles.example/1/2/3.png",
+        `${ORIGIN}/assets/no-store.js`,
+        `${ORIGIN}/assets/missing.js`,
+        "not an address",
+      ],
+      ORIGIN,
+      fetchFn,
+    );
+    expect(fetched).toEqual([
+      `${ORIGIN}/assets/PatientSpace.js`,
+      `${ORIGIN}/assets/inter.woff2`,
+      `${ORIGIN}/assets/no-store.js`,
+      `${ORIGIN}/assets/missing.js`,
+    ]);
+    expect([...cache.entries.keys()].sort()).toEqual([
+      `${ORIGIN}/assets/PatientSpace.js`,
+      `${ORIGIN}/assets/index.js`,
+      `${ORIGIN}/assets/inter.woff2`,
+    ]);
+    expect(await (await cache.match(`${ORIGIN}/assets/index.js`))!.text()).toBe("kept before");
+  });
+
+  it("ignores a message without a list, and never fails offline", async () => {
+    const caches = new FakeCacheStorage();
+    await expect(rules.keepFiles(caches, undefined, ORIGIN, offline)).resolves.toEqual([]);
+    await expect(rules.keepFiles(caches, [`${ORIGIN}/assets/a.js`], ORIGIN, offline)).resolves.toBeDefined();
+    expect(await caches.keys()).toEqual([]);
+  });
+});
+
 describe("retiring inside the phone app", () => {
   it("deletes every cache and never creates one again", async () => {
     const worker = loadWorker();
@@ -349,6 +403,19 @@ describe("the worker's events", () => {
     await dispatch("message", { data: "nafira-retire" }).done();
     expect(await caches.keys()).toEqual([]);
     expect(dispatch("fetch", { request: page("/") }).answer).toBeUndefined();
+  });
+
+  it("stores the files a page names in the keep message, and none once retired", async () => {
+    const { scope, caches, dispatch } = fakeScope();
+    const urls = [`${ORIGIN}/assets/PatientSpace.js`, `${ORIGIN}/api/v1/me`];
+    await dispatch("message", { data: { type: "nafira-keep", urls } }).done();
+    expect(scope.fetch).toHaveBeenCalledTimes(1);
+    expect([...(await caches.open("nafira-v4")).entries.keys()]).toEqual([
+      `${ORIGIN}/assets/PatientSpace.js`,
+    ]);
+    await dispatch("message", { data: "nafira-retire" }).done();
+    await dispatch("message", { data: { type: "nafira-keep", urls } }).done();
+    expect(await caches.keys()).toEqual([]);
   });
 
   it.each([

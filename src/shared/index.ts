@@ -4,6 +4,13 @@ export { SearchBar } from "./search-bar/SearchBar";
 export { EcgLine } from "./search-bar/EcgLine";
 export { AppointmentCard } from "./appointment-card/AppointmentCard";
 export { AppointmentSheet } from "./appointment-card/AppointmentSheet";
+export {
+  OfflineNote,
+  OfflineReason,
+  useOnline,
+  useRetryWhileOffline,
+  OFFLINE_RETRY_MS,
+} from "./appointment-card/offline";
 export { FacilityQuickLinks } from "./cards/FacilityQuickLinks";
 export { applyPageMeta, resetPageMeta, usePageMeta, PageMeta, usePageTitle } from "./meta/pageMeta";
 export type { PageMetaInput } from "./meta/pageMeta";

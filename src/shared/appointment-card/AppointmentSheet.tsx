@@ -46,6 +46,7 @@ import {
 import { EarlierSlotSwitch } from "./EarlierSlotSwitch";
 import { profileLinkTexts } from "./profileLinkTexts";
 import { DANGER_TEXT } from "./tones";
+import { OfflineReason, useOnline } from "./offline";
 
 /*
  * The sheet walks overview → confirm → confirm with the outcome; "back" returns to the overview.
@@ -60,9 +61,14 @@ export interface AppointmentSheetProps {
   onClose: () => void;
   /** Called once after a successful cancellation. */
   onCancelled?: () => void;
+  /**
+   * The appointment comes from the copy kept for offline reading: what needs the server is disabled,
+   * as it is whenever the device reports no network.
+   */
+  offline?: boolean;
 }
 
-export function AppointmentSheet({ appointment, onClose, onCancelled }: AppointmentSheetProps) {
+export function AppointmentSheet({ appointment, onClose, onCancelled, offline }: AppointmentSheetProps) {
   const { locale } = useI18n();
   // The last appointment stays drawn while the sheet slides away.
   const [shown, setShown] = useState<{ appointment: PatientAppointment | null; opening: number }>({
@@ -92,6 +98,7 @@ export function AppointmentSheet({ appointment, onClose, onCancelled }: Appointm
           appointment={current}
           onClose={onClose}
           onCancelled={onCancelled}
+          offline={offline === true}
         />
       )}
     </BottomSheet>
@@ -104,13 +111,17 @@ function SheetBody({
   appointment,
   onClose,
   onCancelled,
+  offline: fromCopy,
 }: {
   appointment: PatientAppointment;
   onClose: () => void;
   onCancelled?: () => void;
+  offline: boolean;
 }) {
   const { t } = useI18n();
   const { getAuthHeader } = useAuth();
+  const online = useOnline();
+  const offline = fromCopy || !online;
   const [step, setStep] = useState<Step>("overview");
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -120,7 +131,7 @@ function SheetBody({
   const terms = cancellationTerms(appointment, record);
 
   const cancel = async () => {
-    if (busy) return;
+    if (busy || offline) return;
     setBusy(true);
     setError(null);
     try {
@@ -136,7 +147,7 @@ function SheetBody({
 
   let body: ReactNode;
   if (appointment.status === "cancelled_by_doctor") {
-    body = <PracticeCancelled appointment={appointment} onClose={onClose} />;
+    body = <PracticeCancelled appointment={appointment} offline={offline} onClose={onClose} />;
   } else if (step === "confirm" && outcome) {
     body = <Outcome outcome={outcome} onClose={onClose} />;
   } else if (step === "confirm") {
@@ -145,6 +156,7 @@ function SheetBody({
         appointment={appointment}
         terms={terms}
         busy={busy}
+        offline={offline}
         error={error}
         onBack={() => setStep("overview")}
         onConfirm={() => void cancel()}
@@ -158,6 +170,7 @@ function SheetBody({
       <Overview
         appointment={appointment}
         terms={terms}
+        offline={offline}
         onClose={onClose}
         onCancel={() => setStep("confirm")}
       />
@@ -260,11 +273,26 @@ function bookingAddress(appointment: PatientAppointment, reschedule: boolean): s
   });
 }
 
+/** A booking screen cannot open without the network: the control is drawn disabled, with the reason. */
+function OfflineButton({ children, className }: { children: ReactNode; className?: string }) {
+  const reasonId = useId();
+  return (
+    <div className="flex flex-col items-center gap-1">
+      <button type="button" disabled aria-describedby={reasonId} className={className}>
+        {children}
+      </button>
+      <OfflineReason id={reasonId} />
+    </div>
+  );
+}
+
 function PracticeCancelled({
   appointment,
+  offline,
   onClose,
 }: {
   appointment: PatientAppointment;
+  offline: boolean;
   onClose: () => void;
 }) {
   const { t } = useI18n();
@@ -275,14 +303,21 @@ function PracticeCancelled({
         {" - "}
         {practiceCancelledNote(t)}
       </p>
-      <Link
-        to={bookingAddress(appointment, false)}
-        onClick={onClose}
-        className={cn(buttonVariants({ size: "lg" }), "w-full")}
-      >
-        <CalendarClock aria-hidden="true" />
-        {t("papp.move_rdv")}
-      </Link>
+      {offline ? (
+        <OfflineButton className={cn(buttonVariants({ size: "lg" }), "w-full")}>
+          <CalendarClock aria-hidden="true" />
+          {t("papp.move_rdv")}
+        </OfflineButton>
+      ) : (
+        <Link
+          to={bookingAddress(appointment, false)}
+          onClick={onClose}
+          className={cn(buttonVariants({ size: "lg" }), "w-full")}
+        >
+          <CalendarClock aria-hidden="true" />
+          {t("papp.move_rdv")}
+        </Link>
+      )}
     </>
   );
 }
@@ -323,6 +358,7 @@ function ConfirmCancel({
   appointment,
   terms,
   busy,
+  offline,
   error,
   onBack,
   onConfirm,
@@ -330,6 +366,7 @@ function ConfirmCancel({
   appointment: PatientAppointment;
   terms: CancellationTerms;
   busy: boolean;
+  offline: boolean;
   error: string | null;
   onBack: () => void;
   onConfirm: () => void;
@@ -337,6 +374,7 @@ function ConfirmCancel({
   const { t } = useI18n();
   const box = policyBoxTexts(terms, t);
   const late = box.tone === "destructive";
+  const reasonId = useId();
   return (
     <>
       <div
@@ -399,7 +437,8 @@ function ConfirmCancel({
         <Button
           variant="destructive"
           size="lg"
-          disabled={busy}
+          disabled={busy || offline}
+          aria-describedby={offline ? reasonId : undefined}
           onClick={onConfirm}
           className="whitespace-normal"
         >
@@ -412,6 +451,11 @@ function ConfirmCancel({
           )}
         </Button>
       </div>
+      {offline && (
+        <p className="text-center">
+          <OfflineReason id={reasonId} />
+        </p>
+      )}
     </>
   );
 }
@@ -419,45 +463,65 @@ function ConfirmCancel({
 function Overview({
   appointment,
   terms,
+  offline,
   onClose,
   onCancel,
 }: {
   appointment: PatientAppointment;
   terms: CancellationTerms;
+  offline: boolean;
   onClose: () => void;
   onCancel: () => void;
 }) {
   const { t } = useI18n();
   const tile =
     "flex min-h-24 flex-col items-start gap-1 rounded-xl border p-3 text-start transition-colors outline-none focus-visible:ring-2 focus-visible:ring-ring";
+  // Offline, both tiles stay in place, greyed, and their second line gives the reason.
+  const offlineTile = cn(tile, "cursor-not-allowed border-border bg-muted/40 opacity-70");
   return (
     <>
       <div className="grid grid-cols-2 gap-3">
-        <Link
-          to={bookingAddress(appointment, true)}
-          onClick={onClose}
-          className={cn(tile, "border-primary/30 bg-primary/5 hover:bg-primary/10")}
-        >
-          <CalendarClock aria-hidden="true" className="size-5 text-primary" />
-          <span className="font-semibold text-foreground">{t("papp.move_rdv")}</span>
-          <span className="text-xs text-muted-foreground">{t("papp.move_rdv_sub")}</span>
-        </Link>
-        <button
-          type="button"
-          onClick={onCancel}
-          data-free={terms.free}
-          className={cn(tile, "border-destructive/30 bg-destructive/5 hover:bg-destructive/10")}
-        >
-          <CalendarX2 aria-hidden="true" className="size-5 text-destructive" />
-          <span className="font-semibold text-foreground">{t("papp.cancel_rdv")}</span>
-          <span
-            className={cn("text-xs", terms.free ? "text-muted-foreground" : cn("font-medium", DANGER_TEXT))}
+        {offline ? (
+          <button type="button" disabled className={offlineTile}>
+            <CalendarClock aria-hidden="true" className="size-5 text-muted-foreground" />
+            <span className="font-semibold text-foreground">{t("papp.move_rdv")}</span>
+            <OfflineReason />
+          </button>
+        ) : (
+          <Link
+            to={bookingAddress(appointment, true)}
+            onClick={onClose}
+            className={cn(tile, "border-primary/30 bg-primary/5 hover:bg-primary/10")}
           >
-            {cancelHint(terms, t)}
-          </span>
-        </button>
+            <CalendarClock aria-hidden="true" className="size-5 text-primary" />
+            <span className="font-semibold text-foreground">{t("papp.move_rdv")}</span>
+            <span className="text-xs text-muted-foreground">{t("papp.move_rdv_sub")}</span>
+          </Link>
+        )}
+        {offline ? (
+          <button type="button" disabled data-free={terms.free} className={offlineTile}>
+            <CalendarX2 aria-hidden="true" className="size-5 text-muted-foreground" />
+            <span className="font-semibold text-foreground">{t("papp.cancel_rdv")}</span>
+            <OfflineReason />
+          </button>
+        ) : (
+          <button
+            type="button"
+            onClick={onCancel}
+            data-free={terms.free}
+            className={cn(tile, "border-destructive/30 bg-destructive/5 hover:bg-destructive/10")}
+          >
+            <CalendarX2 aria-hidden="true" className="size-5 text-destructive" />
+            <span className="font-semibold text-foreground">{t("papp.cancel_rdv")}</span>
+            <span
+              className={cn("text-xs", terms.free ? "text-muted-foreground" : cn("font-medium", DANGER_TEXT))}
+            >
+              {cancelHint(terms, t)}
+            </span>
+          </button>
+        )}
       </div>
-      <EarlierSlotSwitch appointment={appointment} />
+      <EarlierSlotSwitch appointment={appointment} offline={offline} />
       <Contacts appointment={appointment} />
     </>
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PatientAppointment } from "@/core";
 import { fakeServer, type FakeAnswer } from "@/test/space";
@@ -54,6 +54,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
@@ -90,6 +91,18 @@ describe("EarlierSlotSwitch", () => {
     await waitFor(() => expect(server.calls.some((call) => call.path === "/v1/me/attendance")).toBe(true));
     expect(server.calls.filter((call) => call.path === ALERT)).toEqual([]);
     expect(screen.queryByRole("switch")).toBeNull();
+  });
+
+  it("keeps its state but cannot be changed while the device is offline, and says why", async () => {
+    const server = openSheet({ read: on(true), put: () => on(false), delete: on(false) });
+    const toggle = await screen.findByRole("switch", { name: LABEL });
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    act(() => void window.dispatchEvent(new Event("offline")));
+    await waitFor(() => expect(toggle).toBeDisabled());
+    expect(toggle).toHaveAttribute("aria-checked", "true");
+    expect(toggle).toHaveAccessibleDescription("Indisponible hors ligne");
+    fireEvent.click(toggle);
+    expect(server.calls.filter((call) => call.method !== "GET")).toEqual([]);
   });
 
   it("turns the wish on with PUT and off with DELETE, disabled while the platform answers", async () => {

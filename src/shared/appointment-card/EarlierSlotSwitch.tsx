@@ -5,6 +5,7 @@ import { getEarlierSlotAlert, setEarlierSlotAlert, type PatientAppointment } fro
 import { useI18n } from "@/i18n";
 import { Switch, cn } from "@/ui";
 import { DANGER_TEXT } from "./tones";
+import { OfflineReason } from "./offline";
 
 /*
  * The platform may not keep this wish: when reading it fails (404 or 405 from a platform without it, or
@@ -22,12 +23,13 @@ function canWaitForEarlierSlot(appointment: PatientAppointment, now: number): bo
   );
 }
 
-function useEarlierSlotAlert(appointmentId: string, wanted: boolean) {
+function useEarlierSlotAlert(appointmentId: string, wanted: boolean, offline: boolean) {
   const { isAuthenticated, getAuthHeader } = useAuth();
   const [state, setState] = useState<AlertState>({ kind: "absent" });
   useEffect(() => {
     // The session is restored after the first render; asking before would be refused.
-    if (!wanted || !isAuthenticated) return;
+    // Offline the read could only fail; it runs again once the network is back.
+    if (!wanted || !isAuthenticated || offline) return;
     let current = true;
     getEarlierSlotAlert(appointmentId, getAuthHeader())
       .then((answer) => {
@@ -37,10 +39,10 @@ function useEarlierSlotAlert(appointmentId: string, wanted: boolean) {
     return () => {
       current = false;
     };
-  }, [appointmentId, wanted, isAuthenticated, getAuthHeader]);
+  }, [appointmentId, wanted, isAuthenticated, getAuthHeader, offline]);
 
   const change = async (enabled: boolean) => {
-    if (state.kind !== "ready" || state.busy) return;
+    if (state.kind !== "ready" || state.busy || offline) return;
     setState({ ...state, busy: true, failed: false });
     try {
       const answer = await setEarlierSlotAlert(appointmentId, enabled, getAuthHeader());
@@ -52,12 +54,19 @@ function useEarlierSlotAlert(appointmentId: string, wanted: boolean) {
   return { state, change };
 }
 
-export function EarlierSlotSwitch({ appointment }: { appointment: PatientAppointment }) {
+/** Offline, a switch read before stays shown with its state, disabled, with the reason. */
+export function EarlierSlotSwitch({
+  appointment,
+  offline = false,
+}: {
+  appointment: PatientAppointment;
+  offline?: boolean;
+}) {
   const { t } = useI18n();
   const labelId = useId();
   const hintId = useId();
   const [wanted] = useState(() => canWaitForEarlierSlot(appointment, Date.now()));
-  const { state, change } = useEarlierSlotAlert(appointment.id, wanted);
+  const { state, change } = useEarlierSlotAlert(appointment.id, wanted, offline);
   if (state.kind !== "ready") return null;
   return (
     <div className="flex items-start gap-3 rounded-xl border border-border p-3">
@@ -67,7 +76,7 @@ export function EarlierSlotSwitch({ appointment }: { appointment: PatientAppoint
           {t("papp.earlier_slot")}
         </p>
         <p id={hintId} className="text-xs text-muted-foreground">
-          {t("papp.earlier_slot_sub")}
+          {offline ? <OfflineReason /> : t("papp.earlier_slot_sub")}
         </p>
         {state.failed && (
           <p role="alert" className={cn("mt-1 text-xs font-medium", DANGER_TEXT)}>
@@ -77,7 +86,7 @@ export function EarlierSlotSwitch({ appointment }: { appointment: PatientAppoint
       </div>
       <Switch
         checked={state.enabled}
-        disabled={state.busy}
+        disabled={state.busy || offline}
         aria-busy={state.busy}
         aria-labelledby={labelId}
         aria-describedby={hintId}

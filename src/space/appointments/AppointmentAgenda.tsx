@@ -1,11 +1,14 @@
 import { AlertTriangle, CalendarPlus, Loader2, RotateCw } from "lucide-react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
+  keepShellOffline,
   loadMyAppointments,
+  loadWithAgendaCopy,
   pastAppointments,
   upcomingAppointments,
+  type AgendaAnswer,
   type DayKey,
   type PatientAppointment,
   searchRoute,
@@ -16,6 +19,10 @@ import {
   DANGER_TEXT,
   AppointmentCard,
   AppointmentSheet,
+  OfflineNote,
+  OfflineReason,
+  useOnline,
+  useRetryWhileOffline,
   dayKeyOf,
   dayKeyOfInstant,
   daysWithAppointments,
@@ -28,23 +35,40 @@ import { MonthCalendar } from "./MonthCalendar";
 
 const PAST_SHOWN = 3;
 
+/**
+ * The calendar file is written on the device, so its export also works offline once its code is here:
+ * it is fetched after a fresh list, and the offline worker is then told to keep it with the rest.
+ */
+function prepareOfflineExport(): void {
+  import("@/shared/calendar/calendarFile").then(keepShellOffline, () => {});
+}
+
 type AgendaLoad =
-  { status: "loading" } | { status: "error" } | { status: "ready"; list: PatientAppointment[] };
+  { status: "loading" } | { status: "error" } | ({ status: "ready" } & AgendaAnswer<PatientAppointment>);
 
 /**
- * The patient's doctor appointments. A failure is its own state, never an empty list. Bump `generation`
- * to read again: the last list stays shown meanwhile, so a reload after a cancellation does not flash.
+ * The patient's doctor appointments. A failure is its own state, never an empty list; with no network
+ * the last copy kept on the device is shown instead. Bump `generation` to read again: the last list
+ * stays shown meanwhile, so a reload after a cancellation does not flash. While the copy is shown the
+ * server is asked again, so the list refreshes by itself once the network is back.
  */
-function useMyAppointments(generation: number): { load: AgendaLoad; retry: () => void } {
+function useMyAppointments(generation: number, online: boolean): { load: AgendaLoad; retry: () => void } {
   const { isAuthenticated, getAuthHeader } = useAuth();
   const [load, setLoad] = useState<AgendaLoad>({ status: "loading" });
   const [attempt, setAttempt] = useState(0);
+  const tries = useRetryWhileOffline(load.status === "ready" && load.fromCopy);
+  const loadedOnce = useRef(false);
   useEffect(() => {
     if (!isAuthenticated) return;
+    // Every later read follows a change (the network, a cancellation, a retry): memory may predate it.
+    const force = loadedOnce.current;
+    loadedOnce.current = true;
     let current = true;
-    loadMyAppointments(getAuthHeader())
-      .then((appointments) => {
-        if (current) setLoad({ status: "ready", list: appointments });
+    const auth = getAuthHeader();
+    loadWithAgendaCopy("doctor", () => loadMyAppointments(auth, { force }))
+      .then((answer) => {
+        if (!answer.fromCopy) prepareOfflineExport();
+        if (current) setLoad({ status: "ready", ...answer });
       })
       .catch(() => {
         if (current) setLoad({ status: "error" });
@@ -52,7 +76,7 @@ function useMyAppointments(generation: number): { load: AgendaLoad; retry: () =>
     return () => {
       current = false;
     };
-  }, [isAuthenticated, getAuthHeader, generation, attempt]);
+  }, [isAuthenticated, getAuthHeader, generation, attempt, online, tries]);
   const retry = useCallback(() => {
     setLoad({ status: "loading" });
     setAttempt((value) => value + 1);
@@ -66,8 +90,10 @@ const NO_APPOINTMENTS: PatientAppointment[] = [];
 export function AppointmentAgenda() {
   const { t, locale } = useI18n();
   const [generation, setGeneration] = useState(0);
-  const { load, retry } = useMyAppointments(generation);
+  const online = useOnline();
+  const { load, retry } = useMyAppointments(generation, online);
   const list = load.status === "ready" ? load.list : NO_APPOINTMENTS;
+  const offline = !online || (load.status === "ready" && load.fromCopy);
   const [month, setMonth] = useState<CalendarMonth>(() => monthOf(new Date()));
   const [chosen, setChosen] = useState<DayKey | null>(null);
   const [open, setOpen] = useState<PatientAppointment | null>(null);
@@ -98,10 +124,18 @@ export function AppointmentAgenda() {
           <h2 id="agenda-list-title" className="text-lg font-semibold">
             {chosen ? `${t("papp.on_day")} ${dayTitle(chosen, locale)}` : t("papp.upcoming_title")}
           </h2>
+          {offline && load.status === "ready" && <OfflineNote savedAt={load.savedAt} />}
           {load.status === "loading" ? (
             <AgendaLoading />
           ) : load.status === "error" ? (
             <AgendaError onRetry={retry} />
+          ) : shown.length === 0 && offline ? (
+            <div className="flex flex-col items-center gap-1 rounded-2xl border-2 border-dashed border-border p-6 text-center">
+              <span className="font-semibold text-foreground">
+                {t(chosen ? "papp.no_rdv_day" : "papp.no_upcoming")}
+              </span>
+              <OfflineReason className="text-sm" />
+            </div>
           ) : shown.length === 0 ? (
             <Link
               to={searchRoute()}
@@ -144,6 +178,7 @@ export function AppointmentAgenda() {
         appointment={open}
         onClose={() => setOpen(null)}
         onCancelled={() => setGeneration((value) => value + 1)}
+        offline={offline}
       />
     </div>
   );

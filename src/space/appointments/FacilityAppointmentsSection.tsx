@@ -1,5 +1,5 @@
 import { CalendarDays, Clock, Loader2, MapPin, Phone } from "lucide-react";
-import { useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useId, useRef, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
@@ -13,6 +13,8 @@ import {
   cacheFamilies,
   invalidate,
   listMyFacilityAppointments,
+  loadWithAgendaCopy,
+  type AgendaAnswer,
   type AuthHeaders,
   type FacilityAppointment,
 } from "@/core";
@@ -23,16 +25,34 @@ import {
   DANGER_TEXT,
   SUCCESS_TEXT,
   capitalizeFirst,
+  OfflineNote,
+  OfflineReason,
+  useOnline,
+  useRetryWhileOffline,
 } from "@/shared";
 import { facilityTexts, useI18n } from "@/i18n";
 import { Badge, Button, buttonVariants, cn, useNow, type BadgeProps } from "@/ui";
-import { partitionFacilityAppointments, statusTone, type StatusTone } from "./facilityAppointments";
+import {
+  partitionFacilityAppointments,
+  shownFacilityAppointment,
+  statusTone,
+  type StatusTone,
+} from "./facilityAppointments";
 
 function loadFacilityAppointments(auth: AuthHeaders, force = false): Promise<FacilityAppointment[]> {
   return cached(cacheEntries.myFacilityAppointments, () => listMyFacilityAppointments(auth), {
     force,
     private: true,
   });
+}
+
+/** The list, or with no network the copy last kept on the device (only what the cards show of it). */
+function loadFacilityAgenda(auth: AuthHeaders, force = false): Promise<AgendaAnswer<FacilityAppointment>> {
+  return loadWithAgendaCopy(
+    "facility",
+    () => loadFacilityAppointments(auth, force),
+    shownFacilityAppointment,
+  );
 }
 
 const BADGE_OF_TONE: Record<StatusTone, BadgeProps["variant"]> = {
@@ -48,29 +68,36 @@ type StatusLine = { tone: "success" | "destructive"; text: string } | null;
 export function FacilityAppointmentsSection() {
   const { ft } = facilityTexts();
   const { isAuthenticated, getAuthHeader } = useAuth();
-  const [list, setList] = useState<FacilityAppointment[] | null>(null);
+  const [answer, setAnswer] = useState<AgendaAnswer<FacilityAppointment> | null>(null);
   const [busy, setBusy] = useState<ReadonlySet<string>>(new Set());
   const [status, setStatus] = useState<StatusLine>(null);
   const now = useNow();
+  const online = useOnline();
+  const tries = useRetryWhileOffline(answer?.fromCopy === true);
+  const loadedOnce = useRef(false);
 
   useEffect(() => {
     if (!isAuthenticated) return;
+    // A later read follows a change of the network: the list in memory may predate it.
+    const force = loadedOnce.current;
+    loadedOnce.current = true;
     let current = true;
-    loadFacilityAppointments(getAuthHeader())
-      .then((answer) => {
-        if (current) setList(answer);
+    loadFacilityAgenda(getAuthHeader(), force)
+      .then((next) => {
+        if (current) setAnswer(next);
       })
       .catch(() => {
-        if (current) setList([]);
+        if (current) setAnswer({ savedAt: Date.now(), list: [], fromCopy: false });
       });
     return () => {
       current = false;
     };
-  }, [isAuthenticated, getAuthHeader]);
+  }, [isAuthenticated, getAuthHeader, online, tries]);
+  const offline = !online || answer?.fromCopy === true;
 
   const cancel = useCallback(
     async (item: FacilityAppointment) => {
-      if (!window.confirm(ft("space.cancel_confirm"))) return;
+      if (offline || !window.confirm(ft("space.cancel_confirm"))) return;
       setBusy((value) => new Set(value).add(item.id));
       setStatus(null);
       try {
@@ -78,8 +105,8 @@ export function FacilityAppointmentsSection() {
         await cancelFacilityAppointment(item.id, auth);
         invalidate(cacheFamilies.myFacilityAppointments);
         setStatus({ tone: "success", text: ft("space.cancelled") });
-        const fresh = await loadFacilityAppointments(auth, true).catch(() => null);
-        if (fresh) setList(fresh);
+        const fresh = await loadFacilityAgenda(auth, true).catch(() => null);
+        if (fresh) setAnswer(fresh);
       } catch {
         setStatus({ tone: "destructive", text: ft("space.cancel_error") });
       } finally {
@@ -90,11 +117,11 @@ export function FacilityAppointmentsSection() {
         });
       }
     },
-    [ft, getAuthHeader],
+    [ft, getAuthHeader, offline],
   );
 
-  if (!list || list.length === 0) return null;
-  const { upcoming, past } = partitionFacilityAppointments(list, now);
+  if (!answer || answer.list.length === 0) return null;
+  const { upcoming, past } = partitionFacilityAppointments(answer.list, now);
 
   return (
     <section
@@ -105,6 +132,7 @@ export function FacilityAppointmentsSection() {
       <h2 id="facility-rdv-title" className="text-lg font-semibold">
         {ft("space.title")}
       </h2>
+      {offline && <OfflineNote savedAt={answer.savedAt} />}
       {status && (
         <p
           role="status"
@@ -127,6 +155,7 @@ export function FacilityAppointmentsSection() {
                 <FacilityItem
                   item={item}
                   upcoming
+                  offline={offline}
                   busy={busy.has(item.id)}
                   onCancel={() => void cancel(item)}
                 />
@@ -141,7 +170,7 @@ export function FacilityAppointmentsSection() {
           <ul className="grid grid-cols-1 gap-3 lg:grid-cols-2">
             {past.map((item) => (
               <li key={item.id} className="min-w-0">
-                <FacilityItem item={item} upcoming={false} busy={false} />
+                <FacilityItem item={item} upcoming={false} offline={offline} busy={false} />
               </li>
             ))}
           </ul>
@@ -159,11 +188,13 @@ function cancelledAhead(item: FacilityAppointment): boolean {
 function FacilityItem({
   item,
   upcoming,
+  offline,
   busy,
   onCancel,
 }: {
   item: FacilityAppointment;
   upcoming: boolean;
+  offline: boolean;
   busy: boolean;
   onCancel?: () => void;
 }) {
@@ -171,6 +202,7 @@ function FacilityItem({
   const { locale } = useI18n();
   const tone = statusTone(item.status);
   const phone = item.facility.phone?.trim();
+  const reasonId = useId();
   return (
     <article
       data-testid="facility-appointment"
@@ -243,10 +275,17 @@ function FacilityItem({
               {ft("profile.call")}
             </a>
           )}
-          <Button variant="destructive" size="sm" disabled={busy} onClick={onCancel}>
+          <Button
+            variant="destructive"
+            size="sm"
+            disabled={busy || offline}
+            aria-describedby={offline ? reasonId : undefined}
+            onClick={onCancel}
+          >
             {busy && <Loader2 aria-hidden="true" className="animate-spin" />}
             {ft("space.cancel")}
           </Button>
+          {offline && <OfflineReason id={reasonId} className="self-center" />}
         </div>
       )}
     </article>

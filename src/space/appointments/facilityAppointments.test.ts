@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { FacilityAppointment } from "@/core";
 import { lookupText, facilityText } from "@/i18n";
-import { partitionFacilityAppointments, statusTone } from "./facilityAppointments";
+import { partitionFacilityAppointments, shownFacilityAppointment, statusTone } from "./facilityAppointments";
 
 const NOW = Date.parse("2026-03-10T12:00:00+01:00");
 
@@ -60,5 +60,30 @@ describe("status tones and texts", () => {
     expect(statusTone("toString")).toBeUndefined();
     expect(facilityText("fr", "space.status.archived")).toBe("space.status.archived");
     expect(lookupText("fr", "papp.upcoming_title")).toBe("Prochains rendez-vous");
+  });
+});
+
+describe("shownFacilityAppointment", () => {
+  it("keeps what the cards show and drops every other member the server sends", () => {
+    const sent = {
+      id: "f1",
+      startsAt: "2026-03-12T08:00:00+01:00",
+      status: "confirmed",
+      patientId: 7,
+      internalNote: "dossier 42",
+      facility: { type: "laboratory", slug: "labo", name: "Labo", email: "labo@example.dz" },
+      serviceLabel: "Bilan",
+    } as unknown as FacilityAppointment;
+    expect(shownFacilityAppointment(sent)).toEqual({
+      id: "f1",
+      startsAt: "2026-03-12T08:00:00+01:00",
+      endsAt: null,
+      status: "confirmed",
+      facility: { type: "laboratory", slug: "labo", name: "Labo", address: null, phone: null },
+      serviceLabel: "Bilan",
+      preparation: null,
+      fastingRequired: null,
+      cancelReason: null,
+    });
   });
 });

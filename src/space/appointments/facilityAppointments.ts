@@ -37,3 +37,28 @@ export function partitionFacilityAppointments(
   upcoming.sort((a, b) => (a.startsAt < b.startsAt ? -1 : a.startsAt > b.startsAt ? 1 : 0));
   return { upcoming, past: past.slice(0, PAST_FACILITY_LIMIT) };
 }
+
+/**
+ * What the cards show of a facility appointment, and nothing else: the copy kept for offline reading
+ * holds this, so whatever else the server sends never reaches the device's database.
+ */
+export function shownFacilityAppointment(item: FacilityAppointment): FacilityAppointment {
+  const { facility } = item;
+  return {
+    id: item.id,
+    startsAt: item.startsAt,
+    endsAt: item.endsAt ?? null,
+    status: item.status,
+    facility: {
+      type: facility.type,
+      slug: facility.slug,
+      name: facility.name,
+      address: facility.address ?? null,
+      phone: facility.phone ?? null,
+    },
+    serviceLabel: item.serviceLabel ?? null,
+    preparation: item.preparation ?? null,
+    fastingRequired: item.fastingRequired ?? null,
+    cancelReason: item.cancelReason ?? null,
+  };
+}

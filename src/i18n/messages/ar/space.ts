@@ -29,6 +29,8 @@ export default {
     retry: "إعادة المحاولة",
     no_upcoming: "لا توجد مواعيد قادمة",
     no_upcoming_sub: "ابحث عن طبيب واحجز في 3 نقرات",
+    offline_note: "دون اتصال · آخر تحديث {ago}",
+    offline_action: "غير متاح دون اتصال",
     no_rdv_day: "لا توجد مواعيد في هذا اليوم",
     upcoming_title: "المواعيد القادمة",
     past_title: "المواعيد السابقة",

@@ -8,6 +8,8 @@ export default {
     retry: "Try again",
     no_upcoming: "No upcoming appointments",
     no_upcoming_sub: "Find a doctor and book in 3 clicks",
+    offline_note: "Offline · updated {ago}",
+    offline_action: "Unavailable offline",
     no_rdv_day: "No appointments on that day",
     upcoming_title: "Upcoming appointments",
     past_title: "Past appointments",

@@ -29,6 +29,8 @@ export default {
     retry: "Réessayer",
     no_upcoming: "Aucun rendez-vous à venir",
     no_upcoming_sub: "Trouvez un médecin et réservez en 3 clics",
+    offline_note: "Hors ligne · mis à jour {ago}",
+    offline_action: "Indisponible hors ligne",
     no_rdv_day: "Aucun rendez-vous ce jour-là",
     upcoming_title: "Prochains rendez-vous",
     past_title: "Rendez-vous passés",
