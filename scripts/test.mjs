@@ -1,6 +1,7 @@
 // Runs every check: the type checker and the linter first (stopping on their
 // first error, before anything slow), then unit and component tests (also once
-// under a far time zone, so a stray local-time Date method shows up), then the
+// under a far time zone, so a stray local-time Date method shows up), the first-load
+// byte budgets of the public screens, then the
 // end-to-end journeys in Debian's Chromium against the local platform server.
 import { spawnSync } from "node:child_process";
 import { findChromium, ensureChromium } from "./chromium.mjs";
@@ -27,4 +28,6 @@ if (!chromium) {
 
 run("npx", ["vitest", "run"], { TZ: "Africa/Algiers" });
 run("npx", ["vitest", "run", "--project", "client"], { TZ: "America/Los_Angeles" });
+// First-load bytes of the public screens against their budgets (sizes only, never timings).
+run("node", ["scripts/bench-bytes.mjs"], { CHROMIUM_PATH: chromium });
 run("npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });
