@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { useAuth } from "./context";
-import { SignInDialog } from "./dialog/SignInDialog";
+import { SignInDialog } from "./dialog/LazySignInDialog";
 import { currentInAppPath } from "./session";
 
 /**

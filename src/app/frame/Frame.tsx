@@ -1,7 +1,6 @@
-import { useLayoutEffect, useRef } from "react";
+import { lazy, Suspense, useLayoutEffect, useRef } from "react";
 import { Outlet, useLocation } from "react-router";
-import { EmailVerificationResume } from "@/auth";
-import { RatingDialog, RemindersManager } from "@/engagement";
+import { EmailVerificationResume, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
 import { Footer } from "../chrome/Footer";
 import { Header } from "../chrome/Header";
@@ -13,6 +12,21 @@ import { resetPageMeta } from "@/shared";
 import { RouteAnnouncer } from "./RouteAnnouncer";
 import { SplashScreen } from "./splash/SplashScreen";
 import { useWideScreen } from "@/ui";
+
+// Reminders and the rating prompt concern a signed-in patient only: their code loads for one.
+const RemindersManager = lazy(() => import("@/engagement").then((m) => ({ default: m.RemindersManager })));
+const RatingDialog = lazy(() => import("@/engagement").then((m) => ({ default: m.RatingDialog })));
+
+function PatientEngagement() {
+  const { hydrated, user } = useAuth();
+  if (!hydrated || user?.role !== "patient") return null;
+  return (
+    <Suspense fallback={null}>
+      <RemindersManager />
+      <RatingDialog />
+    </Suspense>
+  );
+}
 
 /** The page column with the chrome in its places, the main region and the background managers. */
 export function Frame() {
@@ -35,8 +49,7 @@ export function Frame() {
       <NativeShellManagers />
       <SplashScreen />
       <EmailVerificationResume />
-      <RemindersManager />
-      <RatingDialog />
+      <PatientEngagement />
     </>
   );
 }
