@@ -14,3 +14,4 @@ export { Highlighted } from "./Highlighted";
 export { UiLabelsProvider, useUiLabels, type UiLabels } from "./labels";
 export { rovingIndex, rovingKeyTarget, type RovingLayout } from "./roving";
 export { focusAfterDialog, mainHeading } from "./sheet/focus";
+export { useLoadedComponent } from "./useLoadedComponent";

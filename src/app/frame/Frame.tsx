@@ -1,4 +1,4 @@
-import { lazy, Suspense, useLayoutEffect, useRef } from "react";
+import { useLayoutEffect, useRef } from "react";
 import { Outlet, useLocation } from "react-router";
 import { EmailVerificationResume, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
@@ -11,21 +11,22 @@ import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "@/shared";
 import { RouteAnnouncer } from "./RouteAnnouncer";
 import { SplashScreen } from "./splash/SplashScreen";
-import { useWideScreen } from "@/ui";
+import { useLoadedComponent, useWideScreen } from "@/ui";
 
 // Reminders and the rating prompt concern a signed-in patient only: their code loads for one.
-const RemindersManager = lazy(() => import("@/engagement").then((m) => ({ default: m.RemindersManager })));
-const RatingDialog = lazy(() => import("@/engagement").then((m) => ({ default: m.RatingDialog })));
+const loadEngagement = () =>
+  import("@/engagement").then(({ RemindersManager, RatingDialog }) => () => (
+    <>
+      <RemindersManager />
+      <RatingDialog />
+    </>
+  ));
 
 function PatientEngagement() {
   const { hydrated, user } = useAuth();
-  if (!hydrated || user?.role !== "patient") return null;
-  return (
-    <Suspense fallback={null}>
-      <RemindersManager />
-      <RatingDialog />
-    </Suspense>
-  );
+  const patient = hydrated && user?.role === "patient";
+  const Engagement = useLoadedComponent(loadEngagement, patient);
+  return patient && Engagement ? <Engagement /> : null;
 }
 
 /** The page column with the chrome in its places, the main region and the background managers. */

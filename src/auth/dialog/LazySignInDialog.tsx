@@ -1,19 +1,16 @@
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
+import { useLoadedComponent } from "@/ui";
 import type { SignInDialogProps } from "./SignInDialog";
 
-const Dialog = lazy(() => import("./SignInDialog").then((module) => ({ default: module.SignInDialog })));
+const loadDialog = () => import("./SignInDialog").then((module) => module.SignInDialog);
 
 /**
  * The sign-in dialog, downloaded the first time it opens (most visits never open it). Once loaded it
  * stays mounted, so closing keeps its animation and reopening is immediate.
  */
 export function SignInDialog(props: SignInDialogProps) {
-  const [wanted, setWanted] = useState(props.open);
-  if (props.open && !wanted) setWanted(true);
-  if (!wanted) return null;
-  return (
-    <Suspense fallback={null}>
-      <Dialog {...props} />
-    </Suspense>
-  );
+  const [opened, setOpened] = useState(props.open);
+  if (props.open && !opened) setOpened(true);
+  const Dialog = useLoadedComponent(loadDialog, opened);
+  return Dialog ? <Dialog {...props} /> : null;
 }
