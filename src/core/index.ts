@@ -69,6 +69,8 @@ export {
   formatTime,
   formatPrice,
   formatRating,
+  numberFormat,
+  baseCollator,
   isRated,
   formatPhone,
   relativeDay,

@@ -1,4 +1,10 @@
-import { formatDate, type BookingHours, type FacilityClosure, type FacilityService } from "@/core";
+import {
+  formatDate,
+  numberFormat,
+  type BookingHours,
+  type FacilityClosure,
+  type FacilityService,
+} from "@/core";
 import { placeText } from "@/shared";
 
 export { placeText };
@@ -73,7 +79,7 @@ export function groupServices(services: readonly FacilityService[]): ServiceGrou
 /** A price kept in whole dinars, in the locale's currency format, no decimals. */
 export function dinarPrice(dzd: number | null | undefined, locale: string): string | null {
   if (typeof dzd !== "number" || !Number.isFinite(dzd)) return null;
-  return new Intl.NumberFormat(locale, {
+  return numberFormat(locale, {
     style: "currency",
     currency: "DZD",
     minimumFractionDigits: 0,

@@ -1,4 +1,4 @@
-import type { Doctor } from "@/core";
+import { baseCollator, type Doctor } from "@/core";
 import {
   everydaySpecialties,
   foldName,
@@ -156,7 +156,7 @@ export function sortDoctors(
   locale: string,
 ): IndexedDoctor[] {
   if (order === "relevance") return entries.slice();
-  const { compare } = new Intl.Collator(locale, { sensitivity: "base" });
+  const { compare } = baseCollator(locale);
   const sign = order === "name_asc" ? 1 : -1;
   return entries.slice().sort((a, b) => sign * compare(a.doctor.fullName, b.doctor.fullName));
 }

@@ -1,8 +1,8 @@
-import { formatDate, formatTime } from "@/core";
+import { formatDate, formatTime, numberFormat } from "@/core";
 
 /** Whole dinars with the locale's grouping, then "DZD": the booking screen's own price text. */
 export function bookingPrice(cents: number, locale: string): string {
-  return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(Math.round(cents / 100))} DZD`;
+  return `${numberFormat(locale, { maximumFractionDigits: 0 }).format(Math.round(cents / 100))} DZD`;
 }
 
 /** Weekday, day and month in long form, in Algiers time. */
