@@ -105,7 +105,10 @@ async function screens(baseUrl) {
   );
   return [
     { name: "home", path: "/" },
-    { name: "search results", path: `/recherche?specialty=${encodeURIComponent(doctor.specialty ?? "")}` },
+    {
+      name: "search results",
+      path: `/recherche?specialty=${encodeURIComponent(doctor.specialties?.[0]?.code ?? "")}`,
+    },
     { name: "doctor page", path: `/medecin/${encodeURIComponent(doctor.slug)}` },
     { name: "facility directory", path: "/cliniques" },
     { name: "facility page", path: `/clinique/${encodeURIComponent(clinic.slug)}` },
