@@ -4,13 +4,22 @@ import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
 import { nafiraSite } from "./build/nafiraSite.ts";
 
-export default defineConfig({
+// react-router's package exports offer no "production" condition, so a production build points the
+// bare specifier at its production files (no development warnings in the bundle).
+const routerProduction = fileURLToPath(
+  new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
+);
+
+export default defineConfig(({ mode }) => ({
   plugins: [react(), tailwindcss(), nafiraSite()],
   resolve: {
-    alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) },
+    alias: [
+      { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
+      ...(mode === "production" ? [{ find: /^react-router$/, replacement: routerProduction }] : []),
+    ],
   },
   build: {
     target: "es2022",
     sourcemap: false,
   },
-});
+}));

@@ -13,6 +13,23 @@ import { escapeXml as escapeHtml, resolveSiteUrl, robotsTxt, sitemapXml, structu
 
 const HEAD_MARK = "<!-- nafira:head -->";
 const LANGUAGE_SCRIPT = /<script id="nafira-language">[\s\S]*?<\/script>/;
+const LATIN_HEADING_FACE = "inter-latin-wght-normal.woff2";
+const ARABIC_HEADING_FACE = "noto-sans-arabic-arabic-400-normal.woff2";
+
+/** Plain ES5, run right after the language is set: preloads the heading face of that language. */
+export function fontPreloadScript(latinHref: string, arabicHref: string): string {
+  return `<script id="nafira-font-preload">(function () {
+  try {
+    var link = document.createElement("link");
+    link.rel = "preload";
+    link.as = "font";
+    link.type = "font/woff2";
+    link.crossOrigin = "anonymous";
+    link.href = document.documentElement.lang === "ar" ? ${JSON.stringify(arabicHref)} : ${JSON.stringify(latinHref)};
+    document.head.appendChild(link);
+  } catch (e) {}
+})();</script>`;
+}
 
 async function loadClientModule<T>(path: string, root: string, alias: AliasOptions | undefined): Promise<T> {
   const { module } = await runnerImport<T>(path, {
@@ -82,6 +99,29 @@ export function nafiraSite(): Plugin[] {
     },
   };
 
+  // The face that paints the headings is asked for with the page, not once the style sheet is read;
+  // the boot script has already set the language, which says whether that face is Latin or Arabic.
+  const fontPreload: Plugin = {
+    name: "nafira:font-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const assets = Object.values(context.bundle ?? {});
+        const file = (name: string) =>
+          assets.find(
+            (output) =>
+              output.type === "asset" &&
+              [...(output.names ?? []), ...(output.originalFileNames ?? [])].some((n) => n.endsWith(name)),
+          )?.fileName;
+        const latin = file(LATIN_HEADING_FACE);
+        const arabic = file(ARABIC_HEADING_FACE);
+        if (!latin || !arabic) throw new Error("the bundle lacks the faces to preload");
+        return html.replace(LANGUAGE_SCRIPT, (script) => `${script}\n    ${fontPreloadScript(`/${latin}`, `/${arabic}`)}`);
+      },
+    },
+  };
+
   const files: Plugin = {
     name: "nafira:files",
     enforce: "post",
@@ -128,5 +168,5 @@ export function nafiraSite(): Plugin[] {
     },
   };
 
-  return [head, files];
+  return [head, fontPreload, files];
 }

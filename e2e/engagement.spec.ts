@@ -42,6 +42,8 @@ async function launch(context: BrowserContext, signedIn: boolean): Promise<Page>
   const page = await context.newPage();
   const status = signedIn ? page.waitForResponse(/\/api\/v1\/me\/platform-review-status$/) : null;
   await page.goto(`${platform.baseUrl}/`);
+  // The app draws once its language's texts have arrived, which may be just after the load event.
+  await page.locator("main#main").waitFor({ state: "attached" });
   await status;
   await page.clock.runFor(800);
   await expect(page.locator("#nafira-splash")).toHaveClass(/nafira-splash--hidden/);

@@ -1,6 +1,7 @@
 // Runs every check: the type checker and the linter first (stopping on their
 // first error, before anything slow), then unit and component tests (also once
-// under a far time zone, so a stray local-time Date method shows up), then the
+// under a far time zone, so a stray local-time Date method shows up), the first-load
+// byte budgets of the public screens, then the
 // end-to-end journeys in Debian's Chromium against the local platform server.
 import { spawnSync } from "node:child_process";
 import { findChromium, ensureChromium } from "./chromium.mjs";

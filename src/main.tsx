@@ -2,13 +2,17 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "react-router";
 import { createAppRouter } from "@/app";
+import { loadStoredCatalogue } from "@/i18n";
 import "./styles.css";
 
 const root = document.getElementById("root");
 if (root) {
-  createRoot(root).render(
-    <StrictMode>
-      <RouterProvider router={createAppRouter()} />
-    </StrictMode>,
-  );
+  // The shown language's texts come first, so the first frame is already in that language.
+  void loadStoredCatalogue().finally(() => {
+    createRoot(root).render(
+      <StrictMode>
+        <RouterProvider router={createAppRouter()} />
+      </StrictMode>,
+    );
+  });
 }

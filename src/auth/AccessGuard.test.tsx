@@ -48,7 +48,8 @@ describe("AccessGuard", () => {
       </AccessGuard>,
     );
     expect(await screen.findByRole("heading", { name: "Connexion requise" })).toBeInTheDocument();
-    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    // The dialog's code downloads the first time it opens.
+    expect(await screen.findByRole("dialog")).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Fermer" }));
     // The sheet stays drawn for its closing animation.
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
@@ -90,7 +91,7 @@ describe("AccessGuard", () => {
       window.dispatchEvent(new CustomEvent("nafira-session-rejected", { detail: token }));
     });
     expect(screen.getByRole("heading", { name: "Connexion requise" })).toBeInTheDocument();
-    expect(screen.getByText(/Votre session a expiré/)).toBeInTheDocument();
+    expect(await screen.findByText(/Votre session a expiré/)).toBeInTheDocument();
   });
 });
 

@@ -3,7 +3,7 @@ import { Fragment, useState, type ReactNode } from "react";
 import { useI18n } from "@/i18n";
 import { Button } from "@/ui";
 import { useAuth } from "./context";
-import { SignInDialog } from "./dialog/SignInDialog";
+import { SignInDialog } from "./dialog/LazySignInDialog";
 
 export interface AccessGuardProps {
   children: ReactNode;

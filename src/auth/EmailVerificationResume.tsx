@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { useChanged } from "@/ui";
 import { useAuth } from "./context";
-import { SignInDialog } from "./dialog/SignInDialog";
+import { SignInDialog } from "./dialog/LazySignInDialog";
 import { currentInAppPath } from "./session";
 
 /**

@@ -1,6 +1,7 @@
 export { AuthProvider } from "./AuthProvider";
 export { useAuth } from "./context";
-export { SignInDialog, type SignInDialogProps } from "./dialog/SignInDialog";
+export { SignInDialog } from "./dialog/LazySignInDialog";
+export type { SignInDialogProps } from "./dialog/SignInDialog";
 export { AccessGuard, type AccessGuardProps } from "./AccessGuard";
 export { EmailVerificationResume } from "./EmailVerificationResume";
 export { AuthApiError, authPost } from "./authPost";

@@ -62,6 +62,14 @@ describe("typed operations", () => {
       false,
     ],
     [
+      "listDoctors sends the suggestion limit last",
+      (c) => c.listDoctors({ q: "ca", limit: 5 }),
+      "GET",
+      "/v1/doctors?q=ca&limit=5",
+      undefined,
+      false,
+    ],
+    [
       "listDoctors drops empty members",
       (c) => c.listDoctors({ specialty: "cardiologist", q: "", city: "Tizi Ouzou" }),
       "GET",
@@ -380,6 +388,22 @@ describe("apiRequest", () => {
   ])("gives the parsed answer for %s", async (_name, respond, expected) => {
     installFetch(respond);
     await expect(core.apiRequest("GET", "/v1/x")).resolves.toEqual(expected);
+  });
+
+  it("hands the caller's signal to the transport and rejects with its reason once aborted", async () => {
+    let given: AbortSignal | undefined;
+    vi.stubGlobal("fetch", (_input: string, init: RequestInit = {}) => {
+      given = init.signal ?? undefined;
+      return new Promise((_resolve, reject) =>
+        init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError"))),
+      );
+    });
+    const request = new AbortController();
+    const answer = core.listDoctors({ q: "ca" }, { signal: request.signal });
+    expect(given).toBe(request.signal);
+    request.abort();
+    await expect(answer).rejects.toMatchObject({ name: "AbortError" });
+    await expect(answer).rejects.not.toBeInstanceOf(core.ApiError);
   });
 
   it("turns a transport failure into the network error", async () => {

@@ -22,6 +22,8 @@ export interface RequestOptions {
   /** Any JSON value; when absent no body is sent. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Aborts the request; the call then rejects with the signal's reason, not a network error. */
+  signal?: AbortSignal;
 }
 
 export function networkError(): ApiError {
@@ -92,8 +94,10 @@ export async function apiRequest<T = unknown>(
       method,
       headers,
       body: hasBody ? JSON.stringify(options.body) : undefined,
+      signal: options.signal,
     });
-  } catch {
+  } catch (error) {
+    if (options.signal?.aborted) throw options.signal.reason ?? error;
     throw networkError();
   }
 

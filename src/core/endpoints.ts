@@ -74,13 +74,17 @@ function dataMap<T>(answer: unknown): Record<string, T> {
 
 // Directory
 
-export async function listDoctors(filter: DoctorFilter = {}): Promise<ApiDoctor[]> {
+export async function listDoctors(
+  filter: DoctorFilter = {},
+  options: { signal?: AbortSignal } = {},
+): Promise<ApiDoctor[]> {
   const q = query([
     ["specialty", filter.specialty],
     ["q", filter.q],
     ["city", filter.city],
+    ["limit", filter.limit],
   ]);
-  return dataList<ApiDoctor>(await apiRequest("GET", `/v1/doctors${q}`));
+  return dataList<ApiDoctor>(await apiRequest("GET", `/v1/doctors${q}`, { signal: options.signal }));
 }
 
 export async function getDoctor(slug: string): Promise<ApiDoctor> {

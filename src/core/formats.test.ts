@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   APP_TIME_ZONE,
+  baseCollator,
+  numberFormat,
   fillPlaceholders,
   formatDate,
   formatPhone,
@@ -233,5 +235,26 @@ describe("timeAgo", () => {
     ["a moment ahead of the clock reads as now", -5 * MIN, "en-GB", "now"],
   ])("%s", (_name, elapsed, locale, expected) => {
     expect(timeAgo(now - elapsed, now, locale)).toBe(expected);
+  });
+});
+
+describe("kept formatters", () => {
+  it.each([
+    [
+      "numbers",
+      () => numberFormat("fr-DZ", { maximumFractionDigits: 0 }),
+      () => numberFormat("ar-DZ", { maximumFractionDigits: 0 }),
+    ],
+    ["comparisons", () => baseCollator("fr-DZ"), () => baseCollator("ar-DZ")],
+  ])("builds the %s formatter once per locale and options", (_name, french, arabic) => {
+    expect(french()).toBe(french());
+    expect(arabic()).not.toBe(french());
+  });
+
+  it("tells options apart and compares without case or accents", () => {
+    expect(numberFormat("fr-DZ", { maximumFractionDigits: 1 }).format(2.25)).not.toBe(
+      numberFormat("fr-DZ", { maximumFractionDigits: 0 }).format(2.25),
+    );
+    expect(baseCollator("fr-DZ").compare("Béjaïa", "bejaia")).toBe(0);
   });
 });

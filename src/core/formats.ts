@@ -35,6 +35,31 @@ function dateFormatter(locale: string, options: Intl.DateTimeFormatOptions): Int
   return formatter;
 }
 
+const numberFormatters = new Map<string, Intl.NumberFormat>();
+
+/** One number formatter per locale and options, kept for the whole visit (cards format a rating each). */
+export function numberFormat(locale: string, options: Intl.NumberFormatOptions = {}): Intl.NumberFormat {
+  const id = `${locale}|${JSON.stringify(options)}`;
+  let formatter = numberFormatters.get(id);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(locale, options);
+    numberFormatters.set(id, formatter);
+  }
+  return formatter;
+}
+
+const collators = new Map<string, Intl.Collator>();
+
+/** A comparison that ignores case and accents, one per locale (sorting a long list compares often). */
+export function baseCollator(locale: string): Intl.Collator {
+  let collator = collators.get(locale);
+  if (!collator) {
+    collator = new Intl.Collator(locale, { sensitivity: "base" });
+    collators.set(locale, collator);
+  }
+  return collator;
+}
+
 const LONG_DATE: Intl.DateTimeFormatOptions = {
   weekday: "long",
   year: "numeric",
@@ -84,8 +109,8 @@ export function formatPrice(
   if (amount === null || amount === undefined || !Number.isFinite(amount)) return "-";
   const dinars = unit === "cents" ? amount / 100 : amount;
   if (form === "code")
-    return `${new Intl.NumberFormat(locale, { maximumFractionDigits: 0 }).format(Math.round(dinars))} DZD`;
-  return new Intl.NumberFormat(locale, {
+    return `${numberFormat(locale, { maximumFractionDigits: 0 }).format(Math.round(dinars))} DZD`;
+  return numberFormat(locale, {
     style: "currency",
     currency: "DZD",
     minimumFractionDigits: 0,
@@ -96,7 +121,7 @@ export function formatPrice(
 /** A rating with one decimal, written the locale's way ("4,5" in French); "-" when there is none. */
 export function formatRating(value: unknown, locale: string = DEFAULT_LOCALE): string {
   if (typeof value !== "number" || !Number.isFinite(value)) return "-";
-  return new Intl.NumberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value);
+  return numberFormat(locale, { minimumFractionDigits: 1, maximumFractionDigits: 1 }).format(value);
 }
 
 /** Whether a rating rests on at least one review: an average of none would read as the worst mark. */

@@ -83,6 +83,8 @@ export {
   formatTime,
   formatPrice,
   formatRating,
+  numberFormat,
+  baseCollator,
   isRated,
   formatPhone,
   telHref,

@@ -411,6 +411,8 @@ export interface DoctorFilter {
   specialty?: string;
   q?: string;
   city?: string;
+  /** At most this many doctors; the server answers every match without it. */
+  limit?: number;
 }
 
 export interface FacilityFilter {

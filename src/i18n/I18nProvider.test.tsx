@@ -72,8 +72,8 @@ describe("I18nProvider", () => {
     renderApp((value) => firstRender.push(value.lang));
     const previous = observer.takeRecords().map((record) => record.oldValue);
     observer.disconnect();
-    // Texts start in French, but the root never leaves the boot script's Arabic.
-    expect(firstRender[0]).toBe("fr");
+    // The stored language's texts are loaded before the app draws: the first frame is already Arabic.
+    expect(firstRender[0]).toBe("ar");
     expect(previous).not.toContain("fr");
     expect(previous).not.toContain("ltr");
     expect(rootState()).toBe("ar rtl lang-ar");

@@ -1,7 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { CATALOGUE_PROBLEMS, FACILITY_TEXTS, MESSAGES } from "./catalogue";
+import { describe, expect, it, vi } from "vitest";
+import * as catalogue from "./catalogue";
 import { isSubTree } from "./merge";
-import type { Lang, MessageNode, MessageTree } from "./types";
+import type { FacilityMap, Lang, MessageNode, MessageTree } from "./types";
+
+await Promise.all((["fr", "ar", "en"] as const).map((lang) => catalogue.loadCatalogue(lang)));
+const MESSAGES = catalogue.MESSAGES as Record<Lang, MessageTree>;
+const FACILITY_TEXTS = catalogue.FACILITY_TEXTS as Record<Lang, FacilityMap>;
+const CATALOGUE_PROBLEMS = catalogue.catalogueProblems();
 
 /**
  * Keeps the three catalogues in step as screens add their files: Arabic has exactly the French keys,
@@ -83,6 +88,21 @@ function missing(from: Lang, to: Lang, allowed: (key: string) => boolean = () =>
     .filter((key) => !messageEntries[to].has(key) && !allowed(key))
     .map((key) => `${to} lacks ${key} (present in ${from})`);
 }
+
+describe("language loading", () => {
+  it("keeps a language's texts out until it is loaded, then lookups see them", async () => {
+    vi.resetModules();
+    const fresh = await import("./catalogue");
+    const { createLookup } = await import("./lookup");
+    const { lookupText } = createLookup(fresh.MESSAGES);
+    expect(fresh.catalogueLoaded("ar")).toBe(false);
+    expect(lookupText("ar", "common.brand")).toBe("common.brand");
+    await fresh.loadCatalogue("ar");
+    expect(fresh.catalogueLoaded("ar")).toBe(true);
+    expect(fresh.catalogueLoaded("fr")).toBe(false);
+    expect(lookupText("ar", "common.brand")).toBe("نافيرة");
+  });
+});
 
 describe("message catalogue", () => {
   it("has no key defined by two files and no file without a default export", () => {

@@ -1,67 +1,46 @@
-import { mergeFacilityFiles, mergeMessageFiles } from "./merge";
 import type { FacilityMap, Lang, MessageTree } from "./types";
+import type { Merged } from "./merge";
 
-// Every file of a language folder is part of its catalogue: adding a screen's texts is adding a file.
-const messageFiles: Record<Lang, Record<string, MessageTree>> = {
-  fr: import.meta.glob<MessageTree>(["./messages/fr/*.ts", "!./messages/fr/*.test.ts"], {
-    eager: true,
-    import: "default",
-  }),
-  ar: import.meta.glob<MessageTree>(["./messages/ar/*.ts", "!./messages/ar/*.test.ts"], {
-    eager: true,
-    import: "default",
-  }),
-  en: import.meta.glob<MessageTree>(["./messages/en/*.ts", "!./messages/en/*.test.ts"], {
-    eager: true,
-    import: "default",
-  }),
+interface LanguageCatalogue {
+  messages: Merged<MessageTree>;
+  facility: Merged<FacilityMap>;
+}
+
+// One chunk per language: a page downloads the texts of the language it shows, and another
+// language's texts only when the patient switches to it.
+const loaders: Record<Lang, () => Promise<LanguageCatalogue>> = {
+  fr: () => import("./catalogues/fr"),
+  ar: () => import("./catalogues/ar"),
+  en: () => import("./catalogues/en"),
 };
 
-const facilityFiles: Record<Lang, Record<string, FacilityMap>> = {
-  fr: import.meta.glob<FacilityMap>(["./facility/fr/*.ts", "!./facility/fr/*.test.ts"], {
-    eager: true,
-    import: "default",
-  }),
-  ar: import.meta.glob<FacilityMap>(["./facility/ar/*.ts", "!./facility/ar/*.test.ts"], {
-    eager: true,
-    import: "default",
-  }),
-  en: import.meta.glob<FacilityMap>(["./facility/en/*.ts", "!./facility/en/*.test.ts"], {
-    eager: true,
-    import: "default",
-  }),
-};
+/** The loaded languages' texts; lookups read these live, so a language is usable once it has loaded. */
+export const MESSAGES: Partial<Record<Lang, MessageTree>> = {};
+export const FACILITY_TEXTS: Partial<Record<Lang, FacilityMap>> = {};
+const problems: string[] = [];
+const pending = new Map<Lang, Promise<void>>();
 
-const mergedMessages = {
-  fr: mergeMessageFiles(messageFiles.fr),
-  ar: mergeMessageFiles(messageFiles.ar),
-  en: mergeMessageFiles(messageFiles.en),
-};
+export function catalogueLoaded(lang: Lang): boolean {
+  return MESSAGES[lang] !== undefined;
+}
 
-const mergedFacility = {
-  fr: mergeFacilityFiles(facilityFiles.fr),
-  ar: mergeFacilityFiles(facilityFiles.ar),
-  en: mergeFacilityFiles(facilityFiles.en),
-};
+/** Loads a language's texts once; a failed download can be tried again. */
+export function loadCatalogue(lang: Lang): Promise<void> {
+  if (catalogueLoaded(lang)) return Promise.resolve();
+  const running = pending.get(lang);
+  if (running) return running;
+  const loading = loaders[lang]()
+    .then(({ messages, facility }) => {
+      MESSAGES[lang] = messages.value;
+      FACILITY_TEXTS[lang] = facility.value;
+      problems.push(...messages.problems, ...facility.problems);
+    })
+    .finally(() => pending.delete(lang));
+  pending.set(lang, loading);
+  return loading;
+}
 
-export const MESSAGES: Readonly<Record<Lang, MessageTree>> = {
-  fr: mergedMessages.fr.value,
-  ar: mergedMessages.ar.value,
-  en: mergedMessages.en.value,
-};
-
-export const FACILITY_TEXTS: Readonly<Record<Lang, FacilityMap>> = {
-  fr: mergedFacility.fr.value,
-  ar: mergedFacility.ar.value,
-  en: mergedFacility.en.value,
-};
-
-/** Keys defined twice within one language and files without a usable default export. */
-export const CATALOGUE_PROBLEMS: readonly string[] = [
-  ...mergedMessages.fr.problems,
-  ...mergedMessages.ar.problems,
-  ...mergedMessages.en.problems,
-  ...mergedFacility.fr.problems,
-  ...mergedFacility.ar.problems,
-  ...mergedFacility.en.problems,
-];
+/** Keys defined twice within one language and files without a usable default export, over the loaded languages. */
+export function catalogueProblems(): readonly string[] {
+  return problems;
+}

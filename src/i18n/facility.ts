@@ -4,11 +4,12 @@ import { dictionaryLang } from "./languages";
 import type { FacilityMap, Lang, PlaceholderValues } from "./types";
 
 /** Facility text lookup over given maps; `facilityText` below uses the app's dictionary. */
-export function createFacilityLookup(maps: Readonly<Record<Lang, FacilityMap>>) {
+export function createFacilityLookup(maps: Readonly<Partial<Record<Lang, FacilityMap>>>) {
   return (lang: string, key: string, values?: PlaceholderValues): string => {
-    const own = maps[dictionaryLang(lang)];
+    const own = maps[dictionaryLang(lang)] ?? {};
+    const french = maps.fr ?? {};
     // An entry that exists but is empty is still the text of that language.
-    const text = Object.hasOwn(own, key) ? own[key] : Object.hasOwn(maps.fr, key) ? maps.fr[key] : key;
+    const text = Object.hasOwn(own, key) ? own[key] : Object.hasOwn(french, key) ? french[key] : key;
     return values ? fillPlaceholders(text, values) : text;
   };
 }

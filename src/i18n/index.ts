@@ -1,4 +1,5 @@
-export { I18nProvider } from "./I18nProvider";
+export { I18nProvider, loadStoredCatalogue } from "./I18nProvider";
+export { loadCatalogue } from "./catalogue";
 export { useI18n, useFacilityTexts, facilityTexts } from "./hooks";
 export { lookupText, lookupTree, specialtyLabel } from "./lookup";
 export { facilityText } from "./facility";

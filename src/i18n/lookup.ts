@@ -24,18 +24,24 @@ function walk(root: MessageTree, key: string): MessageNode | undefined {
 }
 
 /** Lookups over a given set of dictionaries; the exported functions below use the app's catalogue. */
-export function createLookup(dictionaries: Readonly<Record<Lang, MessageTree>>) {
+export function createLookup(dictionaries: Readonly<Partial<Record<Lang, MessageTree>>>) {
+  // A language not loaded (yet) has no texts; the app loads the shown one before drawing with it.
+  const find = (lang: Lang, key: string) => {
+    const tree = dictionaries[lang];
+    return tree ? walk(tree, key) : undefined;
+  };
+
   const lookupTree = (lang: string, key: string): MessageNode => {
-    const found = walk(dictionaries[dictionaryLang(lang)], key);
+    const found = find(dictionaryLang(lang), key);
     if (found !== undefined) return found;
-    return walk(dictionaries.fr, key) ?? key;
+    return find("fr", key) ?? key;
   };
 
   const lookupText = (lang: string, key: string): string => {
-    const found = walk(dictionaries[dictionaryLang(lang)], key);
+    const found = find(dictionaryLang(lang), key);
     // A key naming a sub-tree or a list is not a text; it does not fall back to French.
     if (found !== undefined) return typeof found === "string" ? found : key;
-    const french = walk(dictionaries.fr, key);
+    const french = find("fr", key);
     return typeof french === "string" ? french : key;
   };
 

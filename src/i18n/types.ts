@@ -21,6 +21,8 @@ export type PlaceholderValues = Readonly<Record<string, string | number>>;
 export interface LocalisationContextValue {
   lang: Lang;
   setLang: (code: Lang) => void;
+  /** The language being downloaded after a switch; the texts stay in `lang` until it has arrived. */
+  pendingLang: Lang | null;
   /** Text of a key in the current language, French when missing, else the key itself. */
   t: (key: string) => string;
   /** Node of a key (text, list or sub-tree); callers expecting a list must accept a text (the key). */

@@ -17,3 +17,4 @@ export { focusAfterDialog, mainHeading } from "./sheet/focus";
 export { useChanged } from "./useChanged";
 export { useNow } from "./useNow";
 export { FailureBoundary } from "./FailureBoundary";
+export { useLoadedComponent } from "./useLoadedComponent";

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef } from "react";
 import { Outlet, useLocation } from "react-router";
-import { EmailVerificationResume } from "@/auth";
-import { RatingDialog, RemindersManager } from "@/engagement";
+import { EmailVerificationResume, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
 import { Footer } from "../chrome/Footer";
 import { Header } from "../chrome/Header";
@@ -12,7 +11,24 @@ import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "@/shared";
 import { RouteAnnouncer } from "./RouteAnnouncer";
 import { SplashScreen } from "./splash/SplashScreen";
-import { useWideScreen } from "@/ui";
+import { useLoadedComponent, useWideScreen } from "@/ui";
+
+// Reminders and the rating prompt concern a signed-in patient only: their code loads for one.
+const loadEngagement = () =>
+  import("@/engagement").then(({ RemindersManager, RatingDialog }) => () => (
+    <>
+      <RemindersManager />
+      <RatingDialog />
+    </>
+  ));
+
+function PatientEngagement() {
+  const { hydrated, user } = useAuth();
+  const patient = hydrated && user?.role === "patient";
+  const Engagement = useLoadedComponent(loadEngagement, patient);
+  // eslint-disable-next-line react-hooks/static-components -- the loaded component is held in state: the same one on every render
+  return patient && Engagement ? <Engagement /> : null;
+}
 
 /** The page column with the chrome in its places, the main region and the background managers. */
 export function Frame() {
@@ -35,8 +51,7 @@ export function Frame() {
       <NativeShellManagers />
       <SplashScreen />
       <EmailVerificationResume />
-      <RemindersManager />
-      <RatingDialog />
+      <PatientEngagement />
     </>
   );
 }

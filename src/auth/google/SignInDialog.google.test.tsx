@@ -15,6 +15,8 @@ async function loadDialog(clientId: string) {
     import("../dialog/SignInDialog"),
     import("@/native"),
   ]);
+  // The fresh modules have their own catalogue, loaded on demand as in the app.
+  await (await import("@/i18n")).loadCatalogue("fr");
   vi.unstubAllEnvs();
   return { AuthProvider, SignInDialog, shell };
 }

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { CACHE_STORAGE_PREFIX, invalidate } from "@/core";
 import { fakeServer, json, type FakeServer } from "@/test";
 import { renderAt } from "@/test/search/render";
@@ -91,5 +91,27 @@ describe("home page", () => {
     expect(screen.queryByRole("link", { name: "Mon espace" })).toBeNull();
     expect(document.querySelector("[data-slot=specialties]")).not.toBeNull();
     expect(document.querySelector("[data-slot=facility-quick-links]")).not.toBeNull();
+  });
+});
+
+describe("home variants", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ["a phone", false, "mobile-home", "desktop-hero"],
+    ["a wide screen", true, "desktop-hero", "mobile-home"],
+  ])("on %s mounts only its own hero", (_name, wide, shown, absent) => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: wide,
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    server = fakeServer({ [STATS]: () => ({ appointmentsToday: 3 }), [REVIEWS]: () => ({ featured: [] }) });
+    renderAt("/", <HomePage />);
+    expect(document.querySelector(`[data-slot=${shown}]`)).toBeInTheDocument();
+    expect(document.querySelector(`[data-slot=${absent}]`)).not.toBeInTheDocument();
   });
 });

@@ -9,6 +9,7 @@ import { usePublicTestimonials } from "./homeData";
 import { MobileHome } from "./MobileHome";
 import { SpecialtyGrid } from "./SpecialtyGrid";
 import { Testimonials } from "./Testimonials";
+import { useWideScreen } from "@/ui";
 import "../../ui/motion.css";
 
 /**
@@ -22,6 +23,8 @@ export interface HomePageProps {
 
 export default function HomePage({ PatientHome }: HomePageProps) {
   const { isAuthenticated, hydrated, user } = useAuth();
+  // One hero is mounted, the one for this width: the other's elements and loops never exist.
+  const wide = useWideScreen();
   const testimonials = usePublicTestimonials();
   // The phone shell is asked once, when the screen is first drawn.
   const [native] = useState(isNativePlatform);
@@ -36,8 +39,7 @@ export default function HomePage({ PatientHome }: HomePageProps) {
 
   return (
     <div data-slot="home" data-native={native || undefined}>
-      <MobileHome native={native} signedIn={isAuthenticated} />
-      <DesktopHero />
+      {wide ? <DesktopHero /> : <MobileHome native={native} signedIn={isAuthenticated} />}
       <FacilityQuickLinks variant="section" />
       <SpecialtyGrid />
       <Features />

@@ -1,4 +1,4 @@
-import type { Doctor } from "@/core";
+import { baseCollator, type Doctor } from "@/core";
 import { nextSlotKey, sortByKey } from "./nearSoon";
 import {
   everydaySpecialties,
@@ -169,7 +169,7 @@ export function sortDoctors(
   if (order === "distance" && distances)
     return sortByKey(entries, (e) => distances.get(e.doctor.slug) ?? null);
   if (order === "relevance" || order === "distance") return entries.slice();
-  const { compare } = new Intl.Collator(locale, { sensitivity: "base" });
+  const { compare } = baseCollator(locale);
   const sign = order === "name_asc" ? 1 : -1;
   return entries.slice().sort((a, b) => sign * compare(a.doctor.fullName, b.doctor.fullName));
 }

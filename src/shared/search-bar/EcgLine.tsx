@@ -1,3 +1,4 @@
+import { useEffect, useRef } from "react";
 import { cn } from "@/ui";
 import "../../ui/motion.css";
 
@@ -13,8 +14,20 @@ export function EcgLine({
   stroke?: string;
   className?: string;
 }) {
+  const ref = useRef<SVGSVGElement>(null);
+  // The pulse repaints the line on every frame: it runs only while the line is on screen.
+  useEffect(() => {
+    const svg = ref.current;
+    if (!svg || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver(([entry]) => {
+      svg.toggleAttribute("data-paused", !entry?.isIntersecting);
+    });
+    observer.observe(svg);
+    return () => observer.disconnect();
+  }, []);
   return (
     <svg
+      ref={ref}
       viewBox="0 0 220 44"
       aria-hidden="true"
       focusable="false"

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach } from "vitest";
+import { afterEach, vi } from "vitest";
 import { deferred, fakeServer, type FakeServer } from "@/test";
 import { renderAt } from "@/test/search/render";
 import { SearchBar, type SearchBarProps } from "./SearchBar";
@@ -47,12 +47,36 @@ describe("SearchBar", () => {
     expect(screen.getByRole("option", { name: "Cardiologue" })).toBeVisible();
     await user.type(text, "r");
     await findDoctor("Dr Camille 0");
-    expect(server.callsTo("/api/v1/doctors").map((u) => u.search)).toEqual(["?q=car"]);
+    expect(server.callsTo("/api/v1/doctors").map((u) => u.search)).toEqual(["?q=car&limit=5"]);
     expect(screen.getAllByRole("option")).toHaveLength(6);
     expect(options()[0]).toBe("Dr Camille 0Cardiologue · Oran");
     expect(screen.getByRole("group", { name: "Médecins" })).toBeVisible();
     expect(screen.getByRole("group", { name: "Spécialités" })).toBeVisible();
     expect(text).toHaveAttribute("aria-expanded", "true");
+  });
+
+  it("asks nothing once the search is submitted before the pause", async () => {
+    const { user, text } = setup();
+    await user.type(text, "car");
+    await user.click(screen.getAllByRole("button", { name: "Rechercher" })[0]!);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(server.callsTo("/api/v1/doctors")).toEqual([]);
+  });
+
+  it("aborts the ask for an older text when the text changes", async () => {
+    const held = deferred<unknown>();
+    const { user, text } = setup({}, (url) =>
+      url.searchParams.get("q") === "car" ? held.promise : { data: SIX },
+    );
+    await user.type(text, "car");
+    await waitFor(() => expect(server.callsTo("/api/v1/doctors")).toHaveLength(1));
+    const [, init] = vi.mocked(fetch).mock.calls[0]!;
+    expect(init?.signal?.aborted).toBe(false);
+    await user.type(text, "d");
+    expect(init?.signal?.aborted).toBe(true);
+    await findDoctor("Dr Camille 0");
+    expect(server.callsTo("/api/v1/doctors").map((u) => u.searchParams.get("q"))).toEqual(["car", "card"]);
+    held.resolve({ data: [] });
   });
 
   it("sends an Arabic name as it is typed and marks the part of the Latin name it matched", async () => {

@@ -133,6 +133,8 @@ export function SearchBar({
   const submit = (event: React.FormEvent) => {
     event.preventDefault();
     close();
+    // A suggestion ask still waiting for the pause would only cost a request once the search is sent.
+    clearDoctors();
     navigate(submitHref(kind, text, city));
   };
 

@@ -12,7 +12,7 @@ export interface LanguageSwitcherProps {
 }
 
 export function LanguageSwitcher({ variant = "default", className }: LanguageSwitcherProps) {
-  const { lang, setLang, t } = useI18n();
+  const { lang, setLang, t, pendingLang } = useI18n();
   const [open, setOpen] = useState(false);
   const rootRef = useRef<HTMLDivElement>(null);
   const buttonRef = useRef<HTMLButtonElement>(null);
@@ -72,11 +72,13 @@ export function LanguageSwitcher({ variant = "default", className }: LanguageSwi
         title={current.label}
         aria-haspopup="listbox"
         aria-expanded={open}
+        aria-busy={pendingLang !== null}
         aria-controls={open ? listId : undefined}
         onClick={() => setOpen((value) => !value)}
         className={cn(
           "inline-flex items-center gap-1.5 rounded-full border border-border/70 bg-background/80 text-sm font-semibold text-foreground transition-colors hover:bg-muted",
           variant === "default" ? "h-9 ps-2.5 pe-2" : "h-9 ps-2 pe-1.5",
+          pendingLang !== null && "animate-pulse",
         )}
       >
         <Flag lang={current.code} className="shrink-0 rounded-[3px]" />

@@ -1,0 +1,218 @@
+// First-load bytes of the public screens: builds the client for production, starts the local
+// platform server on a free port with a fresh data folder, opens each screen in Chromium at
+// 390 px in French and in Arabic, and adds up the JavaScript, CSS and font files fetched before
+// the screen is ready. Each file is measured as its brotli-compressed size (node:zlib, quality 11),
+// so the figures do not depend on how the server happens to compress. Exits 1 when a budget is
+// exceeded. BENCH_SKIP_BUILD=1 reuses the last build in dist.
+import { spawn, spawnSync } from "node:child_process";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliCompressSync, constants as zlib } from "node:zlib";
+import { chromium } from "playwright-core";
+import { findChromium } from "./chromium.mjs";
+import { LOCAL_CLIENT_ENV } from "./local-env.mjs";
+
+const KB = 1024;
+export const BUDGETS = {
+  js: 110 * KB,
+  css: 15 * KB,
+  font: { fr: 60 * KB, ar: 80 * KB },
+};
+const LANGUAGES = ["fr", "ar"];
+const DIST = "dist";
+
+function build() {
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, ...LOCAL_CLIENT_ENV },
+  });
+  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
+}
+
+async function startServer() {
+  const dataDir = mkdtempSync(join(tmpdir(), "nafira-bytes-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "platform/src/main.ts"], {
+    env: { ...process.env, PORT: "0", NAFIRA_DATA_DIR: dataDir },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  const baseUrl = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`platform did not start:\n${output}`)), 60_000);
+    const read = (chunk) => {
+      output += chunk.toString();
+      const match = /Nafira : (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout.on("data", read);
+    child.stderr.on("data", read);
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`platform exited (${code}):\n${output}`));
+    });
+  });
+  child.stdout.resume();
+  child.stderr.resume();
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+      if (child.exitCode === null) child.kill("SIGKILL");
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { baseUrl, stop };
+}
+
+const brotliCache = new Map();
+/** Brotli size of a built file, read from dist by its path (the server serves dist as is). */
+function brotliSize(pathname) {
+  const cached = brotliCache.get(pathname);
+  if (cached !== undefined) return cached;
+  const file = join(DIST, decodeURIComponent(pathname));
+  if (!existsSync(file)) throw new Error(`${pathname} was fetched but is not in ${DIST}`);
+  const size = brotliCompressSync(readFileSync(file), {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: 11 },
+  }).length;
+  brotliCache.set(pathname, size);
+  return size;
+}
+
+function kindOf(pathname, resourceType) {
+  if (resourceType === "script" || /\.m?js$/.test(pathname)) return "js";
+  if (resourceType === "stylesheet" || pathname.endsWith(".css")) return "css";
+  if (resourceType === "font" || /\.(woff2?|ttf|otf)$/.test(pathname)) return "font";
+  return null;
+}
+
+async function firstOf(baseUrl, path, pick) {
+  const answer = await fetch(new URL(path, baseUrl));
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  const body = await answer.json();
+  const record = pick(body);
+  if (!record) throw new Error(`${path}: no record to open`);
+  return record;
+}
+
+async function screens(baseUrl) {
+  const doctor = await firstOf(baseUrl, "/api/v1/doctors", (body) => body.data?.[0]);
+  const clinic = await firstOf(baseUrl, "/api/v1/facilities?type=clinic", (body) =>
+    body.data?.find((facility) => facility.type === "clinic"),
+  );
+  return [
+    { name: "home", path: "/" },
+    {
+      name: "search results",
+      path: `/recherche?specialty=${encodeURIComponent(doctor.specialties?.[0]?.code ?? "")}`,
+    },
+    { name: "doctor page", path: `/medecin/${encodeURIComponent(doctor.slug)}` },
+    { name: "facility directory", path: "/cliniques" },
+    { name: "facility page", path: `/clinique/${encodeURIComponent(clinic.slug)}` },
+    { name: "information page", path: "/aide" },
+  ];
+}
+
+/** Files fetched from a fresh context until the screen has drawn its heading and the network is quiet. */
+async function measure(browser, baseUrl, screen, language) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: language === "ar" ? "ar-DZ" : "fr-FR",
+    serviceWorkers: "block",
+  });
+  await context.addInitScript((lang) => {
+    try {
+      window.localStorage.setItem("pulsora-lang", lang);
+    } catch {
+      /* storage blocked: the page keeps French */
+    }
+  }, language);
+  const page = await context.newPage();
+  const fetched = new Map();
+  let ready = false;
+  page.on("request", (request) => {
+    if (ready) return;
+    const url = new URL(request.url());
+    if (url.origin !== new URL(baseUrl).origin) return;
+    const kind = kindOf(url.pathname, request.resourceType());
+    if (kind) fetched.set(url.pathname, kind);
+  });
+  await page.goto(new URL(screen.path, baseUrl).href, { waitUntil: "networkidle" });
+  await page.locator("main h1, h1").first().waitFor({ state: "visible", timeout: 30_000 });
+  await page.waitForLoadState("networkidle");
+  // Fonts are requested when text is laid out; give them a frame to start.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  ready = true;
+  const lang = await page.evaluate(() => document.documentElement.lang);
+  await context.close();
+  if (lang !== language) throw new Error(`${screen.name}: the page drew in "${lang}", not "${language}"`);
+  const totals = { js: 0, css: 0, font: 0 };
+  const files = { js: [], css: [], font: [] };
+  for (const [pathname, kind] of fetched) {
+    const size = brotliSize(pathname);
+    totals[kind] += size;
+    files[kind].push([pathname, size]);
+  }
+  return { totals, files };
+}
+
+const kb = (bytes) => (bytes / KB).toFixed(1);
+
+async function main() {
+  if (process.env.BENCH_SKIP_BUILD !== "1") build();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or install Debian's chromium).");
+  const server = await startServer();
+  const browser = await chromium.launch({
+    executablePath,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+  });
+  const failures = [];
+  const rows = [];
+  try {
+    for (const screen of await screens(server.baseUrl)) {
+      for (const language of LANGUAGES) {
+        const { totals, files } = await measure(browser, server.baseUrl, screen, language);
+        rows.push({ screen: screen.name, language, ...totals });
+        const limits = { js: BUDGETS.js, css: BUDGETS.css, font: BUDGETS.font[language] };
+        for (const kind of ["js", "css", "font"]) {
+          if (totals[kind] > limits[kind]) {
+            const list = files[kind]
+              .sort((a, b) => b[1] - a[1])
+              .map(([path, size]) => `    ${kb(size)} KB ${path}`)
+              .join("\n");
+            failures.push(
+              `${screen.name} (${language}): ${kind} ${kb(totals[kind])} KB > ${kb(limits[kind])} KB\n${list}`,
+            );
+          }
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.stop();
+  }
+  console.log("\nFirst-load bytes (brotli, KB), 390 px");
+  console.log("| screen | lang | JS | CSS | fonts |");
+  console.log("| --- | --- | ---: | ---: | ---: |");
+  for (const row of rows)
+    console.log(`| ${row.screen} | ${row.language} | ${kb(row.js)} | ${kb(row.css)} | ${kb(row.font)} |`);
+  console.log(
+    `Budgets: JS ≤ ${kb(BUDGETS.js)} KB, CSS ≤ ${kb(BUDGETS.css)} KB, fonts ≤ ${kb(BUDGETS.font.fr)} KB (fr) / ${kb(BUDGETS.font.ar)} KB (ar)`,
+  );
+  if (failures.length > 0) {
+    console.error(`\n${failures.length} budget(s) exceeded:\n${failures.join("\n")}`);
+    process.exit(1);
+  }
+  console.log("Every screen is within its budgets.");
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
