@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { routes } from "@/app";
+import { routes } from "./routes";
 
 // The terms screen's code cannot be fetched, as offline or behind a 503.
 vi.mock("@/pages/terms/TermsPage", () => {
