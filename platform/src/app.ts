@@ -20,6 +20,7 @@ import { ClientShells, registerClientFiles } from "./client";
 import type { PlatformConfig } from "./config";
 import { openDatabase, type Db } from "./db";
 import { directoryMigrations, directoryPlugin } from "./directory/index";
+import { registerContract } from "./openapi";
 import { Problem, describeValidation, notFound, validationProblem } from "./problem";
 import { seedIfEmpty, type SeedSummary } from "./seed/index";
 
@@ -259,6 +260,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     return reply.code(404).type("application/problem+json").send(problem.toBody());
   });
 
+  await registerContract(app);
   // On the root instance, so that its hook sees the routes of every plugin that may free a slot.
   registerEarlierSlotAlerts(app, { db, config, now });
   // Accounts and the directory sit below bookings: what they need of a patient's bookings comes from here.
