@@ -16,6 +16,7 @@ import {
   specialtyCodes,
   type DoctorRow,
 } from "./records";
+import { availabilityAnswer, doctorDetailAnswer, doctorListAnswer, doctorSlotsAnswer } from "./answers";
 
 export const MAX_SLOT_DAYS = 60;
 export const MAX_AVAILABILITY_SLUGS = 50;
@@ -128,6 +129,7 @@ export function registerDoctorRoutes(
           type: "object",
           properties: { specialty: textQuery, q: textQuery, city: textQuery },
         },
+        response: doctorListAnswer,
       },
     },
     async (request, reply) => {
@@ -139,10 +141,14 @@ export function registerDoctorRoutes(
     },
   );
 
-  app.get<{ Params: { slug: string } }>("/api/v1/doctors/:slug", async (request) => {
-    const row = doctorOr404(db, request.params.slug);
-    return doctorDetail(row, reasonsOf(db, [row.id]).get(row.id) ?? []);
-  });
+  app.get<{ Params: { slug: string } }>(
+    "/api/v1/doctors/:slug",
+    { schema: { response: doctorDetailAnswer } },
+    async (request) => {
+      const row = doctorOr404(db, request.params.slug);
+      return doctorDetail(row, reasonsOf(db, [row.id]).get(row.id) ?? []);
+    },
+  );
 
   app.get<{ Params: { slug: string }; Querystring: { days: number } }>(
     "/api/v1/doctors/:slug/slots",
@@ -152,6 +158,7 @@ export function registerDoctorRoutes(
           type: "object",
           properties: { days: { type: "integer", minimum: 1, maximum: MAX_SLOT_DAYS, default: 14 } },
         },
+        response: doctorSlotsAnswer,
       },
     },
     async (request) => {
@@ -173,6 +180,7 @@ export function registerDoctorRoutes(
           required: ["slugs"],
           properties: { slugs: { type: "string", maxLength: 4000 } },
         },
+        response: availabilityAnswer,
       },
     },
     async (request) => {
