@@ -67,10 +67,14 @@ describe("the API description", () => {
     },
   );
 
-  it("gives every operation the Problem body for its refusals", () => {
+  it("gives every operation a success answer with a schema, and the Problem body for its refusals", () => {
     const faults: string[] = [];
     for (const [path, operations] of Object.entries(served.paths)) {
       for (const [method, operation] of Object.entries(operations)) {
+        const success = Object.entries(operation.responses).find(([code]) => code.startsWith("2"));
+        const media = Object.values(success?.[1].content ?? {});
+        if (media.length === 0 || media.some((m) => !m.schema))
+          faults.push(`${method} ${path}: no success schema`);
         for (const code of ["4XX", "5XX"]) {
           const body = operation.responses[code]?.content?.["application/json"]?.schema;
           if (JSON.stringify(body) !== JSON.stringify({ $ref: "#/components/schemas/Problem" }))

@@ -266,3 +266,81 @@ export const facilityDoctorSlotsAnswer = {
     },
   },
 } as const;
+
+export const publicStatsAnswer = {
+  200: {
+    type: "object",
+    required: ["appointmentsToday", "doctors", "facilities"],
+    properties: { appointmentsToday: count, doctors: count, facilities: count },
+  },
+} as const;
+
+export const publicReviewsAnswer = {
+  200: {
+    type: "object",
+    required: ["featured"],
+    properties: {
+      featured: {
+        type: "array",
+        items: {
+          type: "object",
+          required: ["name", "subtitle", "rating", "text", "real"],
+          properties: {
+            name: text,
+            subtitle: text,
+            rating: { type: "integer", minimum: 1, maximum: 5 },
+            text,
+            real: flag,
+          },
+        },
+      },
+    },
+  },
+} as const;
+
+const doctorReview = {
+  type: "object",
+  required: ["id", "display_name", "created_at", "rating"],
+  properties: {
+    id: text,
+    display_name: { type: "string", examples: ["Karim B."] },
+    created_at: { type: "string", format: "date-time" },
+    rating: { type: "integer", minimum: 1, maximum: 5 },
+    comment: text,
+  },
+} as const;
+
+export const doctorReviewsAnswer = {
+  200: {
+    type: "object",
+    required: [
+      "enabled",
+      "inapp_enabled",
+      "total",
+      "average",
+      "data",
+      "google_url",
+      "google_rating",
+      "google_review_count",
+    ],
+    properties: {
+      enabled: flag,
+      inapp_enabled: flag,
+      total: count,
+      average: { type: ["number", "null"] },
+      data: { type: "array", items: doctorReview },
+      google_url: text,
+      google_rating: { type: ["number", "null"] },
+      google_review_count: count,
+    },
+  },
+} as const;
+
+export const reviewCreatedAnswer = { 201: doctorReview } as const;
+
+export const facilityPhotoAnswer = {
+  200: {
+    description: "A photo of the facility.",
+    content: { "image/svg+xml": { schema: { type: "string" } } },
+  },
+} as const;
