@@ -75,9 +75,9 @@ const platformRules = [
   },
   {
     name: "platform-app-on-top",
-    comment: "app.ts is started by main.ts and reset.ts (and tests); nothing below imports it",
+    comment: "app.ts is started by main.ts and reset.ts, described by contract.ts (and tests); nothing below imports it",
     severity: "error",
-    from: { path: "^platform/src/", pathNot: [TESTS, "^platform/src/(main|reset)\\.ts$"] },
+    from: { path: "^platform/src/", pathNot: [TESTS, "^platform/src/(main|reset|contract)\\.ts$"] },
     to: { path: "^platform/src/app\\.ts$" },
   },
   {

@@ -27,6 +27,7 @@ import {
   directoryPlugin,
   nextSlotMigrations,
 } from "./directory/index";
+import { registerContract } from "./openapi";
 import { Problem, describeValidation, notFound, validationProblem } from "./problem";
 import { seedIfEmpty, type SeedSummary } from "./seed/index";
 
@@ -50,6 +51,8 @@ export interface AppOptions {
   /** The clock of every service; tests move it. */
   now?: () => number;
   logger?: boolean;
+  /** Sees every answer object before it is serialised through its route's schema (tests compare the two). */
+  inspectAnswer?: (request: FastifyRequest, statusCode: number, payload: unknown) => void;
 }
 
 export const MIGRATIONS = [
@@ -280,6 +283,13 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   });
 
   await registerCompression(app);
+  await registerContract(app);
+  const inspect = options.inspectAnswer;
+  if (inspect)
+    app.addHook("preSerialization", async (request, reply, payload) => {
+      inspect(request, reply.statusCode, payload);
+      return payload;
+    });
   // On the root instance, so that its hook sees the routes of every plugin that may free a slot.
   registerEarlierSlotAlerts(app, { db, config, now });
   // Accounts and the directory sit below bookings: what they need of a patient's bookings comes from here.

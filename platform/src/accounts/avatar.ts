@@ -1,3 +1,4 @@
+import { avatarAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 
 // Initials picture for people without a photo, answering the same query as the hosted avatar service.
@@ -62,7 +63,7 @@ const querySchema = {
 export function registerAvatarRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Record<string, string | undefined> }>(
     "/api/avatar",
-    { schema: { querystring: querySchema } },
+    { schema: { querystring: querySchema, response: avatarAnswer } },
     async (request, reply) => {
       return reply
         .header("content-type", "image/svg+xml; charset=utf-8")

@@ -1,3 +1,4 @@
+import { googleAnswer } from "./answers";
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
@@ -116,7 +117,7 @@ export function registerGoogleRoutes(
 
   app.post<{ Body: GoogleBody }>(
     "/api/v1/auth/google",
-    { schema: { body: googleSchema } },
+    { schema: { body: googleSchema, response: googleAnswer } },
     async (request, reply) => {
       if (!options.testMode) throw refuse.googleNotConfigured();
       const body = request.body;

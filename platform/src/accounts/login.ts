@@ -1,3 +1,4 @@
+import { registrationAnswer, signInAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -123,34 +124,38 @@ export function registerLoginRoutes(app: FastifyInstance, db: Db, config: Config
     return admit(user, body);
   }
 
-  app.post<{ Body: LoginBody }>("/api/v1/auth/login", { schema: { body: loginSchema } }, async (request) => {
-    const body = request.body;
-    if (body.verificationToken) {
-      return continueVerification({ ...body, verificationToken: body.verificationToken });
-    }
-    const rawIdentifier = body.identifier?.trim() ?? "";
-    if (!rawIdentifier || !body.password) {
-      throw refuse.validation("Indiquez votre téléphone ou e-mail et votre mot de passe.");
-    }
-    const identifier = parseIdentifier(rawIdentifier);
-    const user = identifier ? findUserBy(db, identifier.kind, identifier.value) : null;
-    // Unknown identifiers are counted too, so the answers do not tell which accounts exist.
-    const key = user ? `user:${user.id}` : `identifier:${identifier?.value ?? rawIdentifier.toLowerCase()}`;
-    const locked = lockedUntil(db, key, now());
-    if (locked) throw refuse.tooManyLogins(locked);
-    const passwordOk = await verifyPassword(body.password, user?.passwordHash ?? null);
-    if (!user || !passwordOk) {
-      const outcome = recordFailure(db, key, now());
-      if (outcome.locked) throw refuse.tooManyLogins(outcome.until);
-      throw refuse.invalidCredentials(outcome.remainingAttempts);
-    }
-    clearFailures(db, key);
-    return admit(user, body);
-  });
+  app.post<{ Body: LoginBody }>(
+    "/api/v1/auth/login",
+    { schema: { body: loginSchema, response: signInAnswer } },
+    async (request) => {
+      const body = request.body;
+      if (body.verificationToken) {
+        return continueVerification({ ...body, verificationToken: body.verificationToken });
+      }
+      const rawIdentifier = body.identifier?.trim() ?? "";
+      if (!rawIdentifier || !body.password) {
+        throw refuse.validation("Indiquez votre téléphone ou e-mail et votre mot de passe.");
+      }
+      const identifier = parseIdentifier(rawIdentifier);
+      const user = identifier ? findUserBy(db, identifier.kind, identifier.value) : null;
+      // Unknown identifiers are counted too, so the answers do not tell which accounts exist.
+      const key = user ? `user:${user.id}` : `identifier:${identifier?.value ?? rawIdentifier.toLowerCase()}`;
+      const locked = lockedUntil(db, key, now());
+      if (locked) throw refuse.tooManyLogins(locked);
+      const passwordOk = await verifyPassword(body.password, user?.passwordHash ?? null);
+      if (!user || !passwordOk) {
+        const outcome = recordFailure(db, key, now());
+        if (outcome.locked) throw refuse.tooManyLogins(outcome.until);
+        throw refuse.invalidCredentials(outcome.remainingAttempts);
+      }
+      clearFailures(db, key);
+      return admit(user, body);
+    },
+  );
 
   app.post<{ Body: RegisterBody }>(
     "/api/v1/auth/register/patient",
-    { schema: { body: registerSchema } },
+    { schema: { body: registerSchema, response: registrationAnswer } },
     async (request, reply) => {
       const body = request.body;
       const firstName = validName(body.firstName, "Le prénom");

@@ -1,3 +1,4 @@
+import { attachmentFileAnswer, attachmentUrlAnswer, messageReadAnswer, messagesAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -38,7 +39,7 @@ function contentDisposition(name: string): string {
 }
 
 export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
-  app.get("/api/v1/me/messages", async (request) => {
+  app.get("/api/v1/me/messages", { schema: { response: messagesAnswer } }, async (request) => {
     const user = await requireUser(db, config, request, now());
     const data = listMessages(db, user.id);
     return { data, unread: data.filter((message) => message.read_at === null).length };
@@ -46,7 +47,7 @@ export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Conf
 
   app.patch<{ Params: { id: string } }>(
     "/api/v1/me/messages/:id/read",
-    { schema: { params: idParams } },
+    { schema: { params: idParams, response: messageReadAnswer } },
     async (request) => {
       const user = await requireUser(db, config, request, now());
       const readAt = markRead(db, user.id, Number(request.params.id), now());
@@ -57,7 +58,7 @@ export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Conf
 
   app.get<{ Params: { id: string } }>(
     "/api/v1/me/attachments/:id/url",
-    { schema: { params: idParams } },
+    { schema: { params: idParams, response: attachmentUrlAnswer } },
     async (request) => {
       const user = await requireUser(db, config, request, now());
       const id = Number(request.params.id);
@@ -75,6 +76,7 @@ export function registerMessageRoutes(app: FastifyInstance, db: Db, config: Conf
     {
       schema: {
         params: idParams,
+        response: attachmentFileAnswer,
         querystring: {
           type: "object",
           properties: {

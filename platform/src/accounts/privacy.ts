@@ -1,3 +1,4 @@
+import { deletedAnswer, exportAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -70,7 +71,7 @@ export function registerPrivacyRoutes(
   records: PatientRecords,
   now: Clock,
 ): void {
-  app.get("/api/v1/me/export", async (request, reply) => {
+  app.get("/api/v1/me/export", { schema: { response: exportAnswer } }, async (request, reply) => {
     const user = await requireUser(db, config, request, now());
     return reply
       .header("content-type", "application/json; charset=utf-8")
@@ -83,6 +84,7 @@ export function registerPrivacyRoutes(
     "/api/v1/me/delete",
     {
       schema: {
+        response: deletedAnswer,
         body: {
           type: "object",
           required: ["password"],

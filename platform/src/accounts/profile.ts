@@ -1,3 +1,4 @@
+import { profileAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -100,11 +101,17 @@ function applyChange(db: Db, config: Config, user: UserRow, change: ProfileChang
 }
 
 export function registerProfileRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
-  app.get("/api/v1/me", async (request) => profileOf(await requireUser(db, config, request, now())));
+  app.get("/api/v1/me", { schema: { response: profileAnswer } }, async (request) =>
+    profileOf(await requireUser(db, config, request, now())),
+  );
 
-  app.patch<{ Body: ProfileChange }>("/api/v1/me", { schema: { body: changeSchema } }, async (request) => {
-    const user = await requireUser(db, config, request, now());
-    applyChange(db, config, user, request.body ?? {}, now());
-    return profileOf(findUserById(db, user.id)!);
-  });
+  app.patch<{ Body: ProfileChange }>(
+    "/api/v1/me",
+    { schema: { body: changeSchema, response: profileAnswer } },
+    async (request) => {
+      const user = await requireUser(db, config, request, now());
+      applyChange(db, config, user, request.body ?? {}, now());
+      return profileOf(findUserById(db, user.id)!);
+    },
+  );
 }

@@ -1,3 +1,11 @@
+import {
+  changeRequestedAnswer,
+  changedAnswer,
+  resetDoneAnswer,
+  resetRequestedAnswer,
+  verifiedAnswer,
+  verifyRequestedAnswer,
+} from "./answers";
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -70,7 +78,7 @@ function findByIdentifier(db: Db, raw: string, portal: string | undefined) {
 export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
   app.post<{ Body: { identifier: string; dateOfBirth: string; portal?: string } }>(
     "/api/v1/auth/password-reset/request",
-    { schema: { body: resetRequestSchema } },
+    { schema: { body: resetRequestSchema, response: resetRequestedAnswer } },
     async (request) => {
       const { identifier, portal } = request.body;
       if (!identifier.trim()) throw refuse.validation("Indiquez votre téléphone ou votre e-mail.");
@@ -94,34 +102,42 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
 
   app.post<{
     Body: { identifier: string; portal?: string; code: string; newPassword: string; confirmPassword: string };
-  }>("/api/v1/auth/password-reset/confirm", { schema: { body: resetConfirmSchema } }, async (request) => {
-    const { identifier, portal, code, newPassword, confirmPassword } = request.body;
-    assertNewPassword(newPassword, confirmPassword);
-    const user = findByIdentifier(db, identifier, portal);
-    if (!user?.email) throw refuse.invalidCode();
-    const check = checkCode(db, config, user.id, "password-reset", code.trim(), user.email, now());
-    if (check !== "ok") refuseCode(check);
-    const passwordHash = await hashPassword(newPassword);
-    // A reset ends every session that was open on the account.
-    db.prepare(
-      "UPDATE users SET password_hash = ?, token_version = token_version + 1, updated_at = ? WHERE id = ?",
-    ).run(passwordHash, now(), user.id);
-    clearFailures(db, `user:${user.id}`);
-    mailPasswordChanged(db, user.email, user.name, now());
-    return { reset: true };
-  });
+  }>(
+    "/api/v1/auth/password-reset/confirm",
+    { schema: { body: resetConfirmSchema, response: resetDoneAnswer } },
+    async (request) => {
+      const { identifier, portal, code, newPassword, confirmPassword } = request.body;
+      assertNewPassword(newPassword, confirmPassword);
+      const user = findByIdentifier(db, identifier, portal);
+      if (!user?.email) throw refuse.invalidCode();
+      const check = checkCode(db, config, user.id, "password-reset", code.trim(), user.email, now());
+      if (check !== "ok") refuseCode(check);
+      const passwordHash = await hashPassword(newPassword);
+      // A reset ends every session that was open on the account.
+      db.prepare(
+        "UPDATE users SET password_hash = ?, token_version = token_version + 1, updated_at = ? WHERE id = ?",
+      ).run(passwordHash, now(), user.id);
+      clearFailures(db, `user:${user.id}`);
+      mailPasswordChanged(db, user.email, user.name, now());
+      return { reset: true };
+    },
+  );
 
-  app.post("/api/v1/auth/email-verify/request", { schema: { body: emptySchema } }, async (request) => {
-    const user = await requireUser(db, config, request, now());
-    if (!user.email) throw refuse.noEmail();
-    if (user.emailVerified) return { already_verified: true };
-    sendVerificationCode(db, config, user, user.email, now());
-    return { already_verified: false, email: user.email };
-  });
+  app.post(
+    "/api/v1/auth/email-verify/request",
+    { schema: { body: emptySchema, response: verifyRequestedAnswer } },
+    async (request) => {
+      const user = await requireUser(db, config, request, now());
+      if (!user.email) throw refuse.noEmail();
+      if (user.emailVerified) return { already_verified: true };
+      sendVerificationCode(db, config, user, user.email, now());
+      return { already_verified: false, email: user.email };
+    },
+  );
 
   app.post<{ Body: { code: string } }>(
     "/api/v1/auth/email-verify/confirm",
-    { schema: { body: codeSchema } },
+    { schema: { body: codeSchema, response: verifiedAnswer } },
     async (request) => {
       const user = await requireUser(db, config, request, now());
       if (!user.email) throw refuse.noEmail();
@@ -143,7 +159,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
 
   app.post<{ Body: { currentPassword: string } }>(
     "/api/v1/auth/password-change/request",
-    { schema: { body: changeRequestSchema } },
+    { schema: { body: changeRequestSchema, response: changeRequestedAnswer } },
     async (request) => {
       const user = await requireUser(db, config, request, now());
       // Guesses here count with the sign-in failures: a borrowed session must not test passwords freely.
@@ -165,7 +181,7 @@ export function registerRecoveryRoutes(app: FastifyInstance, db: Db, config: Con
 
   app.post<{ Body: { code: string; newPassword: string; confirmPassword: string } }>(
     "/api/v1/auth/password-change/confirm",
-    { schema: { body: changeConfirmSchema } },
+    { schema: { body: changeConfirmSchema, response: changedAnswer } },
     async (request) => {
       const user = await requireUser(db, config, request, now());
       const { code, newPassword, confirmPassword } = request.body;

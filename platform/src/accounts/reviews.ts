@@ -1,3 +1,4 @@
+import { platformReviewAnswer, reviewStatusAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -44,14 +45,18 @@ const reviewSchema = {
 } as const;
 
 export function registerReviewRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
-  app.get("/api/v1/me/platform-review-status", async (request) => {
-    const user = await requireUser(db, config, request, now());
-    return { shouldAsk: shouldAskPlatformReview(db, user, now()) };
-  });
+  app.get(
+    "/api/v1/me/platform-review-status",
+    { schema: { response: reviewStatusAnswer } },
+    async (request) => {
+      const user = await requireUser(db, config, request, now());
+      return { shouldAsk: shouldAskPlatformReview(db, user, now()) };
+    },
+  );
 
   app.post<{ Body: { rating: number; comment?: string } }>(
     "/api/v1/platform-reviews",
-    { schema: { body: reviewSchema } },
+    { schema: { body: reviewSchema, response: platformReviewAnswer } },
     async (request, reply) => {
       const user = await requireUser(db, config, request, now());
       if (user.role !== "patient")

@@ -1,3 +1,4 @@
+import { ticketCreatedAnswer, ticketsAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import type { PlatformConfig } from "../config";
 import type { Db } from "../db";
@@ -93,7 +94,7 @@ const ticketSchema = {
 export function registerTicketRoutes(app: FastifyInstance, db: Db, config: Config, now: Clock): void {
   app.post<{ Body: { category: string; subject: string; body: string } }>(
     "/api/v1/support/tickets",
-    { schema: { body: ticketSchema } },
+    { schema: { body: ticketSchema, response: ticketCreatedAnswer } },
     async (request, reply) => {
       const user = await requireUser(db, config, request, now());
       const subject = request.body.subject.trim();
@@ -107,7 +108,7 @@ export function registerTicketRoutes(app: FastifyInstance, db: Db, config: Confi
     },
   );
 
-  app.get("/api/v1/me/tickets", async (request) => {
+  app.get("/api/v1/me/tickets", { schema: { response: ticketsAnswer } }, async (request) => {
     const user = await requireUser(db, config, request, now());
     return { data: listTickets(db, user.id) };
   });

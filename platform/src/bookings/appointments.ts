@@ -1,3 +1,9 @@
+import {
+  appointmentCancelledAnswer,
+  appointmentCreatedAnswer,
+  appointmentListAnswer,
+  attendanceAnswer,
+} from "./answers";
 import type { FastifyInstance } from "fastify";
 import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
@@ -133,7 +139,7 @@ export function registerAppointmentRoutes(
 
   app.post<{ Body: BookingBody }>(
     "/api/v1/appointments",
-    { ...auth, schema: { body: bookingSchema } },
+    { ...auth, schema: { body: bookingSchema, response: appointmentCreatedAnswer } },
     async (request, reply) => {
       const user = userOf(request);
       assertPatient(user);
@@ -260,37 +266,45 @@ export function registerAppointmentRoutes(
     },
   );
 
-  app.get("/api/v1/patient/appointments", auth, async (request) => {
-    const user = userOf(request);
-    return { data: listAppointments(db, user.id, now()) };
-  });
+  app.get(
+    "/api/v1/patient/appointments",
+    { ...auth, schema: { response: appointmentListAnswer } },
+    async (request) => {
+      const user = userOf(request);
+      return { data: listAppointments(db, user.id, now()) };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>("/api/v1/appointments/:id/cancel", auth, async (request) => {
-    const user = userOf(request);
-    const id = positiveId(request.params.id, "id");
-    return db.transaction(() => {
-      const at = now();
-      const appointment = id === undefined ? undefined : findOwn(db, id, user.id);
-      if (!appointment) throw appointmentNotFound();
-      if (!isStillOpen(appointment, at)) throw notCancellable();
-      const late = policy.enabled && appointment.starts_at - at <= policy.minCancelHours * HOUR_MS;
-      db.prepare(
-        "UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ?, counted_as_absence = ? WHERE id = ?",
-      ).run(at, late ? 1 : 0, appointment.id);
-      const strikes = strikesOf(db, user.id, policy, at);
-      const until = late ? applyPolicy(db, user.id, policy, at) : undefined;
-      const blocked = until !== undefined || isSuspended(db, user.id, at);
-      return {
-        countedAsAbsence: late,
-        strikes,
-        maxNoShows: policy.maxNoShows,
-        blocked,
-        blockedUntil: blocked ? attendanceRecord(db, user.id, policy, at).blockedUntil : null,
-      };
-    })();
-  });
+  app.post<{ Params: { id: string } }>(
+    "/api/v1/appointments/:id/cancel",
+    { ...auth, schema: { response: appointmentCancelledAnswer } },
+    async (request) => {
+      const user = userOf(request);
+      const id = positiveId(request.params.id, "id");
+      return db.transaction(() => {
+        const at = now();
+        const appointment = id === undefined ? undefined : findOwn(db, id, user.id);
+        if (!appointment) throw appointmentNotFound();
+        if (!isStillOpen(appointment, at)) throw notCancellable();
+        const late = policy.enabled && appointment.starts_at - at <= policy.minCancelHours * HOUR_MS;
+        db.prepare(
+          "UPDATE appointments SET status = 'cancelled_by_patient', cancelled_at = ?, counted_as_absence = ? WHERE id = ?",
+        ).run(at, late ? 1 : 0, appointment.id);
+        const strikes = strikesOf(db, user.id, policy, at);
+        const until = late ? applyPolicy(db, user.id, policy, at) : undefined;
+        const blocked = until !== undefined || isSuspended(db, user.id, at);
+        return {
+          countedAsAbsence: late,
+          strikes,
+          maxNoShows: policy.maxNoShows,
+          blocked,
+          blockedUntil: blocked ? attendanceRecord(db, user.id, policy, at).blockedUntil : null,
+        };
+      })();
+    },
+  );
 
-  app.get("/api/v1/me/attendance", auth, async (request) => {
+  app.get("/api/v1/me/attendance", { ...auth, schema: { response: attendanceAnswer } }, async (request) => {
     const user = userOf(request);
     const at = now();
     listAppointments(db, user.id, at);

@@ -1,3 +1,4 @@
+import { earlierSlotAlertAnswer, earlierSlotAlertListAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import { deliverMessage, findUserById, sendMail, signedIn, userOf, type UserRow } from "../accounts/index";
 import type { PlatformConfig } from "../config";
@@ -226,26 +227,34 @@ export function registerEarlierSlotAlerts(
 ): void {
   const auth = signedIn(db, config, now);
   const path = "/api/v1/appointments/:id/earlier-slot-alert";
-  const options = { ...auth, schema: { params: idParams } };
+  const options = { ...auth, schema: { params: idParams, response: earlierSlotAlertAnswer } };
 
-  app.get("/api/v1/me/earlier-slot-alerts", auth, async (request) => {
-    const user = userOf(request);
-    const rows = db
-      .prepare(
-        `SELECT w.appointment_id, w.created_at, w.last_notice_at FROM earlier_slot_alerts w
+  app.get(
+    "/api/v1/me/earlier-slot-alerts",
+    { ...auth, schema: { response: earlierSlotAlertListAnswer } },
+    async (request) => {
+      const user = userOf(request);
+      const rows = db
+        .prepare(
+          `SELECT w.appointment_id, w.created_at, w.last_notice_at FROM earlier_slot_alerts w
          JOIN appointments a ON a.id = w.appointment_id
          WHERE w.patient_id = ? AND a.status IN ('pending', 'confirmed') AND a.starts_at > ?
          ORDER BY a.starts_at`,
-      )
-      .all(user.id, now()) as { appointment_id: number; created_at: number; last_notice_at: number | null }[];
-    return {
-      data: rows.map((row) => ({
-        appointmentId: String(row.appointment_id),
-        createdAt: new Date(row.created_at).toISOString(),
-        lastNoticeAt: row.last_notice_at === null ? null : new Date(row.last_notice_at).toISOString(),
-      })),
-    };
-  });
+        )
+        .all(user.id, now()) as {
+        appointment_id: number;
+        created_at: number;
+        last_notice_at: number | null;
+      }[];
+      return {
+        data: rows.map((row) => ({
+          appointmentId: String(row.appointment_id),
+          createdAt: new Date(row.created_at).toISOString(),
+          lastNoticeAt: row.last_notice_at === null ? null : new Date(row.last_notice_at).toISOString(),
+        })),
+      };
+    },
+  );
 
   app.get<{ Params: { id: string } }>(path, options, async (request) => {
     const user = userOf(request);

@@ -1,3 +1,8 @@
+import {
+  facilityAppointmentCancelledAnswer,
+  facilityAppointmentCreatedAnswer,
+  facilityAppointmentListAnswer,
+} from "./answers";
 import type { FastifyInstance } from "fastify";
 import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
@@ -117,7 +122,7 @@ export function registerFacilityBookingRoutes(
   const auth = signedIn(db, config, now);
   app.post<{ Body: FacilityBookingBody }>(
     "/api/v1/facility-appointments",
-    { ...auth, schema: { body: bookingSchema } },
+    { ...auth, schema: { body: bookingSchema, response: facilityAppointmentCreatedAnswer } },
     async (request, reply) => {
       const user = userOf(request);
       assertPatient(user);
@@ -199,23 +204,31 @@ export function registerFacilityBookingRoutes(
     },
   );
 
-  app.get("/api/v1/patient/facility-appointments", auth, async (request) => {
-    const user = userOf(request);
-    return { data: listFacilityAppointments(db, user.id, now()) };
-  });
+  app.get(
+    "/api/v1/patient/facility-appointments",
+    { ...auth, schema: { response: facilityAppointmentListAnswer } },
+    async (request) => {
+      const user = userOf(request);
+      return { data: listFacilityAppointments(db, user.id, now()) };
+    },
+  );
 
-  app.post<{ Params: { id: string } }>("/api/v1/facility-appointments/:id/cancel", auth, async (request) => {
-    const user = userOf(request);
-    const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : undefined;
-    return db.transaction(() => {
-      const at = now();
-      const row = id === undefined ? undefined : findOwn(db, id, user.id);
-      if (!row) throw appointmentNotFound();
-      if (!isStillOpen(row, at)) throw notCancellable();
-      db.prepare(
-        "UPDATE facility_appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?",
-      ).run(at, row.id);
-      return facilityAppointmentRecord(findOwn(db, row.id, user.id)!);
-    })();
-  });
+  app.post<{ Params: { id: string } }>(
+    "/api/v1/facility-appointments/:id/cancel",
+    { ...auth, schema: { response: facilityAppointmentCancelledAnswer } },
+    async (request) => {
+      const user = userOf(request);
+      const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : undefined;
+      return db.transaction(() => {
+        const at = now();
+        const row = id === undefined ? undefined : findOwn(db, id, user.id);
+        if (!row) throw appointmentNotFound();
+        if (!isStillOpen(row, at)) throw notCancellable();
+        db.prepare(
+          "UPDATE facility_appointments SET status = 'cancelled_by_patient', cancelled_at = ? WHERE id = ?",
+        ).run(at, row.id);
+        return facilityAppointmentRecord(findOwn(db, row.id, user.id)!);
+      })();
+    },
+  );
 }

@@ -7,6 +7,7 @@ import { formatInstant } from "../time";
 import { freeDoctorSlots, nextFreeStart } from "./availability";
 import type { DoctorDirectory, WholeList } from "./listing";
 import { doctorDetail, findDoctorBySlug, reasonsOf, type DoctorRow } from "./records";
+import { availabilityAnswer, doctorDetailAnswer, doctorListAnswer, doctorSlotsAnswer } from "./answers";
 
 export const MAX_SLOT_DAYS = 60;
 export const MAX_AVAILABILITY_SLUGS = 50;
@@ -107,6 +108,7 @@ export function registerDoctorRoutes(
             limit: { type: "integer", minimum: 1, maximum: MAX_LIST_LIMIT },
           },
         },
+        response: doctorListAnswer,
       },
     },
     async (request, reply) => {
@@ -125,10 +127,14 @@ export function registerDoctorRoutes(
     },
   );
 
-  app.get<{ Params: { slug: string } }>("/api/v1/doctors/:slug", async (request) => {
-    const row = doctorOr404(db, request.params.slug);
-    return doctorDetail(row, reasonsOf(db, [row.id]).get(row.id) ?? []);
-  });
+  app.get<{ Params: { slug: string } }>(
+    "/api/v1/doctors/:slug",
+    { schema: { response: doctorDetailAnswer } },
+    async (request) => {
+      const row = doctorOr404(db, request.params.slug);
+      return doctorDetail(row, reasonsOf(db, [row.id]).get(row.id) ?? []);
+    },
+  );
 
   app.get<{ Params: { slug: string }; Querystring: { days: number } }>(
     "/api/v1/doctors/:slug/slots",
@@ -138,6 +144,7 @@ export function registerDoctorRoutes(
           type: "object",
           properties: { days: { type: "integer", minimum: 1, maximum: MAX_SLOT_DAYS, default: 14 } },
         },
+        response: doctorSlotsAnswer,
       },
     },
     async (request) => {
@@ -159,6 +166,7 @@ export function registerDoctorRoutes(
           required: ["slugs"],
           properties: { slugs: { type: "string", maxLength: 4000 } },
         },
+        response: availabilityAnswer,
       },
     },
     async (request) => {

@@ -4,6 +4,12 @@ import { Problem } from "../problem";
 import { SPECIALTY_BY_CODE } from "./specialties";
 import { formatInstant } from "../time";
 import { facilitySlots, freeDoctorSlots } from "./availability";
+import {
+  facilityDetailAnswer,
+  facilityDoctorSlotsAnswer,
+  facilityListAnswer,
+  facilitySlotsAnswer,
+} from "./answers";
 import { MAX_SLOT_DAYS } from "./doctors";
 import { DOCTOR_SELECT, doctorDetail, parseList, reasonsOf, specialtyCodes, type DoctorRow } from "./records";
 
@@ -201,6 +207,7 @@ export function registerFacilityRoutes(app: FastifyInstance, db: Db, now: () => 
             specialty: shortText,
           },
         },
+        response: facilityListAnswer,
       },
     },
     async (request) => {
@@ -222,9 +229,11 @@ export function registerFacilityRoutes(app: FastifyInstance, db: Db, now: () => 
     },
   );
 
-  app.get<{ Params: { slug: string } }>("/api/v1/facilities/:slug", async (request) => {
-    return detail(db, load(db, facilityOr404(db, request.params.slug)));
-  });
+  app.get<{ Params: { slug: string } }>(
+    "/api/v1/facilities/:slug",
+    { schema: { response: facilityDetailAnswer } },
+    async (request) => detail(db, load(db, facilityOr404(db, request.params.slug))),
+  );
 
   app.get<{ Params: { slug: string }; Querystring: { days: number; serviceId?: string } }>(
     "/api/v1/facilities/:slug/slots",
@@ -234,6 +243,7 @@ export function registerFacilityRoutes(app: FastifyInstance, db: Db, now: () => 
           type: "object",
           properties: { days: days(21), serviceId: { type: "string", maxLength: 40 } },
         },
+        response: facilitySlotsAnswer,
       },
     },
     async (request) => {
@@ -263,6 +273,7 @@ export function registerFacilityRoutes(app: FastifyInstance, db: Db, now: () => 
     {
       schema: {
         querystring: { type: "object", properties: { days: days(14), specialty: shortText } },
+        response: facilityDoctorSlotsAnswer,
       },
     },
     async (request) => {

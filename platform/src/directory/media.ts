@@ -1,3 +1,4 @@
+import { facilityPhotoAnswer } from "./answers";
 import { createHash } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
@@ -51,6 +52,7 @@ ${windows.join("\n")}
 export function registerMediaRoutes(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { slug: string; file: string } }>(
     "/api/media/facilities/:slug/:file",
+    { schema: { response: facilityPhotoAnswer } },
     async (request, reply) => {
       const match = /^(\d{1,2})\.svg$/.exec(request.params.file);
       const facility = findFacilityBySlug(db, request.params.slug);

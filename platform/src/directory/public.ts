@@ -1,9 +1,10 @@
+import { publicReviewsAnswer, publicStatsAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { DAY_MS, localDayStart } from "../time";
 
 export function registerPublicRoutes(app: FastifyInstance, db: Db, now: () => number): void {
-  app.get("/api/v1/public-stats", async () => {
+  app.get("/api/v1/public-stats", { schema: { response: publicStatsAnswer } }, async () => {
     const dayStart = localDayStart(now());
     const range = [dayStart, dayStart + DAY_MS];
     const doctorBookings = db
@@ -29,6 +30,7 @@ export function registerPublicRoutes(app: FastifyInstance, db: Db, now: () => nu
           type: "object",
           properties: { audience: { type: "string", enum: ["patient", "pro"], default: "patient" } },
         },
+        response: publicReviewsAnswer,
       },
     },
     async (request) => {

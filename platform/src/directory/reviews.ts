@@ -1,3 +1,4 @@
+import { doctorReviewsAnswer, reviewCreatedAnswer } from "./answers";
 import type { FastifyInstance } from "fastify";
 import { signedIn, userOf } from "../accounts/index";
 import type { PlatformConfig } from "../config";
@@ -49,29 +50,34 @@ export function registerReviewRoutes(
   hasConsulted: HasConsulted,
 ): void {
   const auth = signedIn(db, config, now);
-  app.get<{ Params: { slug: string } }>("/api/v1/doctors/:slug/reviews", async (request) => {
-    const doctor = findDoctorBySlug(db, request.params.slug);
-    if (!doctor) throw doctorNotFound();
-    const rows = db
-      .prepare("SELECT * FROM doctor_reviews WHERE doctor_id = ? ORDER BY created_at DESC, id DESC LIMIT ?")
-      .all(doctor.id, SHOWN_REVIEWS) as ReviewRow[];
-    return {
-      enabled: doctor.reviews_enabled === 1,
-      inapp_enabled: doctor.reviews_enabled === 1,
-      total: doctor.rating_count,
-      average: doctor.rating_count > 0 ? doctor.rating_avg : null,
-      data: rows.map(reviewRecord),
-      google_url: doctor.google_url ?? "",
-      google_rating: doctor.google_rating,
-      google_review_count: doctor.google_review_count ?? 0,
-    };
-  });
+  app.get<{ Params: { slug: string } }>(
+    "/api/v1/doctors/:slug/reviews",
+    { schema: { response: doctorReviewsAnswer } },
+    async (request) => {
+      const doctor = findDoctorBySlug(db, request.params.slug);
+      if (!doctor) throw doctorNotFound();
+      const rows = db
+        .prepare("SELECT * FROM doctor_reviews WHERE doctor_id = ? ORDER BY created_at DESC, id DESC LIMIT ?")
+        .all(doctor.id, SHOWN_REVIEWS) as ReviewRow[];
+      return {
+        enabled: doctor.reviews_enabled === 1,
+        inapp_enabled: doctor.reviews_enabled === 1,
+        total: doctor.rating_count,
+        average: doctor.rating_count > 0 ? doctor.rating_avg : null,
+        data: rows.map(reviewRecord),
+        google_url: doctor.google_url ?? "",
+        google_rating: doctor.google_rating,
+        google_review_count: doctor.google_review_count ?? 0,
+      };
+    },
+  );
 
   app.post<{ Body: { doctor_slug: string; rating: number; comment?: string } }>(
     "/api/v1/reviews",
     {
       ...auth,
       schema: {
+        response: reviewCreatedAnswer,
         body: {
           type: "object",
           required: ["doctor_slug", "rating"],
