@@ -4,6 +4,8 @@ import { RouterProvider } from "react-router";
 import { createAppRouter } from "@/app";
 import { loadStoredCatalogue } from "@/i18n";
 import "./styles.css";
+// Registers its clean-up for the end of every session; nothing imports it for its exports.
+import "./native/offlineCopies";
 
 const root = document.getElementById("root");
 if (root) {
