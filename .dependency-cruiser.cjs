@@ -23,7 +23,7 @@ const below = {
   ),
 };
 
-const PLATFORM_BOTTOM = "^platform/src/(config|db|problem|time)\\.ts$";
+const PLATFORM_BOTTOM = "^platform/src/(config|db|problem|schemas|time)\\.ts$";
 const SERVICES = ["accounts", "directory", "bookings"];
 const servicesBelow = { accounts: [], directory: ["accounts"], bookings: ["accounts", "directory"] };
 // The one client module the server shares: how names are folded for search, so both match alike.

@@ -2,7 +2,7 @@
  * Schemas of the account answers. Answers are serialised through them, so a member missing here never
  * reaches the client: members left out when empty are optional.
  */
-const text = { type: "string" } as const;
+import { text } from "../schemas";
 const yes = { type: "boolean", const: true } as const;
 const utc = { type: "string", format: "date-time", examples: ["2026-03-02T08:00:00.000Z"] } as const;
 const roles = { type: "array", items: { type: "string", examples: ["patient"] } } as const;

@@ -2,9 +2,7 @@
  * Schemas of the booking answers. Answers are serialised through them, so a member missing here never
  * reaches the client: members left out when empty are optional.
  */
-const text = { type: "string" } as const;
-const instant = { type: "string", format: "date-time", examples: ["2026-03-02T09:00:00+01:00"] } as const;
-const count = { type: "integer", minimum: 0 } as const;
+import { count, dataList, instant, text } from "../schemas";
 
 const bookingTimes = {
   id: { type: "string", examples: ["41"] },
@@ -110,11 +108,7 @@ export const attendanceSchema = {
 
 export const appointmentCreatedAnswer = { 201: appointmentSchema } as const;
 export const appointmentListAnswer = {
-  200: {
-    type: "object",
-    required: ["data"],
-    properties: { data: { type: "array", items: appointmentSchema } },
-  },
+  200: dataList(appointmentSchema),
 } as const;
 export const appointmentCancelledAnswer = {
   200: {
@@ -132,11 +126,7 @@ export const appointmentCancelledAnswer = {
 export const attendanceAnswer = { 200: attendanceSchema } as const;
 export const facilityAppointmentCreatedAnswer = { 201: createdFacilityAppointment } as const;
 export const facilityAppointmentListAnswer = {
-  200: {
-    type: "object",
-    required: ["data"],
-    properties: { data: { type: "array", items: facilityAppointmentSchema } },
-  },
+  200: dataList(facilityAppointmentSchema),
 } as const;
 export const facilityAppointmentCancelledAnswer = { 200: facilityAppointmentSchema } as const;
 

@@ -2,10 +2,7 @@
  * Schemas of the directory's answers. Answers are serialised through them, so a member missing here
  * never reaches the client: members that are left out when empty are optional, never required.
  */
-const text = { type: "string" } as const;
-const flag = { type: "boolean" } as const;
-const count = { type: "integer", minimum: 0 } as const;
-const instant = { type: "string", format: "date-time", examples: ["2026-03-02T09:00:00+01:00"] } as const;
+import { count, dataList, flag, instant, text } from "../schemas";
 const coordinate = { type: ["number", "null"] } as const;
 
 const specialty = {
@@ -103,11 +100,7 @@ const slot = {
 } as const;
 
 export const doctorListAnswer = {
-  200: {
-    type: "object",
-    required: ["data"],
-    properties: { data: { type: "array", items: doctorItemSchema } },
-  },
+  200: dataList(doctorItemSchema),
 } as const;
 
 export const doctorDetailAnswer = { 200: doctorDetailSchema } as const;
