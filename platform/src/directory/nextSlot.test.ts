@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { ApiDoctor } from "@/core";
 import { localDateStart } from "../time";
 import {
   closePlatformWithClient,
@@ -18,14 +17,11 @@ beforeAll(async () => {
 
 afterAll(() => closePlatformWithClient(platform));
 
-type WithNext = ApiDoctor & { nextSlotAt?: string | null };
-
-const listed = async (slug: string) =>
-  ((await core.listDoctors()) as WithNext[]).find((d) => d.slug === slug)!;
+const listed = async (slug: string) => (await core.listDoctors()).find((d) => d.slug === slug)!;
 
 describe("nextSlotAt on directory items", () => {
   it("is each doctor's first free slot, or null without a published agenda", async () => {
-    const doctors = (await core.listDoctors()) as WithNext[];
+    const doctors = await core.listDoctors();
     expect(doctors.every((d) => d.nextSlotAt === null || typeof d.nextSlotAt === "string")).toBe(true);
     const sample = doctors.filter((_, i) => i % 40 === 0);
     for (const doctor of sample) {
@@ -37,7 +33,7 @@ describe("nextSlotAt on directory items", () => {
   });
 
   it("moves to the following slot when the next one is booked, and back when it is freed", async () => {
-    const doctors = (await core.listDoctors()) as WithNext[];
+    const doctors = await core.listDoctors();
     const doctor = doctors.find((d) => typeof d.nextSlotAt === "string")!;
     const { data } = await core.getDoctorSlots(doctor.slug, 14);
     const [first, second] = data;
@@ -50,7 +46,7 @@ describe("nextSlotAt on directory items", () => {
     );
     expect((await listed(doctor.slug)).nextSlotAt).toBe(second!.startsAt);
     // The filtered answer shares the same items.
-    const filtered = (await core.listDoctors({ q: doctor.lastName ?? "" })) as WithNext[];
+    const filtered = await core.listDoctors({ q: doctor.lastName ?? "" });
     expect(filtered.find((d) => d.slug === doctor.slug)?.nextSlotAt).toBe(second!.startsAt);
 
     const [appointment] = await core.listMyAppointments(patient.auth);
@@ -59,7 +55,7 @@ describe("nextSlotAt on directory items", () => {
   });
 
   it("moves on once the next slot has begun", async () => {
-    const doctor = ((await core.listDoctors()) as WithNext[]).find((d) => typeof d.nextSlotAt === "string")!;
+    const doctor = (await core.listDoctors()).find((d) => typeof d.nextSlotAt === "string")!;
     const { data } = await core.getDoctorSlots(doctor.slug, 14);
     const saved = platform.clock.ms;
     try {
