@@ -3,12 +3,21 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { AuthProvider } from "@/auth";
-import { invalidate, type Appointment } from "@/core";
+import { invalidate } from "@/core";
 import { I18nProvider } from "@/i18n";
 // The home composes the dashboard as the app does: these cases are about the two together.
 import HomePage from "@/search/home/HomePage";
 import { PatientDashboard } from "./PatientDashboard";
-import { LocationProbe, deferred, fakeServer, json, makeToken, type FakeServer, type Handler } from "@/test";
+import {
+  LocationProbe,
+  appointmentFixture,
+  deferred,
+  fakeServer,
+  json,
+  makeToken,
+  type FakeServer,
+  type Handler,
+} from "@/test";
 import { dashboardSpecialties, firstName } from "./dashboardRules";
 
 const NOW = new Date("2026-03-10T10:00:00+01:00");
@@ -21,23 +30,7 @@ const STATS = "/api/v1/public-stats";
 const MESSAGES = "/api/v1/me/messages";
 const ATTENDANCE = "/api/v1/me/attendance";
 
-function appointment(id: string, startsAt: string, status: string, name: string): Appointment {
-  return {
-    id,
-    startsAt,
-    endsAt: startsAt,
-    status,
-    doctor: {
-      name,
-      specialty: "Cardiologue",
-      address: "12 rue Didouche, Alger",
-      phone: "021 23 45 67",
-      slug: `dr-${id}`,
-    },
-    reasonLabel: "Consultation",
-    priceDzd: 2500,
-  };
-}
+const appointment = appointmentFixture;
 
 // Out of order on purpose, with a past one and one the patient cancelled.
 const LIST = [

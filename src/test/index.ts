@@ -14,3 +14,4 @@ export { renderInBrowserRouter, storePatientSession, withProviders } from "./spa
 export { installFakePhone, renderRouted } from "./phone";
 export { loginAnswer, problem } from "./facility-page/harness";
 export { base64Url, makeToken, tokenWithPayload } from "./token";
+export { appointmentFixture } from "./appointments";

@@ -2,30 +2,14 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { invalidate, type Appointment } from "@/core";
 import { fakeServer, type FakeAnswer, type FakeCall } from "@/test/space";
-import { renderInBrowserRouter, storePatientSession } from "@/test";
+import { appointmentFixture, renderInBrowserRouter, storePatientSession } from "@/test";
 import { AppointmentAgenda } from "./AppointmentAgenda";
 
 const NOW = new Date("2026-03-10T10:00:00+01:00");
 const HOUR = 3_600_000;
 const at = (ms: number) => new Date(NOW.getTime() + ms).toISOString();
 
-function appointment(id: string, startsAt: string, status: string, name: string): Appointment {
-  return {
-    id,
-    startsAt,
-    endsAt: startsAt,
-    status,
-    doctor: {
-      name,
-      specialty: "Cardiologue",
-      address: "12 rue Didouche, Alger",
-      phone: "+213 21 23 45 67",
-      slug: `dr-${id}`,
-    },
-    reasonLabel: "Consultation",
-    priceDzd: 2500,
-  };
-}
+const appointment = appointmentFixture;
 
 const LIST = [
   appointment("past", at(-5 * 24 * HOUR), "completed", "Dr Nadia Past"),
