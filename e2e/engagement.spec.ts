@@ -181,7 +181,10 @@ async function signOut(page: Page) {
   if (isPhone(page)) await page.getByRole("banner").getByRole("button", { name: "Profil" }).click();
   else await page.getByRole("banner").getByRole("button", { name: /Amina/ }).click();
   await page.getByRole("button", { name: "Déconnexion" }).click();
-  await expect.poll(() => page.evaluate(() => localStorage.getItem("nafira-auth"))).toBeNull();
+  // Sign-out reloads the page: a read that meets the reload is simply tried again.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("nafira-auth")).catch(() => "reloading"))
+    .toBeNull();
 }
 
 // Amina, the demo patient, has confirmed visits ahead (and a cancelled one, which gets no reminder).
