@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { RouterProvider } from "react-router";
-import { createAppRouter } from "@/app";
+import { BrowserRouter } from "react-router";
+import { AppRoutes } from "@/app";
 import { loadStoredCatalogue } from "@/i18n";
 import "./styles.css";
 // Registers its clean-up for the end of every session; nothing imports it for its exports.
@@ -13,7 +13,9 @@ if (root) {
   void loadStoredCatalogue().finally(() => {
     createRoot(root).render(
       <StrictMode>
-        <RouterProvider router={createAppRouter()} />
+        <BrowserRouter>
+          <AppRoutes />
+        </BrowserRouter>
       </StrictMode>,
     );
   });

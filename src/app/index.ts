@@ -1,1 +1,1 @@
-export { createAppRouter, routes } from "./routes";
+export { AppRoutes, routes } from "./routes";

@@ -78,6 +78,6 @@ describe("a screen that throws while drawing", () => {
 
     await act(() => router.navigate("/mentions-legales"));
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull());
-    expect(screen.getByRole("main")).not.toBeEmptyDOMElement();
+    expect(await within(screen.getByRole("main")).findByRole("heading", { level: 1 })).toBeVisible();
   });
 });

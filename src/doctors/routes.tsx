@@ -1,9 +1,10 @@
+import { lazy } from "react";
 import type { RouteObject } from "react-router";
 
-const doctorPage = () => import("./DoctorRoute").then((m) => ({ Component: m.default }));
+const DoctorRoute = lazy(() => import("./DoctorRoute"));
 
 // "_" in the slug's place is the phone-app form: the slug then travels in the query.
 export const doctorRoutes: RouteObject[] = [
-  { path: "medecin/:slug", lazy: doctorPage },
-  { path: "medecin/:slug/rdv", lazy: doctorPage },
+  { path: "medecin/:slug", element: <DoctorRoute /> },
+  { path: "medecin/:slug/rdv", element: <DoctorRoute /> },
 ];

@@ -1,27 +1,22 @@
+import { lazy } from "react";
 import type { RouteObject } from "react-router";
 import { FACILITY_DIRECTORIES, FACILITY_SEGMENTS } from "@/core";
 
 const directories = () => import("./DirectoryRoute");
-const facilityPage = () => import("./FacilityRoute").then((m) => ({ Component: m.default }));
+const ClinicsDirectory = lazy(() => directories().then((m) => ({ default: m.ClinicsDirectory })));
+const LaboratoriesDirectory = lazy(() => directories().then((m) => ({ default: m.LaboratoriesDirectory })));
+const RadiologyDirectory = lazy(() => directories().then((m) => ({ default: m.RadiologyDirectory })));
+const FacilityRoute = lazy(() => import("./FacilityRoute"));
 
 // "_" in the slug's place is the phone-app form: the slug then travels in the query.
 const facilityPages: RouteObject[] = Object.values(FACILITY_SEGMENTS).flatMap((segment) => [
-  { path: `${segment}/:slug`, lazy: facilityPage },
-  { path: `${segment}/:slug/rdv`, lazy: facilityPage },
+  { path: `${segment}/:slug`, element: <FacilityRoute /> },
+  { path: `${segment}/:slug/rdv`, element: <FacilityRoute /> },
 ]);
 
 export const facilityRoutes: RouteObject[] = [
-  {
-    path: FACILITY_DIRECTORIES.clinic,
-    lazy: () => directories().then((m) => ({ Component: m.ClinicsDirectory })),
-  },
-  {
-    path: FACILITY_DIRECTORIES.laboratory,
-    lazy: () => directories().then((m) => ({ Component: m.LaboratoriesDirectory })),
-  },
-  {
-    path: FACILITY_DIRECTORIES.radiology,
-    lazy: () => directories().then((m) => ({ Component: m.RadiologyDirectory })),
-  },
+  { path: FACILITY_DIRECTORIES.clinic, element: <ClinicsDirectory /> },
+  { path: FACILITY_DIRECTORIES.laboratory, element: <LaboratoriesDirectory /> },
+  { path: FACILITY_DIRECTORIES.radiology, element: <RadiologyDirectory /> },
   ...facilityPages,
 ];

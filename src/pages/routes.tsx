@@ -1,24 +1,16 @@
+import { lazy } from "react";
 import type { RouteObject } from "react-router";
 
+const HelpPage = lazy(() => import("./help/HelpPage"));
+const PrivacyPolicyPage = lazy(() => import("./privacy/PrivacyPolicyPage"));
+const TermsPage = lazy(() => import("./terms/TermsPage"));
+const LegalNoticePage = lazy(() => import("./legal/LegalNoticePage"));
+const AccountDeletionPage = lazy(() => import("./account-deletion/AccountDeletionPage"));
+
 export const pageRoutes: RouteObject[] = [
-  {
-    path: "aide",
-    lazy: () => import("./help/HelpPage").then((m) => ({ Component: m.default })),
-  },
-  {
-    path: "confidentialite",
-    lazy: () => import("./privacy/PrivacyPolicyPage").then((m) => ({ Component: m.default })),
-  },
-  {
-    path: "cgu",
-    lazy: () => import("./terms/TermsPage").then((m) => ({ Component: m.default })),
-  },
-  {
-    path: "mentions-legales",
-    lazy: () => import("./legal/LegalNoticePage").then((m) => ({ Component: m.default })),
-  },
-  {
-    path: "suppression-compte",
-    lazy: () => import("./account-deletion/AccountDeletionPage").then((m) => ({ Component: m.default })),
-  },
+  { path: "aide", element: <HelpPage /> },
+  { path: "confidentialite", element: <PrivacyPolicyPage /> },
+  { path: "cgu", element: <TermsPage /> },
+  { path: "mentions-legales", element: <LegalNoticePage /> },
+  { path: "suppression-compte", element: <AccountDeletionPage /> },
 ];

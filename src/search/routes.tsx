@@ -6,19 +6,13 @@ export interface SearchRouteOptions {
   loadPatientHome: () => Promise<ComponentType<{ name: string }>>;
 }
 
+const HomePage = lazy(() => import("./home/HomePage"));
+const SearchPage = lazy(() => import("./results/SearchPage"));
+
 export function searchRoutes({ loadPatientHome }: SearchRouteOptions): RouteObject[] {
   const PatientHome = lazy(() => loadPatientHome().then((Component) => ({ default: Component })));
   return [
-    {
-      path: "/",
-      lazy: () =>
-        import("./home/HomePage").then(({ default: HomePage }) => ({
-          Component: () => <HomePage PatientHome={PatientHome} />,
-        })),
-    },
-    {
-      path: "/recherche",
-      lazy: () => import("./results/SearchPage").then((m) => ({ Component: m.default })),
-    },
+    { path: "/", element: <HomePage PatientHome={PatientHome} /> },
+    { path: "/recherche", element: <SearchPage /> },
   ];
 }

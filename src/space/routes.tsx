@@ -1,5 +1,6 @@
+import { lazy } from "react";
 import type { RouteObject } from "react-router";
 
-export const spaceRoutes: RouteObject[] = [
-  { path: "mon-espace", lazy: () => import("./PatientSpace").then((m) => ({ Component: m.default })) },
-];
+const PatientSpace = lazy(() => import("./PatientSpace"));
+
+export const spaceRoutes: RouteObject[] = [{ path: "mon-espace", element: <PatientSpace /> }];

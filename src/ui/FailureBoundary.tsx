@@ -6,14 +6,29 @@ interface FailureBoundaryProps {
   fallback: ReactNode;
   /** Names the failed part in the console report. */
   what: string;
+  /** A new value draws the children again (the next address after a failed screen). */
+  resetKey?: unknown;
 }
 
-/** Catches what its children throw while drawing and shows the fallback instead, until it is remounted. */
-export class FailureBoundary extends Component<FailureBoundaryProps, { failed: boolean }> {
-  state = { failed: false };
+interface FailureBoundaryState {
+  failed: boolean;
+  failedAt: unknown;
+}
 
-  static getDerivedStateFromError() {
+/** Catches what its children throw while drawing and shows the fallback instead, until it is remounted or reset. */
+export class FailureBoundary extends Component<FailureBoundaryProps, FailureBoundaryState> {
+  state: FailureBoundaryState = { failed: false, failedAt: undefined };
+
+  static getDerivedStateFromError(): Partial<FailureBoundaryState> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    props: FailureBoundaryProps,
+    state: FailureBoundaryState,
+  ): Partial<FailureBoundaryState> | null {
+    if (!state.failed) return { failedAt: props.resetKey };
+    return Object.is(state.failedAt, props.resetKey) ? null : { failed: false, failedAt: props.resetKey };
   }
 
   componentDidCatch(error: Error, info: ErrorInfo): void {

@@ -1,21 +1,17 @@
 import { Home, RotateCw, ServerCrash, WifiOff } from "lucide-react";
 import { useEffect, useState } from "react";
-import { Link, useRouteError } from "react-router";
+import { Link } from "react-router";
 import { useI18n } from "@/i18n";
 import { Button, buttonVariants } from "@/ui";
 
 /**
  * A screen that failed to load its code or to draw, inside the frame, so the header and the bottom
- * bar stay usable. Offline, the failure is most likely a screen never opened on this device.
+ * bar stay usable; the boundary around the screens reports the failure. Offline, the failure is most
+ * likely a screen never opened on this device.
  */
 export function ScreenErrorView() {
-  const error = useRouteError();
   const { t } = useI18n();
   const offline = useOffline();
-
-  useEffect(() => {
-    console.error("A screen could not be shown", error);
-  }, [error]);
 
   const Icon = offline ? WifiOff : ServerCrash;
   return (
