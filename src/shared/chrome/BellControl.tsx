@@ -16,18 +16,6 @@ import { noticeLang, runMessageNotice } from "./messageNotice";
 import { bellAppointment, unreadBadge } from "./rules";
 const BELL_REFRESH_MS = 300_000;
 
-export interface NotificationBellProps {
-  /** "plain" for the headers, "hero" light on a coloured background. */
-  variant?: "plain" | "hero";
-}
-
-/** Unread messages and the next appointment of the signed-in patient. */
-export function NotificationBell({ variant = "plain" }: NotificationBellProps) {
-  const { hydrated, isAuthenticated } = useAuth();
-  if (!hydrated || !isAuthenticated) return null;
-  return <BellControl variant={variant} />;
-}
-
 function useBellData(): { unread: number; next: PatientAppointment | null } {
   const { user, getAuthHeader } = useAuth();
   const { lang, locale } = useI18n();
@@ -65,7 +53,8 @@ function useBellData(): { unread: number; next: PatientAppointment | null } {
   return { unread, next };
 }
 
-function BellControl({ variant }: { variant: "plain" | "hero" }) {
+/** The bell of a signed-in patient: unread messages and the next appointment. */
+export function BellControl({ variant }: { variant: "plain" | "hero" }) {
   const { t, locale } = useI18n();
   const { unread, next } = useBellData();
   const { open, close, toggle, rootRef, buttonRef } = usePopover();

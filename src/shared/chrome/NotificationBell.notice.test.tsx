@@ -7,6 +7,8 @@ import { I18nProvider, LANG_STORAGE_KEY } from "@/i18n";
 import { createFakeNativeBridge, setNativeBridge, type FakeNativeBridge } from "@/native";
 import { MSG_NOTIFIED_KEY } from "./messageNotice";
 import { NotificationBell } from "./NotificationBell";
+// Already in the module cache, so the bell's own load settles within the mount.
+import "./BellControl";
 import { storeSession } from "@/test";
 
 vi.mock("@/core", async (importOriginal) => ({

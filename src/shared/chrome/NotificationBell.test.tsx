@@ -5,6 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthProvider } from "@/auth";
 import { listMessages, loadMyAppointments, type PatientAppointment } from "@/core";
 import { NotificationBell } from "./NotificationBell";
+// Already in the module cache, so the bell's own load settles within the mount.
+import "./BellControl";
 import { storeSession } from "@/test";
 
 vi.mock("@/core", async (importOriginal) => ({
