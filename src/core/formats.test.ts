@@ -3,7 +3,6 @@ import {
   APP_TIME_ZONE,
   baseCollator,
   numberFormat,
-  fillPlaceholders,
   formatDate,
   formatPhone,
   formatPrice,
@@ -14,6 +13,7 @@ import {
   relativeDay,
   timeAgo,
 } from "./formats";
+import { fillPlaceholders } from "./placeholders";
 
 describe("fillPlaceholders", () => {
   it.each([

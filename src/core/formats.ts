@@ -1,21 +1,10 @@
-/** Texts with placeholders, dates, times and prices as every screen shows them. */
+/** Dates, times, prices, ratings and phone numbers as every screen shows them. */
 
 export const APP_TIME_ZONE = "Africa/Algiers";
 export const DEFAULT_LOCALE = "fr-DZ";
 
 /** An ISO instant text (with its zone) or a date value. */
 export type DateInput = string | Date;
-
-/** Replaces each {name} that `values` has; unknown placeholders stay as written. */
-export function fillPlaceholders(
-  text: string,
-  values: Readonly<Record<string, string | number | null | undefined>>,
-): string {
-  return text.replace(/\{([A-Za-z0-9_]+)\}/g, (placeholder, name: string) => {
-    const value = Object.hasOwn(values, name) ? values[name] : undefined;
-    return value === undefined || value === null ? placeholder : String(value);
-  });
-}
 
 function toDate(date: DateInput): Date | undefined {
   const value = typeof date === "string" ? new Date(date) : date;

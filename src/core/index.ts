@@ -78,7 +78,6 @@ export {
 } from "./appointments";
 
 export {
-  fillPlaceholders,
   formatDate,
   formatTime,
   formatPrice,
@@ -118,3 +117,4 @@ export { foldName, foldQuery, nameHighlights, nameMatches } from "./text-folding
 export type { TextRange, FoldedQuery, NameGroup } from "./text-folding/fold";
 export { everydaySpecialties } from "./text-folding/everyday";
 export { suggestionMarks } from "./text-folding/folding";
+export { fillPlaceholders } from "./placeholders";

@@ -1,16 +1,11 @@
-import { CircleHelp, UserRound } from "lucide-react";
-import { useState } from "react";
-import { Link, useLocation } from "react-router";
-import { SignInDialog, useAuth } from "@/auth";
-import { isNativePlatform, SEARCH_PATH, SPACE_PATH } from "@/core";
-import { useI18n } from "@/i18n";
-import { LanguageSwitcher, NotificationBell, useUnreadCount } from "@/shared";
-import { AccountMenu } from "./AccountMenu";
-import { Logo } from "./parts";
-const MOBILE_UNREAD_POLLING = { intervalMs: 300_000, refreshOn: "visibility" } as const;
+import { lazy, Suspense } from "react";
+import { useLocation } from "react-router";
+import { useAuth } from "@/auth";
+import { SPACE_PATH } from "@/core";
 
-const roundButton =
-  "grid size-10 place-items-center rounded-full text-foreground/80 transition-colors hover:bg-accent hover:text-accent-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none";
+const MobileHeaderBar = lazy(() =>
+  import("./MobileHeaderBar").then((module) => ({ default: module.MobileHeaderBar })),
+);
 
 /** Top bar of narrow screens. */
 export function MobileHeader() {
@@ -20,44 +15,11 @@ export function MobileHeader() {
   // Both screens draw their own top area.
   const hidden = pathname.startsWith(SPACE_PATH) || (pathname === "/" && signedIn);
   if (hidden) return null;
-  return <MobileHeaderBar pathname={pathname} signedIn={signedIn} />;
-}
-
-function MobileHeaderBar({ pathname, signedIn }: { pathname: string; signedIn: boolean }) {
-  const { t } = useI18n();
-  const unread = useUnreadCount(MOBILE_UNREAD_POLLING);
-  const [signInOpen, setSignInOpen] = useState(false);
-  const withoutBell =
-    isNativePlatform() && (pathname.startsWith(SEARCH_PATH) || pathname.startsWith("/aide"));
-
   return (
-    <header className="sticky top-0 z-40 border-b border-border/60 bg-background/90 pt-[var(--app-safe-top)] backdrop-blur-md">
-      <div className="grid h-14 grid-cols-[1fr_auto_1fr] items-center px-2">
-        <div className="flex items-center gap-0.5">
-          <Link to="/aide" aria-label={t("common.help")} title={t("common.help")} className={roundButton}>
-            <CircleHelp aria-hidden="true" className="size-5" />
-          </Link>
-          {withoutBell ? null : <NotificationBell variant="plain" />}
-        </div>
-        <Logo />
-        <div className="flex items-center justify-end gap-0.5">
-          <LanguageSwitcher variant="compact" />
-          {signedIn ? (
-            <AccountMenu variant="mobile" unread={unread} />
-          ) : (
-            <button
-              type="button"
-              aria-label={t("common.login")}
-              title={t("common.login")}
-              onClick={() => setSignInOpen(true)}
-              className={roundButton}
-            >
-              <UserRound aria-hidden="true" className="size-5" />
-            </button>
-          )}
-        </div>
-      </div>
-      <SignInDialog open={signInOpen} onClose={() => setSignInOpen(false)} />
-    </header>
+    // The bar's height is kept while its code loads, so the page below does not move.
+    <Suspense fallback={<div aria-hidden="true" className="h-[calc(57px+var(--app-safe-top))]" />}>
+      <MobileHeaderBar pathname={pathname} signedIn={signedIn} />
+    </Suspense>
   );
 }
+

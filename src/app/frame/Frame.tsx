@@ -1,17 +1,33 @@
-import { useLayoutEffect, useRef } from "react";
+import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { EmailVerificationResume, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
-import { Footer } from "../chrome/Footer";
-import { Header } from "../chrome/Header";
-import { MobileBottomNav } from "../chrome/MobileBottomNav";
+import { runsInPhoneShell } from "@/native";
 import { MobileHeader } from "../chrome/MobileHeader";
-import { NativeShellManagers } from "../native/NativeShellManagers";
 import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "@/shared";
 import { RouteAnnouncer } from "./RouteAnnouncer";
 import { SplashScreen } from "./splash/SplashScreen";
 import { useLoadedComponent, useWideScreen } from "@/ui";
+
+// Each width's chrome is its own code: a phone never downloads the wide header and footer, nor a
+// desktop the bottom bar.
+const Header = lazy(() => import("../chrome/Header").then((module) => ({ default: module.Header })));
+const Footer = lazy(() => import("../chrome/Footer").then((module) => ({ default: module.Footer })));
+const MobileBottomNav = lazy(() =>
+  import("../chrome/MobileBottomNav").then((module) => ({ default: module.MobileBottomNav })),
+);
+
+// The status bar and back button managers concern the phone shell only.
+const loadShellManagers = () =>
+  import("../native/NativeShellManagers").then((module) => module.NativeShellManagers);
+
+function PhoneShellManagers() {
+  const [inShell] = useState(runsInPhoneShell);
+  const Managers = useLoadedComponent(loadShellManagers, inShell);
+  // eslint-disable-next-line react-hooks/static-components -- the loaded component is held in state: the same one on every render
+  return Managers ? <Managers /> : null;
+}
 
 // Reminders and the rating prompt concern a signed-in patient only: their code loads for one.
 const loadEngagement = () =>
@@ -40,15 +56,22 @@ export function Frame() {
       <SkipLink />
       <RouteAnnouncer />
       <div className="flex min-h-dvh flex-col pb-[calc(68px+var(--app-safe-bottom))] md:pb-0">
-        {wide ? <Header /> : <MobileHeader />}
+        {wide ? (
+          // The bar's height is kept while its code loads, so the page below does not move.
+          <Suspense fallback={<div aria-hidden="true" className="h-[65px]" />}>
+            <Header />
+          </Suspense>
+        ) : (
+          <MobileHeader />
+        )}
         <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none">
           <Outlet />
         </main>
-        {wide ? <Footer /> : null}
+        <Suspense fallback={null}>{wide ? <Footer /> : null}</Suspense>
       </div>
-      {wide ? null : <MobileBottomNav />}
+      <Suspense fallback={null}>{wide ? null : <MobileBottomNav />}</Suspense>
       <CookieConsent />
-      <NativeShellManagers />
+      <PhoneShellManagers />
       <SplashScreen />
       <EmailVerificationResume />
       <PatientEngagement />

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { LANG_STORAGE_KEY } from "@/i18n";
 import { DEFAULT_TITLE, pageTitle } from "@/shared";
@@ -112,13 +112,14 @@ describe("RootLayout", () => {
       mobileHelp: screen.queryByRole("link", { name: "Aide" }) !== null,
     });
 
-    it("draws only the chrome of the screen's width class, and follows a change of class", () => {
+    it("draws only the chrome of the screen's width class, and follows a change of class", async () => {
       const device = stubScreen(false);
       renderApp("/");
-      expect(chrome()).toEqual({ footer: false, themeToggle: false, mobileHelp: true });
+      // Each class's chrome is its own code, loaded when first drawn.
+      await waitFor(() => expect(chrome()).toEqual({ footer: false, themeToggle: false, mobileHelp: true }));
 
       act(() => device.set(true));
-      expect(chrome()).toEqual({ footer: true, themeToggle: true, mobileHelp: false });
+      await waitFor(() => expect(chrome()).toEqual({ footer: true, themeToggle: true, mobileHelp: false }));
     });
   });
 });
