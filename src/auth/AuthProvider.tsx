@@ -6,9 +6,8 @@ import {
   tokenExpiry,
 } from "@/core";
 import { Fragment, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
-import { AuthApiError, authPost, textMember, withoutEmpty, type AnswerBody } from "./authPost";
 import { AuthContext } from "./context";
-import { authMessage, authMessageLang, WRONG_PORTAL_MESSAGE } from "./messages";
+import { AuthApiError } from "./errors";
 import {
   currentInAppPath,
   forgetUser,
@@ -17,7 +16,6 @@ import {
   restoreStoredState,
   saveUser,
   saveVerification,
-  toSessionUser,
   type RestoredState,
 } from "./session";
 import { afterOrWithin, whenCredentialsSaved } from "./credentialStorage";
@@ -30,6 +28,10 @@ import type {
   RegistrationForm,
   SessionUser,
 } from "./types";
+import type { SignInOutcome } from "./signIn";
+
+// The calls and their texts load with the first sign-in, not with every page.
+const signInCalls = () => import("./signIn");
 
 /** Longest delay a browser timer accepts. */
 const MAX_TIMER_DELAY = 2147483647;
@@ -38,18 +40,6 @@ const DROP_TIMEOUT_MS = 2000;
 
 function ownerOf(user: SessionUser | null): string | null {
   return user ? String(user.sub ?? "") : null;
-}
-
-function trimmedOrEmpty(value: string | undefined): string | undefined {
-  return value === undefined ? undefined : value.trim();
-}
-
-/** The e-mail code and replacement address of a sign-in, left out when not given. */
-function verificationMembers(options: EmailVerificationOptions): Record<string, unknown> {
-  return withoutEmpty({
-    emailCode: trimmedOrEmpty(options.emailCode),
-    newEmail: trimmedOrEmpty(options.newEmail),
-  });
 }
 
 export function AuthProvider({ children }: { children: ReactNode }) {
@@ -132,21 +122,24 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     forgetUser();
   }, [installUser]);
 
-  const startVerification = useCallback(
-    (answer: AnswerBody): AuthResult => {
-      const token = textMember(answer, "verificationToken");
-      const email = textMember(answer, "email");
-      if (!token || !email) throw new AuthApiError(authMessage("server"), "server", 503);
+  /** Applies what a sign-in call led to: a session, or the code to enter (kept for a reload). */
+  const settle = useCallback(
+    (outcome: SignInOutcome): AuthResult => {
+      if (outcome.kind === "needs-profile") return outcome;
+      if (outcome.kind === "session") {
+        establishSession(outcome.user);
+        return { kind: "ok", user: outcome.user };
+      }
       const next: PendingVerification = {
-        token,
-        email,
+        token: outcome.token,
+        email: outcome.email,
         returnTo: pendingRef.current?.returnTo ?? currentInAppPath(),
       };
       installPending(next);
       saveVerification(next);
-      return { kind: "email-verify", email };
+      return { kind: "email-verify", email: outcome.email };
     },
-    [installPending],
+    [establishSession, installPending],
   );
 
   const signInWithPassword = useCallback(
@@ -155,19 +148,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       password: string,
       options: EmailVerificationOptions = {},
     ): Promise<AuthResult> => {
-      const answer = await authPost("/v1/auth/login", {
-        identifier: identifier.trim(),
-        password,
-        portal: "patient",
-        ...verificationMembers(options),
-      });
-      if (answer.requiresEmailVerification === true) return startVerification(answer);
-      const next = toSessionUser(answer);
-      if (next.role !== "patient") throw new Error(WRONG_PORTAL_MESSAGE);
-      establishSession(next);
-      return { kind: "ok", user: next };
+      const { passwordSignIn } = await signInCalls();
+      return settle(await passwordSignIn(identifier, password, options));
     },
-    [establishSession, startVerification],
+    [settle],
   );
 
   const continueEmailVerification = useCallback(
@@ -175,78 +159,34 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const pending = pendingRef.current;
       if (!pending || !isTokenValid(pending.token)) {
         cancelVerification();
-        throw new AuthApiError(authMessage("verification-expired"), "verification-expired", 401);
+        throw (await signInCalls()).expiredVerification();
       }
-      let answer: AnswerBody;
+      let outcome: SignInOutcome;
       try {
-        answer = await authPost("/v1/auth/login", {
-          portal: "patient",
-          verificationToken: pending.token,
-          ...verificationMembers(options),
-        });
+        outcome = await (await signInCalls()).verificationSignIn(pending.token, options);
       } catch (failure) {
         if (failure instanceof AuthApiError && failure.code === "verification-expired") cancelVerification();
         throw failure;
       }
-      if (answer.requiresEmailVerification === true) return startVerification(answer);
-      const next = toSessionUser(answer);
-      establishSession(next);
-      return { kind: "ok", user: next };
+      return settle(outcome);
     },
-    [cancelVerification, establishSession, startVerification],
+    [cancelVerification, settle],
   );
 
   const signInWithGoogle = useCallback(
     async (credential: string, profile?: GoogleProfile, consent?: boolean): Promise<AuthResult> => {
-      const body: Record<string, unknown> = { credential };
-      if (profile) {
-        body.profile = {
-          firstName: profile.firstName.trim(),
-          lastName: profile.lastName.trim(),
-          ...withoutEmpty({ dateOfBirth: profile.dateOfBirth, gender: profile.gender }),
-        };
-        body.consent = consent === true;
-      }
-      body.preferredLanguage = authMessageLang();
-      const answer = await authPost("/v1/auth/google", body);
-      if (answer.needsProfile === true) {
-        const prefill = typeof answer.prefill === "object" && answer.prefill !== null ? answer.prefill : {};
-        const member = (name: string) => {
-          const value = (prefill as Record<string, unknown>)[name];
-          return typeof value === "string" ? value : "";
-        };
-        return {
-          kind: "needs-profile",
-          prefill: { firstName: member("firstName"), lastName: member("lastName"), email: member("email") },
-        };
-      }
-      const next = toSessionUser(answer);
-      if (next.role !== "patient") throw new AuthApiError(WRONG_PORTAL_MESSAGE, "wrong-portal", 403);
-      establishSession(next);
-      return { kind: "ok", user: next };
+      const { googleSignIn } = await signInCalls();
+      return settle(await googleSignIn(credential, profile, consent));
     },
-    [establishSession],
+    [settle],
   );
 
   const registerPatient = useCallback(
     async (form: RegistrationForm): Promise<AuthResult> => {
-      const email = form.email?.trim() ?? "";
-      const answer = await authPost("/v1/auth/register/patient", {
-        firstName: form.firstName.trim(),
-        lastName: form.lastName.trim(),
-        phone: form.phone.trim(),
-        ...withoutEmpty({ email, dateOfBirth: form.dateOfBirth, gender: form.gender }),
-        password: form.password,
-        confirmPassword: form.confirmPassword,
-        preferredLanguage: form.preferredLanguage || "fr",
-        consent: form.consent === true,
-      });
-      if (email !== "") return startVerification(answer);
-      const next = toSessionUser(answer);
-      establishSession(next);
-      return { kind: "ok", user: next };
+      const { registration } = await signInCalls();
+      return settle(await registration(form));
     },
-    [establishSession, startVerification],
+    [settle],
   );
 
   const signOut = useCallback(() => {

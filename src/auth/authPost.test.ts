@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AuthApiError, authPost } from "./authPost";
+import { authPost } from "./authPost";
+import { AuthApiError } from "./errors";
 import { AUTH_MESSAGES } from "./messages";
 
 function answer(status: number, body: unknown) {

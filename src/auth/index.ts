@@ -4,7 +4,8 @@ export { SignInDialog } from "./dialog/LazySignInDialog";
 export type { SignInDialogProps } from "./dialog/SignInDialog";
 export { AccessGuard, type AccessGuardProps } from "./AccessGuard";
 export { EmailVerificationResume } from "./EmailVerificationResume";
-export { AuthApiError, authPost } from "./authPost";
+export { AuthApiError } from "./errors";
+export { authPost } from "./authPost";
 export { AUTH_MESSAGES, authMessageLang } from "./messages";
 export type {
   AuthContextValue,

@@ -1,5 +1,5 @@
 import { settings } from "@/core";
-import { asObject, textMember } from "./authPost";
+import { asObject, textMember } from "./errors";
 import { authMessage, GENERIC_FAILURE } from "./messages";
 
 /** The two reset calls answer with this: success, or the text to show. */

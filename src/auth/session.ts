@@ -1,5 +1,4 @@
 import { isTokenValid } from "@/core";
-import { AuthApiError, asObject, textMember, type AnswerBody } from "./authPost";
 import {
   credentialStorage,
   readCredentials,
@@ -9,40 +8,11 @@ import {
   type CredentialKey,
   type StoredCredentials,
 } from "./credentialStorage";
-import { authMessage } from "./messages";
 import type { PendingVerification, SessionUser } from "./types";
 
 /** In-app paths only: "/" followed by anything but a second "/" or a backslash. */
 export function isInAppPath(value: unknown): value is string {
   return typeof value === "string" && value.startsWith("/") && value[1] !== "/" && value[1] !== "\\";
-}
-
-/**
- * Maps a sign-in answer to the session user. An answer without a user or a
- * token cannot start a session; it is treated as a server fault.
- */
-export function toSessionUser(answer: AnswerBody): SessionUser {
-  const user = asObject(answer.user);
-  const token = textMember(answer, "token");
-  const id = user.id;
-  if (!token || (typeof id !== "string" && typeof id !== "number")) {
-    throw new AuthApiError(authMessage("server"), "server", 503);
-  }
-  const role = typeof user.role === "string" ? user.role : "";
-  const roles =
-    Array.isArray(user.roles) && user.roles.every((entry) => typeof entry === "string")
-      ? (user.roles as string[])
-      : [role];
-  const session: SessionUser = {
-    sub: String(id),
-    email: typeof user.email === "string" ? user.email : "",
-    name: typeof user.name === "string" ? user.name : "",
-    role,
-    roles,
-    token,
-  };
-  if (typeof user.phone === "string") session.phone = user.phone;
-  return session;
 }
 
 export interface RestoredState {

@@ -265,8 +265,8 @@ describe("SignInDialog", () => {
     const form = screen.getByRole("button", { name: "Se connecter" }).closest("form") as HTMLFormElement;
     fireEvent.submit(form);
     fireEvent.submit(form);
-    expect(sent).toHaveLength(1);
     expect(await screen.findByRole("button", { name: "Un instant…" })).toBeDisabled();
+    await waitFor(() => expect(sent).toHaveLength(1));
     expect(screen.getByRole("button", { name: "Mot de passe oublié\u00a0?" })).toBeDisabled();
     await act(async () => answer(new Response(JSON.stringify(sessionAnswer(makeToken(3600))))));
     await waitFor(() => expect(screen.getByTestId("open")).toHaveTextContent("false"));

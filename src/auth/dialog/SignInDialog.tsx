@@ -2,7 +2,7 @@ import { UserRound } from "lucide-react";
 import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent } from "react";
 import { useI18n } from "@/i18n";
 import { BottomSheet, Button } from "@/ui";
-import { AuthApiError } from "../authPost";
+import { AuthApiError } from "../errors";
 import { useAuth } from "../context";
 import { GENERIC_FAILURE } from "../messages";
 import { confirmPasswordReset, requestPasswordReset } from "../passwordReset";
