@@ -1,5 +1,4 @@
 import { isNativePlatform } from "@/core";
-import { createCapacitorBridge } from "./capacitor";
 
 /** Glyphs of the phone's status bar: "dark" gives light glyphs (for a dark or coloured background). */
 export type StatusBarStyle = "dark" | "light";
@@ -96,7 +95,50 @@ export interface NativeBridge {
   geolocation?: GeolocationService | null;
 }
 
-const defaultBridge: NativeBridge = { ...createCapacitorBridge(), isNativePlatform };
+type PhoneServices = Omit<NativeBridge, "isNativePlatform">;
+
+// The Capacitor adapter is code for the phone shell only: it loads at the first call of a service.
+let capacitor: Promise<PhoneServices> | undefined;
+const loadCapacitor = () =>
+  (capacitor ??= import("./capacitor").then((module) => module.createCapacitorBridge()));
+
+/** A service whose every member loads the adapter, then calls the adapter's own member. */
+function onFirstCall<S extends object>(
+  pick: (services: PhoneServices) => S | null | undefined,
+  members: readonly (keyof S)[],
+): S {
+  return Object.fromEntries(
+    members.map((member) => [
+      member,
+      async (...args: unknown[]) => {
+        const service = pick(await loadCapacitor());
+        if (!service) throw new Error(`${String(member)}: the phone app lacks this service`);
+        return (service[member] as (...values: unknown[]) => Promise<unknown>)(...args);
+      },
+    ]),
+  ) as S;
+}
+
+const defaultBridge: NativeBridge = {
+  isNativePlatform,
+  statusBar: onFirstCall(
+    (services) => services.statusBar,
+    ["setOverlay", "setBackgroundColor", "setStyle", "readHeight"],
+  ),
+  app: onFirstCall((services) => services.app, ["onBackButton", "exitApp"]),
+  notifications: onFirstCall(
+    (services) => services.notifications,
+    ["checkPermission", "requestPermission", "pendingIds", "cancel", "schedule"],
+  ),
+  secureStorage: onFirstCall<SecureStorageService>(
+    (services) => services.secureStorage,
+    ["get", "set", "remove"],
+  ),
+  // This build's adapter has no Google sign-in plugin; callers fall back.
+  googleSignIn: null,
+  fileShare: onFirstCall<FileShareService>((services) => services.fileShare, ["shareFile"]),
+  geolocation: onFirstCall<GeolocationService>((services) => services.geolocation, ["currentPosition"]),
+};
 
 let current: NativeBridge = defaultBridge;
 
