@@ -1,12 +1,14 @@
 import { CircleHelp, UserRound } from "lucide-react";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { Link } from "react-router";
 import { SignInDialog } from "@/auth";
 import { isNativePlatform, SEARCH_PATH } from "@/core";
 import { useI18n } from "@/i18n";
 import { LanguageSwitcher, NotificationBell, useUnreadCount } from "@/shared";
-import { AccountMenu } from "./AccountMenu";
 import { Logo } from "./parts";
+// A visitor who is not signed in has no account menu: its code loads for a signed-in patient.
+const AccountMenu = lazy(() => import("./AccountMenu").then((module) => ({ default: module.AccountMenu })));
+
 const MOBILE_UNREAD_POLLING = { intervalMs: 300_000, refreshOn: "visibility" } as const;
 
 const roundButton =
@@ -33,7 +35,9 @@ export function MobileHeaderBar({ pathname, signedIn }: { pathname: string; sign
         <div className="flex items-center justify-end gap-0.5">
           <LanguageSwitcher variant="compact" />
           {signedIn ? (
-            <AccountMenu variant="mobile" unread={unread} />
+            <Suspense fallback={<span aria-hidden="true" className="block size-10" />}>
+              <AccountMenu variant="mobile" unread={unread} />
+            </Suspense>
           ) : (
             <button
               type="button"

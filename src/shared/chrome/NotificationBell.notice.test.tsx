@@ -5,7 +5,7 @@ import { AuthProvider } from "@/auth";
 import { listMessages, loadMyAppointments, type MessagesAnswer, type PatientMessage } from "@/core";
 import { I18nProvider, LANG_STORAGE_KEY } from "@/i18n";
 import { createFakeNativeBridge, setNativeBridge, type FakeNativeBridge } from "@/native";
-import { MSG_NOTIFIED_KEY } from "./messageNotice";
+import { MSG_NOTIFIED_KEY } from "./messageMark";
 import { NotificationBell } from "./NotificationBell";
 // Already in the module cache, so the bell's own load settles within the mount.
 import "./BellControl";

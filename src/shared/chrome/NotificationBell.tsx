@@ -1,7 +1,7 @@
 import { useAuth } from "@/auth";
 import { useLoadedComponent } from "@/ui";
 // Its clean-up for the end of a session must be registered even before the bell's code loads.
-import "./messageNotice";
+import "./messageMark";
 
 export interface NotificationBellProps {
   /** "plain" for the headers, "hero" light on a coloured background. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFakeNativeBridge, setNativeBridge, type FakeNativeBridge } from "@/native";
-import { MSG_NOTIFIED_KEY, messageNoticeText, noticeLang, runMessageNotice } from "./messageNotice";
+import { MSG_NOTIFIED_KEY } from "./messageMark";
+import { messageNoticeText, noticeLang, runMessageNotice } from "./messageNotice";
 
 const NOW = new Date("2030-03-02T10:00:00Z").getTime();
 

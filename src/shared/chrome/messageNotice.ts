@@ -1,11 +1,7 @@
-import { deviceStorage, onPrivateDataEnd, type PatientMessage } from "@/core";
+import { deviceStorage, type PatientMessage } from "@/core";
 import { localNotifications, nativeBridge } from "@/native";
 
-/** `sent_at` of the newest unread message already taken into account (phone shell only). */
-export const MSG_NOTIFIED_KEY = "nafira-msg-notified-at";
-
-// The mark tells about one patient's inbox; the next patient starts from a fresh one.
-onPrivateDataEnd(() => deviceStorage.remove(MSG_NOTIFIED_KEY));
+import { MSG_NOTIFIED_KEY } from "./messageMark";
 
 /** How long after the refresh the notification shows. */
 const NOTICE_DELAY_MS = 500;
