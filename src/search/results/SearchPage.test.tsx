@@ -169,7 +169,9 @@ describe("search screen, doctor view", () => {
     const long = "x".repeat(100);
     server = fakeServer({ "/api/v1/facilities": () => ({ data: [] }) });
     renderAt(`/recherche?type=laboratory&q=${long}&specialty=cardiologist`, <SearchPage />);
-    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Laboratoires d'analyses médicales");
+    expect(await screen.findByRole("heading", { level: 1 })).toHaveTextContent(
+      "Laboratoires d'analyses médicales",
+    );
     await screen.findByText("Aucun établissement ne correspond à votre recherche pour le moment.");
     const sent = server.callsTo("/api/v1/facilities")[0].searchParams;
     expect(sent.get("q")).toBe("x".repeat(80));

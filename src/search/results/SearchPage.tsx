@@ -1,9 +1,14 @@
+import { lazy } from "react";
 import { useSearchParams } from "react-router";
 import { asFacilityType } from "@/core";
 import { usePageTitle } from "@/shared";
 import { useI18n } from "@/i18n";
 import { DoctorResults } from "./DoctorResults";
-import { FacilitySearchResults } from "./FacilitySearchResults";
+
+// The doctor view is the one a search opens on; the facility lists load when their tab is chosen.
+const FacilitySearchResults = lazy(() =>
+  import("./FacilitySearchResults").then((module) => ({ default: module.FacilitySearchResults })),
+);
 
 /** "/recherche": the facility view when `type` names a facility type, else the doctor view. */
 export default function SearchPage() {
