@@ -7,6 +7,7 @@ import {
   THEME_COLOR_LIGHT,
 } from "../src/shared/meta/head.ts";
 import type { Settings } from "../src/core/settings.ts";
+import { codePreloadScript, preloadPlan, type ChunkFacts } from "./codePreload.ts";
 import { pagePolicy } from "./policy.ts";
 import { shellHtml, shellRoutes, SHELL_PAGES } from "./shells.ts";
 import { escapeXml as escapeHtml, resolveSiteUrl, robotsTxt, sitemapXml, structuredData } from "./site.ts";
@@ -117,7 +118,21 @@ export function nafiraSite(): Plugin[] {
         const latin = file(LATIN_HEADING_FACE);
         const arabic = file(ARABIC_HEADING_FACE);
         if (!latin || !arabic) throw new Error("the bundle lacks the faces to preload");
-        return html.replace(LANGUAGE_SCRIPT, (script) => `${script}\n    ${fontPreloadScript(`/${latin}`, `/${arabic}`)}`);
+        const chunks: ChunkFacts[] = assets.flatMap((output) =>
+          output.type === "chunk"
+            ? [
+                {
+                  fileName: output.fileName,
+                  isEntry: output.isEntry,
+                  facadeModuleId: output.facadeModuleId,
+                  imports: output.imports,
+                  css: [...(output.viteMetadata?.importedCss ?? [])],
+                },
+              ]
+            : [],
+        );
+        const preloads = `${fontPreloadScript(`/${latin}`, `/${arabic}`)}\n    ${codePreloadScript(preloadPlan(chunks, root))}`;
+        return html.replace(LANGUAGE_SCRIPT, (script) => `${script}\n    ${preloads}`);
       },
     },
   };

@@ -1,0 +1,140 @@
+import { WIDE_SCREEN_QUERY } from "../src/ui/useWideScreen.ts";
+
+// The first screen's code is asked for with the page. Without this, the browser learns of the screen's
+// chunk only once the entry has run, and of the texts' chunk only after that: three round trips in a row
+// on a mobile link. The head script below starts them all at once, from the address, the language the
+// boot routine set and the width class.
+
+/** Address families and the module of the screen each one draws first (a lazily loaded route module). */
+export const SCREEN_MODULES: readonly { pattern: string; module: string }[] = [
+  { pattern: "^/$", module: "src/search/home/HomePage.tsx" },
+  { pattern: "^/recherche/?$", module: "src/search/results/SearchPage.tsx" },
+  { pattern: "^/medecin/[^/]+(?:/rdv)?/?$", module: "src/doctors/DoctorRoute.tsx" },
+  {
+    pattern: "^/(?:clinique|laboratoire|radiologie)/[^/]+(?:/rdv)?/?$",
+    module: "src/facilities/FacilityRoute.tsx",
+  },
+  {
+    pattern: "^/(?:cliniques|laboratoires|centres-radiologie)/?$",
+    module: "src/facilities/DirectoryRoute.tsx",
+  },
+  { pattern: "^/mon-espace/?$", module: "src/space/PatientSpace.tsx" },
+  { pattern: "^/aide/?$", module: "src/pages/help/HelpPage.tsx" },
+  { pattern: "^/confidentialite/?$", module: "src/pages/privacy/PrivacyPolicyPage.tsx" },
+  { pattern: "^/cgu/?$", module: "src/pages/terms/TermsPage.tsx" },
+  { pattern: "^/mentions-legales/?$", module: "src/pages/legal/LegalNoticePage.tsx" },
+  { pattern: "^/suppression-compte/?$", module: "src/pages/account-deletion/AccountDeletionPage.tsx" },
+];
+
+/** The chrome each width class draws (the frame loads it lazily). */
+export const CHROME_MODULES = {
+  wide: ["src/app/chrome/Header.tsx", "src/app/chrome/Footer.tsx"],
+  narrow: ["src/app/chrome/MobileHeaderBar.tsx", "src/app/chrome/MobileBottomNav.tsx"],
+} as const;
+
+/** Each language's texts that the first frame waits for. */
+export const TEXT_MODULES: Readonly<Record<"fr" | "ar" | "en", readonly string[]>> = {
+  fr: ["src/i18n/catalogues/fr.ts"],
+  ar: ["src/i18n/catalogues/ar.ts"],
+  en: ["src/i18n/catalogues/en.ts"],
+};
+
+/** What the bundler tells of one output chunk, as far as preloading needs it. */
+export interface ChunkFacts {
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: readonly string[];
+  css: readonly string[];
+}
+
+export interface PreloadPlan {
+  /** Every file named below, once; the lists give indexes into it (the plan is inlined in every page). */
+  files: string[];
+  routes: [pattern: string, files: number[]][];
+  wide: number[];
+  narrow: number[];
+  langs: Record<string, number[]>;
+}
+
+/**
+ * The files to fetch early for each address family, width class and language: the module's chunk with
+ * every chunk it imports and the style sheets they need, less what the page already loads with the entry.
+ */
+export function preloadPlan(chunks: readonly ChunkFacts[], root: string): PreloadPlan {
+  const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const closure = (start: readonly string[]): Set<string> => {
+    const seen = new Set<string>();
+    const visit = (file: string) => {
+      if (seen.has(file)) return;
+      seen.add(file);
+      for (const next of byFile.get(file)?.imports ?? []) visit(next);
+    };
+    start.forEach(visit);
+    return seen;
+  };
+  const withEntry = closure(chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName));
+  const entrySheets = new Set([...withEntry].flatMap((file) => byFile.get(file)?.css ?? []));
+  const table: string[] = [];
+  const indexOf = (file: string) => {
+    const at = table.indexOf(file);
+    return at >= 0 ? at : table.push(file) - 1;
+  };
+  const chunkOf = (module: string): ChunkFacts => {
+    const id = `${root.replace(/\/$/, "")}/${module}`;
+    const found = chunks.find((chunk) => chunk.facadeModuleId === id);
+    if (!found) throw new Error(`no chunk is built for ${module}`);
+    return found;
+  };
+  const filesOf = (modules: readonly string[]): number[] => {
+    const files = closure(modules.map((module) => chunkOf(module).fileName));
+    const scripts = [...files].filter((file) => !withEntry.has(file));
+    const sheets = [...files]
+      .flatMap((file) => byFile.get(file)?.css ?? [])
+      .filter((file) => !entrySheets.has(file));
+    return [...new Set([...scripts, ...sheets])].map((file) => indexOf(`/${file}`));
+  };
+  const routes = SCREEN_MODULES.map(({ pattern, module }): [string, number[]] => [
+    pattern,
+    filesOf([module]),
+  ]);
+  const wide = filesOf(CHROME_MODULES.wide);
+  const narrow = filesOf(CHROME_MODULES.narrow);
+  const langs = Object.fromEntries(
+    Object.entries(TEXT_MODULES).map(([lang, modules]) => [lang, filesOf(modules)]),
+  );
+  return { files: table, routes, wide, narrow, langs };
+}
+
+/** Plain ES5, run right after the language is set; any failure only leaves the fetches to the app. */
+export function codePreloadScript(plan: PreloadPlan): string {
+  return `<script id="nafira-code-preload">(function () {
+  try {
+    var plan = ${JSON.stringify(plan)};
+    var root = document.documentElement;
+    var wide = !window.matchMedia || window.matchMedia(${JSON.stringify(WIDE_SCREEN_QUERY)}).matches;
+    var files = (plan.langs[root.lang] || plan.langs.fr).concat(wide ? plan.wide : plan.narrow);
+    for (var i = 0; i < plan.routes.length; i++) {
+      if (new RegExp(plan.routes[i][0]).test(location.pathname)) {
+        files = files.concat(plan.routes[i][1]);
+        break;
+      }
+    }
+    var asked = {};
+    for (var j = 0; j < files.length; j++) {
+      var file = plan.files[files[j]];
+      if (asked[file]) continue;
+      asked[file] = true;
+      var link = document.createElement("link");
+      if (/\\.css$/.test(file)) {
+        link.rel = "preload";
+        link.as = "style";
+      } else {
+        link.rel = "modulepreload";
+      }
+      link.href = file;
+      document.head.appendChild(link);
+    }
+  } catch (e) {}
+})();</script>`;
+}
