@@ -19,6 +19,7 @@ const chunk = (
   fileName,
   isEntry: false,
   facadeModuleId: facade ? `${ROOT}/${facade}` : null,
+  moduleIds: facade ? [`${ROOT}/${facade}`] : [],
   imports,
   css,
 });

@@ -44,6 +44,8 @@ export interface ChunkFacts {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  /** Every module the chunk holds (a module grouped with others has no chunk of its own). */
+  moduleIds: readonly string[];
   imports: readonly string[];
   css: readonly string[];
 }
@@ -82,7 +84,9 @@ export function preloadPlan(chunks: readonly ChunkFacts[], root: string): Preloa
   };
   const chunkOf = (module: string): ChunkFacts => {
     const id = `${root.replace(/\/$/, "")}/${module}`;
-    const found = chunks.find((chunk) => chunk.facadeModuleId === id);
+    const found =
+      chunks.find((chunk) => chunk.facadeModuleId === id) ??
+      chunks.find((chunk) => chunk.moduleIds.includes(id));
     if (!found) throw new Error(`no chunk is built for ${module}`);
     return found;
   };

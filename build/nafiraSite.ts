@@ -125,6 +125,7 @@ export function nafiraSite(): Plugin[] {
                   fileName: output.fileName,
                   isEntry: output.isEntry,
                   facadeModuleId: output.facadeModuleId,
+                  moduleIds: output.moduleIds,
                   imports: output.imports,
                   css: [...(output.viteMetadata?.importedCss ?? [])],
                 },
