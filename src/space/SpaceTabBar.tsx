@@ -102,7 +102,8 @@ function SpaceTabButton({
         <span
           data-testid="unread-badge"
           className={cn(
-            "absolute top-1 start-[calc(50%+0.25rem)] grid h-5 min-w-5 shrink-0 place-items-center rounded-full px-1.5 sm:static text-[11px] leading-none font-bold tabular-nums",
+            // Out of the flow at every width: the count arrives after the tab is drawn and must not push its label.
+            "absolute top-1 start-[calc(50%+0.25rem)] grid h-5 min-w-5 shrink-0 place-items-center rounded-full px-1.5 sm:top-1/2 sm:start-auto sm:end-2 sm:-translate-y-1/2 text-[11px] leading-none font-bold tabular-nums",
             active ? "bg-primary-foreground text-primary" : "bg-destructive text-destructive-foreground",
           )}
         >

@@ -41,7 +41,9 @@ export function Frame() {
       <RouteAnnouncer />
       <div className="flex min-h-dvh flex-col pb-[calc(68px+var(--app-safe-bottom))] md:pb-0">
         {wide ? <Header /> : <MobileHeader />}
-        <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none">
+        {/* At least a screen tall where the footer is drawn, so that the footer starts below the fold and
+            does not move into view while a screen loads or when its data arrives. */}
+        <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none md:min-h-dvh">
           <Outlet />
         </main>
         {wide ? <Footer /> : null}
