@@ -4,14 +4,12 @@
 // the screen is ready. Each file is measured as its brotli-compressed size (node:zlib, quality 11),
 // so the figures do not depend on how the server happens to compress. Exits 1 when a budget is
 // exceeded. BENCH_SKIP_BUILD=1 reuses the last build in dist.
-import { spawn, spawnSync } from "node:child_process";
-import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
-import { LOCAL_CLIENT_ENV } from "./local-env.mjs";
+import { build, CHROMIUM_ARGS, publicScreens, startServer } from "./bench-platform.mjs";
 
 const KB = 1024;
 export const BUDGETS = {
@@ -21,52 +19,6 @@ export const BUDGETS = {
 };
 const LANGUAGES = ["fr", "ar"];
 const DIST = "dist";
-
-function build() {
-  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
-    stdio: "inherit",
-    env: { ...process.env, ...LOCAL_CLIENT_ENV },
-  });
-  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
-}
-
-async function startServer() {
-  const dataDir = mkdtempSync(join(tmpdir(), "nafira-bytes-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "platform/src/main.ts"], {
-    env: { ...process.env, PORT: "0", NAFIRA_DATA_DIR: dataDir },
-    stdio: ["ignore", "pipe", "pipe"],
-  });
-  let output = "";
-  const baseUrl = await new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`platform did not start:\n${output}`)), 60_000);
-    const read = (chunk) => {
-      output += chunk.toString();
-      const match = /Nafira : (http:\/\/\S+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolve(match[1]);
-      }
-    };
-    child.stdout.on("data", read);
-    child.stderr.on("data", read);
-    child.once("exit", (code) => {
-      clearTimeout(timer);
-      reject(new Error(`platform exited (${code}):\n${output}`));
-    });
-  });
-  child.stdout.resume();
-  child.stderr.resume();
-  const stop = async () => {
-    if (child.exitCode === null) {
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
-      if (child.exitCode === null) child.kill("SIGKILL");
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { baseUrl, stop };
-}
 
 const brotliCache = new Map();
 /** Brotli size of a built file, read from dist by its path (the server serves dist as is). */
@@ -87,33 +39,6 @@ function kindOf(pathname, resourceType) {
   if (resourceType === "stylesheet" || pathname.endsWith(".css")) return "css";
   if (resourceType === "font" || /\.(woff2?|ttf|otf)$/.test(pathname)) return "font";
   return null;
-}
-
-async function firstOf(baseUrl, path, pick) {
-  const answer = await fetch(new URL(path, baseUrl));
-  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
-  const body = await answer.json();
-  const record = pick(body);
-  if (!record) throw new Error(`${path}: no record to open`);
-  return record;
-}
-
-async function screens(baseUrl) {
-  const doctor = await firstOf(baseUrl, "/api/v1/doctors", (body) => body.data?.[0]);
-  const clinic = await firstOf(baseUrl, "/api/v1/facilities?type=clinic", (body) =>
-    body.data?.find((facility) => facility.type === "clinic"),
-  );
-  return [
-    { name: "home", path: "/" },
-    {
-      name: "search results",
-      path: `/recherche?specialty=${encodeURIComponent(doctor.specialties?.[0]?.code ?? "")}`,
-    },
-    { name: "doctor page", path: `/medecin/${encodeURIComponent(doctor.slug)}` },
-    { name: "facility directory", path: "/cliniques" },
-    { name: "facility page", path: `/clinique/${encodeURIComponent(clinic.slug)}` },
-    { name: "information page", path: "/aide" },
-  ];
 }
 
 /** Files fetched from a fresh context until the screen has drawn its heading and the network is quiet. */
@@ -167,15 +92,15 @@ async function main() {
   if (process.env.BENCH_SKIP_BUILD !== "1") build();
   const executablePath = findChromium();
   if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or install Debian's chromium).");
-  const server = await startServer();
+  const server = await startServer("nafira-bytes-");
   const browser = await chromium.launch({
     executablePath,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", "--disable-component-update"],
+    args: CHROMIUM_ARGS,
   });
   const failures = [];
   const rows = [];
   try {
-    for (const screen of await screens(server.baseUrl)) {
+    for (const screen of await publicScreens(server.baseUrl)) {
       for (const language of LANGUAGES) {
         const { totals, files } = await measure(browser, server.baseUrl, screen, language);
         rows.push({ screen: screen.name, language, ...totals });

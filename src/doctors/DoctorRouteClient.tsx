@@ -2,8 +2,9 @@ import { lazy, Suspense, useState } from "react";
 import { useLocation } from "react-router";
 import { useI18n } from "@/i18n";
 import { resolveDoctorAddress, searchRoute } from "@/core";
-import { PageLoading, PageNotFound, PageUnavailable } from "@/shared";
+import { PageLoading, PageNotFound, PageUnavailable, ProfilePageSkeleton } from "@/shared";
 import { DoctorProfile } from "./profile/DoctorProfile";
+import { IdentityCardSkeleton } from "./profile/IdentityCard";
 import { useDoctorPage } from "./useDoctorPage";
 
 const DoctorBooking = lazy(() =>
@@ -18,7 +19,7 @@ export function DoctorRouteClient() {
 
   switch (state.status) {
     case "loading":
-      return <DoctorPageLoading />;
+      return address.booking ? <DoctorPageLoading /> : <DoctorProfileLoading />;
     case "not-found":
       return (
         <PageNotFound
@@ -46,4 +47,10 @@ export function DoctorRouteClient() {
 function DoctorPageLoading() {
   const { t } = useI18n();
   return <PageLoading label={t("common.loading")} />;
+}
+
+// The profile's own shape while it loads, so that nothing moves when the doctor arrives.
+function DoctorProfileLoading() {
+  const { t } = useI18n();
+  return <ProfilePageSkeleton label={t("common.loading")} identity={<IdentityCardSkeleton />} />;
 }

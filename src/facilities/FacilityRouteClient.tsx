@@ -1,11 +1,12 @@
 import { lazy, Suspense, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type Facility } from "@/core";
-import { PageLoading, PageNotFound, PageUnavailable } from "@/shared";
+import { PageLoading, PageNotFound, PageUnavailable, ProfilePageSkeleton } from "@/shared";
 import { useFacilityTexts } from "@/i18n";
 import { resolveFacilityAddress } from "./address";
 import { facilityPageMeta } from "./pageMeta";
 import { FacilityProfile } from "./profile/FacilityProfile";
+import { IdentityCardSkeleton } from "./profile/IdentityCard";
 import { useFacilityPage } from "./useFacilityPage";
 
 const ServiceBooking = lazy(() =>
@@ -24,7 +25,7 @@ export function FacilityRouteClient() {
 
   switch (state.status) {
     case "loading":
-      return <FacilityPageLoading />;
+      return address.booking ? <FacilityPageLoading /> : <FacilityProfileLoading />;
     case "not-found":
       return <FacilityNotFound directory={FACILITY_DIRECTORIES[address.type ?? "clinic"]} />;
     case "error":
@@ -65,6 +66,14 @@ function OpenGraphTags({ facility, booking }: { facility: Facility; booking: boo
 function FacilityPageLoading() {
   const { ft } = useFacilityTexts();
   return <PageLoading label={ft("book.loading")} />;
+}
+
+// The profile's own shape while it loads, so that nothing moves when the facility arrives.
+function FacilityProfileLoading() {
+  const { ft } = useFacilityTexts();
+  return (
+    <ProfilePageSkeleton label={ft("book.loading")} identity={<IdentityCardSkeleton />} bookingBeforeSections />
+  );
 }
 
 function FacilityNotFound({ directory }: { directory: string }) {

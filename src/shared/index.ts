@@ -90,3 +90,11 @@ export type { RateTone } from "./appointment-card/policy";
 export { profileLinkTexts } from "./appointment-card/profileLinkTexts";
 export { PageLoading, PageNotFound, PageUnavailable } from "./page-states/PageStates";
 export { PanelBoundary } from "./page-states/PanelBoundary";
+export {
+  PROFILE_ASIDE,
+  PROFILE_BACK_LINK,
+  PROFILE_GRID,
+  PROFILE_MAIN,
+  PROFILE_PAGE,
+  ProfilePageSkeleton,
+} from "./page-states/ProfilePageSkeleton";

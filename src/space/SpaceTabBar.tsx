@@ -97,18 +97,22 @@ function SpaceTabButton({
       )}
     >
       <Icon aria-hidden="true" className="size-5 shrink-0 sm:size-4" />
-      <span className="max-w-full truncate">{label}</span>
-      {badge !== 0 && (
-        <span
-          data-testid="unread-badge"
-          className={cn(
-            "absolute top-1 start-[calc(50%+0.25rem)] grid h-5 min-w-5 shrink-0 place-items-center rounded-full px-1.5 sm:static text-[11px] leading-none font-bold tabular-nums",
-            active ? "bg-primary-foreground text-primary" : "bg-destructive text-destructive-foreground",
-          )}
-        >
-          {badge}
-        </span>
-      )}
+      {/* On wide tabs the count hangs after the label, out of the flow: it arrives after the tab is
+          drawn and must not push the label aside. On phones it sits over the icon. */}
+      <span className="flex min-w-0 max-w-full sm:relative">
+        <span className="truncate">{label}</span>
+        {badge !== 0 && (
+          <span
+            data-testid="unread-badge"
+            className={cn(
+              "absolute top-1 start-[calc(50%+0.25rem)] grid h-5 min-w-5 shrink-0 place-items-center rounded-full px-1.5 sm:top-1/2 sm:start-full sm:ms-1.5 sm:-translate-y-1/2 text-[11px] leading-none font-bold tabular-nums",
+              active ? "bg-primary-foreground text-primary" : "bg-destructive text-destructive-foreground",
+            )}
+          >
+            {badge}
+          </span>
+        )}
+      </span>
     </button>
   );
 }

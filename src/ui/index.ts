@@ -3,7 +3,7 @@ export { Button, buttonVariants, type ButtonProps } from "./button";
 export { Badge, badgeVariants, type BadgeProps } from "./badge";
 export { Input } from "./input";
 export { Card, CardHeader, CardTitle, CardDescription, CardContent, CardFooter } from "./card";
-export { Skeleton } from "./skeleton";
+export { Skeleton, SkeletonLine } from "./skeleton";
 export { RetryButton } from "./retry";
 export { Switch, type SwitchProps } from "./switch";
 export { usePopover } from "./usePopover";

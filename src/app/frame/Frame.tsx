@@ -64,7 +64,9 @@ export function Frame() {
         ) : (
           <MobileHeader />
         )}
-        <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none">
+        {/* At least a screen tall where the footer is drawn, so that the footer starts below the fold and
+            does not move into view while a screen loads or when its data arrives. */}
+        <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none md:min-h-dvh">
           <Outlet />
         </main>
         <Suspense fallback={null}>{wide ? <Footer /> : null}</Suspense>

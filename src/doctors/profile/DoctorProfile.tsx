@@ -2,7 +2,15 @@ import { useMemo } from "react";
 import { Link } from "react-router";
 import { settings, type Doctor, type Slot, searchRoute } from "@/core";
 import { useI18n } from "@/i18n";
-import { PanelBoundary, serializeJsonLd } from "@/shared";
+import {
+  PanelBoundary,
+  PROFILE_ASIDE,
+  PROFILE_BACK_LINK,
+  PROFILE_GRID,
+  PROFILE_MAIN,
+  PROFILE_PAGE,
+  serializeJsonLd,
+} from "@/shared";
 import { DoctorReviews } from "../reviews/DoctorReviews";
 import { doctorStructuredData } from "../structuredData";
 import { IdentityCard } from "./IdentityCard";
@@ -22,16 +30,16 @@ export function DoctorProfile({ doctor, slots }: DoctorProfileProps) {
   );
 
   return (
-    <div className="mx-auto w-full max-w-6xl px-4 pb-16 pt-4 sm:px-6 lg:pt-6">
+    <div className={PROFILE_PAGE}>
       <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: structuredData }} />
       <Link
         to={searchRoute()}
-        className="mb-4 inline-flex items-center text-sm font-medium text-muted-foreground hover:text-foreground"
+        className={`${PROFILE_BACK_LINK} text-muted-foreground hover:text-foreground`}
       >
         {t("common.back_results")}
       </Link>
-      <div className="grid gap-6 lg:grid-cols-[minmax(0,1fr)_22rem]">
-        <div className="flex min-w-0 flex-col gap-6">
+      <div className={PROFILE_GRID}>
+        <div className={PROFILE_MAIN}>
           <IdentityCard doctor={doctor} />
           <AboutCard bio={doctor.bio} />
           <EducationCard doctor={doctor} />
@@ -42,7 +50,7 @@ export function DoctorProfile({ doctor, slots }: DoctorProfileProps) {
             <DoctorReviews slug={doctor.slug} doctorName={doctor.fullName} />
           </PanelBoundary>
         </div>
-        <aside className="flex flex-col gap-6 lg:sticky lg:top-20 lg:self-start">
+        <aside className={PROFILE_ASIDE}>
           <BookingCallToAction doctor={doctor} />
           {doctor.clinics.map((practice) => (
             <PracticeCard key={practice.id} practice={practice} />

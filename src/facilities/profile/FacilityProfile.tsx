@@ -2,7 +2,14 @@ import { useMemo } from "react";
 import { Link } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type Facility } from "@/core";
 import { useFacilityTexts } from "@/i18n";
-import { serializeJsonLd } from "@/shared";
+import {
+  PROFILE_ASIDE,
+  PROFILE_BACK_LINK,
+  PROFILE_GRID,
+  PROFILE_MAIN,
+  PROFILE_PAGE,
+  serializeJsonLd,
+} from "@/shared";
 import { facilityStructuredData } from "../pageMeta";
 import { IdentityCard } from "./IdentityCard";
 import { AboutCard, DoctorsCard, ServicesCard, SpecialtiesCard } from "./sections";
@@ -15,16 +22,16 @@ export function FacilityProfile({ facility }: { facility: Facility }) {
     [facility],
   );
   return (
-    <div className="mx-auto w-full max-w-6xl px-4 pb-16 pt-4 sm:px-6 lg:pt-6" data-slot="facility-profile">
+    <div className={PROFILE_PAGE} data-slot="facility-profile">
       <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: structuredData }} />
       <Link
         to={FACILITY_DIRECTORIES[facility.type] ?? FACILITY_DIRECTORIES.clinic}
-        className="mb-4 inline-flex items-center gap-1 text-sm font-medium text-muted-foreground hover:text-foreground"
+        className={`${PROFILE_BACK_LINK} text-muted-foreground hover:text-foreground`}
       >
         {ft("profile.back")}
       </Link>
-      <div className="grid gap-6 lg:grid-cols-[minmax(0,1fr)_22rem]">
-        <div className="flex min-w-0 flex-col gap-6">
+      <div className={PROFILE_GRID}>
+        <div className={PROFILE_MAIN}>
           <IdentityCard facility={facility} />
           {/* On phones the booking card comes right after the identity, not below every section. */}
           <div className="lg:hidden">
@@ -35,7 +42,7 @@ export function FacilityProfile({ facility }: { facility: Facility }) {
           <DoctorsCard facility={facility} />
           <ServicesCard facility={facility} />
         </div>
-        <aside className="flex min-w-0 flex-col gap-6 lg:sticky lg:top-20 lg:self-start">
+        <aside className={PROFILE_ASIDE}>
           <div className="hidden lg:block">
             <BookingCallToAction facility={facility} />
           </div>

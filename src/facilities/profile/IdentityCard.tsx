@@ -2,9 +2,16 @@ import { BadgeCheck } from "lucide-react";
 import { useId, useState } from "react";
 import { absoluteMediaUrl, type Facility } from "@/core";
 import { useFacilityTexts } from "@/i18n";
-import { Badge, Card, cn } from "@/ui";
+import { Badge, Card, cn, Skeleton, SkeletonLine } from "@/ui";
 import { FacilityTypeIcon } from "@/shared";
 import { placeText } from "../rules";
+
+// The card and its placeholder share these, so that the placeholder keeps the card's height.
+const CARD = "gap-5 px-4 sm:px-5";
+const PHOTO = "aspect-[16/7] overflow-hidden rounded-xl bg-muted";
+const THUMBNAILS = "flex gap-2 overflow-x-auto pb-1";
+const THUMBNAIL = "h-14 w-20 shrink-0 overflow-hidden rounded-lg border-2";
+const NAME = "text-2xl font-bold tracking-tight sm:text-3xl";
 
 function Photos({ photos, name }: { photos: string[]; name: string }) {
   const { ft } = useFacilityTexts();
@@ -19,7 +26,7 @@ function Photos({ photos, name }: { photos: string[]; name: string }) {
         id={`${ids}-panel`}
         role={several ? "tabpanel" : undefined}
         aria-labelledby={several ? `${ids}-tab-${shown}` : undefined}
-        className="aspect-[16/7] overflow-hidden rounded-xl bg-muted"
+        className={PHOTO}
       >
         <img
           src={absoluteMediaUrl(photos[shown]!)}
@@ -29,7 +36,7 @@ function Photos({ photos, name }: { photos: string[]; name: string }) {
         />
       </div>
       {several && (
-        <div role="tablist" aria-label={ft("profile.photos")} className="flex gap-2 overflow-x-auto pb-1">
+        <div role="tablist" aria-label={ft("profile.photos")} className={THUMBNAILS}>
           {photos.map((photo, index) => (
             <button
               key={`${photo}-${index}`}
@@ -41,7 +48,8 @@ function Photos({ photos, name }: { photos: string[]; name: string }) {
               aria-label={`${ft("profile.photos")} ${index + 1}`}
               onClick={() => setCurrent(index)}
               className={cn(
-                "h-14 w-20 shrink-0 overflow-hidden rounded-lg border-2 outline-none transition focus-visible:ring-2 focus-visible:ring-ring",
+                THUMBNAIL,
+                "outline-none transition focus-visible:ring-2 focus-visible:ring-ring",
                 index === shown ? "border-primary" : "border-transparent opacity-75 hover:opacity-100",
               )}
             >
@@ -59,7 +67,7 @@ export function IdentityCard({ facility }: { facility: Facility }) {
   const photos = facility.photos;
   const place = placeText(facility.city, facility.wilaya);
   return (
-    <Card className="gap-5 px-4 sm:px-5">
+    <Card className={CARD} data-slot="identity-card">
       {photos.length > 0 ? (
         <Photos photos={photos} name={facility.name} />
       ) : (
@@ -68,7 +76,7 @@ export function IdentityCard({ facility }: { facility: Facility }) {
         </div>
       )}
       <div className="space-y-3">
-        <h1 className="text-2xl font-bold tracking-tight sm:text-3xl">
+        <h1 className={NAME}>
           <bdi>{facility.name}</bdi>
         </h1>
         <p className="text-muted-foreground">
@@ -90,6 +98,34 @@ export function IdentityCard({ facility }: { facility: Facility }) {
             {ft(`type.${facility.type}`)}
           </Badge>
           {facility.homeSampling && <Badge variant="outline">{ft("card.home_sampling")}</Badge>}
+        </div>
+      </div>
+    </Card>
+  );
+}
+
+/**
+ * The identity card while the facility loads, drawn as most facilities are: a photo with a row of
+ * thumbnails, the name, the type and place line, and the badges.
+ */
+export function IdentityCardSkeleton() {
+  return (
+    <Card className={CARD} data-slot="identity-card" aria-hidden="true">
+      <div className="flex flex-col gap-2">
+        <Skeleton className={PHOTO} />
+        <div className={THUMBNAILS}>
+          {[0, 1, 2].map((index) => (
+            <Skeleton key={index} className={`${THUMBNAIL} border-transparent`} />
+          ))}
+        </div>
+      </div>
+      <div className="space-y-3">
+        <SkeletonLine className={NAME} width="16rem" />
+        <SkeletonLine width="11rem" />
+        <div className="flex flex-wrap gap-1.5">
+          {["6rem", "5rem"].map((width) => (
+            <Skeleton key={width} className="h-[1.375rem] rounded-full" style={{ width }} />
+          ))}
         </div>
       </div>
     </Card>

@@ -1,4 +1,4 @@
-import { AlertTriangle, CalendarPlus, Loader2, RotateCw } from "lucide-react";
+import { AlertTriangle, CalendarPlus, RotateCw } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Link } from "react-router";
 import { useAuth } from "@/auth";
@@ -14,7 +14,7 @@ import {
   searchRoute,
 } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button, cn } from "@/ui";
+import { Button, cn, Skeleton, SkeletonLine } from "@/ui";
 import {
   DANGER_TEXT,
   AppointmentCard,
@@ -184,15 +184,29 @@ export function AppointmentAgenda() {
   );
 }
 
+// Two cards in the shape of the ready ones (date band, doctor, reason, patient), so that the list
+// keeps its place and height while the appointments load.
 function AgendaLoading() {
   const { t } = useI18n();
   return (
-    <div
-      role="status"
-      className="flex min-h-32 flex-col items-center justify-center gap-3 rounded-2xl border border-border bg-card p-6 text-sm text-muted-foreground"
-    >
-      <Loader2 aria-hidden="true" className="size-6 animate-spin text-primary" />
-      {t("papp.loading")}
+    <div role="status" className="grid grid-cols-1 gap-3" data-slot="agenda-loading">
+      <span className="sr-only">{t("papp.loading")}</span>
+      {[0, 1].map((index) => (
+        <div key={index} aria-hidden="true" className="overflow-hidden rounded-2xl border border-border bg-card">
+          <Skeleton className="h-10 rounded-none" />
+          <div className="flex items-center gap-3 px-4 pt-3">
+            <Skeleton className="size-11 shrink-0 rounded-full" />
+            <div className="min-w-0 flex-1">
+              <SkeletonLine width="10rem" />
+              <SkeletonLine className="text-sm" width="7rem" />
+            </div>
+          </div>
+          <Skeleton className="mx-4 mt-3 h-[2.375rem] rounded-lg" />
+          <div className="px-4 pt-3 pb-3.5">
+            <SkeletonLine className="text-sm" width="6rem" />
+          </div>
+        </div>
+      ))}
     </div>
   );
 }

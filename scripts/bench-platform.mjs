@@ -1,0 +1,89 @@
+// What the browser benchmarks share: a production build of the client for the local run, and the
+// platform server started on a free port with a fresh data folder (removed when it stops).
+import { spawn, spawnSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { LOCAL_CLIENT_ENV } from "./local-env.mjs";
+
+export function build() {
+  const result = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], {
+    stdio: "inherit",
+    env: { ...process.env, ...LOCAL_CLIENT_ENV },
+  });
+  if (result.status !== 0) throw new Error(`vite build failed (exit ${result.status ?? result.signal})`);
+}
+
+export async function startServer(prefix = "nafira-bench-") {
+  const dataDir = mkdtempSync(join(tmpdir(), prefix));
+  const child = spawn(process.execPath, ["--import", "tsx", "platform/src/main.ts"], {
+    env: { ...process.env, PORT: "0", NAFIRA_DATA_DIR: dataDir },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  const baseUrl = await new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`platform did not start:\n${output}`)), 60_000);
+    const read = (chunk) => {
+      output += chunk.toString();
+      const match = /Nafira : (http:\/\/\S+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve(match[1]);
+      }
+    };
+    child.stdout.on("data", read);
+    child.stderr.on("data", read);
+    child.once("exit", (code) => {
+      clearTimeout(timer);
+      reject(new Error(`platform exited (${code}):\n${output}`));
+    });
+  });
+  child.stdout.resume();
+  child.stderr.resume();
+  const stop = async () => {
+    if (child.exitCode === null) {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 10_000))]);
+      if (child.exitCode === null) child.kill("SIGKILL");
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { baseUrl, stop };
+}
+
+/** The first record a listing of the server answers with, for a screen that needs a real address. */
+async function firstOf(baseUrl, path, pick) {
+  const answer = await fetch(new URL(path, baseUrl));
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  const body = await answer.json();
+  const record = pick(body);
+  if (!record) throw new Error(`${path}: no record to open`);
+  return record;
+}
+
+/** The public screens, each with a real address of the seeded directory. */
+export async function publicScreens(baseUrl) {
+  const doctor = await firstOf(baseUrl, "/api/v1/doctors", (body) => body.data?.[0]);
+  const clinic = await firstOf(baseUrl, "/api/v1/facilities?type=clinic", (body) =>
+    body.data?.find((facility) => facility.type === "clinic"),
+  );
+  return [
+    { name: "home", path: "/" },
+    {
+      name: "search results",
+      path: `/recherche?specialty=${encodeURIComponent(doctor.specialties?.[0]?.code ?? "")}`,
+    },
+    { name: "doctor page", path: `/medecin/${encodeURIComponent(doctor.slug)}` },
+    { name: "facility directory", path: "/cliniques" },
+    { name: "facility page", path: `/clinique/${encodeURIComponent(clinic.slug)}` },
+    { name: "information page", path: "/aide" },
+  ];
+}
+
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+];
