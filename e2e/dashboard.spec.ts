@@ -131,7 +131,7 @@ test.describe("patient dashboard", () => {
     await page.goto("/");
     await expect(page.locator("[data-slot=home]")).toBeVisible();
     await expect(dashboard(page)).toHaveCount(0);
-    await expect(page.getByRole("heading", { name: "Comment ça marche ?" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Cliniques, laboratoires et imagerie" })).toBeVisible();
   });
 
   for (const lang of ["fr", "ar"] as const) {

@@ -14,6 +14,11 @@ async function prepare(page: Page, lang: "fr" | "ar" = "fr") {
 
 const section = (page: Page, slot: string) => page.locator(`[data-slot=${slot}]`);
 
+/** The sections below the first screen load once the patient scrolls. */
+async function scrollDown(page: Page) {
+  await page.evaluate(() => window.scrollBy(0, 400));
+}
+
 test("the public home shows its sections in French", async ({ page, isMobile }) => {
   await prepare(page);
   await page.goto("/");
@@ -37,6 +42,7 @@ test("the public home shows its sections in French", async ({ page, isMobile }) 
   }
   await expect(page.getByRole("group", { name: "Rechercher dans" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Cliniques, laboratoires et imagerie" })).toBeVisible();
+  await scrollDown(page);
   await expect(page.getByRole("heading", { name: "Comment ça marche ?" })).toBeVisible();
   await expect(page.getByRole("heading", { name: "Questions fréquentes" })).toBeVisible();
   await expect(section(page, "testimonials").getByRole("listitem").first()).toBeVisible();
@@ -77,6 +83,7 @@ test("the home in Arabic reads right to left with Arabic texts", async ({ page, 
   await page.goto("/");
   await expect(page.locator("html")).toHaveAttribute("dir", "rtl");
   await expect(page.getByRole("heading", { level: 1 })).toContainText(isMobile ? "صحتك" : "احجز موعدك");
+  await scrollDown(page);
   await expect(page.getByRole("heading", { name: "الأسئلة الشائعة" })).toBeVisible();
   const jsonLd = await page.locator("#faq script[type='application/ld+json']").textContent();
   expect(JSON.parse(jsonLd!).inLanguage).toBe("ar-DZ");
@@ -94,6 +101,8 @@ for (const lang of ["fr", "ar"] as const) {
   test(`the home has no axe violations (${lang})`, async ({ page }) => {
     await prepare(page, lang);
     await page.goto("/");
+    await expect(page.getByRole("heading", { level: 1 })).toBeVisible();
+    await scrollDown(page);
     await expect(section(page, "testimonials").getByRole("listitem").first()).toBeVisible();
     expect(await axeViolations(page)).toEqual([]);
   });

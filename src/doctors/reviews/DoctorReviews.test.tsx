@@ -84,7 +84,7 @@ describe("DoctorReviews", () => {
     }));
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "Voir les 1 avis" }));
-    const dialog = screen.getByRole("dialog", { name: "Avis - Dr Amina Benali" });
+    const dialog = await screen.findByRole("dialog", { name: "Avis - Dr Amina Benali" });
     expect(within(dialog).getByText("SA")).toBeInTheDocument();
     await user.click(within(dialog).getByRole("button", { name: /Laisser un avis/ }));
     const publish = within(dialog).getByRole("button", { name: "Publier" });

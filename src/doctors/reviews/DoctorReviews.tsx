@@ -2,10 +2,12 @@ import { useEffect, useState } from "react";
 import { ExternalLink, Star } from "lucide-react";
 import { formatRating } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button, buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
+import { Button, buttonVariants, Card, CardContent, CardHeader, cn, useLoadedComponent } from "@/ui";
 import { RatingStars } from "@/shared";
-import { ReviewsDialog } from "./ReviewsDialog";
 import { fetchDoctorReviews, type ReviewsSummary } from "./reviewsApi";
+
+// The dialog with the list and the review form loads when the patient first opens it.
+const loadReviewsDialog = () => import("./ReviewsDialog").then((module) => module.ReviewsDialog);
 
 export interface DoctorReviewsProps {
   slug: string;
@@ -17,6 +19,7 @@ export function DoctorReviews({ slug, doctorName }: DoctorReviewsProps) {
   const [summary, setSummary] = useState<ReviewsSummary | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [version, setVersion] = useState(0);
+  const ReviewsDialog = useLoadedComponent(loadReviewsDialog, dialogOpen);
 
   useEffect(() => {
     const controller = new AbortController();
@@ -43,7 +46,8 @@ export function DoctorReviews({ slug, doctorName }: DoctorReviewsProps) {
         {platformShown && <PlatformBlock summary={summary} onOpen={() => setDialogOpen(true)} />}
         {googleShown && <GoogleBlock summary={summary} />}
       </CardContent>
-      {platformShown && dialogOpen && (
+      {platformShown && dialogOpen && ReviewsDialog && (
+        // eslint-disable-next-line react-hooks/static-components -- the loaded component is held in state: the same one on every render
         <ReviewsDialog
           slug={slug}
           doctorName={doctorName}

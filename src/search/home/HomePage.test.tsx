@@ -21,6 +21,13 @@ const featured = [
 ];
 
 const desktopHero = () => document.querySelector<HTMLElement>("[data-slot=desktop-hero]")!;
+/** The sections below the first screen, once their code has loaded. */
+const belowTheFold = (slot: string) =>
+  waitFor(() => {
+    const found = document.querySelector<HTMLElement>(slot);
+    if (!found) throw new Error(`${slot} is not drawn yet`);
+    return found;
+  });
 
 describe("home page", () => {
   it("shows a persisted reviews answer younger than an hour without asking the server", async () => {
@@ -30,7 +37,7 @@ describe("home page", () => {
     );
     server = fakeServer({ [STATS]: () => ({ appointmentsToday: 37 }) });
     renderAt("/", <HomePage />);
-    const section = document.querySelector<HTMLElement>("[data-slot=testimonials]")!;
+    const section = await belowTheFold("[data-slot=testimonials]");
     expect(await within(section).findByText("« Très pratique <3 »")).toBeVisible();
     expect(within(section).getByText("AB")).toBeVisible();
     expect(within(section).getAllByRole("listitem")).toHaveLength(1);
@@ -43,7 +50,7 @@ describe("home page", () => {
     server = fakeServer({ [REVIEWS]: () => json({}, 500), [STATS]: () => json({ appointmentsToday: "37" }) });
     renderAt("/", <HomePage />);
     await waitFor(() => expect(server.callsTo(REVIEWS)).toHaveLength(1));
-    const section = document.querySelector<HTMLElement>("[data-slot=testimonials]")!;
+    const section = await belowTheFold("[data-slot=testimonials]");
     expect(within(section).getAllByRole("listitem")).toHaveLength(3);
     expect(within(section).getByText("YK")).toBeVisible();
     expect(within(desktopHero()).getByText("RDV gratuit")).toBeVisible();
@@ -70,7 +77,7 @@ describe("home page", () => {
   it("carries the questions as structured data with every < escaped", async () => {
     server = fakeServer({ [REVIEWS]: () => ({ featured: [] }), [STATS]: () => ({}) });
     renderAt("/", <HomePage />);
-    const script = document.querySelector("#faq script[type='application/ld+json']")!;
+    const script = await belowTheFold("#faq script[type='application/ld+json']");
     const data = JSON.parse(script.textContent!);
     expect(data["@type"]).toBe("FAQPage");
     expect(data.mainEntity).toHaveLength(6);
@@ -113,5 +120,39 @@ describe("home variants", () => {
     renderAt("/", <HomePage />);
     expect(document.querySelector(`[data-slot=${shown}]`)).toBeInTheDocument();
     expect(document.querySelector(`[data-slot=${absent}]`)).not.toBeInTheDocument();
+  });
+});
+
+describe("the sections below the first screen", () => {
+  let observed: ((entries: { isIntersecting: boolean }[]) => void) | undefined;
+  beforeEach(() => {
+    observed = undefined;
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          observed = callback;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ["the patient scrolls", () => void window.dispatchEvent(new Event("scroll"))],
+    ["they come near the window", () => observed?.([{ isIntersecting: true }])],
+  ])("load only once %s, keeping a box in their place until then", async (_when, trigger) => {
+    server = fakeServer({ [REVIEWS]: () => ({ featured: [] }), [STATS]: () => ({}) });
+    renderAt("/", <HomePage />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(document.querySelector("#faq")).toBeNull();
+    expect(document.querySelector("[data-slot=home-more-pending]")).not.toBeNull();
+    expect(server.callsTo(REVIEWS)).toHaveLength(0);
+
+    act(trigger);
+    await belowTheFold("#faq");
+    expect(document.querySelector("[data-slot=home-more-pending]")).toBeNull();
   });
 });

@@ -3,12 +3,9 @@ import { isNativePlatform } from "@/core";
 import { useAuth } from "@/auth";
 import { usePageMeta, FacilityQuickLinks } from "@/shared";
 import { DesktopHero } from "./DesktopHero";
-import { FaqSection } from "./FaqSection";
-import { AppBlock, Features, FinalCall, Figures, HowItWorks, ProBand } from "./HomeSections";
-import { usePublicTestimonials } from "./homeData";
+import { BelowTheFold } from "./BelowTheFold";
 import { MobileHome } from "./MobileHome";
 import { SpecialtyGrid } from "./SpecialtyGrid";
-import { Testimonials } from "./Testimonials";
 import { useWideScreen } from "@/ui";
 import "../../ui/motion.css";
 
@@ -25,7 +22,6 @@ export default function HomePage({ PatientHome }: HomePageProps) {
   const { isAuthenticated, hydrated, user } = useAuth();
   // One hero is mounted, the one for this width: the other's elements and loops never exist.
   const wide = useWideScreen();
-  const testimonials = usePublicTestimonials();
   // The phone shell is asked once, when the screen is first drawn.
   const [native] = useState(isNativePlatform);
   usePageMeta({});
@@ -42,18 +38,7 @@ export default function HomePage({ PatientHome }: HomePageProps) {
       {wide ? <DesktopHero /> : <MobileHome native={native} signedIn={isAuthenticated} />}
       <FacilityQuickLinks variant="section" />
       <SpecialtyGrid />
-      <Features />
-      <HowItWorks />
-      {!native && (
-        <>
-          <Figures />
-          <Testimonials featured={testimonials} />
-          <ProBand />
-          <AppBlock />
-          <FaqSection />
-          <FinalCall />
-        </>
-      )}
+      <BelowTheFold native={native} />
     </div>
   );
 }

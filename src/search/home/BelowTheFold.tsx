@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from "react";
+import { useLoadedComponent } from "@/ui";
+
+const loadMore = () => import("./HomeMore").then((module) => module.HomeMore);
+
+/** How far below the window the sections start loading, so they are drawn before they scroll in. */
+const AHEAD = "300px";
+/** Without a scroll, the sections still come once the first screen has settled. */
+const IDLE_MS = 4000;
+
+/**
+ * The sections below the home's first screen. Their code loads when the patient scrolls, presses a key
+ * or after a pause, not with the page; until then a box of about their height keeps the footer in place.
+ */
+export function BelowTheFold({ native }: { native: boolean }) {
+  const marker = useRef<HTMLDivElement>(null);
+  const [wanted, setWanted] = useState(false);
+  useEffect(() => {
+    if (wanted) return;
+    const want = () => setWanted(true);
+    const observer =
+      typeof IntersectionObserver === "function"
+        ? new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && want(), {
+            rootMargin: `0px 0px ${AHEAD} 0px`,
+          })
+        : null;
+    // Without a way to tell what is in view, the sections come at once.
+    if (observer && marker.current) observer.observe(marker.current);
+    else want();
+    const timer = window.setTimeout(want, IDLE_MS);
+    window.addEventListener("scroll", want, { once: true, passive: true });
+    window.addEventListener("keydown", want, { once: true });
+    return () => {
+      observer?.disconnect();
+      window.clearTimeout(timer);
+      window.removeEventListener("scroll", want);
+      window.removeEventListener("keydown", want);
+    };
+  }, [wanted]);
+  const More = useLoadedComponent(loadMore, wanted);
+  // eslint-disable-next-line react-hooks/static-components -- the loaded component is held in state: the same one on every render
+  if (More) return <More native={native} />;
+  return (
+    <div
+      ref={marker}
+      aria-hidden="true"
+      data-slot="home-more-pending"
+      className={native ? "min-h-[1500px] md:min-h-[900px]" : "min-h-[4800px] md:min-h-[3700px] lg:min-h-[3250px]"}
+    />
+  );
+}
