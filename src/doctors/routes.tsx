@@ -1,6 +1,9 @@
 import type { RouteObject } from "react-router";
+import { withTexts } from "@/i18n";
 
-const doctorPage = () => import("./DoctorRoute").then((m) => ({ Component: m.default }));
+const doctorPage = withTexts(["doctors", "search", "facility/directory"], () =>
+  import("./DoctorRoute").then((m) => ({ Component: m.default })),
+);
 
 // "_" in the slug's place is the phone-app form: the slug then travels in the query.
 export const doctorRoutes: RouteObject[] = [

@@ -2,17 +2,21 @@ import { lazy, Suspense, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type Facility } from "@/core";
 import { PageLoading, PageNotFound, PageUnavailable } from "@/shared";
-import { useFacilityTexts } from "@/i18n";
+import { useFacilityTexts, useI18n, withTexts } from "@/i18n";
 import { resolveFacilityAddress } from "./address";
 import { facilityPageMeta } from "./pageMeta";
 import { FacilityProfile } from "./profile/FacilityProfile";
 import { useFacilityPage } from "./useFacilityPage";
 
-const ServiceBooking = lazy(() =>
-  import("./booking/ServiceBooking").then((m) => ({ default: m.ServiceBooking })),
+const ServiceBooking = lazy(
+  withTexts(["facility/booking", "doctors", "agenda"], () =>
+    import("./booking/ServiceBooking").then((m) => ({ default: m.ServiceBooking })),
+  ),
 );
-const ClinicBooking = lazy(() =>
-  import("./booking/ClinicBooking").then((m) => ({ default: m.ClinicBooking })),
+const ClinicBooking = lazy(
+  withTexts(["facility/booking", "doctors", "agenda"], () =>
+    import("./booking/ClinicBooking").then((m) => ({ default: m.ClinicBooking })),
+  ),
 );
 
 /** A facility's page on both its address forms: the profile, or its booking flow under "/rdv". */
@@ -62,9 +66,10 @@ function OpenGraphTags({ facility, booking }: { facility: Facility; booking: boo
   );
 }
 
+// The page's first state draws before any facility group is there: its label is one of the base texts.
 function FacilityPageLoading() {
-  const { ft } = useFacilityTexts();
-  return <PageLoading label={ft("book.loading")} />;
+  const { t } = useI18n();
+  return <PageLoading label={t("common.loading")} />;
 }
 
 function FacilityNotFound({ directory }: { directory: string }) {

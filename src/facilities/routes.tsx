@@ -1,8 +1,14 @@
 import type { RouteObject } from "react-router";
 import { FACILITY_DIRECTORIES, FACILITY_SEGMENTS } from "@/core";
+import { withTexts } from "@/i18n";
 
-const directories = () => import("./DirectoryRoute");
-const facilityPage = () => import("./FacilityRoute").then((m) => ({ Component: m.default }));
+const directories = withTexts(
+  ["facility/directory", "facility/types", "search"],
+  () => import("./DirectoryRoute"),
+);
+const facilityPage = withTexts(["facility/page", "facility/directory", "facility/types", "doctors"], () =>
+  import("./FacilityRoute").then((m) => ({ Component: m.default })),
+);
 
 // "_" in the slug's place is the phone-app form: the slug then travels in the query.
 const facilityPages: RouteObject[] = Object.values(FACILITY_SEGMENTS).flatMap((segment) => [

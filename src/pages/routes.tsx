@@ -1,9 +1,12 @@
 import type { RouteObject } from "react-router";
+import { withTexts } from "@/i18n";
 
 export const pageRoutes: RouteObject[] = [
   {
     path: "aide",
-    lazy: () => import("./help/HelpPage").then((m) => ({ Component: m.default })),
+    lazy: withTexts(["home", "inbox"], () =>
+      import("./help/HelpPage").then((m) => ({ Component: m.default })),
+    ),
   },
   {
     path: "confidentialite",

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from "react";
 import type { RouteObject } from "react-router";
+import { withTexts } from "@/i18n";
 
 export interface SearchRouteOptions {
   /** Loads what the home shows a signed-in patient; it loads only for such a patient. */
@@ -11,14 +12,17 @@ export function searchRoutes({ loadPatientHome }: SearchRouteOptions): RouteObje
   return [
     {
       path: "/",
-      lazy: () =>
+      lazy: withTexts(["home", "search", "facility/directory", "facility/types"], () =>
         import("./home/HomePage").then(({ default: HomePage }) => ({
           Component: () => <HomePage PatientHome={PatientHome} />,
         })),
+      ),
     },
     {
       path: "/recherche",
-      lazy: () => import("./results/SearchPage").then((m) => ({ Component: m.default })),
+      lazy: withTexts(["search", "doctors", "facility/directory", "facility/types"], () =>
+        import("./results/SearchPage").then((m) => ({ Component: m.default })),
+      ),
     },
   ];
 }

@@ -1,5 +1,23 @@
 import type { RouteObject } from "react-router";
+import { withTexts } from "@/i18n";
+
+// Every tab of the space draws at once from the same module.
+const SPACE_TEXTS = [
+  "space",
+  "inbox",
+  "profile",
+  "auth",
+  "agenda",
+  "doctors",
+  "facility/space",
+  "facility/booking",
+  "facility/page",
+  "facility/types",
+] as const;
 
 export const spaceRoutes: RouteObject[] = [
-  { path: "mon-espace", lazy: () => import("./PatientSpace").then((m) => ({ Component: m.default })) },
+  {
+    path: "mon-espace",
+    lazy: withTexts(SPACE_TEXTS, () => import("./PatientSpace").then((m) => ({ Component: m.default }))),
+  },
 ];

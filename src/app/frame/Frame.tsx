@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from "react";
 import { Outlet, useLocation } from "react-router";
 import { EmailVerificationResume, useAuth } from "@/auth";
-import { useI18n } from "@/i18n";
+import { useI18n, withTexts } from "@/i18n";
 import { Footer } from "../chrome/Footer";
 import { Header } from "../chrome/Header";
 import { MobileBottomNav } from "../chrome/MobileBottomNav";
@@ -14,13 +14,14 @@ import { SplashScreen } from "./splash/SplashScreen";
 import { useLoadedComponent, useWideScreen } from "@/ui";
 
 // Reminders and the rating prompt concern a signed-in patient only: their code loads for one.
-const loadEngagement = () =>
+const loadEngagement = withTexts(["engagement"], () =>
   import("@/engagement").then(({ RemindersManager, RatingDialog }) => () => (
     <>
       <RemindersManager />
       <RatingDialog />
     </>
-  ));
+  )),
+);
 
 function PatientEngagement() {
   const { hydrated, user } = useAuth();
