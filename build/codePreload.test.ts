@@ -63,7 +63,8 @@ describe("the code preload plan", () => {
       ].sort(),
     );
     expect(routeFiles("/medecin/amel-haddad/rdv")).toContain("/assets/src_doctors_DoctorRoute_tsx.js");
-    expect(filesOf(plan.langs.ar)).toContain("/assets/src_i18n_catalogues_ar_ts.js");
+    expect(filesOf(plan.langs.ar)).toContain("/assets/src_i18n_messages_ar_common_ts.js");
+    expect(filesOf(plan.langs.ar)).toContain("/assets/src_i18n_facility_ar_chrome_ts.js");
     expect(filesOf(plan.narrow)).toContain("/assets/src_app_chrome_MobileBottomNav_tsx.js");
   });
 
@@ -114,7 +115,7 @@ describe("the code preload plan", () => {
     );
     expect(links.map((link) => link.href)).toEqual(
       expect.arrayContaining([
-        "/assets/src_i18n_catalogues_fr_ts.js",
+        "/assets/src_i18n_messages_fr_chrome_ts.js",
         "/assets/src_app_chrome_MobileHeaderBar_tsx.js",
       ]),
     );

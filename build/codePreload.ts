@@ -1,3 +1,4 @@
+import { BASE_TEXT_GROUPS, type TextGroup } from "../src/i18n/groups.ts";
 import { WIDE_SCREEN_QUERY } from "../src/ui/useWideScreen.ts";
 
 // The first screen's code is asked for with the page. Without this, the browser learns of the screen's
@@ -32,12 +33,16 @@ export const CHROME_MODULES = {
   narrow: ["src/app/chrome/MobileHeaderBar.tsx", "src/app/chrome/MobileBottomNav.tsx"],
 } as const;
 
-/** Each language's texts that the first frame waits for. */
-export const TEXT_MODULES: Readonly<Record<"fr" | "ar" | "en", readonly string[]>> = {
-  fr: ["src/i18n/catalogues/fr.ts"],
-  ar: ["src/i18n/catalogues/ar.ts"],
-  en: ["src/i18n/catalogues/en.ts"],
-};
+/** The file of a text group in a language ("facility/…" groups live in the facility dictionary). */
+function textModule(lang: string, group: TextGroup): string {
+  const [folder, name] = group.startsWith("facility/") ? ["facility", group.slice(9)] : ["messages", group];
+  return `src/i18n/${folder}/${lang}/${name}.ts`;
+}
+
+/** Each language's texts that the first frame waits for: the base groups. */
+export const TEXT_MODULES: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  ["fr", "ar", "en"].map((lang) => [lang, BASE_TEXT_GROUPS.map((group) => textModule(lang, group))]),
+);
 
 /** What the bundler tells of one output chunk, as far as preloading needs it. */
 export interface ChunkFacts {

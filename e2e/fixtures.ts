@@ -114,8 +114,15 @@ export const test = base.extend<{ api: Api }>({
         );
       });
     });
+    // A screen that draws with a text group its loader does not name says so on the console.
+    const lateTexts: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error" && message.text().startsWith("Texts not loaded"))
+        lateTexts.push(message.text());
+    });
     await provide(page);
     expect(violations, "Content-Security-Policy violations").toEqual([]);
+    expect(lateTexts, "texts drawn before their group was loaded").toEqual([]);
   },
   // The runner reads fixture dependencies from the destructuring pattern, so an empty one is needed here.
   // eslint-disable-next-line no-empty-pattern

@@ -1,14 +1,17 @@
 import { lazy, Suspense, useState } from "react";
 import { useLocation } from "react-router";
-import { useI18n } from "@/i18n";
+import { useI18n, withTexts } from "@/i18n";
 import { resolveDoctorAddress, searchRoute } from "@/core";
 import { PageLoading, PageNotFound, PageUnavailable, ProfilePageSkeleton } from "@/shared";
 import { DoctorProfile } from "./profile/DoctorProfile";
 import { IdentityCardSkeleton } from "./profile/IdentityCard";
 import { useDoctorPage } from "./useDoctorPage";
 
-const DoctorBooking = lazy(() =>
-  import("./booking/DoctorBooking").then((m) => ({ default: m.DoctorBooking })),
+// The confirmation offers the calendar entry.
+const DoctorBooking = lazy(
+  withTexts(["doctors", "agenda"], () =>
+    import("./booking/DoctorBooking").then((m) => ({ default: m.DoctorBooking })),
+  ),
 );
 
 /** The doctor's page on both its addresses: the profile, or the booking flow under "/rdv". */

@@ -1,7 +1,10 @@
 import { lazy } from "react";
 import type { RouteObject } from "react-router";
+import { withTexts } from "@/i18n";
 
-const DoctorRoute = lazy(() => import("./DoctorRoute"));
+const DoctorRoute = lazy(
+  withTexts(["doctors", "search", "facility/directory"], () => import("./DoctorRoute")),
+);
 
 // "_" in the slug's place is the phone-app form: the slug then travels in the query.
 export const doctorRoutes: RouteObject[] = [

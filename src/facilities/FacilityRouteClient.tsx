@@ -2,18 +2,22 @@ import { lazy, Suspense, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type Facility } from "@/core";
 import { PageLoading, PageNotFound, PageUnavailable, ProfilePageSkeleton } from "@/shared";
-import { useFacilityTexts } from "@/i18n";
+import { useFacilityTexts, useI18n, withTexts } from "@/i18n";
 import { resolveFacilityAddress } from "./address";
 import { facilityPageMeta } from "./pageMeta";
 import { FacilityProfile } from "./profile/FacilityProfile";
 import { IdentityCardSkeleton } from "./profile/IdentityCard";
 import { useFacilityPage } from "./useFacilityPage";
 
-const ServiceBooking = lazy(() =>
-  import("./booking/ServiceBooking").then((m) => ({ default: m.ServiceBooking })),
+const ServiceBooking = lazy(
+  withTexts(["facility/booking", "doctors", "agenda"], () =>
+    import("./booking/ServiceBooking").then((m) => ({ default: m.ServiceBooking })),
+  ),
 );
-const ClinicBooking = lazy(() =>
-  import("./booking/ClinicBooking").then((m) => ({ default: m.ClinicBooking })),
+const ClinicBooking = lazy(
+  withTexts(["facility/booking", "doctors", "agenda"], () =>
+    import("./booking/ClinicBooking").then((m) => ({ default: m.ClinicBooking })),
+  ),
 );
 
 /** A facility's page on both its address forms: the profile, or its booking flow under "/rdv". */
@@ -63,16 +67,17 @@ function OpenGraphTags({ facility, booking }: { facility: Facility; booking: boo
   );
 }
 
+// The page's first states draw before any facility group is there: their label is one of the base texts.
 function FacilityPageLoading() {
-  const { ft } = useFacilityTexts();
-  return <PageLoading label={ft("book.loading")} />;
+  const { t } = useI18n();
+  return <PageLoading label={t("common.loading")} />;
 }
 
 // The profile's own shape while it loads, so that nothing moves when the facility arrives.
 function FacilityProfileLoading() {
-  const { ft } = useFacilityTexts();
+  const { t } = useI18n();
   return (
-    <ProfilePageSkeleton label={ft("book.loading")} identity={<IdentityCardSkeleton />} bookingBeforeSections />
+    <ProfilePageSkeleton label={t("common.loading")} identity={<IdentityCardSkeleton />} bookingBeforeSections />
   );
 }
 

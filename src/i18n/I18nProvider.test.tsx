@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deviceStorage } from "@/core";
 import { I18nProvider } from "./I18nProvider";
@@ -156,5 +157,67 @@ describe("outside any provider", () => {
     expect(screen.getByTestId("state")).toHaveTextContent("fr ltr fr-DZ");
     expect(localStorage.getItem(LANG_STORAGE_KEY)).toBeNull();
     expect(rootState()).toBe("fr ltr -");
+  });
+});
+
+describe("texts loaded by group", () => {
+  // A fresh copy of the localisation modules with the first frame's texts: nothing else is loaded in it.
+  async function freshModules() {
+    vi.resetModules();
+    const catalogue = (await import("./catalogue")).textCatalogue;
+    const { I18nProvider: FreshProvider, loadStoredCatalogue } = await import("./I18nProvider");
+    const { useI18n: useFreshI18n } = await import("./hooks");
+    await loadStoredCatalogue();
+    const renderFresh = (Screen: () => ReactNode) =>
+      render(
+        <FreshProvider>
+          <Screen />
+        </FreshProvider>,
+      );
+    return { catalogue, renderFresh, useFreshI18n };
+  }
+
+  it("draws the first frame from the base groups, and a switch brings the screen's groups in the new language before it shows", async () => {
+    const { catalogue, renderFresh, useFreshI18n } = await freshModules();
+    expect(catalogue.groupsLoaded("fr", ["common", "chrome"])).toBe(true);
+    expect(catalogue.groupsLoaded("fr", ["home"])).toBe(false);
+    await catalogue.loadTexts(["home"]);
+
+    const drawn: string[] = [];
+    function Screen() {
+      const { t, setLang, pendingLang, lang } = useFreshI18n();
+      const text = t("home.faq_title");
+      drawn.push(`${lang} ${text}`);
+      return (
+        <div>
+          <p data-testid="faq">{text}</p>
+          <p data-testid="pending">{pendingLang ?? "-"}</p>
+          <button onClick={() => setLang("ar")}>ar</button>
+        </div>
+      );
+    }
+    renderFresh(Screen);
+    const french = screen.getByTestId("faq").textContent;
+    expect(french).not.toBe("home.faq_title");
+
+    await userEvent.click(screen.getByRole("button", { name: "ar" }));
+    await vi.waitFor(() => expect(screen.getByTestId("pending")).toHaveTextContent("-"));
+    expect(catalogue.groupsLoaded("ar", ["common", "chrome", "home"])).toBe(true);
+    expect(screen.getByTestId("faq").textContent).not.toBe(french);
+    expect(drawn.filter((line) => line.endsWith("home.faq_title"))).toEqual([]);
+  });
+
+  it("loads a group a screen reads without naming it, says so, and draws again with it", async () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { catalogue, renderFresh, useFreshI18n } = await freshModules();
+    function Screen() {
+      const { t } = useFreshI18n();
+      return <p data-testid="title">{t("my_space.title")}</p>;
+    }
+    renderFresh(Screen);
+    expect(screen.getByTestId("title")).toHaveTextContent("my_space.title");
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Texts not loaded: .*"space" \(fr\)/));
+    await vi.waitFor(() => expect(screen.getByTestId("title")).not.toHaveTextContent("my_space.title"));
+    expect(catalogue.groupsLoaded("fr", ["space"])).toBe(true);
   });
 });

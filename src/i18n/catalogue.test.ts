@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import * as catalogue from "./catalogue";
+import { textCatalogue as catalogue } from "./catalogue";
 import { isSubTree } from "./merge";
 import type { FacilityMap, Lang, MessageNode, MessageTree } from "./types";
 
@@ -92,14 +92,14 @@ function missing(from: Lang, to: Lang, allowed: (key: string) => boolean = () =>
 describe("language loading", () => {
   it("keeps a language's texts out until it is loaded, then lookups see them", async () => {
     vi.resetModules();
-    const fresh = await import("./catalogue");
+    const fresh = (await import("./catalogue")).textCatalogue;
     const { createLookup } = await import("./lookup");
     const { lookupText } = createLookup(fresh.MESSAGES);
-    expect(fresh.catalogueLoaded("ar")).toBe(false);
+    expect(fresh.languageLoaded("ar")).toBe(false);
     expect(lookupText("ar", "common.brand")).toBe("common.brand");
     await fresh.loadCatalogue("ar");
-    expect(fresh.catalogueLoaded("ar")).toBe(true);
-    expect(fresh.catalogueLoaded("fr")).toBe(false);
+    expect(fresh.languageLoaded("ar")).toBe(true);
+    expect(fresh.languageLoaded("fr")).toBe(false);
     expect(lookupText("ar", "common.brand")).toBe("نافيرة");
   });
 });

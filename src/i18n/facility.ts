@@ -1,13 +1,17 @@
 import { fillPlaceholders } from "@/core";
-import { FACILITY_TEXTS } from "./catalogue";
+import { textCatalogue } from "./catalogue";
 import { dictionaryLang } from "./languages";
 import type { FacilityMap, Lang, PlaceholderValues } from "./types";
 
 /** Facility text lookup over given maps; `facilityText` below uses the app's dictionary. */
-export function createFacilityLookup(maps: Readonly<Partial<Record<Lang, FacilityMap>>>) {
+export function createFacilityLookup(
+  maps: Readonly<Partial<Record<Lang, FacilityMap>>>,
+  onMiss: (lang: string, key: string) => void = () => {},
+) {
   return (lang: string, key: string, values?: PlaceholderValues): string => {
     const own = maps[dictionaryLang(lang)] ?? {};
     const french = maps.fr ?? {};
+    if (!Object.hasOwn(own, key)) onMiss(lang, key);
     // An entry that exists but is empty is still the text of that language.
     const text = Object.hasOwn(own, key) ? own[key] : Object.hasOwn(french, key) ? french[key] : key;
     return values ? fillPlaceholders(text, values) : text;
@@ -15,4 +19,6 @@ export function createFacilityLookup(maps: Readonly<Partial<Record<Lang, Facilit
 }
 
 export const facilityText: (lang: string, key: string, values?: PlaceholderValues) => string =
-  createFacilityLookup(FACILITY_TEXTS);
+  createFacilityLookup(textCatalogue.FACILITY_TEXTS, (lang, key) =>
+    textCatalogue.reportMissingText(lang, key, "facility"),
+  );

@@ -1,5 +1,6 @@
 export { I18nProvider, loadStoredCatalogue } from "./I18nProvider";
-export { loadCatalogue } from "./catalogue";
+export { loadCatalogue, loadTexts, withTexts } from "./catalogue";
+export { BASE_TEXT_GROUPS, TEXT_GROUPS, type TextGroup } from "./groups";
 export { useI18n, useFacilityTexts, facilityTexts } from "./hooks";
 export { lookupText, lookupTree, specialtyLabel } from "./lookup";
 export { facilityText } from "./facility";

@@ -1,4 +1,4 @@
-import { MESSAGES } from "./catalogue";
+import { textCatalogue } from "./catalogue";
 import { dictionaryLang } from "./languages";
 import type { Lang, MessageNode, MessageTree } from "./types";
 
@@ -23,22 +23,34 @@ function walk(root: MessageTree, key: string): MessageNode | undefined {
   return node;
 }
 
-/** Lookups over a given set of dictionaries; the exported functions below use the app's catalogue. */
-export function createLookup(dictionaries: Readonly<Partial<Record<Lang, MessageTree>>>) {
-  // A language not loaded (yet) has no texts; the app loads the shown one before drawing with it.
+/**
+ * Lookups over a given set of dictionaries; the exported functions below use the app's catalogue.
+ * `onMiss` hears of every key the asked language lacks, before the French fallback.
+ */
+export function createLookup(
+  dictionaries: Readonly<Partial<Record<Lang, MessageTree>>>,
+  onMiss: (lang: string, key: string) => void = () => {},
+) {
+  // A group not loaded (yet) has no texts; the app loads a screen's groups before drawing it.
   const find = (lang: Lang, key: string) => {
     const tree = dictionaries[lang];
     return tree ? walk(tree, key) : undefined;
   };
 
-  const lookupTree = (lang: string, key: string): MessageNode => {
+  const own = (lang: string, key: string) => {
     const found = find(dictionaryLang(lang), key);
+    if (found === undefined) onMiss(lang, key);
+    return found;
+  };
+
+  const lookupTree = (lang: string, key: string): MessageNode => {
+    const found = own(lang, key);
     if (found !== undefined) return found;
     return find("fr", key) ?? key;
   };
 
   const lookupText = (lang: string, key: string): string => {
-    const found = find(dictionaryLang(lang), key);
+    const found = own(lang, key);
     // A key naming a sub-tree or a list is not a text; it does not fall back to French.
     if (found !== undefined) return typeof found === "string" ? found : key;
     const french = find("fr", key);
@@ -48,7 +60,9 @@ export function createLookup(dictionaries: Readonly<Partial<Record<Lang, Message
   return { lookupText, lookupTree };
 }
 
-const appLookup = createLookup(MESSAGES);
+const appLookup = createLookup(textCatalogue.MESSAGES, (lang, key) =>
+  textCatalogue.reportMissingText(lang, key, "message"),
+);
 
 /** Text of a key in a language, French when that language lacks it, else the key itself. */
 export const lookupText: (lang: string, key: string) => string = appLookup.lookupText;

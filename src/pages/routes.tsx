@@ -1,7 +1,8 @@
 import { lazy } from "react";
 import type { RouteObject } from "react-router";
+import { withTexts } from "@/i18n";
 
-const HelpPage = lazy(() => import("./help/HelpPage"));
+const HelpPage = lazy(withTexts(["home", "inbox"], () => import("./help/HelpPage")));
 const PrivacyPolicyPage = lazy(() => import("./privacy/PrivacyPolicyPage"));
 const TermsPage = lazy(() => import("./terms/TermsPage"));
 const LegalNoticePage = lazy(() => import("./legal/LegalNoticePage"));

@@ -1,7 +1,7 @@
 import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { EmailVerificationResume, useAuth } from "@/auth";
-import { useI18n } from "@/i18n";
+import { useI18n, withTexts } from "@/i18n";
 import { runsInPhoneShell } from "@/native";
 import { MobileHeader } from "../chrome/MobileHeader";
 import { CookieConsent } from "./consent/CookieConsent";
@@ -30,13 +30,14 @@ function PhoneShellManagers() {
 }
 
 // Reminders and the rating prompt concern a signed-in patient only: their code loads for one.
-const loadEngagement = () =>
+const loadEngagement = withTexts(["engagement"], () =>
   import("@/engagement").then(({ RemindersManager, RatingDialog }) => () => (
     <>
       <RemindersManager />
       <RatingDialog />
     </>
-  ));
+  )),
+);
 
 function PatientEngagement() {
   const { hydrated, user } = useAuth();

@@ -1,8 +1,9 @@
 import { useState } from "react";
+import { withTexts } from "@/i18n";
 import { useLoadedComponent } from "@/ui";
 import type { SignInDialogProps } from "./SignInDialog";
 
-const loadDialog = () => import("./SignInDialog").then((module) => module.SignInDialog);
+const loadDialog = withTexts(["auth"], () => import("./SignInDialog").then((module) => module.SignInDialog));
 
 /**
  * The sign-in dialog, downloaded the first time it opens (most visits never open it). Once loaded it

@@ -35,7 +35,4 @@ export default {
   "quick.laboratory": "سحب الدم والتحاليل، في المخبر أو في المنزل",
   "quick.radiology": "أشعة، موجات فوق صوتية، سكانير، رنين مغناطيسي",
   "nav.facilities": "المؤسسات",
-  "footer.clinics": "العيادات",
-  "footer.labs": "المخابر",
-  "footer.radiology": "مراكز الأشعة",
 } satisfies FacilityMap;

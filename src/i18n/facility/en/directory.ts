@@ -34,7 +34,4 @@ export default {
   "quick.laboratory": "Blood tests and analyses, on site or at home",
   "quick.radiology": "X-ray, ultrasound, CT, MRI",
   "nav.facilities": "Facilities",
-  "footer.clinics": "Clinics",
-  "footer.labs": "Laboratories",
-  "footer.radiology": "Radiology centres",
 } satisfies FacilityMap;

@@ -36,7 +36,4 @@ export default {
   "quick.laboratory": "Prise de sang et analyses, sur place ou à domicile",
   "quick.radiology": "Radio, échographie, scanner, IRM",
   "nav.facilities": "Établissements",
-  "footer.clinics": "Cliniques",
-  "footer.labs": "Laboratoires",
-  "footer.radiology": "Centres de radiologie",
 } satisfies FacilityMap;

@@ -60,7 +60,6 @@ export default {
     role_platform_admin: "مسؤول",
     role_platform_admin_desc: "أدير المنصة.",
     booking_required: "سجّل الدخول لتأكيد موعدك.",
-    signed_in_as: "متصل باسم",
     tab_signin: "تسجيل الدخول",
     tab_register: "إنشاء حساب",
     register_title: "إنشاء حسابي في نافيرة",

@@ -28,5 +28,10 @@ export default {
   },
   messages: {
     inbox_title: "صندوق الوارد",
+    retry: "إعادة المحاولة",
+  },
+  // The account menu of the header shows it, on every screen.
+  auth: {
+    signed_in_as: "متصل باسم",
   },
 } satisfies MessageTree;

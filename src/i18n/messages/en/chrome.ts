@@ -28,5 +28,6 @@ export default {
   },
   messages: {
     inbox_title: "Inbox",
+    retry: "Try again",
   },
 } satisfies MessageTree;

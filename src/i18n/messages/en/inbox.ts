@@ -20,7 +20,6 @@ export default {
     empty_sub: "Your doctors will be able to send you prescriptions and documents here.",
     loading: "Loading messages…",
     error_title: "Could not load your messages",
-    retry: "Try again",
     receive_only_note:
       "Only your doctors can write to you here. For any question, contact the practice or support.",
   },

@@ -60,7 +60,6 @@ export default {
     role_platform_admin: "Administrateur",
     role_platform_admin_desc: "Je gère la plateforme.",
     booking_required: "Connectez-vous pour confirmer votre rendez-vous.",
-    signed_in_as: "Connecté en tant que",
     tab_signin: "Se connecter",
     tab_register: "Créer un compte",
     register_title: "Créer mon compte Nafira",

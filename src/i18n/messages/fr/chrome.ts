@@ -28,5 +28,10 @@ export default {
   },
   messages: {
     inbox_title: "Boîte de réception",
+    retry: "Réessayer",
+  },
+  // The account menu of the header shows it, on every screen.
+  auth: {
+    signed_in_as: "Connecté en tant que",
   },
 } satisfies MessageTree;

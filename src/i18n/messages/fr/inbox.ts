@@ -20,7 +20,6 @@ export default {
     empty_sub: "Vos médecins pourront vous envoyer ordonnances et documents ici.",
     loading: "Chargement des messages…",
     error_title: "Impossible de charger vos messages",
-    retry: "Réessayer",
     receive_only_note:
       "Seuls vos médecins peuvent vous écrire ici. Pour toute question, contactez le cabinet ou le support.",
   },
