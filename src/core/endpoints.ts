@@ -1,5 +1,6 @@
 /** Typed operations, one per endpoint of the platform's server. */
 import { ApiError, apiRequest, apiUrl, networkError, statusMessage } from "./api";
+import { COMPACT_VIEW, decodeDirectory, isCompactDirectory } from "./directory-columns/columns";
 import { newIdempotencyKey } from "./idempotency";
 import type {
   ApiDoctor,
@@ -85,6 +86,15 @@ export async function listDoctors(
     ["limit", filter.limit],
   ]);
   return dataList<ApiDoctor>(await apiRequest("GET", `/v1/doctors${q}`, { signal: options.signal }));
+}
+
+/**
+ * The whole directory for the result list. It asks for the compact columns; a server that does not
+ * know them ignores the question and sends the full list, which is read as it stands.
+ */
+export async function listDirectory(options: { signal?: AbortSignal } = {}): Promise<ApiDoctor[]> {
+  const answer = await apiRequest("GET", `/v1/doctors?view=${COMPACT_VIEW}`, { signal: options.signal });
+  return isCompactDirectory(answer) ? decodeDirectory(answer) : dataList<ApiDoctor>(answer);
 }
 
 export async function getDoctor(slug: string): Promise<ApiDoctor> {
