@@ -9,7 +9,7 @@ import {
   type ClientCore,
   type TestPlatform,
 } from "../testing";
-import { compactDirectory, type CompactRow } from "./compact";
+import { compactDirectory, slugFormOf, type CompactRow } from "./compact";
 
 let platform: TestPlatform;
 let core: ClientCore;
@@ -79,6 +79,14 @@ describe("the compact directory", () => {
     },
   );
 
+  it("replaces the quick brotli by a denser one once made, with a tag of its own", async () => {
+    const plain = (await get("/api/v1/doctors?view=compact")).body;
+    await platform.app.platform.directory.settled();
+    const dense = await get("/api/v1/doctors?view=compact", { "accept-encoding": "br" });
+    expect(dense.headers.etag).toMatch(/-br10"$/);
+    expect(body(dense)).toBe(plain);
+  });
+
   it.each([
     ["a filter", "/api/v1/doctors?view=compact&q=ca", "/api/v1/doctors?q=ca"],
     ["a limit", "/api/v1/doctors?view=compact&limit=3", "/api/v1/doctors?limit=3"],
@@ -118,7 +126,18 @@ describe("the compact directory", () => {
   });
 });
 
-const row = (over: Partial<CompactRow>): CompactRow => ({
+/** A row as `compactRowOf` makes it: the street kept only without a city. */
+function row(over: Partial<Omit<CompactRow, "slugForm">>): CompactRow {
+  const made = { ...base, ...over };
+  const street = made.city === null ? made.street : null;
+  return {
+    ...made,
+    street,
+    slugForm: slugFormOf(made.slug, `${made.firstName} ${made.lastName}`, made.city),
+  };
+}
+
+const base: Omit<CompactRow, "slugForm"> = {
   slug: "amina-haddad-oran",
   firstName: "Amina",
   lastName: "Haddad",
@@ -133,8 +152,7 @@ const row = (over: Partial<CompactRow>): CompactRow => ({
   rating: [0, 0],
   flags: 0,
   nextSlotAt: undefined,
-  ...over,
-});
+};
 
 describe("compact columns at their edges", () => {
   it.each<[string, CompactRow[]]>([
@@ -186,7 +204,7 @@ describe("compact columns at their edges", () => {
       expect(d.nextSlotAt).toBe(r.nextSlotAt);
       expect(d.photoUrl).toBe(r.photoUrl ?? undefined);
       expect(d.clinicName).toBe(r.clinic[0] ?? undefined);
-      expect(d.addressStreet).toBe(r.city === null ? (r.street ?? undefined) : undefined);
+      expect(d.addressStreet).toBe(r.street ?? undefined);
     });
   });
 

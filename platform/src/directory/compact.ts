@@ -14,57 +14,80 @@ import { specialtyCodes, specialtyOf, type DoctorRow } from "./records";
 /** What the compact directory says of one doctor, kept beside the serialized list item. */
 export interface CompactRow {
   slug: string;
+  /** null: the slug is `slugBase` of the name and city; a number: that base, "-" and the number; else the slug */
+  slugForm: null | number | string;
   firstName: string;
   lastName: string;
   title: string;
   photoUrl: string | null;
-  specialties: string[];
+  specialties: readonly string[];
   city: string | null;
   street: string | null;
   clinic: ClinicEntry;
   lat: number | null;
   lng: number | null;
-  rating: [number, number];
+  rating: readonly [number, number];
   flags: number;
   /** undefined when next slots are not told */
   nextSlotAt: string | null | undefined;
 }
 
+// Values many doctors share are held once, so 50,000 rows cost little beside the list they mirror,
+// and the tables below can tell them apart by identity.
+const shared = new Map<string, unknown>();
+function once<T>(key: string, value: T): T {
+  const known = shared.get(key);
+  if (known !== undefined) return known as T;
+  shared.set(key, value);
+  return value;
+}
+const text = <T extends string | null | undefined>(value: T): T =>
+  typeof value === "string" ? once(`t${value}`, value) : value;
+
+export function slugFormOf(slug: string, fullName: string, city: string | null): CompactRow["slugForm"] {
+  if (city === null) return slug;
+  const base = slugBase(fullName, city);
+  if (slug === base) return null;
+  const rest = slug.startsWith(`${base}-`) ? slug.slice(base.length + 1) : "";
+  return /^[1-9]\d{0,14}$/.test(rest) ? Number(rest) : slug;
+}
+
 export function compactRowOf(row: DoctorRow, nextSlotAt: string | null | undefined): CompactRow {
+  const codes = specialtyCodes(row);
+  const clinic: ClinicEntry = [text(row.clinic_name), text(row.facility_slug), text(row.facility_type)];
   return {
     slug: row.slug,
-    firstName: row.first_name,
-    lastName: row.last_name,
-    title: row.title,
-    photoUrl: row.photo_url,
-    specialties: specialtyCodes(row),
-    city: row.city,
-    street: row.address_street,
-    clinic: [row.clinic_name, row.facility_slug, row.facility_type],
+    slugForm: slugFormOf(row.slug, `${row.first_name} ${row.last_name}`, row.city),
+    firstName: text(row.first_name),
+    lastName: text(row.last_name),
+    title: text(row.title),
+    photoUrl: text(row.photo_url),
+    specialties: once(`s${codes.join(",")}`, codes.map(text)),
+    city: text(row.city),
+    street: row.city === null ? row.address_street : null,
+    clinic: once(`c${JSON.stringify(clinic)}`, clinic),
     lat: row.lat,
     lng: row.lng,
-    rating: [row.rating_avg, row.rating_count],
+    rating: once(`r${row.rating_avg}/${row.rating_count}`, [row.rating_avg, row.rating_count] as const),
     flags:
       (row.pmr_accessible === 1 ? FLAG_ACCESSIBLE : 0) |
       (row.teleconsultation === 1 ? FLAG_TELECONSULTATION : 0) |
       (row.title === "Pr" ? FLAG_PROFESSOR : 0),
-    nextSlotAt,
+    nextSlotAt: text(nextSlotAt),
   };
 }
 
-/** A table that gives each distinct value (by its key) one position, in order of first use. */
+/** A table that gives each distinct value one position, in order of first use. */
 class Table<T> {
   readonly values: T[] = [];
-  private readonly positions = new Map<string, number>();
-  constructor(private readonly keyOf: (value: T) => string = String) {}
+  private readonly positions = new Map<T, number>();
   of(value: T | null | undefined): number | null {
     if (value === null || value === undefined) return null;
-    const key = this.keyOf(value);
-    let at = this.positions.get(key);
+    let at = this.positions.get(value);
     if (at === undefined) {
       at = this.values.length;
       this.values.push(value);
-      this.positions.set(key, at);
+      this.positions.set(value, at);
     }
     return at;
   }
@@ -111,9 +134,9 @@ export function compactDirectory(rows: readonly CompactRow[]): CompactDirectory 
   const specialties = new Table<string>();
   const cities = new Table<string>();
   const names = new Table<string>();
-  const clinics = new Table<ClinicEntry>((c) => JSON.stringify(c));
+  const clinics = new Table<ClinicEntry>();
   const photos = new Table<string>();
-  const ratings = new Table<[number, number]>((r) => `${r[0]}/${r[1]}`);
+  const ratings = new Table<readonly [number, number]>();
   const instants = new Table<string>();
   const tells = rows.some((row) => row.nextSlotAt !== undefined);
 
@@ -125,16 +148,13 @@ export function compactDirectory(rows: readonly CompactRow[]): CompactDirectory 
   const streets: Record<string, string> = {};
   let suffix = 0;
   rows.forEach((row, i) => {
-    const base = row.city === null ? undefined : slugBase(`${row.firstName} ${row.lastName}`, row.city);
-    const rest = base !== undefined && row.slug.startsWith(`${base}-`) ? row.slug.slice(base.length + 1) : "";
-    if (row.slug === base) slug.push(null);
-    else if (/^[1-9]\d{0,14}$/.test(rest)) {
-      slug.push(Number(rest) - suffix);
-      suffix = Number(rest);
-    } else slug.push(row.slug);
+    if (typeof row.slugForm === "number") {
+      slug.push(row.slugForm - suffix);
+      suffix = row.slugForm;
+    } else slug.push(row.slugForm);
     const more = row.specialties.slice(1).map((code) => specialties.of(code)!);
     if (more.length > 0) moreSpecialties[i] = more;
-    if (row.city === null && row.street !== null) streets[i] = row.street;
+    if (row.street !== null) streets[i] = row.street;
   });
   const clinicOf = (row: CompactRow) => (row.clinic.every((v) => v === null) ? null : clinics.of(row.clinic));
   const offset = (value: number | null, at: number | null, axis: 0 | 1) =>

@@ -43,6 +43,9 @@ const FAST_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PAR
 // A 1 MB window: at national scale each doubling gains a few percent for twice the encoder's
 // memory (over 80 MB at 4 MB), which the server cannot spare while it answers searches.
 const DENSE_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_LGWIN]: 20 };
+// The compact columns (1.5 MB at national scale) fit a 2 MB window, where quality 10 came out smaller
+// than 11 (400 KB against 406 KB at 50,000 doctors) in half the time.
+const DENSE_COMPACT_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 10, [constants.BROTLI_PARAM_LGWIN]: 21 };
 
 function brotliParams(params: Record<number, number>, size: number) {
   return {
@@ -85,7 +88,10 @@ class PreparedAnswer {
   private densifying = false;
   private densifyAgain = false;
 
-  constructor(private readonly build: () => Buffer) {
+  constructor(
+    private readonly build: () => Buffer,
+    private readonly denseParams: Record<number, number> = DENSE_BROTLI,
+  ) {
     const identity = build();
     this.current = wholeOf(
       identity,
@@ -133,10 +139,15 @@ class PreparedAnswer {
     }
     this.densifying = true;
     const current = this.current;
-    this.dense = brotliAsync(current.identity, brotliParams(DENSE_BROTLI, current.identity.length))
+    const quality = this.denseParams[constants.BROTLI_PARAM_QUALITY];
+    this.dense = brotliAsync(current.identity, brotliParams(this.denseParams, current.identity.length))
       .then((brotli) => {
         if (current !== this.current) return;
-        this.current = { ...current, brotli, etags: { ...current.etags, brotli: `"${current.tag}-br11"` } };
+        this.current = {
+          ...current,
+          brotli,
+          etags: { ...current.etags, brotli: `"${current.tag}-br${quality}"` },
+        };
       })
       .finally(() => {
         this.densifying = false;
@@ -176,8 +187,9 @@ export class DoctorDirectory {
       this.entries.push(entryOf(row, nextSlots?.textOf(row.id)));
     }
     this.whole = new PreparedAnswer(() => this.serialize());
-    this.compact = new PreparedAnswer(() =>
-      Buffer.from(JSON.stringify(compactDirectory(this.entries.map((e) => e.row)))),
+    this.compact = new PreparedAnswer(
+      () => Buffer.from(JSON.stringify(compactDirectory(this.entries.map((e) => e.row)))),
+      DENSE_COMPACT_BROTLI,
     );
   }
 

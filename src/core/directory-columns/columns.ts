@@ -74,14 +74,33 @@ export const FLAG_ACCESSIBLE = 1;
 export const FLAG_TELECONSULTATION = 2;
 export const FLAG_PROFESSOR = 4;
 
-/** The slug a doctor's name and city make; the server writes a slug it can be rebuilt from as a reference to it. */
-export function slugBase(fullName: string, city: string): string {
-  return `${fullName}-${city}`
+/** A text as a slug: lower case, accents dropped, every other run of characters as one dash. */
+function slugPart(text: string): string {
+  return text
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
     .toLowerCase()
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-+|-+$/g, "");
+}
+
+/**
+ * The slug a doctor's name and city make (the slug of `${fullName}-${city}`, made of the two parts'
+ * slugs, so that a whole directory asks for each name and city once); the server writes a slug it
+ * can be rebuilt from as a reference to it.
+ */
+export function slugBase(fullName: string, city: string, parts: (text: string) => string = slugPart): string {
+  return [parts(fullName), parts(city)].filter((part) => part !== "").join("-");
+}
+
+/** `slugPart` remembered per text, for one pass over a directory. */
+function slugParts(): (text: string) => string {
+  const known = new Map<string, string>();
+  return (text) => {
+    let part = known.get(text);
+    if (part === undefined) known.set(text, (part = slugPart(text)));
+    return part;
+  };
 }
 
 /** Writes table positions (null for none) as a column, coded when every position fits. */
@@ -128,6 +147,7 @@ export function decodeDirectory(answer: CompactDirectory): ApiDoctor[] {
   const { columns: c } = answer;
   const items: ApiDoctor[] = [];
   let suffix = 0;
+  const parts = slugParts();
   const count = Math.min(answer.count, c.slug.length);
   for (let i = 0; i < count; i++) {
     const firstName = entry(answer.names, codeAt(c.firstName, i)) ?? "";
@@ -139,7 +159,7 @@ export function decodeDirectory(answer: CompactDirectory): ApiDoctor[] {
     let slug: string | undefined;
     if (typeof written === "string") slug = written;
     else if (city !== undefined && (written === null || typeof written === "number")) {
-      const base = slugBase(fullName, city);
+      const base = slugBase(fullName, city, parts);
       if (written === null) slug = base;
       else {
         suffix += written;
