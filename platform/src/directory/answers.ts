@@ -178,7 +178,9 @@ export const compactDirectorySchema = {
         nextSlot: codes,
         lat: {
           ...codes,
-          description: "Offsets from the city's origin when origins are given, else plain numbers.",
+          description:
+            "Offsets from the city's origin when origins are given (a doctor with only one of the two " +
+            "coordinates has none), else plain numbers.",
         },
         lng: codes,
       },

@@ -171,6 +171,10 @@ describe("compact columns at their edges", () => {
       "coordinates off the grid, written as plain numbers",
       [row({ lat: 35.697123456 }), row({ slug: "b", lat: null, lng: null }), row({ slug: "c", lng: 2.1 })],
     ],
+    [
+      "a doctor with one coordinate among others on the grid",
+      [row({}), row({ slug: "b", lng: null }), row({ slug: "c", city: "Alger", lat: null })],
+    ],
     ["coordinates too far apart for one city's offsets", [row({ lat: 20 }), row({ slug: "b", lat: 37 })]],
     [
       "several specialties, a photo, a practice, a title and next slots told",
@@ -190,7 +194,17 @@ describe("compact columns at their edges", () => {
   ])("reads back %s", (_name, rows) => {
     const decoded = decodeDirectory(JSON.parse(JSON.stringify(compactDirectory(rows))) as CompactDirectory);
     expect(decoded.map((d) => [d.slug, d.clinicLat, d.clinicLng, d.specialties.map((s) => s.code)])).toEqual(
-      rows.map((r) => [r.slug, r.lat ?? undefined, r.lng ?? undefined, r.specialties]),
+      // A position travels whole or not at all, off the grid (plain numbers) apart.
+      rows.map((r) => {
+        const placed =
+          (r.lat !== null && r.lng !== null) || Array.isArray(compactDirectory(rows).columns.lat);
+        return [
+          r.slug,
+          placed ? (r.lat ?? undefined) : undefined,
+          placed ? (r.lng ?? undefined) : undefined,
+          r.specialties,
+        ];
+      }),
     );
     decoded.forEach((d, i) => {
       const r = rows[i]!;

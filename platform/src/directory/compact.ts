@@ -157,8 +157,11 @@ export function compactDirectory(rows: readonly CompactRow[]): CompactDirectory 
     if (row.street !== null) streets[i] = row.street;
   });
   const clinicOf = (row: CompactRow) => (row.clinic.every((v) => v === null) ? null : clinics.of(row.clinic));
-  const offset = (value: number | null, at: number | null, axis: 0 | 1) =>
-    value === null || !origins ? null : units(value)! - origins[(at ?? -1) + 1]![axis];
+  // Coordinates travel as a pair: a doctor with one of the two has no position on the map either.
+  const offset = (row: CompactRow, at: number | null, axis: 0 | 1) =>
+    row.lat === null || row.lng === null || !origins
+      ? null
+      : units(axis === 0 ? row.lat : row.lng)! - origins[(at ?? -1) + 1]![axis];
   const directory: CompactDirectory = {
     view: COMPACT_VIEW,
     count: rows.length,
@@ -181,10 +184,10 @@ export function compactDirectory(rows: readonly CompactRow[]): CompactDirectory 
       rating: encodeCodes(rows.map((row) => ratings.of(row.rating))),
       flags: encodeCodes(rows.map((row) => row.flags)),
       lat: origins
-        ? encodeCodes(rows.map((row, i) => offset(row.lat, city[i] ?? null, 0)))
+        ? encodeCodes(rows.map((row, i) => offset(row, city[i] ?? null, 0)))
         : rows.map((row) => row.lat),
       lng: origins
-        ? encodeCodes(rows.map((row, i) => offset(row.lng, city[i] ?? null, 1)))
+        ? encodeCodes(rows.map((row, i) => offset(row, city[i] ?? null, 1)))
         : rows.map((row) => row.lng),
     },
   };
