@@ -1,6 +1,5 @@
 /** Typed operations, one per endpoint of the platform's server. */
 import { ApiError, apiRequest, apiUrl, networkError, statusMessage } from "./api";
-import { COMPACT_VIEW, decodeDirectory, isCompactDirectory } from "./directory-columns/columns";
 import { newIdempotencyKey } from "./idempotency";
 import type {
   ApiDoctor,
@@ -93,7 +92,10 @@ export async function listDoctors(
  * know them ignores the question and sends the full list, which is read as it stands.
  */
 export async function listDirectory(options: { signal?: AbortSignal } = {}): Promise<ApiDoctor[]> {
-  const answer = await apiRequest("GET", `/v1/doctors?view=${COMPACT_VIEW}`, { signal: options.signal });
+  // The reader of the columns loads with the answer, out of the screens' first load.
+  const columns = import("./directory-columns/columns");
+  const answer = await apiRequest("GET", "/v1/doctors?view=compact", { signal: options.signal });
+  const { decodeDirectory, isCompactDirectory } = await columns;
   return isCompactDirectory(answer) ? decodeDirectory(answer) : dataList<ApiDoctor>(answer);
 }
 
