@@ -26,8 +26,9 @@ const below = {
 const PLATFORM_BOTTOM = "^platform/src/(config|db|problem|schemas|time)\\.ts$";
 const SERVICES = ["accounts", "directory", "bookings"];
 const servicesBelow = { accounts: [], directory: ["accounts"], bookings: ["accounts", "directory"] };
-// The one client module the server shares: how names are folded for search, so both match alike.
-const SHARED_WITH_CLIENT = "^src/core/text-folding/";
+// The client modules the server shares: how names are folded for search, so both match alike, and
+// the compact directory's columns, which the server writes and the client reads.
+const SHARED_WITH_CLIENT = "^src/core/(text-folding|directory-columns)/";
 const serviceIndex = (service) => `^platform/src/${service}/index\\.ts$`;
 
 const platformRules = [

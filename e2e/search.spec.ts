@@ -136,6 +136,37 @@ test.describe("search bar", () => {
     await expect(page.getByRole("heading", { name: "Quel est le motif de votre RDV ?" })).toBeVisible();
   });
 
+  test("results read the same from the compact directory and from a server that only sends the full list", async ({
+    page,
+  }) => {
+    await prepare(page);
+    const shown = async () => {
+      await expect(page.getByText("Page 1 sur")).toBeVisible();
+      return {
+        heading: await heading(page).textContent(),
+        cards: await page.getByRole("article").allTextContents(),
+        links: await page
+          .getByRole("article")
+          .getByRole("link")
+          .evaluateAll((all) => all.map((a) => a.getAttribute("href"))),
+      };
+    };
+    const compact = page.waitForResponse((r) => r.url().endsWith("/api/v1/doctors?view=compact"));
+    await page.goto("/recherche?city=oran");
+    expect(((await (await compact).json()) as { view?: string }).view).toBe("compact");
+    const fromCompact = await shown();
+    expect(fromCompact.cards.length).toBe(15);
+
+    // A server without the compact view ignores the parameter and answers the full list.
+    await page.route("**/api/v1/doctors?view=compact", async (route) => {
+      const full = await route.fetch({ url: route.request().url().replace("?view=compact", "") });
+      expect(((await full.json()) as { data?: unknown[] }).data?.length).toBeGreaterThan(15);
+      await route.fulfill({ response: full });
+    });
+    await page.reload();
+    expect(await shown()).toEqual(fromCompact);
+  });
+
   test("the facility tabs switch to the facility lists", async ({ page }) => {
     await prepare(page);
     await page.goto("/recherche?q=&city=");

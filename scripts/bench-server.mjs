@@ -114,6 +114,23 @@ mark("listening");
 
 const both = { "accept-encoding": "br, gzip" };
 const first = await get(base, "/api/v1/doctors", both);
+const compactPath = "/api/v1/doctors?view=compact";
+const firstCompact = await get(base, compactPath, both);
+/** The compact directory the search screen asks for, beside the full list measured below. */
+const compact = {};
+for (const [name, encoding] of [
+  ["brotli", "br"],
+  ["gzip", "gzip"],
+  ["identity", undefined],
+]) {
+  const answer = await get(base, compactPath, encoding ? { "accept-encoding": encoding } : {});
+  compact[name] = {
+    bytes: answer.bytes,
+    contentEncoding: answer.headers["content-encoding"] ?? "identity",
+    etag: answer.headers.etag,
+  };
+}
+const compactAgain = await get(base, compactPath, { ...both, "if-none-match": compact.brotli.etag });
 const directory = {};
 for (const [name, encoding] of [
   ["brotli", "br"],
@@ -140,6 +157,8 @@ const suggestionLoad = await load(base + suggestionPath, both, seconds, connecti
 mark("suggestionLoad");
 const directoryLoad = await load(base + "/api/v1/doctors", both, seconds, Math.min(connections, 20));
 mark("directoryLoad");
+const compactLoad = await load(base + compactPath, both, seconds, Math.min(connections, 20));
+mark("compactLoad");
 
 let script;
 if (existsSync(join(distDir, "index.html"))) {
@@ -168,6 +187,8 @@ if (etag) {
     await new Promise((done) => setTimeout(done, 2000));
   }
 }
+const compactSettled = await get(base, compactPath, { "accept-encoding": "br" });
+compact.brotliSettled = { bytes: compactSettled.bytes, etag: compactSettled.headers.etag };
 
 mark("end");
 
@@ -192,6 +213,13 @@ const figures = {
     ...suggestionLoad,
   },
   directoryLoad: { connections: Math.min(connections, 20), seconds, ...directoryLoad },
+  compact: {
+    path: compactPath,
+    firstAnswerMs: round(firstCompact.ms),
+    ...compact,
+    revalidationStatus: compactAgain.status,
+    load: { connections: Math.min(connections, 20), seconds, ...compactLoad },
+  },
   peakRssMb: peakRssMb(server.pid),
   memory,
   script,

@@ -95,3 +95,23 @@ export async function refusalOf(core: ClientCore, promise: Promise<unknown>) {
   expect(error).toBeInstanceOf(core.ApiError);
   return error as InstanceType<ClientCore["ApiError"]>;
 }
+
+/** The demo patient, after a visit a week ago, reviews the doctor; gives the answer to the review. */
+export async function reviewAfterVisit(platform: TestPlatform, slug: string, rating: number) {
+  const { id: doctorId } = platform.db.prepare("SELECT id FROM doctors WHERE slug = ?").get(slug) as {
+    id: number;
+  };
+  const patient = await platform.patient();
+  const past = platform.clock.ms - 7 * 24 * 3_600_000;
+  platform.db
+    .prepare(
+      "INSERT INTO appointments (patient_id, doctor_id, starts_at, ends_at, status, created_at) VALUES (?, ?, ?, ?, 'completed', ?)",
+    )
+    .run(patient.id, doctorId, past, past + 1_800_000, past - 86_400_000);
+  return platform.app.inject({
+    method: "POST",
+    url: "/api/v1/reviews",
+    headers: { ...patient.auth, "content-type": "application/json" },
+    payload: { doctor_slug: slug, rating },
+  });
+}

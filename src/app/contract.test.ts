@@ -7,6 +7,7 @@ import { describe, expect, it } from "vitest";
 // The committed description, which a platform test keeps in step with the server.
 import contractText from "../../platform/openapi.json?raw";
 import { toDoctor, toPatientAppointment, toSlot } from "@/core";
+import { COMPACT_VIEW, type CompactDirectory } from "@/core/directory-columns/columns";
 import type {
   ApiConsultationReason,
   ApiDoctor,
@@ -36,6 +37,9 @@ interface Contract {
 const contract = JSON.parse(contractText) as Contract;
 
 function resolve(schema: Schema): Schema {
+  // An answer of two shapes (the doctors list and its compact view) is read here as the list.
+  const list = schema.anyOf?.find((shape) => resolve(shape).properties?.data);
+  if (list) return resolve(list);
   if (!schema.$ref) return schema;
   const name = schema.$ref.replace("#/components/schemas/", "");
   return resolve(contract.components.schemas[name]!);
@@ -247,6 +251,57 @@ describe("the API description holds every member the client's records name", () 
     expect(doctorMembers.filter((m) => !card.includes(m)).sort()).toEqual(
       [...profileOnly, ...alsoProfileOnly].sort(),
     );
+  });
+});
+
+describe("the compact directory in the description", () => {
+  const compact = () => {
+    const shapes =
+      contract.paths["/api/v1/doctors"]!.get!.responses["200"]!.content!["application/json"]!.schema;
+    return resolve(shapes.anyOf!.find((shape) => resolve(shape).properties?.columns)!);
+  };
+
+  it("is asked for with the view the client sends", () => {
+    const parameters = (
+      contract.paths["/api/v1/doctors"]!.get as unknown as {
+        parameters: { name: string; schema: { enum: string[] } }[];
+      }
+    ).parameters;
+    expect(parameters.find((p) => p.name === "view")?.schema.enum).toContain(COMPACT_VIEW);
+  });
+
+  it("describes every table and column the client reads", () => {
+    const tables = all<CompactDirectory>({
+      view: true,
+      count: true,
+      specialties: true,
+      cities: true,
+      names: true,
+      clinics: true,
+      photos: true,
+      ratings: true,
+      instants: true,
+      origins: true,
+      columns: true,
+    });
+    const columns = all<CompactDirectory["columns"]>({
+      slug: true,
+      firstName: true,
+      lastName: true,
+      specialty: true,
+      moreSpecialties: true,
+      city: true,
+      streets: true,
+      clinic: true,
+      photo: true,
+      rating: true,
+      flags: true,
+      nextSlot: true,
+      lat: true,
+      lng: true,
+    });
+    expect(tables.filter((m) => !members(compact()).includes(m))).toEqual([]);
+    expect(columns.filter((m) => !members(compact().properties!.columns!).includes(m))).toEqual([]);
   });
 });
 

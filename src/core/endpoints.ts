@@ -87,6 +87,18 @@ export async function listDoctors(
   return dataList<ApiDoctor>(await apiRequest("GET", `/v1/doctors${q}`, { signal: options.signal }));
 }
 
+/**
+ * The whole directory for the result list. It asks for the compact columns; a server that does not
+ * know them ignores the question and sends the full list, which is read as it stands.
+ */
+export async function listDirectory(options: { signal?: AbortSignal } = {}): Promise<ApiDoctor[]> {
+  // The reader of the columns loads with the answer, out of the screens' first load.
+  const columns = import("./directory-columns/columns");
+  const answer = await apiRequest("GET", "/v1/doctors?view=compact", { signal: options.signal });
+  const { decodeDirectory, isCompactDirectory } = await columns;
+  return isCompactDirectory(answer) ? decodeDirectory(answer) : dataList<ApiDoctor>(answer);
+}
+
 export async function getDoctor(slug: string): Promise<ApiDoctor> {
   return objectAnswer<ApiDoctor>(await apiRequest("GET", `/v1/doctors/${segment(slug)}`));
 }

@@ -9,6 +9,7 @@ export { tokenExpiry, isTokenValid, announceSessionRejected, SESSION_REJECTED_EV
 export { announceUnread, onUnreadChanged } from "./unread";
 export {
   listDoctors,
+  listDirectory,
   getDoctor,
   getDoctorSlots,
   getDoctorsAvailability,

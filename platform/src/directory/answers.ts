@@ -99,8 +99,97 @@ const slot = {
   properties: { startsAt: instant, endsAt: instant },
 } as const;
 
+const codes = {
+  description:
+    "One character per doctor whose code minus 256 is 0 (none) or a table position plus one; " +
+    "or, when a table is too long for that, an array of positions (null: none).",
+  anyOf: [{ type: "string" }, { type: "array", items: { type: ["integer", "null"] } }],
+} as const;
+const table = (items: object) => ({ type: "array", items }) as const;
+const pair = { type: "array", items: { type: "number" }, minItems: 2, maxItems: 2 } as const;
+
+/** `GET /doctors?view=compact`: what a result list shows of every doctor, in coded columns. */
+export const compactDirectorySchema = {
+  type: "object",
+  required: ["view", "count", "specialties", "cities", "names", "clinics", "photos", "ratings", "columns"],
+  properties: {
+    view: { type: "string", enum: ["compact"] },
+    count,
+    specialties: table(specialty),
+    cities: table(text),
+    names: { ...table(text), description: "First and last names; fullName is the two joined by a space." },
+    clinics: {
+      ...table({ type: "array", items: { type: ["string", "null"] }, minItems: 3, maxItems: 3 }),
+      description: "clinicName, clinicSlug, clinicType",
+    },
+    photos: table(text),
+    ratings: { ...table(pair), description: "avg, count" },
+    instants: { ...table(instant), description: "Next free slots; absent when the server does not tell." },
+    origins: {
+      ...table({ anyOf: [pair, { type: "null" }] }),
+      description:
+        "Per city position plus one (0: no city), the lowest lat and lng of its doctors in " +
+        "hundred-thousandths of a degree; absent when lat and lng are plain numbers.",
+    },
+    columns: {
+      type: "object",
+      required: [
+        "slug",
+        "firstName",
+        "lastName",
+        "specialty",
+        "moreSpecialties",
+        "city",
+        "streets",
+        "clinic",
+        "photo",
+        "rating",
+        "flags",
+        "lat",
+        "lng",
+      ],
+      properties: {
+        slug: {
+          type: "array",
+          items: { type: ["string", "integer", "null"] },
+          description:
+            "null: the slug made of the full name and the city (lower case, accents dropped, other " +
+            "characters as one dash); a number: that slug, a dash and a number, written as the difference " +
+            "with the previous such number; a text: the slug.",
+        },
+        firstName: codes,
+        lastName: codes,
+        specialty: codes,
+        moreSpecialties: {
+          type: "object",
+          additionalProperties: { type: "array", items: { type: "integer", minimum: 0 } },
+          description: "Further specialties by doctor position.",
+        },
+        city: codes,
+        streets: {
+          type: "object",
+          additionalProperties: text,
+          description: "addressStreet by doctor position, only for the doctors with no city.",
+        },
+        clinic: codes,
+        photo: codes,
+        rating: codes,
+        flags: { ...codes, description: "1: pmrAccessible, 2: teleconsultation, 4: title Pr (else Dr)." },
+        nextSlot: codes,
+        lat: {
+          ...codes,
+          description:
+            "Offsets from the city's origin when origins are given (a doctor with only one of the two " +
+            "coordinates has none), else plain numbers.",
+        },
+        lng: codes,
+      },
+    },
+  },
+} as const;
+
 export const doctorListAnswer = {
-  200: dataList(doctorItemSchema),
+  200: { anyOf: [dataList(doctorItemSchema), compactDirectorySchema] },
 } as const;
 
 export const doctorDetailAnswer = { 200: doctorDetailSchema } as const;

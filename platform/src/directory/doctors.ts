@@ -94,7 +94,9 @@ export function registerDoctorRoutes(
   directory: DoctorDirectory,
   now: () => number,
 ): void {
-  app.get<{ Querystring: { specialty?: string; q?: string; city?: string; limit?: number } }>(
+  app.get<{
+    Querystring: { specialty?: string; q?: string; city?: string; limit?: number; view?: "full" | "compact" };
+  }>(
     "/api/v1/doctors",
     {
       schema: {
@@ -106,6 +108,14 @@ export function registerDoctorRoutes(
             city: textQuery,
             // What a suggestion list shows; without it, every match.
             limit: { type: "integer", minimum: 1, maximum: MAX_LIST_LIMIT },
+            view: {
+              type: "string",
+              enum: ["full", "compact"],
+              default: "full",
+              description:
+                "compact: the whole directory as coded columns (only what a result list shows); " +
+                "with a filter or a limit the answer is the usual list.",
+            },
           },
         },
         response: doctorListAnswer,
@@ -120,7 +130,8 @@ export function registerDoctorRoutes(
       const synced = directory.sync();
       if (!specialty && !q && !city && limit === undefined) {
         await synced;
-        return sendWholeList(request, reply, directory.wholeList());
+        const compact = request.query.view === "compact";
+        return sendWholeList(request, reply, compact ? directory.compactList() : directory.wholeList());
       }
       synced.catch((error: unknown) => request.log.error(error));
       return sendListing(request, reply, directory.filter(specialty, q, city, limit));

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestPlatform, type TestPlatform } from "../testing";
+import { reviewAfterVisit, startTestPlatform, type TestPlatform } from "../testing";
 import { listEncoding } from "./doctors";
 
 let platform: TestPlatform;
@@ -149,25 +149,7 @@ describe("directory revalidation", () => {
       data: { slug: string; rating: { avg: number; count: number } }[];
     };
     const doctor = list.data.find((d) => d.rating.count === 0) ?? list.data[0]!;
-    const { id: doctorId } = platform.db
-      .prepare("SELECT id FROM doctors WHERE slug = ?")
-      .get(doctor.slug) as {
-      id: number;
-    };
-    const patient = await platform.patient();
-    const past = platform.clock.ms - 7 * 24 * 3_600_000;
-    platform.db
-      .prepare(
-        "INSERT INTO appointments (patient_id, doctor_id, starts_at, ends_at, status, created_at) VALUES (?, ?, ?, ?, 'completed', ?)",
-      )
-      .run(patient.id, doctorId, past, past + 1_800_000, past - 86_400_000);
-
-    const posted = await platform.app.inject({
-      method: "POST",
-      url: "/api/v1/reviews",
-      headers: { ...patient.auth, "content-type": "application/json" },
-      payload: { doctor_slug: doctor.slug, rating: 1 },
-    });
+    const posted = await reviewAfterVisit(platform, doctor.slug, 1);
     expect(posted.statusCode).toBe(201);
 
     const expected = (

@@ -6,6 +6,7 @@ import { SPECIALTY_BY_CODE } from "./specialties";
 // The client's name folding, so the suggestions it asks for match names the way its results do.
 import { foldName, foldQuery, nameMatches, type NameGroup } from "../../../src/core/text-folding/fold";
 import type { NextSlots } from "./nextSlot";
+import { compactDirectory, compactRowOf, type CompactRow } from "./compact";
 import { DOCTOR_SELECT, doctorListItem, specialtyCodes, type DoctorRow } from "./records";
 
 const brotliAsync = promisify(brotliCompress);
@@ -21,6 +22,8 @@ interface Entry {
   /** sound keys of the name: any script or common spelling of it matches */
   name: NameGroup[];
   city: string;
+  /** What the compact columns say of the doctor. */
+  row: CompactRow;
 }
 
 /** The whole list in each encoding it is sent in, and the tags that name this version of it. */
@@ -40,6 +43,9 @@ const FAST_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 5, [constants.BROTLI_PAR
 // A 1 MB window: at national scale each doubling gains a few percent for twice the encoder's
 // memory (over 80 MB at 4 MB), which the server cannot spare while it answers searches.
 const DENSE_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_LGWIN]: 20 };
+// The compact columns (1.5 MB at national scale) fit a 2 MB window, where quality 10 came out smaller
+// than 11 (400 KB against 406 KB at 50,000 doctors) in half the time.
+const DENSE_COMPACT_BROTLI = { [constants.BROTLI_PARAM_QUALITY]: 10, [constants.BROTLI_PARAM_LGWIN]: 21 };
 
 function brotliParams(params: Record<number, number>, size: number) {
   return {
@@ -66,24 +72,106 @@ function entryOf(row: DoctorRow, nextSlotAt: string | null | undefined): Entry {
     text: [`${row.first_name} ${row.last_name}`, ...labels].join("\n").toLocaleLowerCase("fr"),
     name: foldName(`${row.first_name} ${row.last_name}`),
     city: (row.city ?? "").toLocaleLowerCase("fr"),
+    row: compactRowOf(row, nextSlotAt),
   };
 }
 
 /**
- * The doctor directory as every search screen reads it: built once at start, with its serialized
- * and compressed answer, and updated in place when one doctor's data changes (a review moves a
- * rating): call `refreshDoctor` from wherever such a change is made. Next free slots move with every
- * booking anywhere, so the routes call `sync` first, which takes in those that moved.
+ * One prepared answer of the directory: its body in each encoding, rebuilt from `build` when asked to
+ * publish. A fast pass makes a change visible at once; the densest brotli replaces it later.
  */
-export class DoctorDirectory {
-  private readonly entries: Entry[] = [];
-  private readonly positions = new Map<number, number>();
-  private whole!: WholeList;
+class PreparedAnswer {
+  private current: WholeList;
   private publishing: Promise<void> | undefined;
   private stale = false;
   private dense: Promise<void> = Promise.resolve();
   private densifying = false;
   private densifyAgain = false;
+
+  constructor(
+    private readonly build: () => Buffer,
+    private readonly denseParams: Record<number, number> = DENSE_BROTLI,
+  ) {
+    const identity = build();
+    this.current = wholeOf(
+      identity,
+      gzipSync(identity, { level: 6 }),
+      brotliCompressSync(identity, brotliParams(FAST_BROTLI, identity.length)),
+      "br",
+    );
+    this.densify();
+  }
+
+  get(): WholeList {
+    return this.current;
+  }
+
+  async settled(): Promise<void> {
+    while (this.densifying) await this.dense;
+  }
+
+  /** Settles once the next request gets the new answer; changes made meanwhile are taken together. */
+  publish(): Promise<void> {
+    this.stale = true;
+    this.publishing ??= (async () => {
+      try {
+        while (this.stale) {
+          this.stale = false;
+          const identity = this.build();
+          const [gzipped, brotli] = await Promise.all([
+            gzipAsync(identity, { level: 6 }),
+            brotliAsync(identity, brotliParams(FAST_BROTLI, identity.length)),
+          ]);
+          this.current = wholeOf(identity, gzipped, brotli, "br");
+        }
+      } finally {
+        this.publishing = undefined;
+      }
+      this.densify();
+    })();
+    return this.publishing;
+  }
+
+  private densify(): void {
+    if (this.densifying) {
+      this.densifyAgain = true;
+      return;
+    }
+    this.densifying = true;
+    const current = this.current;
+    const quality = this.denseParams[constants.BROTLI_PARAM_QUALITY];
+    this.dense = brotliAsync(current.identity, brotliParams(this.denseParams, current.identity.length))
+      .then((brotli) => {
+        if (current !== this.current) return;
+        this.current = {
+          ...current,
+          brotli,
+          etags: { ...current.etags, brotli: `"${current.tag}-br${quality}"` },
+        };
+      })
+      .finally(() => {
+        this.densifying = false;
+        // One pass at a time: changes made meanwhile are taken by one more pass.
+        if (this.densifyAgain) {
+          this.densifyAgain = false;
+          this.densify();
+        }
+      });
+  }
+}
+
+/**
+ * The doctor directory as every search screen reads it: built once at start, with its serialized
+ * and compressed answers (the full list and its compact columns), and updated in place when one
+ * doctor's data changes (a review moves a rating): call `refreshDoctor` from wherever such a change
+ * is made. Next free slots move with every booking anywhere, so the routes call `sync` first, which
+ * takes in those that moved.
+ */
+export class DoctorDirectory {
+  private readonly entries: Entry[] = [];
+  private readonly positions = new Map<number, number>();
+  private readonly whole: PreparedAnswer;
+  private readonly compact: PreparedAnswer;
 
   constructor(
     private readonly db: Db,
@@ -98,14 +186,11 @@ export class DoctorDirectory {
       this.positions.set(row.id, this.entries.length);
       this.entries.push(entryOf(row, nextSlots?.textOf(row.id)));
     }
-    const identity = this.serialize();
-    this.whole = wholeOf(
-      identity,
-      gzipSync(identity, { level: 6 }),
-      brotliCompressSync(identity, brotliParams(FAST_BROTLI, identity.length)),
-      "br",
+    this.whole = new PreparedAnswer(() => this.serialize());
+    this.compact = new PreparedAnswer(
+      () => Buffer.from(JSON.stringify(compactDirectory(this.entries.map((e) => e.row)))),
+      DENSE_COMPACT_BROTLI,
     );
-    this.densify();
   }
 
   /** Takes in the next free slots that bookings (or the passing time) moved since the last answer. */
@@ -116,12 +201,17 @@ export class DoctorDirectory {
 
   /** The answer to the unfiltered listing, ready to send. */
   wholeList(): WholeList {
-    return this.whole;
+    return this.whole.get();
   }
 
-  /** Settles when the densest encoding of the current list is in place (tests and measurements wait for it). */
+  /** The unfiltered listing in compact columns, ready to send. */
+  compactList(): WholeList {
+    return this.compact.get();
+  }
+
+  /** Settles when the densest encodings of the current answers are in place (tests and measurements wait for it). */
   async settled(): Promise<void> {
-    while (this.densifying) await this.dense;
+    await Promise.all([this.whole.settled(), this.compact.settled()]);
   }
 
   /**
@@ -161,54 +251,11 @@ export class DoctorDirectory {
       this.positions.set(id, this.entries.length);
       this.entries.push(entry);
     }
-    return this.publish();
-  }
-
-  private publish(): Promise<void> {
-    this.stale = true;
-    this.publishing ??= (async () => {
-      try {
-        while (this.stale) {
-          this.stale = false;
-          const identity = this.serialize();
-          const [gzipped, brotli] = await Promise.all([
-            gzipAsync(identity, { level: 6 }),
-            brotliAsync(identity, brotliParams(FAST_BROTLI, identity.length)),
-          ]);
-          this.whole = wholeOf(identity, gzipped, brotli, "br");
-        }
-      } finally {
-        this.publishing = undefined;
-      }
-      this.densify();
-    })();
-    return this.publishing;
+    await Promise.all([this.whole.publish(), this.compact.publish()]);
   }
 
   private serialize(): Buffer {
     return Buffer.from(`{"data":[${this.entries.map((e) => e.json).join(",")}]}`);
-  }
-
-  private densify(): void {
-    if (this.densifying) {
-      this.densifyAgain = true;
-      return;
-    }
-    this.densifying = true;
-    const current = this.whole;
-    this.dense = brotliAsync(current.identity, brotliParams(DENSE_BROTLI, current.identity.length))
-      .then((brotli) => {
-        if (current !== this.whole) return;
-        this.whole = { ...current, brotli, etags: { ...current.etags, brotli: `"${current.tag}-br11"` } };
-      })
-      .finally(() => {
-        this.densifying = false;
-        // One pass at a time: changes made meanwhile are taken by one more pass.
-        if (this.densifyAgain) {
-          this.densifyAgain = false;
-          this.densify();
-        }
-      });
   }
 }
 

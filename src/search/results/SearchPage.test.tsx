@@ -52,7 +52,8 @@ describe("search screen, doctor view", () => {
     expect(screen.getAllByRole("article")).toHaveLength(15);
     await waitFor(() => expect(availabilityAsks()).toHaveLength(1));
     expect(availabilityAsks()[0]).toHaveLength(15);
-    expect(server.callsTo("/api/v1/doctors")[0].search).toBe("");
+    // It asks for the compact view; this fake answers the full list, as a server without that view does.
+    expect(server.callsTo("/api/v1/doctors")[0].search).toBe("?view=compact");
 
     const booking = await screen.findAllByRole("link", { name: "Prendre RDV" });
     expect(booking[0]).toHaveAttribute("href", `/medecin/doc-1/rdv?slot=${encodeURIComponent(NEXT)}`);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from "react";
-import { listDoctors, toDoctor } from "@/core";
+import { listDirectory, toDoctor } from "@/core";
 import { specialtyLabel } from "@/i18n";
 import { indexDoctors, type IndexedDoctor } from "./directoryFilter";
 
@@ -31,7 +31,7 @@ export function useDoctorDirectory(): DirectoryState {
 
   useEffect(() => {
     let current = true;
-    listDoctors()
+    listDirectory()
       .then((items) => {
         if (current)
           setState({ status: "ready", doctors: indexDoctors(items.map(toDoctor), catalogueTexts) });
