@@ -4,7 +4,8 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
-const motion = readFileSync(join(here, "motion.css"), "utf8");
+// The keyframes of the screens, checked here because the client's tests see stylesheets as empty.
+const motion = readFileSync(join(here, "../src/ui/motion.css"), "utf8");
 
 /** Property names written inside each @keyframes block of a stylesheet. */
 function keyframeProperties(css: string): Map<string, Set<string>> {
