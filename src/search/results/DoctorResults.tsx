@@ -115,7 +115,8 @@ export function DoctorResults() {
     const km = distances?.get(slug);
     return typeof km === "number" ? formatDistance(km, locale) : undefined;
   };
-  const keptDoctors = useMemo(() => kept.map((entry) => entry.doctor), [kept]);
+  // Only the map needs every kept doctor (a 50,000-long list is no small copy at each change).
+  const keptDoctors = useMemo(() => (view === "map" ? kept.map((entry) => entry.doctor) : []), [kept, view]);
   const pageSlugs = useMemo(() => new Set(shown.map((d) => d.slug)), [shown]);
   const cardOf = (doctor: (typeof shown)[number]) => (
     <DoctorCard
