@@ -118,9 +118,21 @@ async function searchFigures(browser, base) {
   await context.addInitScript(refuseOptionalCookies);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  // The directory's load at the same slowdown: to the painted heading, and its longest main-thread task.
+  await context.addInitScript(() => {
+    window.__longest = 0;
+    new PerformanceObserver((list) => {
+      for (const task of list.getEntries()) window.__longest = Math.max(window.__longest, task.duration);
+    }).observe({ type: "longtask", buffered: true });
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  const loadStarted = Date.now();
   await page.goto(`${base}/recherche`);
   await page.locator('[data-slot="results-heading"]').waitFor({ timeout: 120_000 });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  const directoryLoad = {
+    toHeadingMs: Date.now() - loadStarted,
+    longestTaskMs: round(await page.evaluate(() => window.__longest)),
+  };
   const field = page.locator('form input[type="search"], form input').first();
 
   // Keystrokes: each letter of a few words typed into the bar, one clock per letter; the clock
@@ -158,8 +170,8 @@ async function searchFigures(browser, base) {
     await field.press("Enter");
     submitted.push(await readClock(page));
     // Back to the whole directory, so the next search changes the heading again.
-    await page.goto(`${base}/recherche`);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await page.goto(`${base}/recherche`);
     await page.locator('[data-slot="results-heading"]').waitFor({ timeout: 120_000 });
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   }
@@ -184,7 +196,12 @@ async function searchFigures(browser, base) {
     await page.waitForTimeout(200);
   }
   await context.close();
-  return { keystroke: summary(keystrokes), submittedSearch: summary(submitted), sortChange: summary(sorts) };
+  return {
+    directoryLoad,
+    keystroke: summary(keystrokes),
+    submittedSearch: summary(submitted),
+    sortChange: summary(sorts),
+  };
 }
 
 /** Main-thread task time while the home page sits untouched for 4 s, after it settled. */
