@@ -5,12 +5,11 @@
 //   BENCH_DOCTORS=5000 BENCH_SECONDS=5 node scripts/bench-server.mjs
 //
 // Prints one JSON object; BENCH_OUT=file also writes it there.
-import { spawn } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
 import { request } from "node:http";
-import { createServer } from "node:net";
 import { join, resolve } from "node:path";
 import autocannon from "autocannon";
+import { freePort, startBenchPlatform } from "./bench-platform.mjs";
 
 const doctors = Number(process.env.BENCH_DOCTORS ?? 50000);
 const seconds = Number(process.env.BENCH_SECONDS ?? 10);
@@ -18,17 +17,6 @@ const connections = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const query = process.env.BENCH_QUERY ?? "ca";
 const dataDir = resolve(process.env.BENCH_DATA_DIR ?? `.data/bench-${doctors}`);
 const distDir = resolve(process.env.NAFIRA_DIST_DIR ?? "dist");
-
-function freePort() {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once("error", fail);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => done(port));
-    });
-  });
-}
 
 /** One raw request: status, headers and the bytes as they travelled (no decoding). */
 function get(base, path, headers = {}) {
@@ -87,28 +75,9 @@ const port = await freePort();
 const base = `http://127.0.0.1:${port}`;
 const seeding = !existsSync(join(dataDir, "nafira.sqlite"));
 const spawned = performance.now();
-const server = spawn(process.execPath, ["--import", "tsx", "platform/src/main.ts"], {
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: "127.0.0.1",
-    NAFIRA_DATA_DIR: dataDir,
-    NAFIRA_SEED_DOCTORS: String(doctors),
-    NAFIRA_DIST_DIR: distDir,
-  },
-  stdio: ["ignore", "pipe", "inherit"],
-});
+const server = await startBenchPlatform({ port, dataDir, doctors, distDir });
 const stop = () => server.kill("SIGTERM");
 process.on("exit", stop);
-
-await new Promise((done, fail) => {
-  let out = "";
-  server.stdout.on("data", (chunk) => {
-    out += chunk;
-    if (out.includes("Nafira :")) done();
-  });
-  server.once("exit", (code) => fail(new Error(`server exited (${code}) before listening:\n${out}`)));
-});
 const readyMs = performance.now() - spawned;
 mark("listening");
 

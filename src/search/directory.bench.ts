@@ -4,6 +4,8 @@ import { filterDoctors, indexDoctors, sortDoctors, type DoctorQuery } from "./re
 import { SEARCH_CITIES } from "@/shared";
 import { SPECIALTIES } from "@/core";
 import { makeDoctor } from "@/test";
+import { buildOrders } from "./results/sortOrders";
+import { orderKeys } from "./results/useDirectoryOrders";
 
 const FIRST = [
   "Amine",
@@ -58,6 +60,8 @@ const QUERIES: Record<string, DoctorQuery> = {
 for (const size of [1_000, 10_000, 50_000]) {
   const doctors = directory(size);
   const index = indexDoctors(doctors, catalogueTexts);
+  const french = new Intl.Collator("fr-DZ", { sensitivity: "base" }).compare;
+  const orders = buildOrders(orderKeys(index), "fr-DZ", french);
 
   describe(`${size} doctors`, () => {
     bench("index once per load", () => {
@@ -73,6 +77,15 @@ for (const size of [1_000, 10_000, 50_000]) {
     });
     bench("sort by name (ar-DZ), reversed", () => {
       sortDoctors(index, "name_desc", "ar-DZ");
+    });
+    bench("build the name and soonest orders once per load (in the worker)", () => {
+      buildOrders(orderKeys(index), "fr-DZ", french);
+    });
+    bench("sort by name from the built orders", () => {
+      sortDoctors(index, "name_asc", "fr-DZ", null, orders);
+    });
+    bench("sort by name from the built orders, reversed", () => {
+      sortDoctors(index, "name_desc", "fr-DZ", null, orders);
     });
   });
 }

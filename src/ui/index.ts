@@ -18,3 +18,4 @@ export { useChanged } from "./useChanged";
 export { useNow } from "./useNow";
 export { FailureBoundary } from "./FailureBoundary";
 export { useLoadedComponent } from "./useLoadedComponent";
+export { useMotionPause } from "./useMotionPause";

@@ -1,11 +1,16 @@
+import { useRef } from "react";
 import { useI18n } from "@/i18n";
+import { useMotionPause } from "@/ui";
 import { StoreBadges } from "./StoreBadges";
 
 /** The phone-app invitation of the narrow home, outside the phone shell. */
 export function AppPromo() {
   const { t } = useI18n();
+  const ref = useRef<HTMLElement>(null);
+  useMotionPause(ref);
   return (
     <section
+      ref={ref}
       aria-labelledby="app-promo-title"
       className="mx-4 overflow-hidden rounded-3xl bg-gradient-to-br from-slate-900 via-slate-900 to-blue-950 p-6 text-white shadow-xl"
     >

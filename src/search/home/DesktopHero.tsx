@@ -1,7 +1,9 @@
 import { Check } from "lucide-react";
+import { useRef } from "react";
 import { Link } from "react-router";
 import { textList, useI18n } from "@/i18n";
 import { SearchBar } from "@/shared";
+import { useMotionPause } from "@/ui";
 import { LiveBookingsBadge } from "./LiveBookingsBadge";
 import { SearchMockup } from "./SearchMockup";
 import { searchRoute } from "@/core";
@@ -63,6 +65,8 @@ export function DesktopHero() {
 export function TrustBand() {
   const { tr } = useI18n();
   const lines = textList(tr("home.trust"));
+  const ref = useRef<HTMLDivElement>(null);
+  useMotionPause(ref);
   const row = (hidden: boolean) => (
     <ul aria-hidden={hidden || undefined} className="flex shrink-0 items-center gap-10 pe-10">
       {lines.map((line) => (
@@ -80,6 +84,7 @@ export function TrustBand() {
   );
   return (
     <div
+      ref={ref}
       className="nafira-marquee-host overflow-hidden border-y border-border bg-card/60 py-4 [mask-image:linear-gradient(90deg,transparent,black_8%,black_92%,transparent)]"
       data-slot="trust-band"
     >

@@ -1,4 +1,6 @@
+import { useRef } from "react";
 import { useI18n } from "@/i18n";
+import { useMotionPause } from "@/ui";
 import { useBookingsToday } from "./homeData";
 import { liveBadgeParts } from "./homeRules";
 
@@ -6,8 +8,11 @@ export function LiveBookingsBadge() {
   const { t, lang } = useI18n();
   const count = useBookingsToday();
   const { highlight, rest } = liveBadgeParts(count, lang, t);
+  const ref = useRef<HTMLParagraphElement>(null);
+  useMotionPause(ref);
   return (
     <p
+      ref={ref}
       className="inline-flex items-center gap-2.5 rounded-full border border-primary/20 bg-card/80 px-4 py-1.5 text-sm text-muted-foreground shadow-sm backdrop-blur"
       data-slot="live-bookings"
     >

@@ -1,8 +1,10 @@
 import { ArrowRight, HeartPulse, Stethoscope } from "lucide-react";
+import { useRef } from "react";
 import { settings } from "@/core";
 import { useI18n } from "@/i18n";
 import { SearchBar, EcgLine } from "@/shared";
 import { AppPromo } from "./AppPromo";
+import { useMotionPause } from "@/ui";
 // Rising bubbles of the blue band: start position, size, duration and delay.
 const BUBBLES = [
   { start: "8%", size: 14, duration: 9, delay: 0 },
@@ -16,9 +18,14 @@ const BUBBLES = [
 /** The narrow-screen top of the public home. */
 export function MobileHome({ native, signedIn }: { native: boolean; signedIn: boolean }) {
   const { t } = useI18n();
+  const bandRef = useRef<HTMLElement>(null);
+  useMotionPause(bandRef);
   return (
     <div className="md:hidden" data-slot="mobile-home">
-      <section className="relative min-h-[35vh] overflow-hidden bg-gradient-to-br from-sky-600 via-blue-600 to-blue-700 px-5 pb-24 pt-8 text-white">
+      <section
+        ref={bandRef}
+        className="relative min-h-[35vh] overflow-hidden bg-gradient-to-br from-sky-600 via-blue-600 to-blue-700 px-5 pb-24 pt-8 text-white"
+      >
         <div aria-hidden="true" className="pointer-events-none absolute inset-0">
           {BUBBLES.map((bubble) => (
             <span

@@ -1,7 +1,7 @@
 import { BadgeCheck, Bell, Lock, Search, Star, Zap } from "lucide-react";
 import { useEffect, useRef, type ReactNode } from "react";
 import { useI18n } from "@/i18n";
-import { cn } from "@/ui";
+import { cn, useMotionPause } from "@/ui";
 import { EcgLine } from "@/shared";
 import { REST_TILT, easeTilt, targetTilt } from "./homeRules";
 
@@ -23,6 +23,7 @@ export function SearchMockup({ className }: { className?: string }) {
   const { t } = useI18n();
   const hostRef = useRef<HTMLDivElement>(null);
   const windowRef = useRef<HTMLDivElement>(null);
+  useMotionPause(hostRef);
 
   useEffect(() => {
     const host = hostRef.current;

@@ -40,6 +40,7 @@ import { resultsHeading, searchTerm } from "./heading";
 import { DirectoryErrorBox, EmptyResultsBox } from "./ResultBoxes";
 import { SearchingView } from "./SearchingView";
 import { useAvailability } from "./useAvailability";
+import { useDirectoryOrders } from "./useDirectoryOrders";
 import { useDoctorDirectory } from "./useDoctorDirectory";
 
 const NO_DOCTORS: IndexedDoctor[] = [];
@@ -60,6 +61,7 @@ export function DoctorResults() {
   const { nearMe, locate, stop } = useNearMe();
 
   const all = directory.status === "ready" ? directory.doctors : NO_DOCTORS;
+  const builtOrders = useDirectoryOrders(all, locale);
   const origin = nearMe.status === "on" ? nearMe.origin : null;
   // Offered only when the server tells each doctor's next slot, and once the patient's position is known.
   const tells = useMemo(() => tellsNextSlots(all.map((entry) => entry.doctor)), [all]);
@@ -86,8 +88,13 @@ export function DoctorResults() {
   const [paging, setPaging] = useState({ key: filterKey, page: 1 });
   const requestedPage = paging.key === filterKey ? paging.page : 1;
 
-  // Sorting the whole directory once per order keeps each new filter a single pass.
-  const sorted = useMemo(() => sortDoctors(all, sort, locale, distances), [all, sort, locale, distances]);
+  // Sorting the whole directory once per order keeps each new filter a single pass; the orders built
+  // at load make a sort change a walk. The relevance order waits for nothing.
+  const keyedOrders = sort === "relevance" ? null : builtOrders;
+  const sorted = useMemo(
+    () => sortDoctors(all, sort, locale, distances, keyedOrders),
+    [all, sort, locale, distances, keyedOrders],
+  );
   const kept = useMemo(() => {
     const byText = filterDoctors(sorted, query);
     if (lastDay === null && shownRadius === null) return byText;
@@ -108,7 +115,8 @@ export function DoctorResults() {
     const km = distances?.get(slug);
     return typeof km === "number" ? formatDistance(km, locale) : undefined;
   };
-  const keptDoctors = useMemo(() => kept.map((entry) => entry.doctor), [kept]);
+  // Only the map needs every kept doctor (a 50,000-long list is no small copy at each change).
+  const keptDoctors = useMemo(() => (view === "map" ? kept.map((entry) => entry.doctor) : []), [kept, view]);
   const pageSlugs = useMemo(() => new Set(shown.map((d) => d.slug)), [shown]);
   const cardOf = (doctor: (typeof shown)[number]) => (
     <DoctorCard

@@ -41,6 +41,8 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
   const box = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const layers = useRef<{ cluster: L.LayerGroup; page: L.LayerGroup; me: L.LayerGroup } | null>(null);
+  // Whether the map has a view yet: tiles load only once it has one.
+  const placed = useRef(false);
   const [selected, setSelected] = useState<string | null>(null);
   const bySlug = useMemo(() => new Map(doctors.map((d) => [d.slug, d])), [doctors]);
   const unplaced = useMemo(() => doctors.filter((d) => !doctorPosition(d)).length, [doctors]);
@@ -48,9 +50,9 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
   useEffect(() => {
     const element = box.current;
     if (!element) return;
+    // No view yet: the first one comes with the pins, so no tile is fetched for a view never shown.
+    placed.current = false;
     const map = L.map(element, {
-      center: ALGERIA_CENTRE,
-      zoom: 5,
       keyboard: false,
       zoomControl: false,
       attributionControl: false,
@@ -66,10 +68,13 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
       .attribution({ position: dir === "rtl" ? "bottomleft" : "bottomright", prefix: false })
       .addAttribution("© OSM © CARTO")
       .addTo(map);
+    // Tiles are asked for once a move or zoom ends, not for the views passed through on the way.
     L.tileLayer(tileTemplate(settings.MAP_TILES_URL), {
       subdomains: "abcd",
       maxZoom: 18,
       detectRetina: false,
+      updateWhenIdle: true,
+      updateWhenZooming: false,
     }).addTo(map);
     const cluster = clusterGroup("nafira-map-cluster", 40, { chunkedLoading: true, maxClusterRadius: 50 });
     // Doctors of one practice share a spot: the page's pins gather only there, and open apart on a tap.
@@ -125,7 +130,10 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
     (groups.cluster as unknown as { addLayers(markers: L.Layer[]): void }).addLayers(others);
     if (points.length > 0)
       map.fitBounds(L.latLngBounds(points), { padding: [56, 56], maxZoom: 14, animate: false });
-  }, [doctors, pageSlugs]);
+    else if (!placed.current) map.setView(ALGERIA_CENTRE, 5, { animate: false });
+    placed.current = true;
+    // A map built again for another direction gets its pins and view again.
+  }, [doctors, pageSlugs, dir]);
 
   useEffect(() => {
     const groups = layers.current;
@@ -138,7 +146,7 @@ export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: Resul
         interactive: false,
       }).addTo(groups.me);
     }
-  }, [origin]);
+  }, [origin, dir]);
 
   const chosen = selected ? bySlug.get(selected) : undefined;
 

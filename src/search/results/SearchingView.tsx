@@ -34,7 +34,9 @@ export function SearchingView() {
         <p className="text-lg font-semibold text-foreground">
           {t("search.searching")}
           <span className="nafira-dots" aria-hidden="true">
-            ...
+            <span>.</span>
+            <span>.</span>
+            <span>.</span>
           </span>
         </p>
         <p className="mt-1 text-sm text-muted-foreground">{t("search.searching_sub")}</p>

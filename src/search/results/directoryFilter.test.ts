@@ -5,10 +5,14 @@ import {
   nameMarks,
   prepareQuery,
   readDoctorQuery,
-  sortDoctors,
+  sortDoctors as sortWithOrders,
+  type IndexedDoctor,
+  type SortOrder,
   type DoctorQuery,
 } from "./directoryFilter";
 import { makeDoctor } from "@/test";
+import { buildOrders, type DirectoryOrders } from "./sortOrders";
+import { orderKeys } from "./useDirectoryOrders";
 
 const DIRECTORY = [
   makeDoctor("amine", { fullName: "Dr Amine Benali", codes: ["cardiologist"], city: "Alger" }),
@@ -103,7 +107,23 @@ describe("marking the matched part of the name", () => {
   });
 });
 
-describe("sorting", () => {
+type Orders = (entries: readonly IndexedDoctor[], locale: string) => DirectoryOrders | null;
+const builtAtLoad: Orders = (entries, locale) =>
+  buildOrders(orderKeys(entries), locale, new Intl.Collator(locale, { sensitivity: "base" }).compare);
+
+// The orders built once per load must sort exactly as comparing on the spot does; orders built for
+// another language are not used.
+describe.each([
+  ["compared on the spot", (() => null) as Orders],
+  ["from the orders built at load", builtAtLoad],
+  ["with orders of another language", ((entries) => builtAtLoad(entries, "ar-DZ")) as Orders],
+])("sorting, %s", (_how, ordersOf) => {
+  const sortDoctors = (
+    entries: readonly IndexedDoctor[],
+    order: SortOrder,
+    locale: string,
+    distances?: ReadonlyMap<string, number | null> | null,
+  ) => sortWithOrders(entries, order, locale, distances, ordersOf(entries, locale));
   const names = (entries: ReturnType<typeof sortDoctors>) => entries.map((e) => e.doctor.fullName);
   const people = indexDoctors(
     [

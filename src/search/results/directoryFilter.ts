@@ -1,5 +1,6 @@
 import { baseCollator, type Doctor } from "@/core";
 import { nextSlotKey, sortByKey } from "./nearSoon";
+import { inOrder, inReverseNameOrder, type DirectoryOrders } from "./sortOrders";
 import {
   everydaySpecialties,
   foldName,
@@ -157,14 +158,20 @@ export function filterDoctors(entries: readonly IndexedDoctor[], query: DoctorQu
  * Name orders use the interface language's comparison, ignoring case and
  * accents; the sort is stable, so equal names keep the server's order.
  * "soonest" and "distance" put doctors whose value is unknown last; without
- * distances "distance" keeps the server's order.
+ * distances "distance" keeps the server's order. With the directory's `orders` built beforehand
+ * (for these entries and this locale), the name and soonest orders only walk them.
  */
 export function sortDoctors(
   entries: readonly IndexedDoctor[],
   order: SortOrder,
   locale: string,
   distances?: ReadonlyMap<string, number | null> | null,
+  orders?: DirectoryOrders | null,
 ): IndexedDoctor[] {
+  const built = orders && orders.locale === locale && orders.byName.length === entries.length ? orders : null;
+  if (built && order === "soonest") return inOrder(entries, built.bySoonest);
+  if (built && order === "name_asc") return inOrder(entries, built.byName);
+  if (built && order === "name_desc") return inReverseNameOrder(entries, built);
   if (order === "soonest") return sortByKey(entries, (e) => nextSlotKey(e.doctor));
   if (order === "distance" && distances)
     return sortByKey(entries, (e) => distances.get(e.doctor.slug) ?? null);

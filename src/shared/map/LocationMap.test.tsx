@@ -3,11 +3,29 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { settings } from "@/core";
 import { LocationMap } from "./LocationMap";
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** A layout that reports the card `width` pixels wide, as the browser does on its first observation. */
+function layOutCardsAt(width: number) {
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      constructor(private callback: ResizeObserverCallback) {}
+      observe() {
+        this.callback([{ contentRect: { width } } as ResizeObserverEntry], this as never);
+      }
+      disconnect() {}
+    },
+  );
+}
 
 describe("LocationMap", () => {
   it("is one outside link to the maps search page, drawing the tiles around the place", () => {
     vi.spyOn(navigator, "userAgent", "get").mockReturnValue("Mozilla/5.0 (Linux; Android 14)");
+    layOutCardsAt(390);
     render(
       <LocationMap
         lat={36.7538}
@@ -22,14 +40,20 @@ describe("LocationMap", () => {
     expect(link).toHaveAttribute("href", `${settings.MAPS_SEARCH_URL}?api=1&query=36.7538,3.0588`);
     expect(link).toHaveAttribute("target", "_blank");
     expect(link).toHaveAttribute("rel", "noopener noreferrer");
-    // Unmeasured, the card counts as 640 × 176: 7 columns and 5 rows of tiles.
+    // A 390 × 176 card around Algiers overlaps 3 columns and 2 rows of tiles: only those are drawn.
     const tiles = link.querySelectorAll("img");
-    expect(tiles).toHaveLength(35);
+    expect(tiles).toHaveLength(6);
     expect([...tiles].map((tile) => tile.getAttribute("src"))).toContain(
       `${settings.MAP_TILES_URL.replace("{s}", "a")}/rastertiles/voyager/15/16662/12782.png`,
     );
     expect(tiles[0]).toHaveAttribute("loading", "lazy");
     expect(tiles[0]).toHaveAttribute("draggable", "false");
+  });
+
+  it("asks for no tile before the card is laid out", () => {
+    const { container } = render(<LocationMap lat={36.7538} lng={3.0588} name="Cabinet" address="Alger" />);
+    expect(container.querySelector('[data-slot="location-map"]')).toBeInTheDocument();
+    expect(container.querySelectorAll("img")).toHaveLength(0);
   });
 
   it("opens Apple Maps with the place name on an iPhone", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { MapPin, Navigation } from "lucide-react";
 import { settings } from "@/core";
 import { cn } from "@/ui";
@@ -14,12 +14,15 @@ export interface LocationMapProps {
   className?: string;
 }
 
-const DEFAULT_WIDTH = 640;
 const HEIGHT = 176;
 
+/**
+ * The card's width as laid out; 0 until the first observation, which comes before the first paint,
+ * so no tile is asked for a guessed size.
+ */
 function useBoxWidth(ref: React.RefObject<HTMLElement | null>): number {
   const [width, setWidth] = useState(0);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = ref.current;
     if (!element || typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver((entries) => {
@@ -46,8 +49,7 @@ export function LocationMap(props: LocationMapProps) {
 
 function MapCard({ lat, lng, name, address, className }: LocationMapProps) {
   const boxRef = useRef<HTMLAnchorElement>(null);
-  const measured = useBoxWidth(boxRef);
-  const width = measured > 0 ? measured : DEFAULT_WIDTH;
+  const width = useBoxWidth(boxRef);
   const tiles = useMemo(() => tileLayout(lat, lng, width, HEIGHT), [lat, lng, width]);
   const href = mapsLink(lat, lng, name, typeof navigator === "undefined" ? "" : navigator.userAgent, {
     searchUrl: settings.MAPS_SEARCH_URL,

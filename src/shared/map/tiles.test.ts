@@ -14,20 +14,43 @@ describe("tilePosition", () => {
 });
 
 describe("tileLayout", () => {
-  it("covers a 640 × 176 card with 7 × 5 tiles and puts the place at the centre", () => {
-    const lat = 36.7538;
-    const lng = 3.0588;
+  const lat = 36.7538;
+  const lng = 3.0588;
+
+  it("puts the place at the centre of the card", () => {
     const tiles = tileLayout(lat, lng, 640, 176);
-    // N = ceil(640/256/2)+1 = 3 columns each side, M = ceil(176/256/2)+1 = 2 rows each side.
-    expect(tiles).toHaveLength(7 * 5);
     const { x, y } = tilePosition(lat, lng);
     const centre = tiles.find((tile) => tile.x === Math.floor(x) && tile.y === Math.floor(y))!;
     expect(centre.left + (x - Math.floor(x)) * 256).toBeCloseTo(320, 6);
     expect(centre.top + (y - Math.floor(y)) * 256).toBeCloseTo(88, 6);
     const rightNeighbour = tiles.find((tile) => tile.x === centre.x + 1 && tile.y === centre.y)!;
     expect(rightNeighbour.left - centre.left).toBe(256);
-    expect(Math.min(...tiles.map((tile) => tile.x))).toBe(centre.x - 3);
-    expect(Math.max(...tiles.map((tile) => tile.y))).toBe(centre.y + 2);
+  });
+
+  // Algiers sits at 0.42 of its tile across and 0.31 down: a 176 px card reaches into the row above.
+  it.each([
+    ["a phone card (390 × 176)", 390, 176, 3, 2],
+    ["a desktop card (640 × 176)", 640, 176, 3, 2],
+    ["a card one tile wide", 256, 176, 2, 2],
+    ["a card narrower than a tile", 100, 40, 1, 1],
+    ["an unmeasured card", 0, 176, 0, 0],
+  ])("%s gets only the tiles it shows", (_title, width, height, columns, rows) => {
+    const tiles = tileLayout(lat, lng, width, height);
+    expect(tiles).toHaveLength(columns * rows);
+    for (const tile of tiles) {
+      // Every tile overlaps the card; none lies wholly outside it.
+      expect(tile.left).toBeLessThan(width);
+      expect(tile.left + 256).toBeGreaterThan(0);
+      expect(tile.top).toBeLessThan(height);
+      expect(tile.top + 256).toBeGreaterThan(0);
+    }
+    // And together they leave no gap at the card's edges.
+    if (tiles.length) {
+      expect(Math.min(...tiles.map((t) => t.left))).toBeLessThanOrEqual(0);
+      expect(Math.max(...tiles.map((t) => t.left + 256))).toBeGreaterThanOrEqual(width);
+      expect(Math.min(...tiles.map((t) => t.top))).toBeLessThanOrEqual(0);
+      expect(Math.max(...tiles.map((t) => t.top + 256))).toBeGreaterThanOrEqual(height);
+    }
   });
 });
 

@@ -24,27 +24,32 @@ export interface PlacedTile {
   top: number;
 }
 
-/** Every tile needed to cover a w × h card with the place at its centre. */
+/**
+ * The tiles that cover a w × h card with the place at its centre, and no more: a tile wholly
+ * outside the card is never drawn, so it is never fetched.
+ */
 export function tileLayout(lat: number, lng: number, width: number, height: number): PlacedTile[] {
+  if (!(width > 0) || !(height > 0)) return [];
   const { x, y } = tilePosition(lat, lng);
   const tileX = Math.floor(x);
   const tileY = Math.floor(y);
-  const offsetX = (x - tileX) * TILE_SIZE;
-  const offsetY = (y - tileY) * TILE_SIZE;
-  const columns = Math.ceil(width / TILE_SIZE / 2) + 1;
-  const rows = Math.ceil(height / TILE_SIZE / 2) + 1;
+  // Where the place's own tile starts inside the card.
+  const left = width / 2 - (x - tileX) * TILE_SIZE;
+  const top = height / 2 - (y - tileY) * TILE_SIZE;
+  const [firstColumn, lastColumn] = coveringRange(left, width);
+  const [firstRow, lastRow] = coveringRange(top, height);
   const tiles: PlacedTile[] = [];
-  for (let j = -rows; j <= rows; j++) {
-    for (let i = -columns; i <= columns; i++) {
-      tiles.push({
-        x: tileX + i,
-        y: tileY + j,
-        left: width / 2 - offsetX + TILE_SIZE * i,
-        top: height / 2 - offsetY + TILE_SIZE * j,
-      });
+  for (let j = firstRow; j <= lastRow; j++) {
+    for (let i = firstColumn; i <= lastColumn; i++) {
+      tiles.push({ x: tileX + i, y: tileY + j, left: left + TILE_SIZE * i, top: top + TILE_SIZE * j });
     }
   }
   return tiles;
+}
+
+/** Steps i (in tiles from the one starting at `start`) whose span overlaps [0, length). */
+function coveringRange(start: number, length: number): [number, number] {
+  return [Math.floor(-start / TILE_SIZE), Math.ceil((length - start) / TILE_SIZE) - 1];
 }
 
 const SHARDS = ["a", "b", "c", "d"] as const;

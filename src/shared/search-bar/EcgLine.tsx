@@ -1,12 +1,32 @@
-import { useEffect, useRef } from "react";
-import { cn } from "@/ui";
+import { useRef } from "react";
+import { cn, useMotionPause } from "@/ui";
 import "../../ui/motion.css";
 
 // A path rather than a polyline: only paths take a pathLength in the SVG that validators know.
 const LINE =
   "M0,22 L84,22 L90,22 L94,15 L99,22 L108,22 L112,27 L117,5 L123,38 L128,18 L134,22 L146,22 L152,14 L160,22 L220,22";
 
-/** A decorative heartbeat line with a pulse running along it. */
+function Line({ stroke, strong }: { stroke: string; strong: boolean }) {
+  return (
+    <svg
+      viewBox="0 0 220 44"
+      focusable="false"
+      className="absolute inset-0 size-full"
+      fill="none"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d={LINE} stroke={stroke} strokeOpacity={strong ? 1 : 0.25} strokeWidth={strong ? 3 : 2.5} />
+    </svg>
+  );
+}
+
+/**
+ * A decorative heartbeat line with a pulse running along it. The pulse is a window sliding over a
+ * bright copy of the line while the copy slides back by as much, so it stays in place: both moves
+ * are transforms, which the compositor runs without repainting the line. It runs only while the
+ * line is on screen and the page shown, and not at all under reduced motion.
+ */
 export function EcgLine({
   stroke = "var(--color-primary)",
   className,
@@ -14,37 +34,22 @@ export function EcgLine({
   stroke?: string;
   className?: string;
 }) {
-  const ref = useRef<SVGSVGElement>(null);
-  // The pulse repaints the line on every frame: it runs only while the line is on screen.
-  useEffect(() => {
-    const svg = ref.current;
-    if (!svg || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver(([entry]) => {
-      svg.toggleAttribute("data-paused", !entry?.isIntersecting);
-    });
-    observer.observe(svg);
-    return () => observer.disconnect();
-  }, []);
+  const ref = useRef<HTMLSpanElement>(null);
+  useMotionPause(ref);
   return (
-    <svg
+    <span
       ref={ref}
-      viewBox="0 0 220 44"
       aria-hidden="true"
-      focusable="false"
-      className={cn("h-11 w-[220px]", className)}
-      fill="none"
-      strokeLinecap="round"
-      strokeLinejoin="round"
+      dir="ltr"
+      className={cn("relative inline-block h-11 w-[220px] overflow-hidden align-middle", className)}
       data-slot="ecg-line"
     >
-      <path d={LINE} stroke={stroke} strokeOpacity={0.25} strokeWidth={2.5} />
-      <path
-        d={LINE}
-        stroke={stroke}
-        strokeWidth={3}
-        className="nafira-ecg-pulse"
-        pathLength={520}
-      />
-    </svg>
+      <Line stroke={stroke} strong={false} />
+      <span className="nafira-ecg-window absolute inset-y-0 start-0 w-1/4 overflow-hidden">
+        <span className="nafira-ecg-track absolute inset-y-0 start-0 w-[400%]">
+          <Line stroke={stroke} strong />
+        </span>
+      </span>
+    </span>
   );
 }
