@@ -1,12 +1,23 @@
+import { cva, type VariantProps } from "class-variance-authority";
 import type * as React from "react";
 import { cn } from "./cn";
 
-export function Skeleton({ className, ...props }: React.ComponentProps<"div">) {
+// Classes are joined, not merged: a placeholder with other corners passes `rounded={null}` and its own.
+const skeletonVariants = cva("animate-pulse bg-muted motion-reduce:animate-none", {
+  variants: { rounded: { default: "rounded-md" } },
+  defaultVariants: { rounded: "default" },
+});
+
+export function Skeleton({
+  className,
+  rounded,
+  ...props
+}: React.ComponentProps<"div"> & VariantProps<typeof skeletonVariants>) {
   return (
     <div
       data-slot="skeleton"
       aria-hidden="true"
-      className={cn("animate-pulse rounded-md bg-muted motion-reduce:animate-none", className)}
+      className={cn(skeletonVariants({ rounded }), className)}
       {...props}
     />
   );

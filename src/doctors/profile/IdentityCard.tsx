@@ -18,13 +18,13 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
     .join(" · ");
 
   return (
-    <Card className="overflow-hidden py-0">
+    <Card layout={null} className="flex flex-col gap-4 overflow-hidden">
       <div
         className="h-20 bg-gradient-to-br from-primary/25 via-primary/10 to-transparent sm:h-24"
         aria-hidden="true"
       />
       <CardContent className="-mt-12 flex flex-col gap-4 pb-6 sm:-mt-14 sm:flex-row sm:items-end sm:gap-6">
-        <DoctorPortrait doctor={doctor} className="size-32 text-3xl shadow-md ring-4 ring-card" />
+        <DoctorPortrait doctor={doctor} className="size-32 rounded-2xl text-3xl shadow-md ring-4 ring-card" />
         <div className="flex min-w-0 flex-col gap-1 sm:pb-1">
           <h1 className="text-2xl font-bold tracking-tight sm:text-3xl">{doctor.fullName}</h1>
           {specialties !== "" && (
@@ -34,7 +34,10 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
       </CardContent>
       <CardContent className="flex flex-col gap-4 border-t pb-5 pt-4">
         <div className="flex flex-wrap gap-2">
-          <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+          <Badge
+            variant={null}
+            className="border-transparent bg-success/15 text-emerald-800 dark:text-emerald-300"
+          >
             <BadgeCheck aria-hidden="true" />
             {t("doctor.verified_account")}
           </Badge>
@@ -52,7 +55,10 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
             </Badge>
           )}
           {doctor.practiceType === "public" ? (
-            <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+            <Badge
+              variant={null}
+              className="border-transparent bg-success/15 text-emerald-800 dark:text-emerald-300"
+            >
               {t("doctor.public_doctor")}
             </Badge>
           ) : (

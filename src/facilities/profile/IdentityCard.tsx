@@ -59,7 +59,7 @@ export function IdentityCard({ facility }: { facility: Facility }) {
   const photos = facility.photos;
   const place = placeText(facility.city, facility.wilaya);
   return (
-    <Card className="gap-5 px-4 sm:px-5">
+    <Card layout={null} className="flex flex-col gap-5 px-4 py-5 sm:px-5">
       {photos.length > 0 ? (
         <Photos photos={photos} name={facility.name} />
       ) : (

@@ -22,7 +22,7 @@ describe("EcgLine", () => {
         disconnect = disconnect;
       },
     );
-    const { container, unmount } = render(<EcgLine />);
+    const { container, unmount } = render(<EcgLine className="h-11 w-[220px]" />);
     const svg = container.querySelector("svg")!;
     expect(svg).not.toHaveAttribute("data-paused");
     act(() => report([{ isIntersecting: false }]));

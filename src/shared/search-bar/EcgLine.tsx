@@ -1,18 +1,17 @@
 import { useEffect, useRef } from "react";
-import { cn } from "@/ui";
 import "../../ui/motion.css";
 
 // A path rather than a polyline: only paths take a pathLength in the SVG that validators know.
 const LINE =
   "M0,22 L84,22 L90,22 L94,15 L99,22 L108,22 L112,27 L117,5 L123,38 L128,18 L134,22 L146,22 L152,14 L160,22 L220,22";
 
-/** A decorative heartbeat line with a pulse running along it. */
+/** A decorative heartbeat line with a pulse running along it; the caller gives its size. */
 export function EcgLine({
   stroke = "var(--color-primary)",
   className,
 }: {
   stroke?: string;
-  className?: string;
+  className: string;
 }) {
   const ref = useRef<SVGSVGElement>(null);
   // The pulse repaints the line on every frame: it runs only while the line is on screen.
@@ -31,7 +30,7 @@ export function EcgLine({
       viewBox="0 0 220 44"
       aria-hidden="true"
       focusable="false"
-      className={cn("h-11 w-[220px]", className)}
+      className={className}
       fill="none"
       strokeLinecap="round"
       strokeLinejoin="round"

@@ -134,7 +134,7 @@ export function AppointmentAgenda() {
               <span className="font-semibold text-foreground">
                 {t(chosen ? "papp.no_rdv_day" : "papp.no_upcoming")}
               </span>
-              <OfflineReason className="text-sm" />
+              <OfflineReason size="sm" />
             </div>
           ) : shown.length === 0 ? (
             <Link
