@@ -80,9 +80,9 @@ function AppointmentsPlaceholder() {
     <div className="grid gap-3 md:grid-cols-2" data-slot="dashboard-next-loading">
       {Array.from({ length: DASHBOARD_APPOINTMENT_COUNT }, (_, index) => (
         <div key={index} className="overflow-hidden rounded-2xl border border-border bg-card">
-          <Skeleton className="h-10 rounded-none" />
+          <Skeleton rounded={null} className="h-10" />
           <div className="flex items-center gap-3 p-4">
-            <Skeleton className="size-11 rounded-full" />
+            <Skeleton rounded={null} className="size-11 rounded-full" />
             <div className="flex-1 space-y-2">
               <Skeleton className="h-4 w-2/3" />
               <Skeleton className="h-3 w-1/3" />

@@ -40,8 +40,8 @@ export function SpecialistGrid() {
       </ul>
       <div className="mt-4 flex justify-center">
         <Button
-          variant="ghost"
-          className="text-primary hover:text-primary"
+          variant={null}
+          className="text-primary hover:bg-accent hover:text-primary"
           aria-expanded={expanded}
           aria-controls={gridId}
           onClick={() => setExpanded((value) => !value)}

@@ -53,7 +53,7 @@ export function FacilityDirectory({ type }: { type: FacilityType }) {
       <header className="relative overflow-hidden rounded-3xl bg-gradient-to-br from-primary to-sky-600 px-5 py-8 text-primary-foreground shadow-lg sm:px-10 sm:py-12">
         <div aria-hidden="true" className="absolute -end-10 -top-10 size-48 rounded-full bg-white/10" />
         <div aria-hidden="true" className="absolute -bottom-16 end-24 size-40 rounded-full bg-white/5" />
-        <Badge className="relative bg-white/15 text-white">
+        <Badge variant={null} className="relative border-transparent bg-white/15 text-white">
           <FacilityTypeIcon type={type} />
           {ft(`type.${type}`)}
         </Badge>
@@ -82,6 +82,8 @@ export function FacilityDirectory({ type }: { type: FacilityType }) {
               maxLength={NAME_FILTER_MAX}
               onChange={(event) => setName(event.target.value)}
               placeholder={ft("dir.search_placeholder")}
+              fieldHeight={null}
+              frame={null}
               className="h-11 border-transparent ps-9 shadow-none"
             />
           </label>
@@ -97,10 +99,12 @@ export function FacilityDirectory({ type }: { type: FacilityType }) {
               maxLength={CITY_FILTER_MAX}
               onChange={(event) => setCity(event.target.value)}
               placeholder={ft("dir.city_placeholder")}
+              fieldHeight={null}
+              frame={null}
               className="h-11 border-transparent ps-9 shadow-none"
             />
           </label>
-          <Button type="submit" size="lg" className="h-11">
+          <Button type="submit" size="lg">
             <Search aria-hidden="true" />
             {ft("dir.search")}
           </Button>

@@ -67,8 +67,8 @@ export function InfoHeader({
 }
 
 /** The small line under a title. */
-export function HeaderLine({ children, className }: { children: React.ReactNode; className?: string }) {
-  return <p className={cn("mt-1 text-sm text-muted-foreground", className)}>{children}</p>;
+export function HeaderLine({ children }: { children: React.ReactNode }) {
+  return <p className="mt-1 text-sm text-muted-foreground">{children}</p>;
 }
 
 /** A headed section; the heading names the section for assistive technology. */

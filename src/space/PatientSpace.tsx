@@ -142,9 +142,10 @@ function SpaceHeader({ onSupport }: { onSupport: () => void }) {
       </div>
       <Button
         variant="outline"
+        size={null}
         onClick={onSupport}
         aria-label={t("support.button")}
-        className="shrink-0 px-3 min-[400px]:px-4"
+        className="h-10 rounded-lg px-3 py-2 text-sm font-medium min-[400px]:px-4"
       >
         <LifeBuoy aria-hidden="true" />
         <span className="hidden min-[400px]:inline">{t("support.button")}</span>

@@ -1,21 +1,37 @@
+import { cva, type VariantProps } from "class-variance-authority";
 import type * as React from "react";
 import { cn } from "./cn";
 
-export function Card({ className, ...props }: React.ComponentProps<"div">) {
-  return (
-    <div
-      data-slot="card"
-      className={cn(
-        "flex flex-col gap-4 rounded-xl border bg-card py-5 text-card-foreground shadow-sm",
-        className,
-      )}
-      {...props}
-    />
-  );
+// Classes are joined, not merged: a caller that lays out or paints a card itself passes
+// `layout={null}` or `surface={null}` and gives the whole group in its className.
+const cardVariants = cva("rounded-xl border text-card-foreground shadow-sm", {
+  variants: {
+    layout: { stack: "flex flex-col gap-4 py-5" },
+    surface: { card: "bg-card" },
+  },
+  defaultVariants: { layout: "stack", surface: "card" },
+});
+
+export function Card({
+  className,
+  layout,
+  surface,
+  ...props
+}: React.ComponentProps<"div"> & VariantProps<typeof cardVariants>) {
+  return <div data-slot="card" className={cn(cardVariants({ layout, surface }), className)} {...props} />;
 }
 
-export function CardHeader({ className, ...props }: React.ComponentProps<"div">) {
-  return <div data-slot="card-header" className={cn("flex flex-col gap-1.5 px-5", className)} {...props} />;
+const cardHeaderVariants = cva("px-5", {
+  variants: { layout: { stack: "flex flex-col gap-1.5" } },
+  defaultVariants: { layout: "stack" },
+});
+
+export function CardHeader({
+  className,
+  layout,
+  ...props
+}: React.ComponentProps<"div"> & VariantProps<typeof cardHeaderVariants>) {
+  return <div data-slot="card-header" className={cn(cardHeaderVariants({ layout }), className)} {...props} />;
 }
 
 export function CardTitle({ className, ...props }: React.ComponentProps<"h3">) {

@@ -1,10 +1,26 @@
+import { cva, type VariantProps } from "class-variance-authority";
 import type * as React from "react";
 import { cn } from "./cn";
 
-const SKELETON = "animate-pulse rounded-md bg-muted motion-reduce:animate-none";
+// Classes are joined, not merged: a placeholder with other corners passes `rounded={null}` and its own.
+const skeletonVariants = cva("animate-pulse bg-muted motion-reduce:animate-none", {
+  variants: { rounded: { default: "rounded-md" } },
+  defaultVariants: { rounded: "default" },
+});
 
-export function Skeleton({ className, ...props }: React.ComponentProps<"div">) {
-  return <div data-slot="skeleton" aria-hidden="true" className={cn(SKELETON, className)} {...props} />;
+export function Skeleton({
+  className,
+  rounded,
+  ...props
+}: React.ComponentProps<"div"> & VariantProps<typeof skeletonVariants>) {
+  return (
+    <div
+      data-slot="skeleton"
+      aria-hidden="true"
+      className={cn(skeletonVariants({ rounded }), className)}
+      {...props}
+    />
+  );
 }
 
 /**
@@ -18,7 +34,7 @@ export function SkeletonLine({
 }: React.ComponentProps<"span"> & { width: string }) {
   return (
     <span data-slot="skeleton-line" aria-hidden="true" className={cn("block", className)} {...props}>
-      <span className={cn(SKELETON, "inline-block h-[0.8em] max-w-full align-middle")} style={{ width }} />
+      <span className={cn(skeletonVariants(), "inline-block h-[0.8em] max-w-full align-middle")} style={{ width }} />
     </span>
   );
 }

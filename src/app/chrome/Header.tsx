@@ -75,7 +75,11 @@ export function Header() {
           {user ? (
             <AccountMenu variant="header" unread={unread} />
           ) : (
-            <Button size="sm" className="ms-1 h-9" onClick={() => setSignInOpen(true)}>
+            <Button
+              size={null}
+              className="ms-1 h-9 rounded-md px-3 text-xs font-medium"
+              onClick={() => setSignInOpen(true)}
+            >
               <UserRound aria-hidden="true" />
               {t("common.login")}
             </Button>

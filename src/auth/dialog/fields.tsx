@@ -100,10 +100,10 @@ export function ToggleButton({
       type="button"
       aria-pressed={pressed}
       className={cn(
-        "h-10 flex-1 rounded-lg border px-3 text-sm font-medium transition-colors focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
+        "h-10 flex-1 rounded-lg border px-3 text-sm transition-colors focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none",
         pressed
           ? "border-primary bg-primary/10 font-semibold text-[color-mix(in_oklch,var(--primary)_70%,var(--foreground))]"
-          : "border-input bg-background text-foreground hover:bg-accent",
+          : "border-input bg-background font-medium text-foreground hover:bg-accent",
         className,
       )}
       {...props}

@@ -144,6 +144,7 @@ export function CodeField({
         maxLength={6}
         dir="ltr"
         placeholder="123456"
+        textSize={null}
         className="text-center text-lg tracking-[0.4em]"
         value={value}
         onChange={(event) => onChange(codeInput(event.target.value))}

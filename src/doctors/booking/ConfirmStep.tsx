@@ -43,7 +43,7 @@ export function ConfirmStep({ doctor, reason, beneficiary, slot, moved, booked }
           {t(moved ? "booking.moved_email" : "booking.confirmed_email")}
         </p>
       </div>
-      <Card className="w-full py-2 text-start">
+      <Card layout={null} className="flex w-full flex-col gap-4 py-2 text-start">
         <CardContent>
           <dl className="divide-y">
             <Row label={t("booking.recap_doctor")}>

@@ -173,7 +173,7 @@ export function DoctorBooking({ doctor, slots }: DoctorBookingProps) {
     <BookingFrame
       backLabel={t("booking.back_to_doctor")}
       onBack={goBack}
-      media={<DoctorPortrait doctor={doctor} className="size-14 rounded-xl text-lg" />}
+      media={<DoctorPortrait doctor={doctor} className="size-14 rounded-xl text-lg ring-1 ring-border" />}
       title={doctor.fullName}
       line={specialty && specialtyLabel(specialty.code, lang)}
       steps={{

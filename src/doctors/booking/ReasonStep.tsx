@@ -42,7 +42,7 @@ export function ReasonStep({ reasons, chosen, onChoose }: ReasonStepProps) {
                 </span>
               </span>
               {reason.priceCents !== undefined && (
-                <Badge variant="secondary" className="text-sm">
+                <Badge variant="secondary" size="md">
                   <bdi dir="ltr">{formatPrice(reason.priceCents, locale, { form: "code" })}</bdi>
                 </Badge>
               )}

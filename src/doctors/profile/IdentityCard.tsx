@@ -10,10 +10,11 @@ function namedOrRaw(t: (key: string) => string, key: string, raw: string): strin
 }
 
 // The card and its placeholder share these, so that the placeholder keeps the card's height.
-const CARD = "overflow-hidden py-0";
+// Classes are joined, not merged: the card lays itself out (`layout={null}`).
+const CARD = "flex flex-col gap-4 overflow-hidden";
 const BANNER = "h-20 bg-gradient-to-br from-primary/25 via-primary/10 to-transparent sm:h-24";
 const HEAD = "-mt-12 flex flex-col gap-4 pb-6 sm:-mt-14 sm:flex-row sm:items-end sm:gap-6";
-const PORTRAIT = "size-32 text-3xl shadow-md ring-4 ring-card";
+const PORTRAIT = "size-32 rounded-2xl text-3xl shadow-md ring-4 ring-card";
 const NAME = "text-2xl font-bold tracking-tight sm:text-3xl";
 const FACTS = "flex flex-col gap-4 border-t pb-5 pt-4";
 const FACT_LINES = "flex flex-col gap-2 text-sm text-muted-foreground sm:flex-row sm:flex-wrap sm:gap-x-6";
@@ -27,7 +28,7 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
     .join(" · ");
 
   return (
-    <Card className={CARD} data-slot="identity-card">
+    <Card layout={null} className={CARD} data-slot="identity-card">
       <div className={BANNER} aria-hidden="true" />
       <CardContent className={HEAD}>
         <DoctorPortrait doctor={doctor} className={PORTRAIT} />
@@ -40,7 +41,10 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
       </CardContent>
       <CardContent className={FACTS}>
         <div className="flex flex-wrap gap-2">
-          <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+          <Badge
+            variant={null}
+            className="border-transparent bg-success/15 text-emerald-800 dark:text-emerald-300"
+          >
             <BadgeCheck aria-hidden="true" />
             {t("doctor.verified_account")}
           </Badge>
@@ -58,7 +62,10 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
             </Badge>
           )}
           {doctor.practiceType === "public" ? (
-            <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+            <Badge
+              variant={null}
+              className="border-transparent bg-success/15 text-emerald-800 dark:text-emerald-300"
+            >
               {t("doctor.public_doctor")}
             </Badge>
           ) : (
@@ -90,10 +97,10 @@ export function IdentityCard({ doctor }: { doctor: Doctor }) {
 /** The identity card while the doctor loads: portrait, name, specialty, a row of badges, two fact lines. */
 export function IdentityCardSkeleton() {
   return (
-    <Card className={CARD} data-slot="identity-card" aria-hidden="true">
+    <Card layout={null} className={CARD} data-slot="identity-card" aria-hidden="true">
       <div className={BANNER} />
       <CardContent className={HEAD}>
-        <Skeleton className={`${PORTRAIT} shrink-0 rounded-2xl`} />
+        <Skeleton rounded={null} className={`${PORTRAIT} shrink-0`} />
         <div className="flex min-w-0 flex-col gap-1 sm:pb-1">
           <SkeletonLine className={NAME} width="15rem" />
           <SkeletonLine className="font-medium" width="9rem" />
@@ -103,7 +110,7 @@ export function IdentityCardSkeleton() {
         <div className="flex flex-wrap gap-2">
           {/* Four badges, as most doctors have: one row on wide screens, two on a phone. */}
           {["7.5rem", "6rem", "7rem", "6.5rem"].map((width) => (
-            <Skeleton key={width} className="h-[1.375rem] rounded-full" style={{ width }} />
+            <Skeleton key={width} rounded={null} className="h-[1.375rem] rounded-full" style={{ width }} />
           ))}
         </div>
         <div className={FACT_LINES}>

@@ -16,7 +16,7 @@ import { LocationMap } from "@/shared";
 export function BookingCallToAction({ doctor }: { doctor: Doctor }) {
   const { t } = useI18n();
   return (
-    <Card className="border-primary/30 bg-gradient-to-br from-primary/10 to-card">
+    <Card surface={null} className="border-primary/30 bg-gradient-to-br from-primary/10 to-card">
       <CardContent className="flex flex-col gap-3">
         <h2 className="flex items-center gap-2 text-lg font-semibold">
           <CalendarCheck className="size-5 text-primary" aria-hidden="true" />

@@ -96,7 +96,7 @@ export function NextSlotsCard({ doctor, slots }: { doctor: Doctor; slots: readon
   const tiles = slots.slice(0, PROFILE_SLOT_TILES);
   return (
     <Card>
-      <CardHeader className="flex-row flex-wrap items-center justify-between gap-3">
+      <CardHeader layout={null} className="flex flex-row flex-wrap items-center justify-between gap-3">
         <SectionTitle icon={<CalendarDays className="size-5 text-primary" aria-hidden="true" />}>
           {t("doctor.next_slots")}
         </SectionTitle>

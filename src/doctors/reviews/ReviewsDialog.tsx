@@ -169,8 +169,10 @@ export function ReviewsDialog({ slug, doctorName, summary, onClose, onPosted }: 
               <p
                 data-testid="comment-counter"
                 className={cn(
-                  "text-end text-xs tabular-nums text-muted-foreground",
-                  comment.length >= COUNTER_WARNING_FROM && "font-bold text-amber-700 dark:text-amber-300",
+                  "text-end text-xs tabular-nums",
+                  comment.length >= COUNTER_WARNING_FROM
+                    ? "font-bold text-amber-700 dark:text-amber-300"
+                    : "text-muted-foreground",
                 )}
               >
                 {comment.length}/{MAX_COMMENT_LENGTH}

@@ -242,8 +242,8 @@ function ChoiceButton({
       type="button"
       onClick={onClick}
       className={cn(
-        "flex w-full items-center gap-4 rounded-xl border bg-card px-4 py-3 text-start shadow-sm transition hover:border-primary/50 hover:bg-accent focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring",
-        highlighted && "border-primary/40 bg-primary/5",
+        "flex w-full items-center gap-4 rounded-xl border px-4 py-3 text-start shadow-sm transition hover:border-primary/50 hover:bg-accent focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-ring",
+        highlighted ? "border-primary/40 bg-primary/5" : "bg-card",
       )}
     >
       {children}
@@ -427,7 +427,7 @@ function ReasonStep({
                 </span>
               </span>
               {reason.priceCents !== undefined && (
-                <Badge variant="secondary" className="text-sm" dir="ltr">
+                <Badge variant="secondary" size="md" dir="ltr">
                   {formatPrice(reason.priceCents, locale, { form: "code" })}
                 </Badge>
               )}

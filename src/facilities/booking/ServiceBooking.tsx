@@ -266,7 +266,7 @@ function ServiceStep({
                       )}
                     </span>
                     {price && (
-                      <Badge variant="secondary" className="mt-0.5 text-sm" dir="ltr">
+                      <Badge variant="secondary" size="md" className="mt-0.5" dir="ltr">
                         {price}
                       </Badge>
                     )}
@@ -349,7 +349,7 @@ function SlotStep({
         <SlotPicker slots={slots.slots} selected={slot} onSelect={onChoose} />
       )}
       {slot && (
-        <Card className="gap-3 px-4 py-4">
+        <Card layout={null} className="flex flex-col gap-3 px-4 py-4">
           <p className="flex flex-wrap items-center gap-2 font-semibold" data-testid="chosen-slot">
             <CalendarDays aria-hidden="true" className="size-4 text-primary" />
             <span>{slotLine(slot.startsAt, locale)}</span>
@@ -419,7 +419,7 @@ function DoneView({ facility, success }: { facility: Facility; success: SuccessI
         </h1>
         <p className="max-w-md text-muted-foreground">{ft("book.success.desc")}</p>
       </section>
-      <Card className="gap-3 px-5 py-5">
+      <Card layout={null} className="flex flex-col gap-3 px-5 py-5">
         <p className="flex items-center gap-3">
           <span className="grid size-10 shrink-0 place-items-center rounded-lg bg-primary/10 text-primary">
             <FacilityTypeIcon type={facility.type} className="size-5" />

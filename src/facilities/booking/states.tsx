@@ -84,7 +84,11 @@ export function BookingClosedCard({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();
   return (
     <BookingPage slot={FACILITY_BOOKING}>
-      <Card className="items-center gap-4 px-6 py-10 text-center" data-slot="booking-closed">
+      <Card
+        layout={null}
+        className="flex flex-col items-center gap-4 px-6 py-10 text-center"
+        data-slot="booking-closed"
+      >
         <span className="grid size-16 place-items-center rounded-2xl bg-muted text-muted-foreground">
           <FacilityTypeIcon type={facility.type} className="size-8" />
         </span>

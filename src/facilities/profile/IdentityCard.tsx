@@ -7,7 +7,8 @@ import { FacilityTypeIcon } from "@/shared";
 import { placeText } from "../rules";
 
 // The card and its placeholder share these, so that the placeholder keeps the card's height.
-const CARD = "gap-5 px-4 sm:px-5";
+// Classes are joined, not merged: the card lays itself out (`layout={null}`).
+const CARD = "flex flex-col gap-5 px-4 py-5 sm:px-5";
 const PHOTO = "aspect-[16/7] overflow-hidden rounded-xl bg-muted";
 const THUMBNAILS = "flex gap-2 overflow-x-auto pb-1";
 const THUMBNAIL = "h-14 w-20 shrink-0 overflow-hidden rounded-lg border-2";
@@ -67,7 +68,7 @@ export function IdentityCard({ facility }: { facility: Facility }) {
   const photos = facility.photos;
   const place = placeText(facility.city, facility.wilaya);
   return (
-    <Card className={CARD} data-slot="identity-card">
+    <Card layout={null} className={CARD} data-slot="identity-card">
       {photos.length > 0 ? (
         <Photos photos={photos} name={facility.name} />
       ) : (
@@ -110,12 +111,12 @@ export function IdentityCard({ facility }: { facility: Facility }) {
  */
 export function IdentityCardSkeleton() {
   return (
-    <Card className={CARD} data-slot="identity-card" aria-hidden="true">
+    <Card layout={null} className={CARD} data-slot="identity-card" aria-hidden="true">
       <div className="flex flex-col gap-2">
-        <Skeleton className={PHOTO} />
+        <Skeleton rounded={null} className={PHOTO} />
         <div className={THUMBNAILS}>
           {[0, 1, 2].map((index) => (
-            <Skeleton key={index} className={`${THUMBNAIL} border-transparent`} />
+            <Skeleton key={index} rounded={null} className={`${THUMBNAIL} border-transparent`} />
           ))}
         </div>
       </div>
@@ -124,7 +125,7 @@ export function IdentityCardSkeleton() {
         <SkeletonLine width="11rem" />
         <div className="flex flex-wrap gap-1.5">
           {["6rem", "5rem"].map((width) => (
-            <Skeleton key={width} className="h-[1.375rem] rounded-full" style={{ width }} />
+            <Skeleton key={width} rounded={null} className="h-[1.375rem] rounded-full" style={{ width }} />
           ))}
         </div>
       </div>

@@ -30,7 +30,10 @@ function CardHeading({ children }: { children: React.ReactNode }) {
 export function BookingCallToAction({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();
   return (
-    <Card className="overflow-hidden border-primary/30 bg-gradient-to-br from-primary/10 via-card to-card">
+    <Card
+      surface={null}
+      className="overflow-hidden border-primary/30 bg-gradient-to-br from-primary/10 via-card to-card"
+    >
       <CardHeader>
         <CardHeading>{ft("profile.cta_title")}</CardHeading>
       </CardHeader>

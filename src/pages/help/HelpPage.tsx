@@ -4,7 +4,7 @@ import { faqList, useI18n } from "@/i18n";
 import { PageMeta } from "@/shared";
 import { buttonVariants, cn } from "@/ui";
 import { PAGE_HEADS, pageMetaOf } from "../heads";
-import { HeaderLine, InfoHeader, SupportLink, TintedBox } from "../layout";
+import { InfoHeader, SupportLink, TintedBox } from "../layout";
 import { searchRoute, spaceRoute } from "@/core";
 
 export default function HelpPage() {
@@ -16,7 +16,7 @@ export default function HelpPage() {
     <div className="mx-auto flex w-full max-w-3xl flex-col gap-8 px-4 py-8 md:px-6 md:py-14">
       <PageMeta {...pageMetaOf(PAGE_HEADS.help)} />
       <InfoHeader icon={CircleHelp} title={t("home.faq_title")} centered>
-        <HeaderLine className="mx-auto mt-2 max-w-xl text-base">{t("home.faq_sub")}</HeaderLine>
+        <p className="mx-auto mt-2 max-w-xl text-base text-muted-foreground">{t("home.faq_sub")}</p>
       </InfoHeader>
 
       <div className="flex flex-col gap-3">

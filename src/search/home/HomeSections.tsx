@@ -156,15 +156,18 @@ export function ProBand() {
           <div className="mt-7 flex flex-wrap gap-3">
             <a
               {...external}
-              className={cn(buttonVariants({ size: "lg" }), "bg-blue-600 text-white hover:bg-blue-700")}
+              className={cn(
+                buttonVariants({ size: "lg", variant: null }),
+                "bg-blue-600 text-white shadow-sm hover:bg-blue-700",
+              )}
             >
               {t("home.pro_cta_access")}
             </a>
             <a
               {...external}
               className={cn(
-                buttonVariants({ size: "lg", variant: "outline" }),
-                "border-white/30 bg-transparent text-white hover:bg-white/10 hover:text-white",
+                buttonVariants({ size: "lg", variant: null }),
+                "border border-white/30 bg-transparent text-white shadow-xs hover:bg-white/10 hover:text-white",
               )}
             >
               {t("home.pro_cta_demo")}
@@ -221,15 +224,18 @@ export function FinalCall() {
         <div className="mt-7 flex flex-wrap justify-center gap-3">
           <Link
             to={searchRoute()}
-            className={cn(buttonVariants({ size: "lg" }), "bg-white text-blue-700 hover:bg-white/90")}
+            className={cn(
+              buttonVariants({ size: "lg", variant: null }),
+              "bg-white text-blue-700 shadow-sm hover:bg-white/90",
+            )}
           >
             {t("home.final_cta_search")}
           </Link>
           <Link
             to={spaceRoute()}
             className={cn(
-              buttonVariants({ size: "lg", variant: "outline" }),
-              "border-white/50 bg-transparent text-white hover:bg-white/10 hover:text-white",
+              buttonVariants({ size: "lg", variant: null }),
+              "border border-white/50 bg-transparent text-white shadow-xs hover:bg-white/10 hover:text-white",
             )}
           >
             {t("home.final_cta_space")}

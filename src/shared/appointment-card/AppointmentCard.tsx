@@ -47,7 +47,7 @@ export function AppointmentCard({
         </span>
         {cancelled && (
           <Badge
-            variant="outline"
+            variant={null}
             className="ms-auto border-muted-foreground/30 bg-background text-muted-foreground"
           >
             {t("papp.status_cancelled_by_doctor")}
@@ -76,7 +76,7 @@ export function AppointmentCard({
         <span className="mx-4 mt-3 flex items-center gap-2 rounded-lg bg-muted/60 px-3 py-2 text-sm">
           <bdi className="min-w-0 truncate text-foreground">{appt.motif}</bdi>
           {typeof appt.priceDzd === "number" && (
-            <Badge variant="secondary" className="ms-auto shrink-0">
+            <Badge variant="secondary" className="ms-auto">
               <bdi dir="ltr">{formatPrice(appt.priceDzd, locale, { unit: "dzd", form: "code" })}</bdi>
             </Badge>
           )}
@@ -90,9 +90,9 @@ export function AppointmentCard({
   );
 
   const frame = cn(
-    "block w-full overflow-hidden rounded-2xl border bg-card text-start text-card-foreground",
+    "block w-full overflow-hidden rounded-2xl border text-start text-card-foreground",
     grey ? "border-border" : "border-primary/25 shadow-sm",
-    dimmed && "bg-muted/30",
+    dimmed ? "bg-muted/30" : "bg-card",
     className,
   );
 

@@ -440,7 +440,7 @@ function ConfirmCancel({
           disabled={busy || offline}
           aria-describedby={offline ? reasonId : undefined}
           onClick={onConfirm}
-          className="whitespace-normal"
+          wrap
         >
           {busy ? (
             <>

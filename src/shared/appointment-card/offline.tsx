@@ -73,10 +73,18 @@ export function OfflineNote({ savedAt, className }: { savedAt: number; className
 }
 
 /** The short reason shown in place of an action that needs the network. */
-export function OfflineReason({ id, className }: { id?: string; className?: string }) {
+export function OfflineReason({
+  id,
+  size = "xs",
+  className,
+}: {
+  id?: string;
+  size?: "xs" | "sm";
+  className?: string;
+}) {
   const { t } = useI18n();
   return (
-    <span id={id} className={cn("text-xs text-muted-foreground", className)}>
+    <span id={id} className={cn(size === "sm" ? "text-sm" : "text-xs", "text-muted-foreground", className)}>
       {t("papp.offline_action")}
     </span>
   );

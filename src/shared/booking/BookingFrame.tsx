@@ -54,7 +54,7 @@ export function BookingFrame({
         <ArrowLeft className="rtl-mirror" aria-hidden="true" />
         {backLabel}
       </Button>
-      <Card className="flex-row items-center gap-4 px-4 py-4">
+      <Card layout={null} className="flex flex-row items-center gap-4 px-4 py-4">
         {media}
         <div className="min-w-0">
           {/* Wraps rather than truncates: in Arabic a cut Latin name would lose its beginning. */}

@@ -49,7 +49,7 @@ export function AddToCalendar({ event, className, size = "lg" }: AddToCalendarPr
           type="button"
           variant="outline"
           size={size}
-          className="flex-1"
+          grow
           disabled={busy}
           title={t("agenda.file_hint")}
           onClick={() => void save(event)}
@@ -66,7 +66,7 @@ export function AddToCalendar({ event, className, size = "lg" }: AddToCalendarPr
             href={googleCalendarUrl(event, texts)}
             target="_blank"
             rel="noopener noreferrer"
-            className={cn(buttonVariants({ variant: "ghost", size }), "flex-1")}
+            className={buttonVariants({ variant: "ghost", size, grow: true })}
           >
             <ExternalLink aria-hidden="true" />
             {t("agenda.google")}

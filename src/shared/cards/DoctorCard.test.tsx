@@ -42,7 +42,7 @@ describe("DoctorCard", () => {
     expect(main).toHaveTextContent("4,3(12)");
     expect(main).toHaveTextContent("Cabinet médicalBlida");
     expect(within(main).getByText("Médecin public")).toBeVisible();
-    expect(within(main).getByText("Téléconsultation")).toHaveClass("hidden");
+    expect(within(main).getByText("Téléconsultation")).toHaveClass("max-md:hidden");
     expect(main).toHaveAttribute("href", "/medecin/amel");
 
     expect(wide).toHaveTextContent("Prochain RDV le2 mars 202609:30Prendre RDV");

@@ -87,17 +87,17 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2, nameMarks, dist
             {doctor.practiceType === "public" ? (
               <Badge variant="secondary">{t("doctor.public_doctor")}</Badge>
             ) : (
-              <Badge variant="outline" className="border-primary/30 bg-primary/5 text-primary">
+              <Badge variant={null} className="border-primary/30 bg-primary/5 text-primary">
                 {t("doctor.private_doctor")}
               </Badge>
             )}
             {doctor.teleconsultation && (
-              <Badge variant="secondary" className="hidden md:inline-flex">
+              <Badge variant="secondary" className="max-md:hidden">
                 {t("doctor.teleconsultation")}
               </Badge>
             )}
             {doctor.accessibility.pmr && (
-              <Badge variant="secondary" className="hidden md:inline-flex">
+              <Badge variant="secondary" className="max-md:hidden">
                 {t("doctor.pmr")}
               </Badge>
             )}

@@ -6,14 +6,14 @@ import { doctorInitials } from "@/core";
 
 interface DoctorPortraitProps {
   doctor: Doctor;
-  className?: string;
+  className: string;
 }
 
-/** The doctor's photo in a rounded square, or the initials when it cannot be shown. */
+/** The doctor's photo in a rounded square, or the initials when it cannot be shown; the caller gives its size, corners and ring. */
 export function DoctorPortrait({ doctor, className }: DoctorPortraitProps) {
   const { t } = useI18n();
   const [failed, setFailed] = useState(false);
-  const frame = cn("shrink-0 overflow-hidden rounded-2xl bg-primary/10 ring-1 ring-border", className);
+  const frame = cn("shrink-0 overflow-hidden bg-primary/10", className);
   if (!doctor.photoUrl || failed) {
     return (
       <span

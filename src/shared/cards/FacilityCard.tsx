@@ -62,7 +62,10 @@ export function FacilityCard({ facility }: { facility: FacilitySummary }) {
             {ft(`type.${facility.type}`)}
           </Badge>
           {facility.homeSampling && (
-            <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+            <Badge
+              variant={null}
+              className="border-transparent bg-success/15 text-emerald-800 dark:text-emerald-300"
+            >
               {ft("card.home_sampling")}
             </Badge>
           )}

@@ -60,7 +60,7 @@ export function FacilityResults({ type, q = "", city = "", specialty = "" }: Fac
     return (
       <div aria-busy="true" className="grid gap-4 sm:grid-cols-2 lg:grid-cols-3" data-slot="facility-loading">
         {[0, 1, 2, 3].map((i) => (
-          <Skeleton key={i} className="h-40 rounded-2xl" />
+          <Skeleton key={i} rounded={null} className="h-40 rounded-2xl" />
         ))}
       </div>
     );

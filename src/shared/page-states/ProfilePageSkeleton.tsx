@@ -78,7 +78,7 @@ function BookingCardSkeleton() {
           <SkeletonLine className="text-sm" width="100%" />
           <SkeletonLine className="text-sm" width="70%" />
         </div>
-        <Skeleton className="h-13 w-full rounded-xl" />
+        <Skeleton rounded={null} className="h-13 w-full rounded-xl" />
       </CardContent>
     </Card>
   );

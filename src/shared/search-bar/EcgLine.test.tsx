@@ -34,7 +34,7 @@ function setHidden(hidden: boolean) {
 describe("EcgLine", () => {
   it("pauses its pulse while off screen and resumes it when scrolled back, and stops watching on unmount", () => {
     const screen = watchScreen();
-    const { container, unmount } = render(<EcgLine />);
+    const { container, unmount } = render(<EcgLine className="h-11 w-[220px]" />);
     const line = container.querySelector('[data-slot="ecg-line"]')!;
     expect(line).not.toHaveAttribute("data-paused");
     act(() => screen.report([{ isIntersecting: false }]));
@@ -47,7 +47,7 @@ describe("EcgLine", () => {
 
   it("pauses while the page is hidden, even on screen, and forgets the page once unmounted", () => {
     watchScreen();
-    const { container, unmount } = render(<EcgLine />);
+    const { container, unmount } = render(<EcgLine className="h-11 w-[220px]" />);
     const line = container.querySelector('[data-slot="ecg-line"]')!;
     setHidden(true);
     expect(line).toHaveAttribute("data-paused");
@@ -60,7 +60,7 @@ describe("EcgLine", () => {
 
   it("moves the pulse with transforms only: the line itself is drawn once and never restyled", () => {
     watchScreen();
-    const { container } = render(<EcgLine />);
+    const { container } = render(<EcgLine className="h-11 w-[220px]" />);
     // The moving parts are the window and its track; no path carries an animation class.
     expect(container.querySelector(".nafira-ecg-window .nafira-ecg-track svg")).not.toBeNull();
     expect(container.querySelectorAll("path[class]")).toHaveLength(0);

@@ -32,7 +32,7 @@ export function EcgLine({
   className,
 }: {
   stroke?: string;
-  className?: string;
+  className: string;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
   useMotionPause(ref);
@@ -41,7 +41,7 @@ export function EcgLine({
       ref={ref}
       aria-hidden="true"
       dir="ltr"
-      className={cn("relative inline-block h-11 w-[220px] overflow-hidden align-middle", className)}
+      className={cn("relative inline-block overflow-hidden align-middle", className)}
       data-slot="ecg-line"
     >
       <Line stroke={stroke} strong={false} />

@@ -274,11 +274,7 @@ export function SearchBar({
             <div className="min-w-0 flex-[1.4]">{textField}</div>
             <div aria-hidden="true" className="mx-3 h-px bg-border sm:mx-0 sm:h-8 sm:w-px" />
             <div className="min-w-0 flex-1">{cityField}</div>
-            <Button
-              type="submit"
-              size="xl"
-              className="mt-1 w-full rounded-xl sm:mt-0 sm:w-auto sm:rounded-full sm:px-5"
-            >
+            <Button type="submit" size="xl" className="mt-1 w-full sm:mt-0 sm:w-auto sm:rounded-full sm:px-5">
               <Search aria-hidden="true" className="size-5" />
               {t("search_bar.submit")}
             </Button>
@@ -287,7 +283,11 @@ export function SearchBar({
           <div className="flex flex-col gap-2 sm:flex-row">
             <div className="min-w-0 flex-[1.3]">{textField}</div>
             <div className="min-w-0 flex-1">{cityField}</div>
-            <Button type="submit" className="h-11 sm:px-5">
+            <Button
+              type="submit"
+              size={null}
+              className="h-11 rounded-lg px-4 py-2 text-sm font-medium sm:px-5"
+            >
               <Search aria-hidden="true" />
               {t("search_bar.submit")}
             </Button>
@@ -398,9 +398,9 @@ const HEADER_ROOM_PX = 72;
 
 function inputClass(hero: boolean) {
   return cn(
-    "w-full min-w-0 bg-transparent text-foreground outline-none placeholder:text-muted-foreground",
+    "w-full min-w-0 text-foreground outline-none placeholder:text-muted-foreground",
     hero
-      ? "h-12 ps-11 pe-9 text-base"
+      ? "h-12 bg-transparent ps-11 pe-9 text-base"
       : "h-11 rounded-lg border border-input bg-background ps-10 pe-3 text-base shadow-xs focus-visible:border-ring focus-visible:ring-2 focus-visible:ring-ring/40 md:text-sm",
   );
 }
@@ -436,8 +436,8 @@ function Field({
     >
       <span
         className={cn(
-          "pointer-events-none absolute start-3 text-muted-foreground",
-          hero ? "start-4 text-primary" : "start-3 [&_svg]:size-4",
+          "pointer-events-none absolute",
+          hero ? "start-4 text-primary" : "start-3 text-muted-foreground [&_svg]:size-4",
         )}
       >
         {icon}
@@ -509,8 +509,8 @@ function SuggestionOption({
       onClick={onPick}
       onMouseMove={active ? undefined : onHover}
       className={cn(
-        "flex cursor-pointer items-center gap-3 rounded-xl px-3 py-2.5 text-start text-foreground",
-        active ? "bg-accent text-accent-foreground" : "hover:bg-muted",
+        "flex cursor-pointer items-center gap-3 rounded-xl px-3 py-2.5 text-start",
+        active ? "bg-accent text-accent-foreground" : "text-foreground hover:bg-muted",
       )}
     >
       {icon}

@@ -134,7 +134,7 @@ export function AppointmentAgenda() {
               <span className="font-semibold text-foreground">
                 {t(chosen ? "papp.no_rdv_day" : "papp.no_upcoming")}
               </span>
-              <OfflineReason className="text-sm" />
+              <OfflineReason size="sm" />
             </div>
           ) : shown.length === 0 ? (
             <Link
@@ -193,15 +193,15 @@ function AgendaLoading() {
       <span className="sr-only">{t("papp.loading")}</span>
       {[0, 1].map((index) => (
         <div key={index} aria-hidden="true" className="overflow-hidden rounded-2xl border border-border bg-card">
-          <Skeleton className="h-10 rounded-none" />
+          <Skeleton rounded={null} className="h-10 rounded-none" />
           <div className="flex items-center gap-3 px-4 pt-3">
-            <Skeleton className="size-11 shrink-0 rounded-full" />
+            <Skeleton rounded={null} className="size-11 shrink-0 rounded-full" />
             <div className="min-w-0 flex-1">
               <SkeletonLine width="10rem" />
               <SkeletonLine className="text-sm" width="7rem" />
             </div>
           </div>
-          <Skeleton className="mx-4 mt-3 h-[2.375rem] rounded-lg" />
+          <Skeleton rounded={null} className="mx-4 mt-3 h-[2.375rem] rounded-lg" />
           <div className="px-4 pt-3 pb-3.5">
             <SkeletonLine className="text-sm" width="6rem" />
           </div>

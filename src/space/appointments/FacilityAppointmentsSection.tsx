@@ -208,8 +208,8 @@ function FacilityItem({
       data-testid="facility-appointment"
       data-status={item.status}
       className={cn(
-        "flex h-full flex-col gap-2 rounded-2xl border border-border bg-card p-4 text-sm",
-        upcoming ? "shadow-sm" : "bg-muted/40",
+        "flex h-full flex-col gap-2 rounded-2xl border border-border p-4 text-sm",
+        upcoming ? "bg-card shadow-sm" : "bg-muted/40",
       )}
     >
       <div className="flex items-start gap-3">

@@ -67,7 +67,7 @@ function AttendanceView({ record }: { record: AttendanceRecord }) {
 
   return (
     <Card data-slot="attendance-card">
-      <CardHeader className="gap-1">
+      <CardHeader layout={null} className="flex flex-col gap-1">
         <div className="flex items-center gap-3">
           <span className="grid size-9 shrink-0 place-items-center rounded-xl bg-primary/10 text-primary">
             <ShieldCheck aria-hidden="true" className="size-5" />

@@ -70,8 +70,9 @@ function MessageRow({
       onClick={() => onSelect(message)}
       aria-current={selected ? "true" : undefined}
       className={cn(
-        "flex w-full items-start gap-3 px-4 py-3 text-start transition-colors outline-none hover:bg-accent/60 focus-visible:bg-accent focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset",
-        selected ? "bg-primary/10 hover:bg-primary/10" : unread && "bg-primary/[0.04]",
+        "flex w-full items-start gap-3 px-4 py-3 text-start transition-colors outline-none focus-visible:bg-accent focus-visible:ring-2 focus-visible:ring-ring focus-visible:ring-inset",
+        selected ? "bg-primary/10 hover:bg-primary/10" : "hover:bg-accent/60",
+        !selected && unread && "bg-primary/[0.04]",
       )}
     >
       <SenderAvatar message={message} size="small" />

@@ -158,7 +158,12 @@ export function EmailVerificationPanel({ onGoToProfile }: EmailVerificationPanel
       <div className="flex flex-wrap items-center gap-x-3 gap-y-1 rounded-xl border bg-muted px-4 py-3 text-sm">
         <Mail aria-hidden="true" className="size-4 shrink-0 text-muted-foreground" />
         <p className="min-w-0 flex-1">{t("email_verify.no_email_title")}</p>
-        <Button variant="link" size="sm" className="h-auto px-0" onClick={onGoToProfile}>
+        <Button
+          variant="link"
+          size={null}
+          className="h-auto rounded-md px-0 text-xs font-medium"
+          onClick={onGoToProfile}
+        >
           {t("email_verify.no_email_link")}
         </Button>
       </div>
@@ -222,7 +227,8 @@ export function EmailVerificationPanel({ onGoToProfile }: EmailVerificationPanel
         <div className="flex gap-2">
           <Button
             type="submit"
-            className="flex-1 sm:flex-none"
+            grow
+            className="sm:flex-none"
             disabled={busy || state.code.trim().length !== 6}
           >
             {busy && <Loader2 aria-hidden="true" className="animate-spin" />}
@@ -230,7 +236,8 @@ export function EmailVerificationPanel({ onGoToProfile }: EmailVerificationPanel
           </Button>
           <Button
             variant="outline"
-            className="flex-1 sm:flex-none"
+            grow
+            className="sm:flex-none"
             disabled={busy || state.cooldown > 0}
             onClick={() => void resend()}
           >

@@ -122,8 +122,8 @@ export function MyDataCard() {
             target="_blank"
             rel="noopener noreferrer"
             className={cn(
-              buttonVariants({ variant: "link", size: "sm" }),
-              "h-auto justify-start px-0 sm:px-2",
+              buttonVariants({ variant: "link", size: null, align: "start" }),
+              "h-auto rounded-md px-0 text-xs font-medium sm:px-2",
             )}
           >
             {t("privacy.policy_link")}
@@ -156,7 +156,6 @@ export function MyDataCard() {
                   required
                   value={state.password}
                   onChange={(event) => dispatch({ type: "password", value: event.target.value })}
-                  className="bg-background"
                 />
               </div>
               {state.deleteError && <ErrorLine>{t(state.deleteError)}</ErrorLine>}
@@ -180,9 +179,9 @@ export function MyDataCard() {
             </form>
           ) : (
             <Button
-              variant="link"
-              size="sm"
-              className="h-auto px-0 text-muted-foreground hover:text-destructive"
+              variant={null}
+              size={null}
+              className="h-auto rounded-md px-0 text-xs font-medium text-muted-foreground underline-offset-4 hover:text-destructive hover:underline"
               onClick={() => dispatch({ type: "open-panel" })}
             >
               <Trash2 aria-hidden="true" />

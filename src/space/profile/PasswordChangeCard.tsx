@@ -134,8 +134,8 @@ export function PasswordChangeCard() {
   const restart = (
     <Button
       variant="link"
-      size="sm"
-      className="self-start px-0"
+      size={null}
+      className="h-8 self-start rounded-md px-0 text-xs font-medium"
       onClick={() => dispatch({ type: "restart" })}
     >
       <RotateCcw aria-hidden="true" />
@@ -252,6 +252,7 @@ function CodeField({
         autoComplete="one-time-code"
         dir="ltr"
         placeholder="••••••"
+        textSize={null}
         className="text-center font-mono text-lg tracking-[0.4em] sm:max-w-52"
         {...input}
       />

@@ -12,7 +12,7 @@ export interface ProfileCardHeaderProps {
 /** Icon tile, heading and one-line description at the top of a profile card. */
 export function ProfileCardHeader({ titleId, icon: Icon, title, subtitle }: ProfileCardHeaderProps) {
   return (
-    <CardHeader className="flex-row items-start gap-3">
+    <CardHeader layout={null} className="flex flex-row items-start gap-3">
       <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-primary/10 text-primary">
         <Icon aria-hidden="true" className="size-5" />
       </span>

@@ -138,7 +138,7 @@ export function ProfileForm() {
   return (
     <form onSubmit={submit} noValidate aria-busy={loading || saving} className="flex flex-col gap-3">
       <Card>
-        <CardHeader className="flex-row items-center justify-between gap-3">
+        <CardHeader layout={null} className="flex flex-row items-center justify-between gap-3">
           <div className="flex min-w-0 items-center gap-3">
             <span className="flex size-10 shrink-0 items-center justify-center rounded-xl bg-primary/10 text-primary">
               <UserRound aria-hidden="true" className="size-5" />
@@ -286,6 +286,7 @@ function TextField({ label, value, onChange, hint, className, ...input }: TextFi
         value={value}
         onChange={(event) => onChange(event.target.value)}
         aria-describedby={hint ? hintId : undefined}
+        disabledOpacity={null}
         className="disabled:bg-muted disabled:opacity-70 rtl:[&[dir=ltr]]:text-end"
         {...input}
       />

@@ -13,7 +13,7 @@ import {
 import type { SupportFormAction, SupportFormState } from "./useSupportForm";
 
 const FIELD_CLASS =
-  "w-full rounded-lg border border-input bg-background px-3 py-2 text-base shadow-xs transition-colors placeholder:text-muted-foreground focus-visible:border-ring focus-visible:ring-2 focus-visible:ring-ring/40 focus-visible:outline-none disabled:opacity-50 md:text-sm";
+  "w-full rounded-lg border border-input bg-background text-base shadow-xs transition-colors placeholder:text-muted-foreground focus-visible:border-ring focus-visible:ring-2 focus-visible:ring-ring/40 focus-visible:outline-none disabled:opacity-50 md:text-sm";
 
 interface TicketFormProps {
   form: SupportFormState;
@@ -50,7 +50,7 @@ export function TicketForm({ form, dispatch, onSubmit }: TicketFormProps) {
             onChange={(event) =>
               dispatch({ type: "category", category: event.target.value as SupportCategory })
             }
-            className={cn(FIELD_CLASS, "h-10 appearance-none py-0 pe-9 leading-10")}
+            className={cn(FIELD_CLASS, "h-10 appearance-none ps-3 pe-9 leading-10")}
           >
             {SUPPORT_CATEGORIES.map((category) => (
               <option key={category} value={category}>
@@ -99,7 +99,7 @@ export function TicketForm({ form, dispatch, onSubmit }: TicketFormProps) {
           aria-describedby={ids.descriptionCount}
           placeholder={t("support.description_ph")}
           onChange={(event) => dispatch({ type: "description", value: event.target.value })}
-          className={cn(FIELD_CLASS, "min-h-28 resize-y")}
+          className={cn(FIELD_CLASS, "min-h-28 resize-y px-3 py-2")}
         />
       </div>
 

@@ -29,7 +29,7 @@ export function TicketStatusBadge({ status }: { status: string }) {
   const look = LOOKS[known];
   const Icon = look.icon;
   return (
-    <Badge data-status={known} className={look.className}>
+    <Badge data-status={known} variant={null} className={look.className}>
       <Icon aria-hidden="true" />
       {t(look.key)}
     </Badge>

@@ -53,10 +53,21 @@ export function CookieConsent() {
         <X aria-hidden="true" className="size-4" />
       </button>
       <div className="mt-4 grid grid-cols-2 gap-2">
-        <Button variant="outline" className="h-auto min-h-10 whitespace-normal" onClick={() => answer(false)}>
+        <Button
+          variant="outline"
+          size={null}
+          wrap
+          className="h-auto min-h-10 rounded-lg px-4 py-2 text-sm font-medium"
+          onClick={() => answer(false)}
+        >
           {text.refuse}
         </Button>
-        <Button className="h-auto min-h-10 whitespace-normal" onClick={() => answer(true)}>
+        <Button
+          size={null}
+          wrap
+          className="h-auto min-h-10 rounded-lg px-4 py-2 text-sm font-medium"
+          onClick={() => answer(true)}
+        >
           {text.accept}
         </Button>
       </div>

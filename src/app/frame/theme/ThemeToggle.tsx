@@ -15,8 +15,8 @@ export function ThemeToggle({ className }: { className?: string }) {
   return (
     <Button
       variant="ghost"
-      size="icon"
-      className={cn("relative rounded-full", className)}
+      size={null}
+      className={cn("relative size-10 rounded-full text-sm font-medium", className)}
       aria-label={label}
       title={label}
       onClick={() => {

@@ -96,7 +96,10 @@ function SlotDayCard({ day, open, selected, onToggle, onSelect }: SlotDayCardPro
           <span className="flex items-center gap-2 font-semibold">
             {weekday}
             {day.key === todayKeyUtc() && (
-              <Badge variant="success" className="text-emerald-800 dark:text-emerald-300">
+              <Badge
+                variant={null}
+                className="border-transparent bg-success/15 text-emerald-800 dark:text-emerald-300"
+              >
                 {t("common.today")}
               </Badge>
             )}

@@ -111,8 +111,10 @@ export function LanguageSwitcher({ variant = "default", className }: LanguageSwi
                 lang={entry.code}
                 onClick={() => choose(entry.code)}
                 className={cn(
-                  "flex w-full items-center gap-3 rounded-lg px-3 py-2 text-start text-sm transition-colors hover:bg-muted focus-visible:bg-muted",
-                  selected && "bg-primary/10 font-semibold text-primary hover:bg-primary/15",
+                  "flex w-full items-center gap-3 rounded-lg px-3 py-2 text-start text-sm transition-colors focus-visible:bg-muted",
+                  selected
+                    ? "bg-primary/10 font-semibold text-primary hover:bg-primary/15"
+                    : "hover:bg-muted",
                 )}
               >
                 <Flag lang={entry.code} className="shrink-0 rounded-[3px]" />
