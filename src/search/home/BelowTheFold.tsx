@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { useLoadedComponent } from "@/ui";
+import type { Testimonial } from "./homeRules";
 
 const loadMore = () => import("./HomeMore").then((module) => module.HomeMore);
 
@@ -12,7 +13,13 @@ const IDLE_MS = 4000;
  * The sections below the home's first screen. Their code loads when the patient scrolls, presses a key
  * or after a pause, not with the page; until then a box of about their height keeps the footer in place.
  */
-export function BelowTheFold({ native }: { native: boolean }) {
+export function BelowTheFold({
+  native,
+  testimonials,
+}: {
+  native: boolean;
+  testimonials: Testimonial[] | null;
+}) {
   const marker = useRef<HTMLDivElement>(null);
   const [wanted, setWanted] = useState(false);
   useEffect(() => {
@@ -39,13 +46,15 @@ export function BelowTheFold({ native }: { native: boolean }) {
   }, [wanted]);
   const More = useLoadedComponent(loadMore, wanted);
   // eslint-disable-next-line react-hooks/static-components -- the loaded component is held in state: the same one on every render
-  if (More) return <More native={native} />;
+  if (More) return <More native={native} testimonials={testimonials} />;
   return (
     <div
       ref={marker}
       aria-hidden="true"
       data-slot="home-more-pending"
-      className={native ? "min-h-[1500px] md:min-h-[900px]" : "min-h-[4800px] md:min-h-[3700px] lg:min-h-[3250px]"}
+      className={
+        native ? "min-h-[1500px] md:min-h-[900px]" : "min-h-[4800px] md:min-h-[3700px] lg:min-h-[3250px]"
+      }
     />
   );
 }

@@ -1,11 +1,10 @@
 import { FaqSection } from "./FaqSection";
 import { AppBlock, Features, FinalCall, Figures, HowItWorks, ProBand } from "./HomeSections";
-import { usePublicTestimonials } from "./homeData";
+import type { Testimonial } from "./homeRules";
 import { Testimonials } from "./Testimonials";
 
 /** The public home below its first screen; inside the phone shell without the promotional sections. */
-export function HomeMore({ native }: { native: boolean }) {
-  const testimonials = usePublicTestimonials();
+export function HomeMore({ native, testimonials }: { native: boolean; testimonials: Testimonial[] | null }) {
   return (
     <>
       <Features />

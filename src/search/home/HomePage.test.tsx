@@ -149,7 +149,6 @@ describe("the sections below the first screen", () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(document.querySelector("#faq")).toBeNull();
     expect(document.querySelector("[data-slot=home-more-pending]")).not.toBeNull();
-    expect(server.callsTo(REVIEWS)).toHaveLength(0);
 
     act(trigger);
     await belowTheFold("#faq");

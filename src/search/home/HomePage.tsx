@@ -4,6 +4,7 @@ import { useAuth } from "@/auth";
 import { usePageMeta, FacilityQuickLinks } from "@/shared";
 import { DesktopHero } from "./DesktopHero";
 import { BelowTheFold } from "./BelowTheFold";
+import { usePublicTestimonials } from "./homeData";
 import { MobileHome } from "./MobileHome";
 import { SpecialtyGrid } from "./SpecialtyGrid";
 import { useWideScreen } from "@/ui";
@@ -22,6 +23,8 @@ export default function HomePage({ PatientHome }: HomePageProps) {
   const { isAuthenticated, hydrated, user } = useAuth();
   // One hero is mounted, the one for this width: the other's elements and loops never exist.
   const wide = useWideScreen();
+  // Asked when the home opens, whichever of its screens it then shows.
+  const testimonials = usePublicTestimonials();
   // The phone shell is asked once, when the screen is first drawn.
   const [native] = useState(isNativePlatform);
   usePageMeta({});
@@ -38,7 +41,7 @@ export default function HomePage({ PatientHome }: HomePageProps) {
       {wide ? <DesktopHero /> : <MobileHome native={native} signedIn={isAuthenticated} />}
       <FacilityQuickLinks variant="section" />
       <SpecialtyGrid />
-      <BelowTheFold native={native} />
+      <BelowTheFold native={native} testimonials={testimonials} />
     </div>
   );
 }
