@@ -180,8 +180,8 @@ describe("texts loaded by group", () => {
   it("draws the first frame from the base groups, and a switch brings the screen's groups in the new language before it shows", async () => {
     const { catalogue, renderFresh, useFreshI18n } = await freshModules();
     expect(catalogue.groupsLoaded("fr", ["common", "chrome"])).toBe(true);
-    expect(catalogue.groupsLoaded("fr", ["home"])).toBe(false);
-    await catalogue.loadTexts(["home"]);
+    expect(catalogue.groupsLoaded("fr", ["faq"])).toBe(false);
+    await catalogue.loadTexts(["faq"]);
 
     const drawn: string[] = [];
     function Screen() {
@@ -202,7 +202,7 @@ describe("texts loaded by group", () => {
 
     await userEvent.click(screen.getByRole("button", { name: "ar" }));
     await vi.waitFor(() => expect(screen.getByTestId("pending")).toHaveTextContent("-"));
-    expect(catalogue.groupsLoaded("ar", ["common", "chrome", "home"])).toBe(true);
+    expect(catalogue.groupsLoaded("ar", ["common", "chrome", "faq"])).toBe(true);
     expect(screen.getByTestId("faq").textContent).not.toBe(french);
     expect(drawn.filter((line) => line.endsWith("home.faq_title"))).toEqual([]);
   });

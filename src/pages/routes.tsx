@@ -2,7 +2,7 @@ import { lazy } from "react";
 import type { RouteObject } from "react-router";
 import { withTexts } from "@/i18n";
 
-const HelpPage = lazy(withTexts(["home", "inbox"], () => import("./help/HelpPage")));
+const HelpPage = lazy(withTexts(["faq", "inbox"], () => import("./help/HelpPage")));
 const PrivacyPolicyPage = lazy(() => import("./privacy/PrivacyPolicyPage"));
 const TermsPage = lazy(() => import("./terms/TermsPage"));
 const LegalNoticePage = lazy(() => import("./legal/LegalNoticePage"));

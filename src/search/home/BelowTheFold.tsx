@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
+import { withTexts } from "@/i18n";
 import { useLoadedComponent } from "@/ui";
 import type { Testimonial } from "./homeRules";
 
-const loadMore = () => import("./HomeMore").then((module) => module.HomeMore);
+const loadMore = withTexts(["faq"], () => import("./HomeMore").then((module) => module.HomeMore));
 
 /** How far below the window the sections start loading, so they are drawn before they scroll in. */
 const AHEAD = "300px";

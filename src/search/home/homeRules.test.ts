@@ -2,6 +2,9 @@ import { faqList, lookupText, textList } from "@/i18n";
 import ar from "@/i18n/messages/ar/home";
 import en from "@/i18n/messages/en/home";
 import fr from "@/i18n/messages/fr/home";
+import arFaq from "@/i18n/messages/ar/faq";
+import enFaq from "@/i18n/messages/en/faq";
+import frFaq from "@/i18n/messages/fr/faq";
 import {
   REST_TILT,
   easeTilt,
@@ -37,22 +40,22 @@ describe("featured public reviews", () => {
 
 describe("catalogue lists", () => {
   it.each([
-    ["fr", fr],
-    ["ar", ar],
-    ["en", en],
-  ])("hold 10 trust lines, 6 popular searches and 6 questions with answers (%s)", (_lang, tree) => {
+    ["fr", fr, frFaq],
+    ["ar", ar, arFaq],
+    ["en", en, enFaq],
+  ])("hold 10 trust lines, 6 popular searches and 6 questions with answers (%s)", (_lang, tree, questions) => {
     expect(textList(tree.home.trust)).toHaveLength(10);
     expect(textList(tree.home.popular_searches)).toHaveLength(6);
-    const faq = faqList(tree.home.faq);
+    const faq = faqList(questions.home.faq);
     expect(faq).toHaveLength(6);
     expect(faq.every((entry) => entry.q.trim() !== "" && entry.a.trim() !== "")).toBe(true);
   });
 
   it("open the questions with how to book and close them with booking for a relative", () => {
-    expect(fr.home.faq_sub).toBe(
+    expect(frFaq.home.faq_sub).toBe(
       "Tout ce qu’il faut savoir avant de prendre votre premier rendez-vous médical en ligne.",
     );
-    const questions = faqList(fr.home.faq).map((entry) => entry.q);
+    const questions = faqList(frFaq.home.faq).map((entry) => entry.q);
     expect(questions[0]).toMatch(/prendre rendez-vous avec un médecin en ligne/);
     expect(questions[1]).toMatch(/gratuit/);
     expect(questions[3]).toMatch(/vérifiés/);
