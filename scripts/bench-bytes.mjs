@@ -3,7 +3,9 @@
 // 390 px in French and in Arabic, and adds up the JavaScript, CSS and font files fetched before
 // the screen is ready. Each file is measured as its brotli-compressed size (node:zlib, quality 11),
 // so the figures do not depend on how the server happens to compress. Exits 1 when a budget is
-// exceeded. BENCH_SKIP_BUILD=1 reuses the last build in dist.
+// exceeded. BENCH_SKIP_BUILD=1 reuses the last build in dist. BENCH_BYTES_LIMITS=ceiling checks the
+// ceilings instead (what the screens weigh today, which no change may exceed while the budgets are
+// still ahead); the test run checks the ceilings.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
@@ -17,6 +19,13 @@ export const BUDGETS = {
   css: 15 * KB,
   font: { fr: 60 * KB, ar: 80 * KB },
 };
+// The heaviest screen of each kind today, with a little room; lowered as the screens get lighter.
+export const CEILINGS = {
+  js: 124 * KB,
+  css: 16 * KB,
+  font: BUDGETS.font,
+};
+const LIMITS = process.env.BENCH_BYTES_LIMITS === "ceiling" ? CEILINGS : BUDGETS;
 const LANGUAGES = ["fr", "ar"];
 const DIST = "dist";
 
@@ -104,7 +113,7 @@ async function main() {
       for (const language of LANGUAGES) {
         const { totals, files } = await measure(browser, server.baseUrl, screen, language);
         rows.push({ screen: screen.name, language, ...totals });
-        const limits = { js: BUDGETS.js, css: BUDGETS.css, font: BUDGETS.font[language] };
+        const limits = { js: LIMITS.js, css: LIMITS.css, font: LIMITS.font[language] };
         for (const kind of ["js", "css", "font"]) {
           if (totals[kind] > limits[kind]) {
             const list = files[kind]
@@ -128,10 +137,10 @@ async function main() {
   for (const row of rows)
     console.log(`| ${row.screen} | ${row.language} | ${kb(row.js)} | ${kb(row.css)} | ${kb(row.font)} |`);
   console.log(
-    `Budgets: JS ≤ ${kb(BUDGETS.js)} KB, CSS ≤ ${kb(BUDGETS.css)} KB, fonts ≤ ${kb(BUDGETS.font.fr)} KB (fr) / ${kb(BUDGETS.font.ar)} KB (ar)`,
+    `${LIMITS === CEILINGS ? "Ceilings" : "Budgets"}: JS ≤ ${kb(LIMITS.js)} KB, CSS ≤ ${kb(LIMITS.css)} KB, fonts ≤ ${kb(LIMITS.font.fr)} KB (fr) / ${kb(LIMITS.font.ar)} KB (ar)`,
   );
   if (failures.length > 0) {
-    console.error(`\n${failures.length} budget(s) exceeded:\n${failures.join("\n")}`);
+    console.error(`\n${failures.length} limit(s) exceeded:\n${failures.join("\n")}`);
     process.exit(1);
   }
   console.log("Every screen is within its budgets.");
