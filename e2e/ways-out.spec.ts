@@ -164,7 +164,7 @@ test.describe("retry in the unavailable views", () => {
       await page.unrouteAll();
     }
 
-    await failFirst(page, /\/api\/v1\/doctors$/);
+    await failFirst(page, /\/api\/v1\/doctors(?:\?view=compact)?$/);
     await openApp(page, "/recherche");
     const alert = page.getByRole("alert");
     await expect(alert.getByRole("heading", { name: "Service momentanément indisponible" })).toBeVisible();
