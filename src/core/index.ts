@@ -118,4 +118,6 @@ export { foldName, foldQuery, nameHighlights, nameMatches } from "./text-folding
 export type { TextRange, FoldedQuery, NameGroup } from "./text-folding/fold";
 export { everydaySpecialties } from "./text-folding/everyday";
 export { suggestionMarks } from "./text-folding/folding";
+/** The name folding as loaded on demand (the module itself stays out of the first load). */
+export type NameFolding = typeof import("./text-folding/folding");
 export { fillPlaceholders } from "./placeholders";

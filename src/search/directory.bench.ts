@@ -1,4 +1,5 @@
 import { bench, describe } from "vitest";
+import * as folding from "@/core/text-folding/folding";
 import { catalogueTexts } from "./results/useDoctorDirectory";
 import { filterDoctors, indexDoctors, sortDoctors, type DoctorQuery } from "./results/directoryFilter";
 import { SEARCH_CITIES } from "@/shared";
@@ -69,7 +70,7 @@ for (const size of [1_000, 10_000, 50_000]) {
     });
     for (const [name, query] of Object.entries(QUERIES)) {
       bench(`filter: ${name}`, () => {
-        filterDoctors(index, query);
+        filterDoctors(index, query, folding);
       });
     }
     bench("sort by name (fr-DZ)", () => {

@@ -3,6 +3,7 @@ import type { ApiDoctor } from "@/core";
 import { filterDoctors, indexDoctors, type IndexedDoctor } from "../../../src/search/results/directoryFilter";
 import { FEMALE_FIRST_NAMES, LAST_NAMES, MALE_FIRST_NAMES } from "../seed/data";
 import { everydaySpecialties } from "../../../src/core/text-folding/everyday";
+import * as folding from "../../../src/core/text-folding/folding";
 import {
   closePlatformWithClient,
   startPlatformWithClient,
@@ -47,7 +48,7 @@ afterAll(() => closePlatformWithClient(platform));
 
 const bearing = (lastName: string) => all.filter((d) => d.lastName === lastName).map((d) => d.slug);
 const onDevice = (q: string) =>
-  filterDoctors(index, { q: q.toLowerCase(), specialty: "", city: "" }).map((e) => e.doctor.slug);
+  filterDoctors(index, { q: q.toLowerCase(), specialty: "", city: "" }, folding).map((e) => e.doctor.slug);
 
 describe("names in the seeded directory", () => {
   it.each(SPELLINGS)(

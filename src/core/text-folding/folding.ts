@@ -1,7 +1,11 @@
 import { foldQuery, nameHighlights, type TextRange } from "./fold";
 
-/** What the search bar loads once the patient starts typing, so the first screen does not carry it. */
+/**
+ * What the search bar and the results load once there is a name to match (the patient types, or the
+ * search carries words), so a screen that shows none does not carry it.
+ */
 export { everydaySpecialties } from "./everyday";
+export { foldName, foldQuery, nameHighlights, nameMatches } from "./fold";
 
 /**
  * The part of a suggested doctor's name to mark: what the folded text matched,

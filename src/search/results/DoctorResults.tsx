@@ -9,6 +9,7 @@ import {
   SearchTypeTabs,
   DoctorCard,
   Pagination,
+  useNameFolding,
 } from "@/shared";
 import { specialtyLabel, useI18n } from "@/i18n";
 import { Skeleton } from "@/ui";
@@ -54,6 +55,10 @@ export function DoctorResults() {
   const [params] = useSearchParams();
   const query = useMemo(() => readDoctorQuery(params), [params]);
   const directory = useDoctorDirectory();
+  // Words in the search need the name folding, whose code loads only then; until it is there the
+  // results show as loading rather than as a search without the words.
+  const folding = useNameFolding(query.q !== "");
+  const status = directory.status === "ready" && query.q !== "" && !folding ? "loading" : directory.status;
   const [chosenSort, setSort] = useState<SortOrder>("relevance");
   const [slotWindow, setSlotWindow] = useState<AvailabilityWindow>("any");
   const [radius, setRadius] = useState<number | null>(null);
@@ -96,19 +101,21 @@ export function DoctorResults() {
     [all, sort, locale, distances, keyedOrders],
   );
   const kept = useMemo(() => {
-    const byText = filterDoctors(sorted, query);
+    if (query.q !== "" && !folding) return NO_DOCTORS;
+    const byText = filterDoctors(sorted, query, folding);
     if (lastDay === null && shownRadius === null) return byText;
     const refine = { lastDay, radiusKm: shownRadius, distances };
     return byText.filter((entry) => keepsDoctor(entry.doctor, refine));
-  }, [sorted, query, lastDay, shownRadius, distances]);
+  }, [sorted, query, folding, lastDay, shownRadius, distances]);
   const pages = pageCount(kept.length, DOCTORS_PAGE_SIZE);
   const page = shownPage(requestedPage, kept.length, DOCTORS_PAGE_SIZE);
   const shownEntries = useMemo(() => pageItems(kept, page, DOCTORS_PAGE_SIZE), [kept, page]);
   const shown = useMemo(() => shownEntries.map((entry) => entry.doctor), [shownEntries]);
   const marks = useMemo(() => {
-    const prepared = prepareQuery(query);
+    if (query.q !== "" && !folding) return new Map<string, never[]>();
+    const prepared = prepareQuery(query, folding);
     return new Map(shownEntries.map((entry) => [entry.doctor.slug, nameMarks(entry, prepared)]));
-  }, [shownEntries, query]);
+  }, [shownEntries, query, folding]);
   const untold = useMemo(() => untoldDoctors(shown), [shown]);
   const availability = useAvailability(untold);
   const distanceText = (slug: string) => {
@@ -144,7 +151,7 @@ export function DoctorResults() {
 
       <div className="flex flex-col gap-3 border-b border-border pb-4 sm:flex-row sm:items-end sm:justify-between">
         <div className="min-w-0">
-          {directory.status === "ready" ? (
+          {status === "ready" ? (
             <h1
               ref={headingRef}
               tabIndex={-1}
@@ -165,7 +172,7 @@ export function DoctorResults() {
         <SortControl orders={orders} value={sort} onChange={setSort} />
       </div>
 
-      {directory.status === "ready" && (
+      {status === "ready" && (
         <RefineBar
           showWindow={tells}
           window={shownWindow}
@@ -181,7 +188,7 @@ export function DoctorResults() {
         />
       )}
 
-      {directory.status === "loading" ? (
+      {status === "loading" ? (
         <SearchingView />
       ) : directory.status === "error" ? (
         <DirectoryErrorBox message={directory.message} onRetry={directory.retry} />

@@ -1,3 +1,4 @@
+import * as folding from "@/core/text-folding/folding";
 import { catalogueTexts } from "./useDoctorDirectory";
 import {
   filterDoctors,
@@ -26,7 +27,8 @@ const DIRECTORY = [
 const index = indexDoctors(DIRECTORY, catalogueTexts);
 
 const query = (over: Partial<DoctorQuery>): DoctorQuery => ({ q: "", specialty: "", city: "", ...over });
-const kept = (over: Partial<DoctorQuery>) => filterDoctors(index, query(over)).map((e) => e.doctor.slug);
+const kept = (over: Partial<DoctorQuery>) =>
+  filterDoctors(index, query(over), folding).map((e) => e.doctor.slug);
 
 describe("reading the query", () => {
   it("trims and lower-cases text and city, trims the specialty keeping its case", () => {
@@ -91,7 +93,7 @@ describe("filtering the directory", () => {
 describe("marking the matched part of the name", () => {
   const marks = (slug: string, q: string) => {
     const entry = index.find((e) => e.doctor.slug === slug)!;
-    return nameMarks(entry, prepareQuery(query({ q }))).map((r) =>
+    return nameMarks(entry, prepareQuery(query({ q }), folding)).map((r) =>
       entry.doctor.fullName.slice(r.start, r.end),
     );
   };
@@ -197,5 +199,25 @@ describe.each([
     ],
   ] as const)("%s", (_title, order, known, expected) => {
     expect(slugs(sortDoctors(timed, order, "fr-DZ", known))).toEqual(expected);
+  });
+});
+
+describe("the name folding, loaded only for a search with words", () => {
+  it("is not needed to index the directory nor to filter by specialty or city", () => {
+    const fresh = indexDoctors(DIRECTORY, catalogueTexts);
+    expect(fresh.every((entry) => entry.nameFold === null)).toBe(true);
+    expect(
+      filterDoctors(fresh, query({ specialty: "orl", city: "sétif" }), null).map((e) => e.doctor.slug),
+    ).toEqual(["sara"]);
+  });
+
+  it("is asked for by a search with words, which never runs as a search without them", () => {
+    expect(() => filterDoctors(index, query({ q: "benali" }), null)).toThrow("name folding");
+    const fresh = indexDoctors(DIRECTORY, catalogueTexts);
+    expect(filterDoctors(fresh, query({ q: "بن علي" }), folding).map((e) => e.doctor.slug)).toEqual([
+      "amine",
+    ]);
+    // Worked out once, at the first name search, then kept for the load.
+    expect(fresh.find((entry) => entry.doctor.slug === "amine")!.nameFold).not.toBeNull();
   });
 });

@@ -1,16 +1,7 @@
 import { baseCollator, type Doctor } from "@/core";
 import { nextSlotKey, sortByKey } from "./nearSoon";
 import { inOrder, inReverseNameOrder, type DirectoryOrders } from "./sortOrders";
-import {
-  everydaySpecialties,
-  foldName,
-  foldQuery,
-  nameHighlights,
-  nameMatches,
-  type FoldedQuery,
-  type NameGroup,
-  type TextRange,
-} from "@/core";
+import type { FoldedQuery, NameFolding, NameGroup, TextRange } from "@/core";
 
 /**
  * The doctor view filters the whole directory on the device. Everything that
@@ -41,8 +32,8 @@ export const SORT_ORDERS: readonly SortOrder[] = [
 export interface IndexedDoctor {
   doctor: Doctor;
   name: string;
-  /** sound keys of the name, so any script and spelling of it matches */
-  nameFold: readonly NameGroup[];
+  /** sound keys of the name, so any script and spelling of it matches; worked out at the first name search */
+  nameFold: readonly NameGroup[] | null;
   specialtyCodes: readonly string[];
   /** every searchable specialty text, lower case, joined by a separator no text holds */
   specialtyText: string;
@@ -85,7 +76,7 @@ export function indexDoctors(doctors: readonly Doctor[], catalogueTexts: Catalog
     return {
       doctor,
       name: doctor.fullName.toLowerCase(),
-      nameFold: foldName(doctor.fullName),
+      nameFold: null,
       specialtyCodes: doctor.specialties.map((s) => s.code),
       specialtyText: parts.join(SEPARATOR),
       cities: doctor.clinics.map((c) => c.addressCity.toLowerCase()),
@@ -93,19 +84,28 @@ export function indexDoctors(doctors: readonly Doctor[], catalogueTexts: Catalog
   });
 }
 
-/** A query folded once for a whole filter pass. */
+/** A query folded once for a whole filter pass; a query with words needs the name folding. */
 export interface PreparedQuery extends DoctorQuery {
-  folded: FoldedQuery;
+  folding: NameFolding | null;
+  folded: FoldedQuery | null;
   /** specialties whose everyday words the text is made of ("dents", "عيون") */
   everyday: readonly string[];
 }
 
-export function prepareQuery(query: DoctorQuery): PreparedQuery {
+export function prepareQuery(query: DoctorQuery, folding: NameFolding | null): PreparedQuery {
+  if (query.q && !folding) throw new Error("a search with words needs the name folding");
   return {
     ...query,
-    folded: foldQuery(query.q),
-    everyday: query.q ? everydaySpecialties(query.q) : [],
+    folding,
+    folded: query.q && folding ? folding.foldQuery(query.q) : null,
+    everyday: query.q && folding ? folding.everydaySpecialties(query.q) : [],
   };
+}
+
+/** The name's sound keys, worked out once per doctor and load, at its first name search. */
+function foldedName(entry: IndexedDoctor, folding: NameFolding): readonly NameGroup[] {
+  entry.nameFold ??= folding.foldName(entry.doctor.fullName);
+  return entry.nameFold;
 }
 
 /**
@@ -118,7 +118,9 @@ export function matchesDoctor(entry: IndexedDoctor, query: PreparedQuery): boole
   if (query.specialty && !entry.specialtyCodes.includes(query.specialty)) return false;
   if (
     query.q &&
-    !nameMatches(entry.nameFold, query.folded) &&
+    query.folding &&
+    query.folded &&
+    !query.folding.nameMatches(foldedName(entry, query.folding), query.folded) &&
     !matchesSpecialtyText(entry.specialtyText, query.q) &&
     !query.everyday.some((code) => entry.specialtyCodes.includes(code))
   ) {
@@ -130,7 +132,8 @@ export function matchesDoctor(entry: IndexedDoctor, query: PreparedQuery): boole
 
 /** The parts of the doctor's name the text matched, to mark them on the card. */
 export function nameMarks(entry: IndexedDoctor, query: PreparedQuery): TextRange[] {
-  return query.q ? nameHighlights(entry.doctor.fullName, query.folded, entry.nameFold) : [];
+  if (!query.q || !query.folding || !query.folded) return [];
+  return query.folding.nameHighlights(entry.doctor.fullName, query.folded, foldedName(entry, query.folding));
 }
 
 /** Under this length a text only matches specialty texts at the start of a word. */
@@ -148,9 +151,13 @@ function matchesSpecialtyText(text: string, q: string): boolean {
   return false;
 }
 
-export function filterDoctors(entries: readonly IndexedDoctor[], query: DoctorQuery): IndexedDoctor[] {
+export function filterDoctors(
+  entries: readonly IndexedDoctor[],
+  query: DoctorQuery,
+  folding: NameFolding | null,
+): IndexedDoctor[] {
   if (!query.q && !query.specialty && !query.city) return entries.slice();
-  const prepared = prepareQuery(query);
+  const prepared = prepareQuery(query, folding);
   return entries.filter((entry) => matchesDoctor(entry, prepared));
 }
 

@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
-
-export type NameFolding = typeof import("../../core/text-folding/folding");
+import type { NameFolding } from "@/core";
 
 let loaded: NameFolding | null = null;
 
