@@ -21,7 +21,7 @@ export const BUDGETS = {
 };
 // The heaviest screen of each kind today, with a little room; lowered as the screens get lighter.
 export const CEILINGS = {
-  js: 124 * KB,
+  js: 122 * KB,
   css: 16 * KB,
   font: BUDGETS.font,
 };
