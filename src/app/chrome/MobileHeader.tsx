@@ -1,7 +1,8 @@
-import { lazy, Suspense } from "react";
+import { lazy } from "react";
 import { useLocation } from "react-router";
 import { useAuth } from "@/auth";
 import { SPACE_PATH } from "@/core";
+import { ChromeSlot } from "./ChromeSlot";
 
 const MobileHeaderBar = lazy(() =>
   import("./MobileHeaderBar").then((module) => ({ default: module.MobileHeaderBar })),
@@ -17,9 +18,11 @@ export function MobileHeader() {
   if (hidden) return null;
   return (
     // The bar's height is kept while its code loads, so the page below does not move.
-    <Suspense fallback={<div aria-hidden="true" className="h-[calc(57px+var(--app-safe-top))]" />}>
+    <ChromeSlot
+      what="The phone header"
+      placeholder={<div aria-hidden="true" className="h-[calc(57px+var(--app-safe-top))]" />}
+    >
       <MobileHeaderBar pathname={pathname} signedIn={signedIn} />
-    </Suspense>
+    </ChromeSlot>
   );
 }
-

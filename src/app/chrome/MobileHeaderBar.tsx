@@ -1,10 +1,11 @@
 import { CircleHelp, UserRound } from "lucide-react";
-import { lazy, Suspense, useState } from "react";
+import { lazy, useState } from "react";
 import { Link } from "react-router";
 import { SignInDialog } from "@/auth";
 import { isNativePlatform, SEARCH_PATH } from "@/core";
 import { useI18n } from "@/i18n";
 import { LanguageSwitcher, NotificationBell, useUnreadCount } from "@/shared";
+import { ChromeSlot } from "./ChromeSlot";
 import { Logo } from "./parts";
 // A visitor who is not signed in has no account menu: its code loads for a signed-in patient.
 const AccountMenu = lazy(() => import("./AccountMenu").then((module) => ({ default: module.AccountMenu })));
@@ -35,9 +36,12 @@ export function MobileHeaderBar({ pathname, signedIn }: { pathname: string; sign
         <div className="flex items-center justify-end gap-0.5">
           <LanguageSwitcher variant="compact" />
           {signedIn ? (
-            <Suspense fallback={<span aria-hidden="true" className="block size-10" />}>
+            <ChromeSlot
+              what="The account menu"
+              placeholder={<span aria-hidden="true" className="block size-10" />}
+            >
               <AccountMenu variant="mobile" unread={unread} />
-            </Suspense>
+            </ChromeSlot>
           ) : (
             <button
               type="button"

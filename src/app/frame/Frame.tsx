@@ -1,8 +1,9 @@
-import { lazy, Suspense, useLayoutEffect, useRef, useState } from "react";
+import { lazy, useLayoutEffect, useRef, useState } from "react";
 import { Outlet, useLocation } from "react-router";
 import { EmailVerificationResume, useAuth } from "@/auth";
 import { useI18n, withTexts } from "@/i18n";
 import { runsInPhoneShell } from "@/native";
+import { ChromeSlot } from "../chrome/ChromeSlot";
 import { MobileHeader } from "../chrome/MobileHeader";
 import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "@/shared";
@@ -59,9 +60,9 @@ export function Frame() {
       <div className="flex min-h-dvh flex-col pb-[calc(68px+var(--app-safe-bottom))] md:pb-0">
         {wide ? (
           // The bar's height is kept while its code loads, so the page below does not move.
-          <Suspense fallback={<div aria-hidden="true" className="h-[65px]" />}>
+          <ChromeSlot what="The header" placeholder={<div aria-hidden="true" className="h-[65px]" />}>
             <Header />
-          </Suspense>
+          </ChromeSlot>
         ) : (
           <MobileHeader />
         )}
@@ -70,9 +71,13 @@ export function Frame() {
         <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none md:min-h-dvh">
           <Outlet />
         </main>
-        <Suspense fallback={null}>{wide ? <Footer /> : null}</Suspense>
+        <ChromeSlot what="The footer" placeholder={null}>
+          {wide ? <Footer /> : null}
+        </ChromeSlot>
       </div>
-      <Suspense fallback={null}>{wide ? null : <MobileBottomNav />}</Suspense>
+      <ChromeSlot what="The bottom bar" placeholder={null}>
+        {wide ? null : <MobileBottomNav />}
+      </ChromeSlot>
       <CookieConsent />
       <PhoneShellManagers />
       <SplashScreen />
