@@ -26,7 +26,17 @@ const chunk = (
 
 // One chunk per module the plan names, each importing a shared chunk; the home also a chunk of its own.
 function bundle(): ChunkFacts[] {
+  const textFiles = SCREEN_MODULES.flatMap(({ texts = [] }) =>
+    ["fr", "ar", "en"].flatMap((lang) =>
+      texts.map((group) =>
+        group.startsWith("facility/")
+          ? `src/i18n/facility/${lang}/${group.slice(9)}.ts`
+          : `src/i18n/messages/${lang}/${group}.ts`,
+      ),
+    ),
+  );
   const named = [
+    ...new Set(textFiles),
     ...SCREEN_MODULES.map(({ module }) => module),
     ...CHROME_MODULES.wide,
     ...CHROME_MODULES.narrow,
@@ -82,6 +92,37 @@ describe("the code preload plan", () => {
   it("fails the build when a named module has no chunk", () => {
     const chunks = bundle().filter((entry) => !entry.facadeModuleId?.endsWith("HelpPage.tsx"));
     expect(() => preloadPlan(chunks, ROOT)).toThrow("src/pages/help/HelpPage.tsx");
+  });
+
+  it("asks for a screen's own texts in the page's language", () => {
+    const texts = plan.routes.find(([pattern]) => new RegExp(pattern).test("/aide"))?.[2];
+    expect(filesOf(texts?.ar ?? [])).toEqual(
+      expect.arrayContaining([
+        "/assets/src_i18n_messages_ar_faq_ts.js",
+        "/assets/src_i18n_messages_ar_inbox_ts.js",
+      ]),
+    );
+    expect(filesOf(texts?.ar ?? [])).not.toContain("/assets/src_i18n_messages_fr_faq_ts.js");
+  });
+
+  it("names the text groups each screen declares in its route file", async () => {
+    const { HOME_TEXTS, RESULTS_TEXTS } = await import("../src/search/screenTexts.ts");
+    const { DOCTOR_PAGE_TEXTS } = await import("../src/doctors/screenTexts.ts");
+    const { DIRECTORY_TEXTS, FACILITY_PAGE_TEXTS } = await import("../src/facilities/screenTexts.ts");
+    const { SPACE_TEXTS } = await import("../src/space/screenTexts.ts");
+    const { HELP_TEXTS } = await import("../src/pages/screenTexts.ts");
+    const declared: Record<string, readonly string[]> = {
+      "src/search/home/HomePage.tsx": HOME_TEXTS,
+      "src/search/results/SearchPage.tsx": RESULTS_TEXTS,
+      "src/doctors/DoctorRoute.tsx": DOCTOR_PAGE_TEXTS,
+      "src/facilities/FacilityRoute.tsx": FACILITY_PAGE_TEXTS,
+      "src/facilities/DirectoryRoute.tsx": DIRECTORY_TEXTS,
+      "src/space/PatientSpace.tsx": SPACE_TEXTS,
+      "src/pages/help/HelpPage.tsx": HELP_TEXTS,
+    };
+    for (const { module, texts } of SCREEN_MODULES) {
+      expect(texts ?? [], module).toEqual(declared[module] ?? []);
+    }
   });
 
   it("names only modules that exist", () => {

@@ -6,28 +6,60 @@ import { WIDE_SCREEN_QUERY } from "../src/ui/useWideScreen.ts";
 // on a mobile link. The head script below starts them all at once, from the address, the language the
 // boot routine set and the width class.
 
-/** Address families and the module of the screen each one draws first (a lazily loaded route module). */
-export const SCREEN_MODULES: readonly { pattern: string; module: string }[] = [
-  { pattern: "^/$", module: "src/search/home/HomePage.tsx" },
-  { pattern: "^/recherche/?$", module: "src/search/results/SearchPage.tsx" },
-  { pattern: "^/medecin/[^/]+(?:/rdv)?/?$", module: "src/doctors/DoctorRoute.tsx" },
+/**
+ * Address families, the module of the screen each one draws first (a lazily loaded route module) and the
+ * text groups that screen declares in its route file (a test keeps the two in step).
+ */
+export const SCREEN_MODULES: readonly { pattern: string; module: string; texts?: readonly TextGroup[] }[] = [
+  {
+    pattern: "^/$",
+    module: "src/search/home/HomePage.tsx",
+    texts: ["home", "search", "facility/directory", "facility/types"],
+  },
+  {
+    pattern: "^/recherche/?$",
+    module: "src/search/results/SearchPage.tsx",
+    texts: ["search", "doctors", "facility/directory", "facility/types"],
+  },
+  {
+    pattern: "^/medecin/[^/]+(?:/rdv)?/?$",
+    module: "src/doctors/DoctorRoute.tsx",
+    texts: ["doctors", "search", "facility/directory"],
+  },
   {
     pattern: "^/(?:clinique|laboratoire|radiologie)/[^/]+(?:/rdv)?/?$",
     module: "src/facilities/FacilityRoute.tsx",
+    texts: ["facility/page", "facility/directory", "facility/types", "doctors"],
   },
   {
     pattern: "^/(?:cliniques|laboratoires|centres-radiologie)/?$",
     module: "src/facilities/DirectoryRoute.tsx",
+    texts: ["facility/directory", "facility/types", "search"],
   },
-  { pattern: "^/mon-espace/?$", module: "src/space/PatientSpace.tsx" },
-  { pattern: "^/aide/?$", module: "src/pages/help/HelpPage.tsx" },
+  {
+    pattern: "^/mon-espace/?$",
+    module: "src/space/PatientSpace.tsx",
+    texts: [
+      "space",
+      "inbox",
+      "profile",
+      "auth",
+      "agenda",
+      "doctors",
+      "facility/space",
+      "facility/booking",
+      "facility/page",
+      "facility/types",
+    ],
+  },
+  { pattern: "^/aide/?$", module: "src/pages/help/HelpPage.tsx", texts: ["faq", "inbox"] },
   { pattern: "^/confidentialite/?$", module: "src/pages/privacy/PrivacyPolicyPage.tsx" },
   { pattern: "^/cgu/?$", module: "src/pages/terms/TermsPage.tsx" },
   { pattern: "^/mentions-legales/?$", module: "src/pages/legal/LegalNoticePage.tsx" },
   { pattern: "^/suppression-compte/?$", module: "src/pages/account-deletion/AccountDeletionPage.tsx" },
 ];
 
-/** The chrome each width class draws (the frame loads it lazily). */
+/** The chrome each width class draws; what is not in the entry (the wide chrome) is asked for early. */
 export const CHROME_MODULES = {
   wide: ["src/app/chrome/Header.tsx", "src/app/chrome/Footer.tsx"],
   narrow: ["src/app/chrome/MobileHeaderBar.tsx", "src/app/chrome/MobileBottomNav.tsx"],
@@ -58,7 +90,8 @@ export interface ChunkFacts {
 export interface PreloadPlan {
   /** Every file named below, once; the lists give indexes into it (the plan is inlined in every page). */
   files: string[];
-  routes: [pattern: string, files: number[]][];
+  /** Per address family: its files, and the files of its texts per language. */
+  routes: [pattern: string, files: number[], texts: Record<string, number[]>][];
   wide: number[];
   narrow: number[];
   langs: Record<string, number[]>;
@@ -103,9 +136,12 @@ export function preloadPlan(chunks: readonly ChunkFacts[], root: string): Preloa
       .filter((file) => !entrySheets.has(file));
     return [...new Set([...scripts, ...sheets])].map((file) => indexOf(`/${file}`));
   };
-  const routes = SCREEN_MODULES.map(({ pattern, module }): [string, number[]] => [
+  const routes = SCREEN_MODULES.map(({ pattern, module, texts = [] }): PreloadPlan["routes"][number] => [
     pattern,
     filesOf([module]),
+    Object.fromEntries(
+      Object.keys(TEXT_MODULES).map((lang) => [lang, filesOf(texts.map((group) => textModule(lang, group)))]),
+    ),
   ]);
   const wide = filesOf(CHROME_MODULES.wide);
   const narrow = filesOf(CHROME_MODULES.narrow);
@@ -122,10 +158,11 @@ export function codePreloadScript(plan: PreloadPlan): string {
     var plan = ${JSON.stringify(plan)};
     var root = document.documentElement;
     var wide = !window.matchMedia || window.matchMedia(${JSON.stringify(WIDE_SCREEN_QUERY)}).matches;
-    var files = (plan.langs[root.lang] || plan.langs.fr).concat(wide ? plan.wide : plan.narrow);
+    var lang = plan.langs[root.lang] ? root.lang : "fr";
+    var files = plan.langs[lang].concat(wide ? plan.wide : plan.narrow);
     for (var i = 0; i < plan.routes.length; i++) {
       if (new RegExp(plan.routes[i][0]).test(location.pathname)) {
-        files = files.concat(plan.routes[i][1]);
+        files = files.concat(plan.routes[i][1], plan.routes[i][2][lang] || []);
         break;
       }
     }

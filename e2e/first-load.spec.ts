@@ -1,8 +1,7 @@
 import { expect, test } from "./fixtures";
 
 // The first screen's code, its chrome and its texts are asked for from the head, by width class and
-// language: a phone must not download the wide chrome, nor a desktop the phone's, nor a page the
-// screens it does not show.
+// language: a phone must not download the wide chrome, nor a page the screens it does not show.
 test("a first visit downloads the chrome of its width class and the code of its screen only", async ({
   page,
   isMobile,
@@ -19,11 +18,6 @@ test("a first visit downloads the chrome of its width class and the code of its 
   const fetched = (name: string) => scripts.some((path) => path.startsWith(`/assets/${name}-`));
   expect(fetched("HelpPage")).toBe(true);
   expect(fetched("HomePage") || fetched("SearchPage") || fetched("DoctorRoute")).toBe(false);
-  if (isMobile) {
-    expect(fetched("MobileBottomNav")).toBe(true);
-    expect(fetched("Header") || fetched("Footer")).toBe(false);
-  } else {
-    expect(fetched("Header") && fetched("Footer")).toBe(true);
-    expect(fetched("MobileBottomNav") || fetched("MobileHeaderBar")).toBe(false);
-  }
+  // The phone's chrome is part of the first code; the wide chrome is its own.
+  expect(fetched("Header") || fetched("Footer")).toBe(!isMobile);
 });

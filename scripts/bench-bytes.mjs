@@ -21,7 +21,7 @@ export const BUDGETS = {
 };
 // The heaviest screen of each kind today, with a little room; lowered as the screens get lighter.
 export const CEILINGS = {
-  js: 122 * KB,
+  js: 118 * KB,
   css: 16 * KB,
   font: BUDGETS.font,
 };

@@ -1,8 +1,9 @@
 import { lazy } from "react";
 import type { RouteObject } from "react-router";
 import { withTexts } from "@/i18n";
+import { HELP_TEXTS } from "./screenTexts";
 
-const HelpPage = lazy(withTexts(["faq", "inbox"], () => import("./help/HelpPage")));
+const HelpPage = lazy(withTexts(HELP_TEXTS, () => import("./help/HelpPage")));
 const PrivacyPolicyPage = lazy(() => import("./privacy/PrivacyPolicyPage"));
 const TermsPage = lazy(() => import("./terms/TermsPage"));
 const LegalNoticePage = lazy(() => import("./legal/LegalNoticePage"));

@@ -1,21 +1,15 @@
 import { lazy, type ComponentType } from "react";
 import type { RouteObject } from "react-router";
 import { withTexts } from "@/i18n";
+import { HOME_TEXTS, RESULTS_TEXTS } from "./screenTexts";
 
 export interface SearchRouteOptions {
   /** Loads what the home shows a signed-in patient; it loads only for such a patient. */
   loadPatientHome: () => Promise<ComponentType<{ name: string }>>;
 }
 
-const HomePage = lazy(
-  withTexts(["home", "search", "facility/directory", "facility/types"], () => import("./home/HomePage")),
-);
-const SearchPage = lazy(
-  withTexts(
-    ["search", "doctors", "facility/directory", "facility/types"],
-    () => import("./results/SearchPage"),
-  ),
-);
+const HomePage = lazy(withTexts(HOME_TEXTS, () => import("./home/HomePage")));
+const SearchPage = lazy(withTexts(RESULTS_TEXTS, () => import("./results/SearchPage")));
 
 export function searchRoutes({ loadPatientHome }: SearchRouteOptions): RouteObject[] {
   const PatientHome = lazy(() => loadPatientHome().then((Component) => ({ default: Component })));

@@ -1,12 +1,7 @@
-import { lazy } from "react";
 import { useLocation } from "react-router";
 import { useAuth } from "@/auth";
 import { SPACE_PATH } from "@/core";
-import { ChromeSlot } from "./ChromeSlot";
-
-const MobileHeaderBar = lazy(() =>
-  import("./MobileHeaderBar").then((module) => ({ default: module.MobileHeaderBar })),
-);
+import { MobileHeaderBar } from "./MobileHeaderBar";
 
 /** Top bar of narrow screens. */
 export function MobileHeader() {
@@ -16,13 +11,5 @@ export function MobileHeader() {
   // Both screens draw their own top area.
   const hidden = pathname.startsWith(SPACE_PATH) || (pathname === "/" && signedIn);
   if (hidden) return null;
-  return (
-    // The bar's height is kept while its code loads, so the page below does not move.
-    <ChromeSlot
-      what="The phone header"
-      placeholder={<div aria-hidden="true" className="h-[calc(57px+var(--app-safe-top))]" />}
-    >
-      <MobileHeaderBar pathname={pathname} signedIn={signedIn} />
-    </ChromeSlot>
-  );
+  return <MobileHeaderBar pathname={pathname} signedIn={signedIn} />;
 }

@@ -4,6 +4,7 @@ import { EmailVerificationResume, useAuth } from "@/auth";
 import { useI18n, withTexts } from "@/i18n";
 import { runsInPhoneShell } from "@/native";
 import { ChromeSlot } from "../chrome/ChromeSlot";
+import { MobileBottomNav } from "../chrome/MobileBottomNav";
 import { MobileHeader } from "../chrome/MobileHeader";
 import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "@/shared";
@@ -11,13 +12,10 @@ import { RouteAnnouncer } from "./RouteAnnouncer";
 import { SplashScreen } from "./splash/SplashScreen";
 import { useLoadedComponent, useWideScreen } from "@/ui";
 
-// Each width's chrome is its own code: a phone never downloads the wide header and footer, nor a
-// desktop the bottom bar.
+// Most first visits come from a phone: its chrome is part of the page's first code, while the wide
+// header and footer are their own code, which a phone never downloads.
 const Header = lazy(() => import("../chrome/Header").then((module) => ({ default: module.Header })));
 const Footer = lazy(() => import("../chrome/Footer").then((module) => ({ default: module.Footer })));
-const MobileBottomNav = lazy(() =>
-  import("../chrome/MobileBottomNav").then((module) => ({ default: module.MobileBottomNav })),
-);
 
 // The status bar and back button managers concern the phone shell only.
 const loadShellManagers = () =>
@@ -75,9 +73,7 @@ export function Frame() {
           {wide ? <Footer /> : null}
         </ChromeSlot>
       </div>
-      <ChromeSlot what="The bottom bar" placeholder={null}>
-        {wide ? null : <MobileBottomNav />}
-      </ChromeSlot>
+      {wide ? null : <MobileBottomNav />}
       <CookieConsent />
       <PhoneShellManagers />
       <SplashScreen />

@@ -1,0 +1,6 @@
+// The text groups each screen draws with. The route file loads them with the screen's code; the page
+// also asks for them from its head, before any code has run (a test keeps the two in step).
+
+export const HOME_TEXTS = ["home", "search", "facility/directory", "facility/types"] as const;
+
+export const RESULTS_TEXTS = ["search", "doctors", "facility/directory", "facility/types"] as const;

@@ -1,0 +1,15 @@
+// The text groups each screen draws with. The route file loads them with the screen's code; the page
+// also asks for them from its head, before any code has run (a test keeps the two in step).
+
+export const SPACE_TEXTS = [
+  "space",
+  "inbox",
+  "profile",
+  "auth",
+  "agenda",
+  "doctors",
+  "facility/space",
+  "facility/booking",
+  "facility/page",
+  "facility/types",
+] as const;
