@@ -105,26 +105,6 @@ describe("the code preload plan", () => {
     expect(filesOf(texts?.ar ?? [])).not.toContain("/assets/src_i18n_messages_fr_faq_ts.js");
   });
 
-  it("names the text groups each screen declares in its route file", async () => {
-    const { HOME_TEXTS, RESULTS_TEXTS } = await import("../src/search/screenTexts.ts");
-    const { DOCTOR_PAGE_TEXTS } = await import("../src/doctors/screenTexts.ts");
-    const { DIRECTORY_TEXTS, FACILITY_PAGE_TEXTS } = await import("../src/facilities/screenTexts.ts");
-    const { SPACE_TEXTS } = await import("../src/space/screenTexts.ts");
-    const { HELP_TEXTS } = await import("../src/pages/screenTexts.ts");
-    const declared: Record<string, readonly string[]> = {
-      "src/search/home/HomePage.tsx": HOME_TEXTS,
-      "src/search/results/SearchPage.tsx": RESULTS_TEXTS,
-      "src/doctors/DoctorRoute.tsx": DOCTOR_PAGE_TEXTS,
-      "src/facilities/FacilityRoute.tsx": FACILITY_PAGE_TEXTS,
-      "src/facilities/DirectoryRoute.tsx": DIRECTORY_TEXTS,
-      "src/space/PatientSpace.tsx": SPACE_TEXTS,
-      "src/pages/help/HelpPage.tsx": HELP_TEXTS,
-    };
-    for (const { module, texts } of SCREEN_MODULES) {
-      expect(texts ?? [], module).toEqual(declared[module] ?? []);
-    }
-  });
-
   it("names only modules that exist", () => {
     for (const module of [
       ...SCREEN_MODULES.map((entry) => entry.module),

@@ -1,4 +1,9 @@
+import { DOCTOR_PAGE_TEXTS } from "../src/doctors/screenTexts.ts";
+import { DIRECTORY_TEXTS, FACILITY_PAGE_TEXTS } from "../src/facilities/screenTexts.ts";
 import { BASE_TEXT_GROUPS, type TextGroup } from "../src/i18n/groups.ts";
+import { HELP_TEXTS } from "../src/pages/screenTexts.ts";
+import { HOME_TEXTS, RESULTS_TEXTS } from "../src/search/screenTexts.ts";
+import { SPACE_TEXTS } from "../src/space/screenTexts.ts";
 import { WIDE_SCREEN_QUERY } from "../src/ui/useWideScreen.ts";
 
 // The first screen's code is asked for with the page. Without this, the browser learns of the screen's
@@ -8,51 +13,24 @@ import { WIDE_SCREEN_QUERY } from "../src/ui/useWideScreen.ts";
 
 /**
  * Address families, the module of the screen each one draws first (a lazily loaded route module) and the
- * text groups that screen declares in its route file (a test keeps the two in step).
+ * text groups that screen draws with, as its route file loads them.
  */
 export const SCREEN_MODULES: readonly { pattern: string; module: string; texts?: readonly TextGroup[] }[] = [
-  {
-    pattern: "^/$",
-    module: "src/search/home/HomePage.tsx",
-    texts: ["home", "search", "facility/directory", "facility/types"],
-  },
-  {
-    pattern: "^/recherche/?$",
-    module: "src/search/results/SearchPage.tsx",
-    texts: ["search", "doctors", "facility/directory", "facility/types"],
-  },
-  {
-    pattern: "^/medecin/[^/]+(?:/rdv)?/?$",
-    module: "src/doctors/DoctorRoute.tsx",
-    texts: ["doctors", "search", "facility/directory"],
-  },
+  { pattern: "^/$", module: "src/search/home/HomePage.tsx", texts: HOME_TEXTS },
+  { pattern: "^/recherche/?$", module: "src/search/results/SearchPage.tsx", texts: RESULTS_TEXTS },
+  { pattern: "^/medecin/[^/]+(?:/rdv)?/?$", module: "src/doctors/DoctorRoute.tsx", texts: DOCTOR_PAGE_TEXTS },
   {
     pattern: "^/(?:clinique|laboratoire|radiologie)/[^/]+(?:/rdv)?/?$",
     module: "src/facilities/FacilityRoute.tsx",
-    texts: ["facility/page", "facility/directory", "facility/types", "doctors"],
+    texts: FACILITY_PAGE_TEXTS,
   },
   {
     pattern: "^/(?:cliniques|laboratoires|centres-radiologie)/?$",
     module: "src/facilities/DirectoryRoute.tsx",
-    texts: ["facility/directory", "facility/types", "search"],
+    texts: DIRECTORY_TEXTS,
   },
-  {
-    pattern: "^/mon-espace/?$",
-    module: "src/space/PatientSpace.tsx",
-    texts: [
-      "space",
-      "inbox",
-      "profile",
-      "auth",
-      "agenda",
-      "doctors",
-      "facility/space",
-      "facility/booking",
-      "facility/page",
-      "facility/types",
-    ],
-  },
-  { pattern: "^/aide/?$", module: "src/pages/help/HelpPage.tsx", texts: ["faq", "inbox"] },
+  { pattern: "^/mon-espace/?$", module: "src/space/PatientSpace.tsx", texts: SPACE_TEXTS },
+  { pattern: "^/aide/?$", module: "src/pages/help/HelpPage.tsx", texts: HELP_TEXTS },
   { pattern: "^/confidentialite/?$", module: "src/pages/privacy/PrivacyPolicyPage.tsx" },
   { pattern: "^/cgu/?$", module: "src/pages/terms/TermsPage.tsx" },
   { pattern: "^/mentions-legales/?$", module: "src/pages/legal/LegalNoticePage.tsx" },
