@@ -5,7 +5,7 @@
 //   - map tiles requested against tiles shown (doctor page card, results map).
 //
 //   npm run bench:interaction                         (builds into dist, then measures it)
-//   BENCH_BUILDS=before=/tmp/old-dist,after=dist npm run bench:interaction
+//   BENCH_BUILDS=before=../previous/dist,after=dist npm run bench:interaction
 //                                                     (measures each build in one run, side by side)
 //   BENCH_DOCTORS=5000 BENCH_SAMPLES=10 BENCH_PARTS=search,idle,tiles npm run bench:interaction
 //
