@@ -143,7 +143,7 @@ async function main() {
     console.error(`\n${failures.length} limit(s) exceeded:\n${failures.join("\n")}`);
     process.exit(1);
   }
-  console.log("Every screen is within its budgets.");
+  console.log(`Every screen is within its ${LIMITS === CEILINGS ? "ceilings" : "budgets"}.`);
 }
 
 main().catch((error) => {
