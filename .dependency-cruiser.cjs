@@ -56,12 +56,13 @@ const platformRules = [
   })),
   {
     name: "platform-seed",
-    comment: "The seed fills the services' tables through their index.ts; it knows nothing of the app",
+    comment:
+      "The seed fills the services' tables through their index.ts; of the app it knows only the code it shares with the server (the slugs)",
     severity: "error",
     from: { path: "^platform/src/seed/", pathNot: TESTS },
     to: {
       path: "^(platform/)?src/",
-      pathNot: [PLATFORM_BOTTOM, "^platform/src/seed/", ...SERVICES.map(serviceIndex)],
+      pathNot: [PLATFORM_BOTTOM, "^platform/src/seed/", SHARED_WITH_CLIENT, ...SERVICES.map(serviceIndex)],
     },
   },
   {

@@ -138,22 +138,13 @@ export const earlierSlotAlertAnswer = {
   },
 } as const;
 export const earlierSlotAlertListAnswer = {
-  200: {
+  200: dataList({
     type: "object",
-    required: ["data"],
+    required: ["appointmentId", "createdAt", "lastNoticeAt"],
     properties: {
-      data: {
-        type: "array",
-        items: {
-          type: "object",
-          required: ["appointmentId", "createdAt", "lastNoticeAt"],
-          properties: {
-            appointmentId: text,
-            createdAt: instant,
-            lastNoticeAt: { type: ["string", "null"], format: "date-time" },
-          },
-        },
-      },
+      appointmentId: text,
+      createdAt: instant,
+      lastNoticeAt: { type: ["string", "null"], format: "date-time" },
     },
-  },
+  }),
 } as const;

@@ -280,16 +280,7 @@ const facilitySummaryRequired = Object.keys(
 ) as (keyof typeof facilitySummaryProperties)[];
 
 export const facilityListAnswer = {
-  200: {
-    type: "object",
-    required: ["data"],
-    properties: {
-      data: {
-        type: "array",
-        items: { type: "object", required: facilitySummaryRequired, properties: facilitySummaryProperties },
-      },
-    },
-  },
+  200: dataList({ type: "object", required: facilitySummaryRequired, properties: facilitySummaryProperties }),
 } as const;
 
 const facilityDetailProperties = {
@@ -316,37 +307,19 @@ export const facilityDetailAnswer = {
 } as const;
 
 export const facilitySlotsAnswer = {
-  200: {
+  200: dataList({
     type: "object",
-    required: ["data"],
-    properties: {
-      data: {
-        type: "array",
-        items: {
-          type: "object",
-          required: ["startsAt", "endsAt", "remaining"],
-          properties: { ...slot.properties, remaining: { type: "integer", minimum: 1 } },
-        },
-      },
-    },
-  },
+    required: ["startsAt", "endsAt", "remaining"],
+    properties: { ...slot.properties, remaining: { type: "integer", minimum: 1 } },
+  }),
 } as const;
 
 export const facilityDoctorSlotsAnswer = {
-  200: {
+  200: dataList({
     type: "object",
-    required: ["data"],
-    properties: {
-      data: {
-        type: "array",
-        items: {
-          type: "object",
-          required: ["doctorSlug", "startsAt", "endsAt"],
-          properties: { doctorSlug: text, ...slot.properties },
-        },
-      },
-    },
-  },
+    required: ["doctorSlug", "startsAt", "endsAt"],
+    properties: { doctorSlug: text, ...slot.properties },
+  }),
 } as const;
 
 export const publicStatsAnswer = {

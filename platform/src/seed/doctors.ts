@@ -13,7 +13,8 @@ import {
   reasonsFor,
 } from "./data";
 import type { SeededFacility } from "./facilities";
-import { Random, slugify } from "./random";
+import { slugPart as slugify } from "../../../src/core/directory-columns/columns";
+import { Random } from "./random";
 
 export interface SeededDoctor {
   id: number;

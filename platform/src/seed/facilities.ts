@@ -13,7 +13,8 @@ import {
   type CityEntry,
   type ServiceTemplate,
 } from "./data";
-import { Random, slugify } from "./random";
+import { slugPart as slugify } from "../../../src/core/directory-columns/columns";
+import { Random } from "./random";
 
 export type FacilityType = "clinic" | "laboratory" | "radiology";
 

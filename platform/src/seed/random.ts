@@ -43,12 +43,3 @@ export class Random {
     return [...chosen].sort((a, b) => a - b).map((i) => items[i] as T);
   }
 }
-
-export function slugify(text: string): string {
-  return text
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
-    .replace(/^-+|-+$/g, "");
-}

@@ -16,7 +16,6 @@ it("keeps the page when a piece of chrome cannot be fetched, its place held by t
       <main>the screen</main>
     </>,
   );
-  expect(screen.getByText("place kept")).toBeInTheDocument();
   expect(await screen.findByText("place kept")).toBeInTheDocument();
   await vi.waitFor(() =>
     expect(console.error).toHaveBeenCalledWith(

@@ -74,8 +74,11 @@ export const FLAG_ACCESSIBLE = 1;
 export const FLAG_TELECONSULTATION = 2;
 export const FLAG_PROFESSOR = 4;
 
-/** A text as a slug: lower case, accents dropped, every other run of characters as one dash. */
-function slugPart(text: string): string {
+/**
+ * A text as a slug: lower case, accents dropped, every other run of characters as one dash. The server
+ * makes its slugs with it too, which is what lets the compact directory leave out the slugs it rebuilds.
+ */
+export function slugPart(text: string): string {
   return text
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
