@@ -87,7 +87,7 @@ describe("MessageInbox loading", () => {
 
     expect(await screen.findByText("Résultats de vos analyses")).toBeInTheDocument();
     expect(api.to("GET", "/v1/me/messages")).toHaveLength(2);
-    expect(onUnreadChange).toHaveBeenCalledWith(2);
+    await waitFor(() => expect(onUnreadChange).toHaveBeenCalledWith(2));
   });
 
   it("treats an answer without a list as a failure", async () => {
@@ -104,7 +104,8 @@ describe("MessageInbox loading", () => {
     expect(
       screen.getByText("Vos médecins pourront vous envoyer ordonnances et documents ici."),
     ).toBeInTheDocument();
-    expect(onUnreadChange.mock.calls).toEqual([[0]]);
+    // The count is reported from an effect, which may run after the panel is painted.
+    await waitFor(() => expect(onUnreadChange.mock.calls).toEqual([[0]]));
   });
 });
 
