@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
 import { nafiraSite } from "./build/nafiraSite.ts";
+import { routerTreeShaking } from "./build/routerTreeShaking.ts";
 
 // react-router's package exports offer no "production" condition, so a production build points the
 // bare specifier at its production files (no development warnings in the bundle).
@@ -11,7 +12,7 @@ const routerProduction = fileURLToPath(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), nafiraSite()],
+  plugins: [react(), tailwindcss(), nafiraSite(), routerTreeShaking()],
   resolve: {
     alias: [
       { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },

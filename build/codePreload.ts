@@ -37,9 +37,12 @@ export const SCREEN_MODULES: readonly { pattern: string; module: string; texts?:
   { pattern: "^/suppression-compte/?$", module: "src/pages/account-deletion/AccountDeletionPage.tsx" },
 ];
 
-/** The chrome each width class draws; what is not in the entry (the wide chrome) is asked for early. */
+/**
+ * The chrome each width class draws at once; what is not in the entry (the wide header) is asked for
+ * early. The footer is not: it starts below the fold and loads when the patient heads for it.
+ */
 export const CHROME_MODULES = {
-  wide: ["src/app/chrome/Header.tsx", "src/app/chrome/Footer.tsx"],
+  wide: ["src/app/chrome/Header.tsx"],
   narrow: ["src/app/chrome/MobileHeaderBar.tsx", "src/app/chrome/MobileBottomNav.tsx"],
 } as const;
 

@@ -1,11 +1,11 @@
 // First-load bytes of the public screens: builds the client for production, starts the local
 // platform server on a free port with a fresh data folder, opens each screen in Chromium at
-// 390 px in French and in Arabic, and adds up the JavaScript, CSS and font files fetched before
+// 390 px (a phone) and 1280 px (a desktop) in French and in Arabic, and adds up the JavaScript, CSS and font files fetched before
 // the screen is ready. Each file is measured as its brotli-compressed size (node:zlib, quality 11),
 // so the figures do not depend on how the server happens to compress. Exits 1 when a budget is
 // exceeded. BENCH_SKIP_BUILD=1 reuses the last build in dist. BENCH_BYTES_LIMITS=ceiling checks the
 // ceilings instead (what the screens weigh today, which no change may exceed while the budgets are
-// still ahead); the test run checks the ceilings.
+// still ahead); the test run checks the ceilings. BENCH_BYTES_FILES=1 lists every screen's files.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
@@ -27,6 +27,10 @@ export const CEILINGS = {
 };
 const LIMITS = process.env.BENCH_BYTES_LIMITS === "ceiling" ? CEILINGS : BUDGETS;
 const LANGUAGES = ["fr", "ar"];
+const DEVICES = [
+  { width: "390 px", viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+  { width: "1280 px", viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
+];
 const DIST = "dist";
 
 const brotliCache = new Map();
@@ -51,11 +55,11 @@ function kindOf(pathname, resourceType) {
 }
 
 /** Files fetched from a fresh context until the screen has drawn its heading and the network is quiet. */
-async function measure(browser, baseUrl, screen, language) {
+async function measure(browser, baseUrl, screen, language, device) {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+    viewport: device.viewport,
+    isMobile: device.isMobile,
+    hasTouch: device.hasTouch,
     locale: language === "ar" ? "ar-DZ" : "fr-FR",
     serviceWorkers: "block",
   });
@@ -100,7 +104,8 @@ const kb = (bytes) => (bytes / KB).toFixed(1);
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== "1") build();
   const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or install Debian's chromium).");
+  if (!executablePath)
+    throw new Error("Chromium was not found (set CHROMIUM_PATH or install Debian's chromium).");
   const server = await startServer("nafira-bytes-");
   const browser = await chromium.launch({
     executablePath,
@@ -109,20 +114,28 @@ async function main() {
   const failures = [];
   const rows = [];
   try {
-    for (const screen of await publicScreens(server.baseUrl)) {
-      for (const language of LANGUAGES) {
-        const { totals, files } = await measure(browser, server.baseUrl, screen, language);
-        rows.push({ screen: screen.name, language, ...totals });
-        const limits = { js: LIMITS.js, css: LIMITS.css, font: LIMITS.font[language] };
-        for (const kind of ["js", "css", "font"]) {
-          if (totals[kind] > limits[kind]) {
-            const list = files[kind]
-              .sort((a, b) => b[1] - a[1])
-              .map(([path, size]) => `    ${kb(size)} KB ${path}`)
-              .join("\n");
-            failures.push(
-              `${screen.name} (${language}): ${kind} ${kb(totals[kind])} KB > ${kb(limits[kind])} KB\n${list}`,
-            );
+    for (const device of DEVICES) {
+      for (const screen of await publicScreens(server.baseUrl)) {
+        for (const language of LANGUAGES) {
+          const { totals, files } = await measure(browser, server.baseUrl, screen, language, device);
+          rows.push({ screen: screen.name, width: device.width, language, ...totals });
+          if (process.env.BENCH_BYTES_FILES === "1") {
+            console.log(`\n${screen.name} (${language}, ${device.width})`);
+            for (const kind of ["js", "css", "font"])
+              for (const [path, size] of files[kind].sort((a, b) => b[1] - a[1]))
+                console.log(`  ${kb(size).padStart(6)} ${path}`);
+          }
+          const limits = { js: LIMITS.js, css: LIMITS.css, font: LIMITS.font[language] };
+          for (const kind of ["js", "css", "font"]) {
+            if (totals[kind] > limits[kind]) {
+              const list = files[kind]
+                .sort((a, b) => b[1] - a[1])
+                .map(([path, size]) => `    ${kb(size)} KB ${path}`)
+                .join("\n");
+              failures.push(
+                `${screen.name} (${language}, ${device.width}): ${kind} ${kb(totals[kind])} KB > ${kb(limits[kind])} KB\n${list}`,
+              );
+            }
           }
         }
       }
@@ -131,11 +144,13 @@ async function main() {
     await browser.close();
     await server.stop();
   }
-  console.log("\nFirst-load bytes (brotli, KB), 390 px");
-  console.log("| screen | lang | JS | CSS | fonts |");
-  console.log("| --- | --- | ---: | ---: | ---: |");
+  console.log("\nFirst-load bytes (brotli, KB)");
+  console.log("| screen | width | lang | JS | CSS | fonts |");
+  console.log("| --- | --- | --- | ---: | ---: | ---: |");
   for (const row of rows)
-    console.log(`| ${row.screen} | ${row.language} | ${kb(row.js)} | ${kb(row.css)} | ${kb(row.font)} |`);
+    console.log(
+      `| ${row.screen} | ${row.width} | ${row.language} | ${kb(row.js)} | ${kb(row.css)} | ${kb(row.font)} |`,
+    );
   console.log(
     `${LIMITS === CEILINGS ? "Ceilings" : "Budgets"}: JS ≤ ${kb(LIMITS.js)} KB, CSS ≤ ${kb(LIMITS.css)} KB, fonts ≤ ${kb(LIMITS.font.fr)} KB (fr) / ${kb(LIMITS.font.ar)} KB (ar)`,
   );

@@ -1,8 +1,8 @@
 import { CircleHelp, UserRound } from "lucide-react";
-import { Link } from "react-router";
 import { useI18n } from "@/i18n";
 import { LanguageSwitcher, NotificationBell, SearchBar, EcgLine } from "@/shared";
 import { spaceRoute } from "@/core";
+import { Link } from "@/ui";
 const ROUND_LINK =
   "grid size-10 place-items-center rounded-full bg-white/15 text-white transition-colors hover:bg-white/25 focus-visible:outline-none focus-visible:ring-2 focus-visible:ring-white";
 

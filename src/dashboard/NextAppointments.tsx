@@ -1,9 +1,8 @@
 import { CalendarPlus, ChevronRight } from "lucide-react";
-import { Link } from "react-router";
 import type { PatientAppointment } from "@/core";
 import { useI18n } from "@/i18n";
 import { AppointmentCard } from "@/shared";
-import { Skeleton } from "@/ui";
+import { Skeleton, Link } from "@/ui";
 import { DASHBOARD_APPOINTMENT_COUNT } from "./dashboardRules";
 import { searchRoute, spaceRoute } from "@/core";
 

@@ -9,7 +9,7 @@ import { useDoctorPage } from "./useDoctorPage";
 
 // The confirmation offers the calendar entry.
 const DoctorBooking = lazy(
-  withTexts(["doctors", "agenda"], () =>
+  withTexts(["doctors", "booking", "agenda"], () =>
     import("./booking/DoctorBooking").then((m) => ({ default: m.DoctorBooking })),
   ),
 );

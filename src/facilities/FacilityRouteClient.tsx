@@ -10,12 +10,12 @@ import { IdentityCardSkeleton } from "./profile/IdentityCard";
 import { useFacilityPage } from "./useFacilityPage";
 
 const ServiceBooking = lazy(
-  withTexts(["facility/booking", "doctors", "agenda"], () =>
+  withTexts(["facility/booking", "doctors", "booking", "agenda"], () =>
     import("./booking/ServiceBooking").then((m) => ({ default: m.ServiceBooking })),
   ),
 );
 const ClinicBooking = lazy(
-  withTexts(["facility/booking", "doctors", "agenda"], () =>
+  withTexts(["facility/booking", "doctors", "booking", "agenda"], () =>
     import("./booking/ClinicBooking").then((m) => ({ default: m.ClinicBooking })),
   ),
 );

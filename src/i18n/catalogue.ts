@@ -163,15 +163,55 @@ export function createTextCatalogue(sources: TextSources) {
   };
 }
 
-// One chunk per file and language: a page downloads the groups it shows, in the language it shows.
-export const textCatalogue = createTextCatalogue({
-  messages: import.meta.glob<MessageTree>(["./messages/*/*.ts", "!./messages/*/*.test.ts"], {
-    import: "default",
-  }),
-  facility: import.meta.glob<FacilityMap>(["./facility/*/*.ts", "!./facility/*/*.test.ts"], {
-    import: "default",
-  }),
-});
+interface BaseTexts {
+  messages: Record<string, MessageTree>;
+  facility: Record<string, FacilityMap>;
+}
+
+/**
+ * One chunk per file and language: a page downloads the groups it shows, in the language it shows. The
+ * base groups of a language are one chunk (`base/<lang>.ts`): a few hundred bytes each, they compress
+ * better together, and the first frame waits for all of them anyway.
+ */
+function appTextSources(): TextSources {
+  const bundles = import.meta.glob<BaseTexts>("./base/*.ts", { import: "default" });
+  const sources: {
+    messages: Record<string, () => Promise<MessageTree>>;
+    facility: Record<string, () => Promise<FacilityMap>>;
+  } = {
+    messages: import.meta.glob<MessageTree>(
+      [
+        "./messages/*/*.ts",
+        "!./messages/*/*.test.ts",
+        "!./messages/*/{common,chrome,langs,not_found,screen_error,specialties}.ts",
+      ],
+      { import: "default" },
+    ),
+    facility: import.meta.glob<FacilityMap>(
+      ["./facility/*/*.ts", "!./facility/*/*.test.ts", "!./facility/*/chrome.ts"],
+      {
+        import: "default",
+      },
+    ),
+  };
+  for (const [bundlePath, load] of Object.entries(bundles)) {
+    const lang = bundlePath.slice("./base/".length, -".ts".length) as Lang;
+    for (const group of BASE_TEXT_GROUPS) {
+      const { path, facility } = sourceOf(lang, group);
+      // The bundle names its files from its own folder ("../messages/fr/common.ts").
+      const pick = (texts: BaseTexts) => {
+        const content = (facility ? texts.facility : texts.messages)[`.${path}`];
+        if (!content) throw new Error(`no texts file ${path} in ${bundlePath}`);
+        return content;
+      };
+      if (facility) sources.facility[path] = () => load().then((texts) => pick(texts) as FacilityMap);
+      else sources.messages[path] = () => load().then((texts) => pick(texts) as MessageTree);
+    }
+  }
+  return sources;
+}
+
+export const textCatalogue = createTextCatalogue(appTextSources());
 
 export const { loadTexts, loadCatalogue } = textCatalogue;
 

@@ -1,6 +1,6 @@
-import { Link } from "react-router";
 import { Isolated } from "./isolate";
 import { SupportLink, textLinkClass, type TextLang } from "./layout";
+import { Link } from "@/ui";
 
 /** The support address as a mail link. */
 export const SUPPORT_MAIL = { mail: "support" } as const;

@@ -1,10 +1,10 @@
 import { CircleCheck, CircleHelp, LifeBuoy, Loader2, LogOut, UserRound } from "lucide-react";
 import { Suspense, useState } from "react";
-import { Link, useLocation } from "react-router";
+import { useLocation } from "react-router";
 import { AccessGuard, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
 import { LanguageSwitcher, usePageMeta } from "@/shared";
-import { Button } from "@/ui";
+import { Button, Link } from "@/ui";
 import { AppointmentAgenda } from "./appointments/AppointmentAgenda";
 import { FacilityAppointmentsSection } from "./appointments/FacilityAppointmentsSection";
 import { AttendanceCard } from "./attendance/AttendanceCard";

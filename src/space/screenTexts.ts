@@ -8,6 +8,7 @@ export const SPACE_TEXTS = [
   "auth",
   "agenda",
   "doctors",
+  "booking",
   "facility/space",
   "facility/booking",
   "facility/page",

@@ -19,3 +19,5 @@ export { useNow } from "./useNow";
 export { FailureBoundary } from "./FailureBoundary";
 export { useLoadedComponent } from "./useLoadedComponent";
 export { useMotionPause } from "./useMotionPause";
+export { Link, NavLink, type LinkProps, type NavLinkProps } from "./link";
+export { useNearView } from "./useNearView";

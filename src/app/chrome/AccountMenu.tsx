@@ -1,9 +1,8 @@
 import { ChevronDown, LogOut } from "lucide-react";
 import { useId } from "react";
-import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
-import { cn, usePopover } from "@/ui";
+import { cn, usePopover, Link } from "@/ui";
 import { UnreadBadge } from "./parts";
 import { userInitial } from "@/shared";
 import { spaceRoute } from "@/core";

@@ -1,10 +1,9 @@
 import { HeartPulse, Mail } from "lucide-react";
 import type { ReactNode } from "react";
-import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import { FACILITY_DIRECTORIES, settings, searchRoute, spaceRoute } from "@/core";
 import { facilityTexts, useI18n } from "@/i18n";
-import { cn } from "@/ui";
+import { cn, Link } from "@/ui";
 
 const linkClass =
   "rounded text-sm text-muted-foreground transition-colors hover:text-foreground focus-visible:ring-2 focus-visible:ring-ring focus-visible:outline-none";

@@ -1,13 +1,12 @@
 import { ExternalLink, UserRound } from "lucide-react";
 import { useEffect, useState } from "react";
-import { NavLink } from "react-router";
 import { SignInDialog, useAuth } from "@/auth";
 import { settings, searchRoute, spaceRoute } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button, cn } from "@/ui";
+import { Button, cn, NavLink } from "@/ui";
 import { LanguageSwitcher, useUnreadCount } from "@/shared";
 import { ThemeToggle } from "../frame/theme/ThemeToggle";
-import { AccountMenu } from "./AccountMenu";
+import { AccountMenuSlot } from "./AccountMenuSlot";
 import { Logo } from "./parts";
 const HEADER_UNREAD_POLLING = { intervalMs: 120_000, refreshOn: "focus" } as const;
 
@@ -73,7 +72,7 @@ export function Header() {
           <LanguageSwitcher variant="default" />
           <ThemeToggle />
           {user ? (
-            <AccountMenu variant="header" unread={unread} />
+            <AccountMenuSlot variant="header" unread={unread} />
           ) : (
             <Button
               size={null}

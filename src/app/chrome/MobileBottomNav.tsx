@@ -1,9 +1,9 @@
 import { CalendarDays, House, LogIn, Search, type LucideIcon } from "lucide-react";
 import { isValidElement, useEffect, useState, type ReactNode } from "react";
-import { Link, useLocation } from "react-router";
+import { useLocation } from "react-router";
 import { SignInDialog, useAuth } from "@/auth";
 import { useI18n } from "@/i18n";
-import { cn } from "@/ui";
+import { cn, Link } from "@/ui";
 import { activeNavItem, isBookingPath, nextScrollMark, userInitial, type BottomNavKey } from "@/shared";
 import { useLocationCopy } from "./useLocationCopy";
 import { searchRoute, spaceRoute } from "@/core";

@@ -1,14 +1,12 @@
 import { CircleHelp, UserRound } from "lucide-react";
-import { lazy, useState } from "react";
-import { Link } from "react-router";
+import { useState } from "react";
 import { SignInDialog } from "@/auth";
 import { isNativePlatform, SEARCH_PATH } from "@/core";
 import { useI18n } from "@/i18n";
 import { LanguageSwitcher, NotificationBell, useUnreadCount } from "@/shared";
-import { ChromeSlot } from "./ChromeSlot";
+import { AccountMenuSlot } from "./AccountMenuSlot";
 import { Logo } from "./parts";
-// A visitor who is not signed in has no account menu: its code loads for a signed-in patient.
-const AccountMenu = lazy(() => import("./AccountMenu").then((module) => ({ default: module.AccountMenu })));
+import { Link } from "@/ui";
 
 const MOBILE_UNREAD_POLLING = { intervalMs: 300_000, refreshOn: "visibility" } as const;
 
@@ -36,12 +34,7 @@ export function MobileHeaderBar({ pathname, signedIn }: { pathname: string; sign
         <div className="flex items-center justify-end gap-0.5">
           <LanguageSwitcher variant="compact" />
           {signedIn ? (
-            <ChromeSlot
-              what="The account menu"
-              placeholder={<span aria-hidden="true" className="block size-10" />}
-            >
-              <AccountMenu variant="mobile" unread={unread} />
-            </ChromeSlot>
+            <AccountMenuSlot variant="mobile" unread={unread} />
           ) : (
             <button
               type="button"

@@ -1,6 +1,5 @@
-import { Link } from "react-router";
 import { useI18n } from "@/i18n";
-import { cn } from "@/ui";
+import { cn, Link } from "@/ui";
 import { unreadBadge } from "@/shared";
 
 export function Logo({ className }: { className?: string }) {

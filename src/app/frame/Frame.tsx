@@ -10,12 +10,26 @@ import { CookieConsent } from "./consent/CookieConsent";
 import { resetPageMeta } from "@/shared";
 import { RouteAnnouncer } from "./RouteAnnouncer";
 import { SplashScreen } from "./splash/SplashScreen";
-import { useLoadedComponent, useWideScreen } from "@/ui";
+import { useLoadedComponent, useNearView, useWideScreen } from "@/ui";
 
 // Most first visits come from a phone: its chrome is part of the page's first code, while the wide
 // header and footer are their own code, which a phone never downloads.
 const Header = lazy(() => import("../chrome/Header").then((module) => ({ default: module.Header })));
-const Footer = lazy(() => import("../chrome/Footer").then((module) => ({ default: module.Footer })));
+// The footer starts below the fold (see the main region): its code comes when the patient heads for it.
+const loadFooter = () => import("../chrome/Footer").then((module) => module.Footer);
+
+function FooterWhenNear() {
+  const marker = useRef<HTMLDivElement>(null);
+  const near = useNearView(marker, "0px", 3000);
+  const Footer = useLoadedComponent(loadFooter, near);
+  if (!Footer) return <div ref={marker} aria-hidden="true" />;
+  return (
+    <ChromeSlot what="The footer" placeholder={null}>
+      {/* eslint-disable-next-line react-hooks/static-components -- held in state: the same one on every render */}
+      <Footer />
+    </ChromeSlot>
+  );
+}
 
 // The status bar and back button managers concern the phone shell only.
 const loadShellManagers = () =>
@@ -69,9 +83,7 @@ export function Frame() {
         <main id="main" tabIndex={-1} className="flex flex-1 flex-col outline-none md:min-h-dvh">
           <Outlet />
         </main>
-        <ChromeSlot what="The footer" placeholder={null}>
-          {wide ? <Footer /> : null}
-        </ChromeSlot>
+        {wide ? <FooterWhenNear /> : null}
       </div>
       {wide ? null : <MobileBottomNav />}
       <CookieConsent />

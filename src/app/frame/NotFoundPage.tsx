@@ -1,7 +1,6 @@
 import { Home, Search } from "lucide-react";
-import { Link } from "react-router";
 import { useI18n } from "@/i18n";
-import { buttonVariants } from "@/ui";
+import { buttonVariants, Link } from "@/ui";
 import { PageMeta } from "@/shared";
 import { searchRoute } from "@/core";
 

@@ -1,7 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { useEffect, useState } from "react";
-import { createMemoryRouter, Link, Outlet, RouterProvider } from "react-router";
+import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { RouteAnnouncer } from "./RouteAnnouncer";
+import { Link } from "@/ui";
 
 // A screen whose heading comes after its data, as the lazy screens' do.
 function LateScreen() {

@@ -1,8 +1,7 @@
 import { Home, RotateCw, ServerCrash, WifiOff } from "lucide-react";
 import { useEffect, useState } from "react";
-import { Link } from "react-router";
 import { useI18n } from "@/i18n";
-import { Button, buttonVariants } from "@/ui";
+import { Button, buttonVariants, Link } from "@/ui";
 
 /**
  * A screen that failed to load its code or to draw, inside the frame, so the header and the bottom

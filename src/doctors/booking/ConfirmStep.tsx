@@ -1,4 +1,3 @@
-import { Link } from "react-router";
 import { CheckCircle2 } from "lucide-react";
 import { formatPrice, spaceRoute, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
@@ -11,7 +10,7 @@ import {
   type Beneficiary,
   type BookingReason,
 } from "@/shared";
-import { buttonVariants, Card, CardContent, cn } from "@/ui";
+import { buttonVariants, Card, CardContent, cn, Link } from "@/ui";
 
 interface ConfirmStepProps {
   doctor: Doctor;

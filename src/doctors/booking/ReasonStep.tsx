@@ -38,7 +38,7 @@ export function ReasonStep({ reasons, chosen, onChoose }: ReasonStepProps) {
                 </span>
                 <span className="flex items-center gap-1 text-sm text-muted-foreground">
                   <Clock className="size-3.5" aria-hidden="true" />
-                  <bdi>{reason.minutes}</bdi> {t("booking.minutes_short")}
+                  <bdi>{reason.minutes}</bdi> {t("doctor.minutes_short")}
                 </span>
               </span>
               {reason.priceCents !== undefined && (

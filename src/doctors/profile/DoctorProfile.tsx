@@ -1,5 +1,4 @@
 import { useMemo } from "react";
-import { Link } from "react-router";
 import { settings, type Doctor, type Slot, searchRoute } from "@/core";
 import { useI18n } from "@/i18n";
 import {
@@ -16,6 +15,7 @@ import { doctorStructuredData } from "../structuredData";
 import { IdentityCard } from "./IdentityCard";
 import { AboutCard, EducationCard, NextSlotsCard, PricesCard } from "./sections";
 import { BookingCallToAction, PracticeCard } from "./SideCards";
+import { Link } from "@/ui";
 
 export interface DoctorProfileProps {
   doctor: Doctor;
@@ -32,10 +32,7 @@ export function DoctorProfile({ doctor, slots }: DoctorProfileProps) {
   return (
     <div className={PROFILE_PAGE}>
       <script type="application/ld+json" dangerouslySetInnerHTML={{ __html: structuredData }} />
-      <Link
-        to={searchRoute()}
-        className={`${PROFILE_BACK_LINK} text-muted-foreground hover:text-foreground`}
-      >
+      <Link to={searchRoute()} className={`${PROFILE_BACK_LINK} text-muted-foreground hover:text-foreground`}>
         {t("common.back_results")}
       </Link>
       <div className={PROFILE_GRID}>

@@ -1,4 +1,3 @@
-import { Link } from "react-router";
 import { CalendarCheck, ExternalLink, MapPin, Phone } from "lucide-react";
 import {
   asFacilityType,
@@ -10,7 +9,7 @@ import {
   type DoctorPractice,
 } from "@/core";
 import { useFacilityTexts, useI18n } from "@/i18n";
-import { buttonVariants, Card, CardContent, CardDescription, cn } from "@/ui";
+import { buttonVariants, Card, CardContent, CardDescription, cn, Link } from "@/ui";
 import { LocationMap } from "@/shared";
 
 export function BookingCallToAction({ doctor }: { doctor: Doctor }) {

@@ -1,8 +1,7 @@
-import { Link } from "react-router";
 import { CalendarDays, Clock, GraduationCap, Receipt } from "lucide-react";
 import { doctorRoute, formatPrice, formatTime, relativeDay, type Doctor, type Slot } from "@/core";
 import { useI18n } from "@/i18n";
-import { buttonVariants, Card, CardContent, CardHeader } from "@/ui";
+import { buttonVariants, Card, CardContent, CardHeader, Link } from "@/ui";
 
 /** Tiles shown on the profile; the booking screen has the whole calendar. */
 export const PROFILE_SLOT_TILES = 12;
@@ -158,7 +157,7 @@ export function PricesCard({ doctor }: { doctor: Doctor }) {
                 </span>
                 <span className="flex shrink-0 items-center gap-1 text-sm text-muted-foreground">
                   <Clock className="size-3.5" aria-hidden="true" />
-                  <bdi>{reason.durationMinutes}</bdi> {t("booking.minutes_short")}
+                  <bdi>{reason.durationMinutes}</bdi> {t("doctor.minutes_short")}
                 </span>
                 <span className="w-28 shrink-0 text-end font-semibold tabular-nums">
                   {formatPrice(reason.priceCentsIndicative, locale)}

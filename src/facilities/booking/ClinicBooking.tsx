@@ -423,7 +423,7 @@ function ReasonStep({
                   <bdi>{reason.label}</bdi>
                 </span>
                 <span className="text-sm text-muted-foreground">
-                  {reason.minutes} {t("booking.minutes_short")}
+                  {reason.minutes} {t("doctor.minutes_short")}
                 </span>
               </span>
               {reason.priceCents !== undefined && (

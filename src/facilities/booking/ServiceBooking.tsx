@@ -15,7 +15,7 @@
  */
 import { CalendarCheck, CalendarDays, CheckCircle2, HelpCircle, Info, Loader2 } from "lucide-react";
 import { useEffect, useEffectEvent, useReducer, useRef } from "react";
-import { Link, useNavigate } from "react-router";
+import { useNavigate } from "react-router";
 import {
   formatPrice,
   ApiError,
@@ -43,7 +43,7 @@ import {
   FacilityTypeIcon,
 } from "@/shared";
 import { useFacilityTexts, useI18n } from "@/i18n";
-import { Badge, Button, buttonVariants, Card, cn } from "@/ui";
+import { Badge, Button, buttonVariants, Card, cn, Link } from "@/ui";
 import { ServiceFacts } from "../profile/ServiceRow";
 import { groupServices } from "../rules";
 import {

@@ -1,10 +1,9 @@
 import { AlertTriangle, Loader2, Phone } from "lucide-react";
 import type { ReactNode } from "react";
-import { Link } from "react-router";
 import { facilityRoute, telHref, type Facility } from "@/core";
 import { BookingFrame, BookingPage, FacilityTypeIcon, type BookingSteps } from "@/shared";
 import { useFacilityTexts } from "@/i18n";
-import { Button, buttonVariants, Card } from "@/ui";
+import { Button, buttonVariants, Card, Link } from "@/ui";
 
 /** Marks every facility booking screen, its done and closed views included. */
 export const FACILITY_BOOKING = "facility-booking";

@@ -1,5 +1,4 @@
 import { useMemo } from "react";
-import { Link } from "react-router";
 import { FACILITY_DIRECTORIES, settings, type Facility } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import {
@@ -14,6 +13,7 @@ import { facilityStructuredData } from "../pageMeta";
 import { IdentityCard } from "./IdentityCard";
 import { AboutCard, DoctorsCard, ServicesCard, SpecialtiesCard } from "./sections";
 import { BookingCallToAction, ClosuresCard, ContactCard, HoursCard } from "./SideCards";
+import { Link } from "@/ui";
 
 export function FacilityProfile({ facility }: { facility: Facility }) {
   const { ft } = useFacilityTexts();

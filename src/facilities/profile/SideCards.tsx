@@ -9,11 +9,10 @@ import {
   Navigation,
   Phone,
 } from "lucide-react";
-import { Link } from "react-router";
 import { facilityRoute, formatPhone, settings, telHref, type Facility } from "@/core";
 import { LocationMap, offersBooking } from "@/shared";
 import { useFacilityTexts, useI18n } from "@/i18n";
-import { buttonVariants, Card, CardContent, CardHeader, cn } from "@/ui";
+import { buttonVariants, Card, CardContent, CardHeader, cn, Link } from "@/ui";
 import {
   bookingHourLines,
   closureLines,

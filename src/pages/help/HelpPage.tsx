@@ -1,8 +1,7 @@
 import { CalendarDays, ChevronDown, CircleHelp, Mail, Search } from "lucide-react";
-import { Link } from "react-router";
 import { faqList, useI18n } from "@/i18n";
 import { PageMeta } from "@/shared";
-import { buttonVariants, cn } from "@/ui";
+import { buttonVariants, cn, Link } from "@/ui";
 import { PAGE_HEADS, pageMetaOf } from "../heads";
 import { InfoHeader, SupportLink, TintedBox } from "../layout";
 import { searchRoute, spaceRoute } from "@/core";

@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { withTexts } from "@/i18n";
-import { useLoadedComponent } from "@/ui";
+import { useLoadedComponent, useNearView } from "@/ui";
 import type { Testimonial } from "./homeRules";
 
 const loadMore = withTexts(["faq"], () => import("./HomeMore").then((module) => module.HomeMore));
@@ -22,29 +22,7 @@ export function BelowTheFold({
   testimonials: Testimonial[] | null;
 }) {
   const marker = useRef<HTMLDivElement>(null);
-  const [wanted, setWanted] = useState(false);
-  useEffect(() => {
-    if (wanted) return;
-    const want = () => setWanted(true);
-    const observer =
-      typeof IntersectionObserver === "function"
-        ? new IntersectionObserver((entries) => entries.some((entry) => entry.isIntersecting) && want(), {
-            rootMargin: `0px 0px ${AHEAD} 0px`,
-          })
-        : null;
-    // Without a way to tell what is in view, the sections come at once.
-    if (observer && marker.current) observer.observe(marker.current);
-    else want();
-    const timer = window.setTimeout(want, IDLE_MS);
-    window.addEventListener("scroll", want, { once: true, passive: true });
-    window.addEventListener("keydown", want, { once: true });
-    return () => {
-      observer?.disconnect();
-      window.clearTimeout(timer);
-      window.removeEventListener("scroll", want);
-      window.removeEventListener("keydown", want);
-    };
-  }, [wanted]);
+  const wanted = useNearView(marker, AHEAD, IDLE_MS);
   const More = useLoadedComponent(loadMore, wanted);
   // eslint-disable-next-line react-hooks/static-components -- the loaded component is held in state: the same one on every render
   if (More) return <More native={native} testimonials={testimonials} />;

@@ -1,9 +1,8 @@
 import { Check } from "lucide-react";
 import { useRef } from "react";
-import { Link } from "react-router";
 import { textList, useI18n } from "@/i18n";
 import { SearchBar } from "@/shared";
-import { useMotionPause } from "@/ui";
+import { useMotionPause, Link } from "@/ui";
 import { LiveBookingsBadge } from "./LiveBookingsBadge";
 import { SearchMockup } from "./SearchMockup";
 import { searchRoute } from "@/core";

@@ -1,9 +1,8 @@
 import { Calendar, Lock, Search, Video } from "lucide-react";
 import type { ReactNode } from "react";
-import { Link } from "react-router";
 import { settings, searchRoute, spaceRoute } from "@/core";
 import { useI18n } from "@/i18n";
-import { Badge, buttonVariants, cn } from "@/ui";
+import { Badge, buttonVariants, cn, Link } from "@/ui";
 import { StoreBadges } from "./StoreBadges";
 
 export function SectionHeading({

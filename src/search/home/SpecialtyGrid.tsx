@@ -1,8 +1,7 @@
 import { ChevronDown, ChevronUp } from "lucide-react";
 import { useId, useState } from "react";
-import { Link } from "react-router";
 import { specialtyLabel, useI18n } from "@/i18n";
-import { Button } from "@/ui";
+import { Button, Link } from "@/ui";
 import { SPECIALTIES, specialtyEmoji, searchRoute } from "@/core";
 
 const COLLAPSED_COUNT = 12;

@@ -1,7 +1,6 @@
 import { SearchX, ServerCrash } from "lucide-react";
-import { Link } from "react-router";
 import { useI18n } from "@/i18n";
-import { buttonVariants, RetryButton } from "@/ui";
+import { buttonVariants, RetryButton, Link } from "@/ui";
 import { searchRoute } from "@/core";
 
 export function DirectoryErrorBox({ message, onRetry }: { message: string; onRetry: () => void }) {

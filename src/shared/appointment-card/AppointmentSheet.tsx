@@ -10,7 +10,6 @@ import {
   Phone,
 } from "lucide-react";
 import { Fragment, useEffect, useId, useState, type ReactNode } from "react";
-import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
   nameInitials,
@@ -28,7 +27,7 @@ import {
 } from "@/core";
 import { useI18n } from "@/i18n";
 import { AddToCalendar } from "../calendar/AddToCalendar";
-import { BottomSheet, Button, buttonVariants, cn, OneLine, useNow } from "@/ui";
+import { BottomSheet, Button, buttonVariants, cn, OneLine, useNow, Link } from "@/ui";
 import { doctorAppointmentEvent } from "../calendar/calendarEvent";
 import { capitalizeWords } from "./calendar";
 import {

@@ -1,8 +1,16 @@
 import { CalendarClock, MapPin, Star } from "lucide-react";
-import { Link } from "react-router";
-import { doctorRoute, fillPlaceholders, formatDate, formatRating, formatTime, isRated, type Doctor, type Slot } from "@/core";
+import {
+  doctorRoute,
+  fillPlaceholders,
+  formatDate,
+  formatRating,
+  formatTime,
+  isRated,
+  type Doctor,
+  type Slot,
+} from "@/core";
 import { specialtyLabel, useI18n } from "@/i18n";
-import { Badge, buttonVariants, cn, Highlighted } from "@/ui";
+import { Badge, buttonVariants, cn, Highlighted, Link } from "@/ui";
 import type { TextRange } from "@/core";
 
 export interface DoctorCardProps {

@@ -1,8 +1,7 @@
 import { ArrowRight, MapPin, Stethoscope } from "lucide-react";
-import { Link } from "react-router";
 import { absoluteMediaUrl, facilityRoute, type FacilitySummary } from "@/core";
 import { useFacilityTexts } from "@/i18n";
-import { Badge, buttonVariants, cn } from "@/ui";
+import { Badge, buttonVariants, cn, Link } from "@/ui";
 import { facilityLabel } from "./facilityLabel";
 import { offersBooking } from "./bookable";
 import { FacilityTypeIcon } from "./FacilityTypeIcon";

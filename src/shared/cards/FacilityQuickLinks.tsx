@@ -1,9 +1,8 @@
 import { ArrowRight } from "lucide-react";
-import { Link } from "react-router";
 import { FACILITY_DIRECTORIES, type FacilityType } from "@/core";
 import { FacilityTypeIcon } from "./FacilityTypeIcon";
 import { useFacilityTexts } from "@/i18n";
-import { cn } from "@/ui";
+import { cn, Link } from "@/ui";
 
 const TYPES: readonly FacilityType[] = ["clinic", "laboratory", "radiology"];
 

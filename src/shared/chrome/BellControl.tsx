@@ -1,6 +1,5 @@
 import { Bell, CalendarDays, MessageSquare } from "lucide-react";
 import { useEffect, useId, useState } from "react";
-import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
   listMessages,
@@ -11,7 +10,7 @@ import {
   spaceRoute,
 } from "@/core";
 import { useI18n } from "@/i18n";
-import { cn, usePopover } from "@/ui";
+import { cn, usePopover, Link } from "@/ui";
 import { noticeLang, runMessageNotice } from "./messageNotice";
 import { bellAppointment, unreadBadge } from "./rules";
 const BELL_REFRESH_MS = 300_000;

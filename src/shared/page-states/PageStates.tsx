@@ -1,7 +1,6 @@
 import { Loader2, SearchX, ServerCrash } from "lucide-react";
-import { Link } from "react-router";
 import { useI18n } from "@/i18n";
-import { buttonVariants, RetryButton } from "@/ui";
+import { buttonVariants, RetryButton, Link } from "@/ui";
 const PANEL =
   "mx-auto flex min-h-[50vh] max-w-md flex-col items-center justify-center gap-4 px-4 py-12 text-center";
 

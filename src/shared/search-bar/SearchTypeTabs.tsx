@@ -1,8 +1,7 @@
 import { Stethoscope } from "lucide-react";
-import { Link } from "react-router";
 import { FacilityTypeIcon } from "../cards/FacilityTypeIcon";
 import { useFacilityTexts } from "@/i18n";
-import { cn } from "@/ui";
+import { cn, Link } from "@/ui";
 import { SEARCH_KINDS, tabHref, type SearchKind } from "./suggestions";
 
 const TAB_TEXT_KEY: Record<SearchKind, string> = {

@@ -1,6 +1,5 @@
 import { AlertTriangle, CalendarPlus, RotateCw } from "lucide-react";
 import { useCallback, useEffect, useRef, useState } from "react";
-import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
   keepShellOffline,
@@ -14,7 +13,7 @@ import {
   searchRoute,
 } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button, cn, Skeleton, SkeletonLine } from "@/ui";
+import { Button, cn, Skeleton, SkeletonLine, Link } from "@/ui";
 import {
   DANGER_TEXT,
   AppointmentCard,
@@ -192,7 +191,11 @@ function AgendaLoading() {
     <div role="status" className="grid grid-cols-1 gap-3" data-slot="agenda-loading">
       <span className="sr-only">{t("papp.loading")}</span>
       {[0, 1].map((index) => (
-        <div key={index} aria-hidden="true" className="overflow-hidden rounded-2xl border border-border bg-card">
+        <div
+          key={index}
+          aria-hidden="true"
+          className="overflow-hidden rounded-2xl border border-border bg-card"
+        >
           <Skeleton rounded={null} className="h-10 rounded-none" />
           <div className="flex items-center gap-3 px-4 pt-3">
             <Skeleton rounded={null} className="size-11 shrink-0 rounded-full" />

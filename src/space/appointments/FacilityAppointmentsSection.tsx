@@ -1,6 +1,5 @@
 import { CalendarDays, Clock, Loader2, MapPin, Phone } from "lucide-react";
 import { useCallback, useEffect, useId, useRef, useState } from "react";
-import { Link } from "react-router";
 import { useAuth } from "@/auth";
 import {
   cached,
@@ -31,7 +30,7 @@ import {
   useRetryWhileOffline,
 } from "@/shared";
 import { facilityTexts, useI18n } from "@/i18n";
-import { Badge, Button, buttonVariants, cn, useNow, type BadgeProps } from "@/ui";
+import { Badge, Button, buttonVariants, cn, useNow, type BadgeProps, Link } from "@/ui";
 import {
   partitionFacilityAppointments,
   shownFacilityAppointment,

@@ -1,6 +1,6 @@
-import { Link } from "react-router";
 import { doctorRoute } from "@/core";
 import { bodyParts } from "./bodyParts";
+import { Link } from "@/ui";
 
 export function MessageBody({ body }: { body: string }) {
   return (

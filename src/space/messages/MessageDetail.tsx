@@ -1,11 +1,10 @@
 import { ArrowLeft, BadgeCheck, CalendarClock, Info } from "lucide-react";
-import { Link } from "react-router";
 import { doctorRoute, formatDate, type PatientMessage } from "@/core";
 import { useI18n } from "@/i18n";
 import { profileLinkTexts } from "@/shared";
 import { AttachmentRow } from "./AttachmentRow";
 import { MessageBody } from "./MessageBody";
-import { OneLine } from "@/ui";
+import { OneLine, Link } from "@/ui";
 import { isSystemMessage } from "./rules";
 import { SenderAvatar } from "./SenderAvatar";
 

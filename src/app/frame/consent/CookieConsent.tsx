@@ -1,9 +1,8 @@
 import { Cookie, X } from "lucide-react";
 import { useState } from "react";
-import { Link } from "react-router";
 import { isNativePlatform } from "@/core";
 import { useI18n } from "@/i18n";
-import { Button } from "@/ui";
+import { Button, Link } from "@/ui";
 import { consentAnswered, storeConsent } from "./consent";
 import { consentTexts } from "./texts";
 
