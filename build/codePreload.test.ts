@@ -37,7 +37,7 @@ function bundle(): ChunkFacts[] {
   );
   const named = [
     ...new Set(textFiles),
-    ...SCREEN_MODULES.map(({ module }) => module),
+    ...SCREEN_MODULES.flatMap(({ module, wide = [], narrow = [] }) => [module, ...wide, ...narrow]),
     ...CHROME_MODULES.wide,
     ...CHROME_MODULES.narrow,
     ...Object.values(TEXT_MODULES).flat(),
@@ -107,7 +107,7 @@ describe("the code preload plan", () => {
 
   it("names only modules that exist", () => {
     for (const module of [
-      ...SCREEN_MODULES.map((entry) => entry.module),
+      ...SCREEN_MODULES.flatMap((entry) => [entry.module, ...(entry.wide ?? []), ...(entry.narrow ?? [])]),
       ...CHROME_MODULES.wide,
       ...CHROME_MODULES.narrow,
       ...Object.values(TEXT_MODULES).flat(),
@@ -148,5 +148,28 @@ describe("the code preload plan", () => {
       rel: "modulepreload",
     });
     expect(new Set(links.map((link) => link.href)).size).toBe(links.length);
+  });
+
+  it.each([
+    [false, "MobileHome", "DesktopHero"],
+    [true, "DesktopHero", "MobileHome"],
+  ])("asks for the home's first screen of the width class (wide: %s)", (wide, asked, left) => {
+    const hrefs: string[] = [];
+    new Function(
+      "document",
+      "location",
+      "window",
+      codePreloadScript(plan).replace(/^<script[^>]*>|<\/script>$/g, ""),
+    )(
+      {
+        documentElement: { lang: "ar" },
+        createElement: () => ({}),
+        head: { appendChild: (link: { href: string }) => hrefs.push(link.href) },
+      },
+      { pathname: "/" },
+      { matchMedia: () => ({ matches: wide }) },
+    );
+    expect(hrefs.some((href) => href.includes(asked))).toBe(true);
+    expect(hrefs.some((href) => href.includes(left))).toBe(false);
   });
 });

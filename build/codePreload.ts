@@ -12,11 +12,24 @@ import { WIDE_SCREEN_QUERY } from "../src/ui/useWideScreen.ts";
 // boot routine set and the width class.
 
 /**
- * Address families, the module of the screen each one draws first (a lazily loaded route module) and the
- * text groups that screen draws with, as its route file loads them.
+ * Address families, the module of the screen each one draws first (a lazily loaded route module), the
+ * text groups that screen draws with, as its route file loads them, and the modules it loads for one
+ * width class only.
  */
-export const SCREEN_MODULES: readonly { pattern: string; module: string; texts?: readonly TextGroup[] }[] = [
-  { pattern: "^/$", module: "src/search/home/HomePage.tsx", texts: HOME_TEXTS },
+export const SCREEN_MODULES: readonly {
+  pattern: string;
+  module: string;
+  texts?: readonly TextGroup[];
+  wide?: readonly string[];
+  narrow?: readonly string[];
+}[] = [
+  {
+    pattern: "^/$",
+    module: "src/search/home/HomePage.tsx",
+    texts: HOME_TEXTS,
+    wide: ["src/search/home/DesktopHero.tsx"],
+    narrow: ["src/search/home/MobileHome.tsx"],
+  },
   { pattern: "^/recherche/?$", module: "src/search/results/SearchPage.tsx", texts: RESULTS_TEXTS },
   { pattern: "^/medecin/[^/]+(?:/rdv)?/?$", module: "src/doctors/DoctorRoute.tsx", texts: DOCTOR_PAGE_TEXTS },
   {
@@ -71,8 +84,14 @@ export interface ChunkFacts {
 export interface PreloadPlan {
   /** Every file named below, once; the lists give indexes into it (the plan is inlined in every page). */
   files: string[];
-  /** Per address family: its files, and the files of its texts per language. */
-  routes: [pattern: string, files: number[], texts: Record<string, number[]>][];
+  /** Per address family: its files, the files of its texts per language, and its files per width class. */
+  routes: [
+    pattern: string,
+    files: number[],
+    texts: Record<string, number[]>,
+    wide: number[],
+    narrow: number[],
+  ][];
   wide: number[];
   narrow: number[];
   langs: Record<string, number[]>;
@@ -117,13 +136,20 @@ export function preloadPlan(chunks: readonly ChunkFacts[], root: string): Preloa
       .filter((file) => !entrySheets.has(file));
     return [...new Set([...scripts, ...sheets])].map((file) => indexOf(`/${file}`));
   };
-  const routes = SCREEN_MODULES.map(({ pattern, module, texts = [] }): PreloadPlan["routes"][number] => [
-    pattern,
-    filesOf([module]),
-    Object.fromEntries(
-      Object.keys(TEXT_MODULES).map((lang) => [lang, filesOf(texts.map((group) => textModule(lang, group)))]),
-    ),
-  ]);
+  const routes = SCREEN_MODULES.map(
+    ({ pattern, module, texts = [], wide = [], narrow = [] }): PreloadPlan["routes"][number] => [
+      pattern,
+      filesOf([module]),
+      Object.fromEntries(
+        Object.keys(TEXT_MODULES).map((lang) => [
+          lang,
+          filesOf(texts.map((group) => textModule(lang, group))),
+        ]),
+      ),
+      filesOf(wide),
+      filesOf(narrow),
+    ],
+  );
   const wide = filesOf(CHROME_MODULES.wide);
   const narrow = filesOf(CHROME_MODULES.narrow);
   const langs = Object.fromEntries(
@@ -143,7 +169,7 @@ export function codePreloadScript(plan: PreloadPlan): string {
     var files = plan.langs[lang].concat(wide ? plan.wide : plan.narrow);
     for (var i = 0; i < plan.routes.length; i++) {
       if (new RegExp(plan.routes[i][0]).test(location.pathname)) {
-        files = files.concat(plan.routes[i][1], plan.routes[i][2][lang] || []);
+        files = files.concat(plan.routes[i][1], plan.routes[i][2][lang] || [], plan.routes[i][wide ? 3 : 4]);
         break;
       }
     }

@@ -8,7 +8,10 @@ export interface SearchRouteOptions {
   loadPatientHome: () => Promise<ComponentType<{ name: string }>>;
 }
 
-const HomePage = lazy(withTexts(HOME_TEXTS, () => import("./home/HomePage")));
+// The home draws once its first screen for this width is there too (the page's head asks for both at once).
+const HomePage = lazy(
+  withTexts(HOME_TEXTS, () => import("./home/HomePage").then((page) => page.loadHomeHero().then(() => page))),
+);
 const SearchPage = lazy(withTexts(RESULTS_TEXTS, () => import("./results/SearchPage")));
 
 export function searchRoutes({ loadPatientHome }: SearchRouteOptions): RouteObject[] {

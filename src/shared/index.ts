@@ -57,7 +57,7 @@ export type { BookingSteps } from "./booking/BookingFrame";
 export { PracticeBanner } from "./booking/slots/PracticeBanner";
 export { SlotPicker } from "./booking/slots/SlotPicker";
 export { DoctorPortrait } from "./cards/DoctorPortrait";
-export { LocationMap } from "./map/LocationMap";
+export { LocationMapSlot } from "./map/LocationMapSlot";
 export { tileTemplate } from "./map/tiles";
 export { RatingStars } from "./cards/RatingStars";
 export { DoctorCard } from "./cards/DoctorCard";

@@ -21,3 +21,4 @@ export { useLoadedComponent } from "./useLoadedComponent";
 export { useMotionPause } from "./useMotionPause";
 export { Link, NavLink, type LinkProps, type NavLinkProps } from "./link";
 export { useNearView } from "./useNearView";
+export { WhenNear } from "./WhenNear";

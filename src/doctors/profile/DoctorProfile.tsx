@@ -10,12 +10,14 @@ import {
   PROFILE_PAGE,
   serializeJsonLd,
 } from "@/shared";
-import { DoctorReviews } from "../reviews/DoctorReviews";
 import { doctorStructuredData } from "../structuredData";
 import { IdentityCard } from "./IdentityCard";
 import { AboutCard, EducationCard, NextSlotsCard, PricesCard } from "./sections";
 import { BookingCallToAction, PracticeCard } from "./SideCards";
-import { Link } from "@/ui";
+import { Link, WhenNear } from "@/ui";
+
+// The reviews come last on the page: their code and their first page load as the patient scrolls toward them.
+const loadReviews = () => import("../reviews/DoctorReviews").then((module) => module.DoctorReviews);
 
 export interface DoctorProfileProps {
   doctor: Doctor;
@@ -44,7 +46,11 @@ export function DoctorProfile({ doctor, slots }: DoctorProfileProps) {
           <PricesCard doctor={doctor} />
           {/* Keyed by doctor, so that a failed panel is tried again on the next profile. */}
           <PanelBoundary key={doctor.slug}>
-            <DoctorReviews slug={doctor.slug} doctorName={doctor.fullName} />
+            <WhenNear
+              load={loadReviews}
+              props={{ slug: doctor.slug, doctorName: doctor.fullName }}
+              placeholderClassName="min-h-64"
+            />
           </PanelBoundary>
         </div>
         <aside className={PROFILE_ASIDE}>

@@ -10,7 +10,7 @@ import {
 } from "@/core";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardDescription, cn, Link } from "@/ui";
-import { LocationMap } from "@/shared";
+import { LocationMapSlot } from "@/shared";
 
 export function BookingCallToAction({ doctor }: { doctor: Doctor }) {
   const { t } = useI18n();
@@ -78,7 +78,7 @@ export function PracticeCard({ practice }: { practice: DoctorPractice }) {
         )}
         <hr className="border-border" />
         {located ? (
-          <LocationMap
+          <LocationMapSlot
             lat={practice.location.lat}
             lng={practice.location.lng}
             name={practice.name}

@@ -10,7 +10,7 @@ import {
   Phone,
 } from "lucide-react";
 import { facilityRoute, formatPhone, settings, telHref, type Facility } from "@/core";
-import { LocationMap, offersBooking } from "@/shared";
+import { LocationMapSlot, offersBooking } from "@/shared";
 import { useFacilityTexts, useI18n } from "@/i18n";
 import { buttonVariants, Card, CardContent, CardHeader, cn, Link } from "@/ui";
 import {
@@ -128,7 +128,7 @@ export function ContactCard({ facility }: { facility: Facility }) {
           </a>
         )}
         {hasCoordinates(facility) && (
-          <LocationMap lat={facility.lat!} lng={facility.lng!} name={facility.name} address={address} />
+          <LocationMapSlot lat={facility.lat!} lng={facility.lng!} name={facility.name} address={address} />
         )}
       </CardContent>
     </Card>

@@ -109,7 +109,7 @@ describe("home variants", () => {
   it.each([
     ["a phone", false, "mobile-home", "desktop-hero"],
     ["a wide screen", true, "desktop-hero", "mobile-home"],
-  ])("on %s mounts only its own hero", (_name, wide, shown, absent) => {
+  ])("on %s mounts only its own hero", async (_name, wide, shown, absent) => {
     vi.stubGlobal("matchMedia", (query: string) => ({
       matches: wide,
       media: query,
@@ -118,7 +118,8 @@ describe("home variants", () => {
     }));
     server = fakeServer({ [STATS]: () => ({ appointmentsToday: 3 }), [REVIEWS]: () => ({ featured: [] }) });
     renderAt("/", <HomePage />);
-    expect(document.querySelector(`[data-slot=${shown}]`)).toBeInTheDocument();
+    // Each hero's code loads apart; the route loads the one of the width before drawing the home.
+    await waitFor(() => expect(document.querySelector(`[data-slot=${shown}]`)).toBeInTheDocument());
     expect(document.querySelector(`[data-slot=${absent}]`)).not.toBeInTheDocument();
   });
 });

@@ -2,13 +2,14 @@ import { Suspense, useState, type ComponentType } from "react";
 import { isNativePlatform } from "@/core";
 import { useAuth } from "@/auth";
 import { usePageMeta, FacilityQuickLinks } from "@/shared";
-import { DesktopHero } from "./DesktopHero";
 import { BelowTheFold } from "./BelowTheFold";
 import { usePublicTestimonials } from "./homeData";
-import { MobileHome } from "./MobileHome";
+import { HomeHero } from "./heroes";
 import { SpecialtyGrid } from "./SpecialtyGrid";
 import { useWideScreen } from "@/ui";
 import "../../ui/motion.css";
+
+export { loadHomeHero } from "./heroes";
 
 /**
  * "/": a signed-in patient's dashboard, else the public home (also while the session is being
@@ -38,7 +39,7 @@ export default function HomePage({ PatientHome }: HomePageProps) {
 
   return (
     <div data-slot="home" data-native={native || undefined}>
-      {wide ? <DesktopHero /> : <MobileHome native={native} signedIn={isAuthenticated} />}
+      <HomeHero wide={wide} native={native} signedIn={isAuthenticated} />
       <FacilityQuickLinks variant="section" />
       <SpecialtyGrid />
       <BelowTheFold native={native} testimonials={testimonials} />
