@@ -216,7 +216,9 @@ describe("texts loaded by group", () => {
     }
     renderFresh(Screen);
     expect(screen.getByTestId("title")).toHaveTextContent("my_space.title");
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Texts not loaded: .*"space" \(fr\)/));
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith(expect.stringMatching(/^Texts not loaded: .*"space" \(fr\)/)),
+    );
     await vi.waitFor(() => expect(screen.getByTestId("title")).not.toHaveTextContent("my_space.title"));
     expect(catalogue.groupsLoaded("fr", ["space"])).toBe(true);
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createTextCatalogue, withTexts, type TextSources } from "./catalogue";
-import { BASE_TEXT_GROUPS, MESSAGE_KEY_GROUPS, TEXT_GROUPS, type TextGroup } from "./groups";
+import { BASE_TEXT_GROUPS, TEXT_GROUPS, type TextGroup } from "./groups";
+import { MESSAGE_KEY_GROUPS } from "./keyGroups";
 import { createFacilityLookup } from "./facility";
 import { createLookup } from "./lookup";
 import type { FacilityMap, Lang, MessageTree } from "./types";
@@ -57,14 +58,17 @@ function fakeCatalogue() {
     }
   }
   const catalogue = createTextCatalogue(sources as TextSources);
-  const { lookupText } = createLookup(catalogue.MESSAGES, (lang, key) =>
-    catalogue.reportMissingText(lang, key, "message"),
-  );
-  const facilityText = createFacilityLookup(catalogue.FACILITY_TEXTS, (lang, key) =>
-    catalogue.reportMissingText(lang, key, "facility"),
-  );
+  // What each miss decided, so a test can wait for it.
+  const reports: Promise<void>[] = [];
+  const { lookupText } = createLookup(catalogue.MESSAGES, (lang, key) => {
+    reports.push(catalogue.reportMissingText(lang, key, "message"));
+  });
+  const facilityText = createFacilityLookup(catalogue.FACILITY_TEXTS, (lang, key) => {
+    reports.push(catalogue.reportMissingText(lang, key, "facility"));
+  });
   const release = (path: string) => held.get(path)?.();
-  return { catalogue, downloads, failing, hold, release, lookupText, facilityText };
+  const missesDecided = () => Promise.all(reports);
+  return { catalogue, downloads, failing, hold, release, lookupText, facilityText, missesDecided };
 }
 
 const files = (lang: Lang, groups: readonly TextGroup[]) =>
@@ -187,7 +191,7 @@ describe("a lookup of a group that was not loaded", () => {
     ["a message key", "message" as const, keyOf("inbox"), "./messages/fr/inbox.ts", "inbox"],
     ["a facility key", "facility" as const, "book.name", "./facility/fr/booking.ts", "facility/booking"],
   ])("names the group for %s, loads it and tells the listeners", async (_title, kind, key, path, group) => {
-    const { catalogue, downloads, lookupText, facilityText } = fakeCatalogue();
+    const { catalogue, downloads, lookupText, facilityText, missesDecided } = fakeCatalogue();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     catalogue.setTextLanguages(["fr"]);
     await catalogue.loadLanguage("fr");
@@ -196,6 +200,7 @@ describe("a lookup of a group that was not loaded", () => {
     const look = () => (kind === "message" ? lookupText("fr", key) : facilityText("fr", key));
     expect(look()).toBe(key);
     look();
+    await missesDecided();
     expect(error).toHaveBeenCalledTimes(1);
     expect(String(error.mock.calls[0][0])).toMatch(new RegExp(`^Texts not loaded: .*"${group}"`));
     await vi.waitFor(() => expect(arrived).toHaveBeenCalled());
@@ -211,12 +216,13 @@ describe("a lookup of a group that was not loaded", () => {
     ["a key of no known namespace", ["fr"] as Lang[], "fr", "nowhere.name"],
     ["a key its loaded group lacks", ["fr"] as Lang[], "fr", "common.absent"],
   ])("stays quiet for %s", async (_title, shown, lang, key) => {
-    const { catalogue, downloads, lookupText } = fakeCatalogue();
+    const { catalogue, downloads, lookupText, missesDecided } = fakeCatalogue();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     catalogue.setTextLanguages(shown);
     await catalogue.loadLanguage("fr");
     downloads.length = 0;
     expect(lookupText(lang, key)).toBe(key);
+    await missesDecided();
     expect(error).not.toHaveBeenCalled();
     expect(downloads).toEqual([]);
   });

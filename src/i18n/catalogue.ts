@@ -1,5 +1,5 @@
 import { mergeFacilityFiles, mergeMessageFiles } from "./merge";
-import { BASE_TEXT_GROUPS, TEXT_GROUPS, facilityKeyGroup, messageKeyGroup, type TextGroup } from "./groups";
+import { BASE_TEXT_GROUPS, TEXT_GROUPS, type TextGroup } from "./groups";
 import { LANGS, dictionaryLang } from "./languages";
 import type { FacilityMap, Lang, MessageTree } from "./types";
 
@@ -122,23 +122,29 @@ export function createTextCatalogue(sources: TextSources) {
   /**
    * A lookup missed a key: when its group is not loaded in a shown language, a screen draws with a group
    * it did not name. Said loudly (the journeys fail on it), and the group is loaded so the screen heals.
+   * Settles once that is decided (the tables of key groups load on the first miss).
    */
-  function reportMissingText(lang: string, key: string, kind: "message" | "facility"): void {
+  function reportMissingText(lang: string, key: string, kind: "message" | "facility"): Promise<void> {
     const code = dictionaryLang(lang);
-    if (!languages.includes(code)) return;
-    const group = kind === "message" ? messageKeyGroup(key) : facilityKeyGroup(key);
-    if (!group || files[code].groups.has(group)) return;
-    const id = `${code}:${group}`;
-    if (!reported.has(id)) {
-      reported.add(id);
-      console.error(
-        `Texts not loaded: "${key}" belongs to the group "${group}" (${code}), which the screen's loader does not name`,
-      );
-    }
-    wanted.add(group);
-    loadGroups(code, [group]).then(
-      () => listeners.forEach((listener) => listener()),
-      () => reported.delete(id),
+    if (!languages.includes(code)) return Promise.resolve();
+    return import("./keyGroups").then(
+      ({ facilityKeyGroup, messageKeyGroup }) => {
+        const group = kind === "message" ? messageKeyGroup(key) : facilityKeyGroup(key);
+        if (!group || files[code].groups.has(group)) return;
+        const id = `${code}:${group}`;
+        if (!reported.has(id)) {
+          reported.add(id);
+          console.error(
+            `Texts not loaded: "${key}" belongs to the group "${group}" (${code}), which the screen's loader does not name`,
+          );
+        }
+        wanted.add(group);
+        loadGroups(code, [group]).then(
+          () => listeners.forEach((listener) => listener()),
+          () => reported.delete(id),
+        );
+      },
+      () => {},
     );
   }
 

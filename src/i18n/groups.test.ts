@@ -1,13 +1,6 @@
 import { describe, expect, it } from "vitest";
-import {
-  BASE_TEXT_GROUPS,
-  FACILITY_KEY_GROUPS,
-  MESSAGE_KEY_GROUPS,
-  TEXT_GROUPS,
-  facilityKeyGroup,
-  messageKeyGroup,
-  type TextGroup,
-} from "./groups";
+import { BASE_TEXT_GROUPS, TEXT_GROUPS, type TextGroup } from "./groups";
+import { FACILITY_KEY_GROUPS, MESSAGE_KEY_GROUPS, facilityKeyGroup, messageKeyGroup } from "./keyGroups";
 import { isSubTree } from "./merge";
 import type { FacilityMap, MessageTree } from "./types";
 

@@ -16,7 +16,7 @@ export { applyPageMeta, resetPageMeta, usePageMeta, PageMeta, usePageTitle } fro
 export type { PageMetaInput } from "./meta/pageMeta";
 export { serializeJsonLd, pageGraph } from "./meta/structuredData";
 export type { Crumb } from "./meta/structuredData";
-export { placeText, facilityTags } from "./cards/FacilityCard";
+export { placeText, facilityTags } from "./cards/facilityLabel";
 export { facilityLabel } from "./cards/facilityLabel";
 export { FacilityResults } from "./listings/FacilityResults";
 export { FacilityTypeIcon } from "./cards/FacilityTypeIcon";

@@ -2,24 +2,9 @@ import { ArrowRight, MapPin, Stethoscope } from "lucide-react";
 import { absoluteMediaUrl, facilityRoute, type FacilitySummary } from "@/core";
 import { useFacilityTexts } from "@/i18n";
 import { Badge, buttonVariants, cn, Link } from "@/ui";
-import { facilityLabel } from "./facilityLabel";
+import { facilityTags, placeText } from "./facilityLabel";
 import { offersBooking } from "./bookable";
 import { FacilityTypeIcon } from "./FacilityTypeIcon";
-
-/** "city, wilaya", the wilaya only when it adds something. */
-export function placeText(city: string, wilaya: string): string {
-  return wilaya && wilaya !== city ? (city ? `${city}, ${wilaya}` : wilaya) : city;
-}
-
-const MAX_TAGS = 4;
-
-export function facilityTags(facility: FacilitySummary, lang: string): string[] {
-  const tags =
-    facility.type === "clinic"
-      ? facility.specialties.map((s) => facilityLabel(s, lang))
-      : facility.servicesPreview;
-  return tags.slice(0, MAX_TAGS);
-}
 
 export function FacilityCard({ facility }: { facility: FacilitySummary }) {
   const { ft, lang } = useFacilityTexts();
