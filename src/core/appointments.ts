@@ -1,7 +1,7 @@
 /** Shared loaders of the patient's doctor appointments. */
 import { cached, invalidate } from "./cache";
 import { cacheEntries, cacheFamilies } from "./cacheKeys";
-import { cancelAppointment, listMyAppointments } from "./endpoints";
+import { cancelAppointment, listMyAppointments } from "./patientEndpoints";
 import { toPatientAppointment } from "./mappings";
 import type { AuthHeaders, CancellationOutcome, PatientAppointment } from "./records";
 

@@ -1,6 +1,6 @@
 /** The wish to hear of an earlier slot with the same doctor, kept per appointment by the platform. */
 import { apiRequest } from "./api";
-import { unexpectedAnswer } from "./endpoints";
+import { unexpectedAnswer } from "./answers";
 import type { AuthHeaders } from "./records";
 
 export interface EarlierSlotAlert {

@@ -13,6 +13,12 @@ export {
   getDoctor,
   getDoctorSlots,
   getDoctorsAvailability,
+  listFacilities,
+  getFacility,
+  getFacilitySlots,
+  getFacilityDoctorSlots,
+} from "./endpoints";
+export {
   bookAppointment,
   listMyAppointments,
   cancelAppointment,
@@ -31,15 +37,11 @@ export {
   submitPlatformReview,
   deleteAccount,
   downloadMyData,
-  listFacilities,
-  getFacility,
-  getFacilitySlots,
-  getFacilityDoctorSlots,
   bookFacilityAppointment,
   listMyFacilityAppointments,
   cancelFacilityAppointment,
   EXPORT_FILE_NAME,
-} from "./endpoints";
+} from "./patientEndpoints";
 export { newIdempotencyKey } from "./idempotency";
 export { getEarlierSlotAlert, setEarlierSlotAlert } from "./earlierSlots";
 export type { EarlierSlotAlert } from "./earlierSlots";
