@@ -550,7 +550,8 @@ describe("downloadMyData", () => {
     expect(calls[0].headers.get("authorization")).toBe("Bearer tok-1");
     expect(saved).toEqual([{ href: "blob:test/0", name: "nafira-mes-donnees.json" }]);
     await expect(blobs.get("blob:test/0")?.text()).resolves.toBe('{"profile":{"name":"Amina"}}');
-    expect(revoked).toEqual(["blob:test/0"]);
+    // Released once the click that starts the download has returned.
+    await vi.waitFor(() => expect(revoked).toEqual(["blob:test/0"]));
     expect(document.querySelectorAll("a")).toHaveLength(0);
   });
 

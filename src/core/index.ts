@@ -43,6 +43,7 @@ export {
   EXPORT_FILE_NAME,
 } from "./patientEndpoints";
 export { newIdempotencyKey } from "./idempotency";
+export { saveFile } from "./saveFile";
 export { getEarlierSlotAlert, setEarlierSlotAlert } from "./earlierSlots";
 export type { EarlierSlotAlert } from "./earlierSlots";
 

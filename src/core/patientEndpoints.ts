@@ -2,6 +2,7 @@
 import { ApiError, apiRequest, apiUrl, networkError, statusMessage } from "./api";
 import { segment, compact, objectAnswer, dataList } from "./answers";
 import { newIdempotencyKey } from "./idempotency";
+import { saveFile } from "./saveFile";
 import type {
   Appointment,
   AttendanceRecord,
@@ -157,18 +158,7 @@ export async function downloadMyData(auth: AuthHeaders): Promise<void> {
   } catch {
     throw networkError();
   }
-  const href = URL.createObjectURL(file);
-  try {
-    const link = document.createElement("a");
-    link.href = href;
-    link.download = EXPORT_FILE_NAME;
-    link.rel = "noopener";
-    document.body.append(link);
-    link.click();
-    link.remove();
-  } finally {
-    URL.revokeObjectURL(href);
-  }
+  saveFile(file, EXPORT_FILE_NAME);
 }
 
 // Facility appointments

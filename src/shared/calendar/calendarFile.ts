@@ -3,6 +3,7 @@
  * generator costs nothing on the screens that merely show the control.
  */
 import { createEvent } from "ics";
+import { saveFile } from "@/core";
 import { nativeFileShare } from "@/native";
 import { calendarFileName, type CalendarEvent, type CalendarTexts } from "./calendarEvent";
 
@@ -37,22 +38,6 @@ export function calendarFileText(event: CalendarEvent, texts: CalendarTexts): st
   return value;
 }
 
-function download(name: string, text: string): void {
-  const href = URL.createObjectURL(new Blob([text], { type: `${CALENDAR_MIME};charset=utf-8` }));
-  try {
-    const link = document.createElement("a");
-    link.href = href;
-    link.download = name;
-    link.rel = "noopener";
-    document.body.append(link);
-    link.click();
-    link.remove();
-  } finally {
-    // The click has started the download; the address is no longer needed once it returns.
-    setTimeout(() => URL.revokeObjectURL(href), 0);
-  }
-}
-
 /** Hands the file to the phone's share sheet inside the phone app, else downloads it. */
 export async function saveCalendarFile(event: CalendarEvent, texts: CalendarTexts): Promise<void> {
   const name = calendarFileName(event);
@@ -62,5 +47,5 @@ export async function saveCalendarFile(event: CalendarEvent, texts: CalendarText
     await share.shareFile({ name, mimeType: CALENDAR_MIME, text, title: texts.summary });
     return;
   }
-  download(name, text);
+  saveFile(new Blob([text], { type: `${CALENDAR_MIME};charset=utf-8` }), name);
 }
