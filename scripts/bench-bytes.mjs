@@ -19,9 +19,10 @@ export const BUDGETS = {
   css: 15 * KB,
   font: { fr: 60 * KB, ar: 80 * KB },
 };
-// The heaviest screen of each kind today, with a little room; lowered as the screens get lighter.
+// The heaviest screen of each kind today (at either width), with a little room; lowered as the
+// screens get lighter.
 export const CEILINGS = {
-  js: 118 * KB,
+  js: 113 * KB,
   css: 16 * KB,
   font: BUDGETS.font,
 };
