@@ -2,7 +2,6 @@ import { useId, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { MapPin, Navigation } from "lucide-react";
 import { settings } from "@/core";
 import { cn } from "@/ui";
-import { PanelBoundary } from "../page-states/PanelBoundary";
 import { mapsLink, tileLayout, tileUrl, TILE_SIZE } from "./tiles";
 import "./LocationMap.css";
 
@@ -38,16 +37,9 @@ function useBoxWidth(ref: React.RefObject<HTMLElement | null>): number {
 /**
  * A static street map of a place, drawn from raster tiles around it, that opens a maps application.
  * The card's own drawing stays visible under missing tiles, so an offline device still sees a tidy card.
+ * Its slot (`LocationMapSlot`) keeps a map that cannot be drawn to its own box.
  */
-export function LocationMap(props: LocationMapProps) {
-  return (
-    <PanelBoundary className={props.className}>
-      <MapCard {...props} />
-    </PanelBoundary>
-  );
-}
-
-function MapCard({ lat, lng, name, address, className }: LocationMapProps) {
+export function LocationMap({ lat, lng, name, address, className }: LocationMapProps) {
   const boxRef = useRef<HTMLAnchorElement>(null);
   const width = useBoxWidth(boxRef);
   const tiles = useMemo(() => tileLayout(lat, lng, width, HEIGHT), [lat, lng, width]);

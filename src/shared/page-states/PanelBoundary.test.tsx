@@ -1,7 +1,7 @@
 import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { renderAt } from "@/test";
-import { LocationMap } from "../map/LocationMap";
+import { LocationMapSlot } from "../map/LocationMapSlot";
 import { PanelBoundary } from "./PanelBoundary";
 
 // The tile plan of the map cannot be computed, as with a broken drawing rule.
@@ -49,17 +49,17 @@ describe("PanelBoundary", () => {
     expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("keeps a map that cannot be drawn to its own box", () => {
+  it("keeps a map that cannot be drawn to its own box", async () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     renderAt(
       "/",
       "/",
       <div>
-        <LocationMap lat={36.75} lng={3.06} name="Cabinet" address="Alger" />
+        <LocationMapSlot lat={36.75} lng={3.06} name="Cabinet" address="Alger" />
         <p>Horaires</p>
       </div>,
     );
-    expect(screen.getByRole("alert")).toHaveAttribute("data-slot", "panel-error");
+    expect(await screen.findByRole("alert")).toHaveAttribute("data-slot", "panel-error");
     expect(screen.getByText("Horaires")).toBeInTheDocument();
   });
 });
