@@ -45,7 +45,10 @@ async function newPatient(api: Api): Promise<SignedIn> {
   return signInPatient(api, phone, password);
 }
 
-/** A doctor with an address, a reason and a free slot at least an hour away, apart from the other journeys' doctors. */
+/**
+ * A doctor with an address, a reason and a free slot two days away or more (so that cancelling it is not a
+ * late cancellation, which the server counts as an absence), apart from the other journeys' doctors.
+ */
 async function doctorWithSlot(api: Api, projectName: string) {
   const list = await api.get("/v1/doctors");
   const slugs: string[] = list.body.data.map((doctor: { slug: string }) => doctor.slug);
@@ -58,7 +61,7 @@ async function doctorWithSlot(api: Api, projectName: string) {
     const reason = doctor.body.reasons?.[0];
     const start = (slots.body.data ?? [])
       .map((slot: { startsAt: string }) => slot.startsAt)
-      .find((startsAt: string) => Date.parse(startsAt) > Date.now() + 3_600_000);
+      .find((startsAt: string) => Date.parse(startsAt) > Date.now() + 48 * 3_600_000);
     const located = Boolean(doctor.body.addressStreet && doctor.body.city);
     if (reason && start && located) return { slug, reasonId: String(reason.id), start: start as string };
   }
