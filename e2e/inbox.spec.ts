@@ -1,6 +1,6 @@
 import { request, type Page } from "@playwright/test";
 import { DEMO_ACCOUNT, expect, testWithOwnPlatform } from "./fixtures";
-import { axeViolations } from "./support";
+import { axeViolations, storedSession } from "./support";
 
 const test = testWithOwnPlatform();
 
@@ -17,17 +17,9 @@ async function demoSession(baseURL: string) {
     data: { identifier: DEMO_ACCOUNT.email, password: DEMO_ACCOUNT.password, portal: "patient" },
   });
   expect(answer.status()).toBe(200);
-  const { user, token } = await answer.json();
+  const signedIn = await answer.json();
   await context.dispose();
-  return {
-    sub: String(user.id),
-    email: user.email ?? "",
-    phone: user.phone,
-    name: user.name,
-    role: user.role,
-    roles: user.roles ?? [user.role],
-    token,
-  };
+  return storedSession(signedIn);
 }
 
 /** Opens the space signed in as the demo patient, with the cookie question answered and the language set. */

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { readFile } from "node:fs/promises";
 import authFr from "../src/i18n/messages/fr/auth";
 import { expect, readMailbox, test, type Api } from "./fixtures";
-import { axeViolations } from "./support";
+import { axeViolations, storedSession } from "./support";
 
 const verifyTexts = authFr.email_verify;
 
@@ -33,20 +33,7 @@ async function registerPatient(api: Api): Promise<Patient> {
     consent: true,
   });
   expect(answer.status, JSON.stringify(answer.body)).toBe(201);
-  const { user, token } = answer.body;
-  return {
-    phone,
-    password,
-    session: {
-      sub: String(user.id),
-      email: user.email ?? "",
-      phone: user.phone,
-      name: user.name,
-      role: user.role,
-      roles: user.roles ?? [user.role],
-      token,
-    },
-  };
+  return { phone, password, session: storedSession(answer.body) };
 }
 
 /** Opens a page with the cookie question answered and, once per tab, the given session and language. */

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { DEMO_ACCOUNT, expect, test, type Api } from "./fixtures";
-import { axeViolations } from "./support";
+import { axeViolations, storedSession } from "./support";
 
 type Lang = "fr" | "ar";
 
@@ -25,20 +25,8 @@ async function prepare(page: Page, lang: Lang, session?: Session) {
         sessionStorage.setItem("space-e2e-started", "1");
       }
     },
-    [lang, session ? JSON.stringify(toSessionUser(session)) : null] as const,
+    [lang, session ? JSON.stringify(storedSession(session)) : null] as const,
   );
-}
-
-function toSessionUser({ token, user }: Session) {
-  return {
-    sub: String(user.id),
-    email: user.email ?? "",
-    phone: user.phone,
-    name: user.name,
-    role: user.role,
-    roles: user.roles ?? [user.role],
-    token,
-  };
 }
 
 async function signIn(api: Api, identifier: string, password: string): Promise<Session> {

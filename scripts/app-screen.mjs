@@ -6,6 +6,7 @@
 import { fileURLToPath } from "node:url";
 import { chromium } from "@playwright/test";
 import { findChromium } from "./chromium.mjs";
+import { storedSession } from "./session.mjs";
 
 const baseUrl = (process.env.APP_SCREEN_URL ?? "http://localhost:8080").replace(/\/$/, "");
 const output =
@@ -57,15 +58,7 @@ try {
       localStorage.setItem("nafira-auth", JSON.stringify(session));
     },
     {
-      session: {
-        sub: String(user.id),
-        email: user.email ?? "",
-        phone: user.phone,
-        name: user.name,
-        role: user.role,
-        roles: user.roles ?? [user.role],
-        token,
-      },
+      session: storedSession({ token, user }),
     },
   );
   await page.goto(`${baseUrl}/`);

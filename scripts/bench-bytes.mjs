@@ -11,7 +11,14 @@ import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
-import { build, CHROMIUM_ARGS, publicScreens, startServer } from "./bench-platform.mjs";
+import {
+  build,
+  CHROMIUM_ARGS,
+  publicScreens,
+  SCREEN_WIDTHS,
+  screenContext,
+  startServer,
+} from "./bench-platform.mjs";
 
 const KB = 1024;
 export const BUDGETS = {
@@ -28,10 +35,6 @@ export const CEILINGS = {
 };
 const LIMITS = process.env.BENCH_BYTES_LIMITS === "ceiling" ? CEILINGS : BUDGETS;
 const LANGUAGES = ["fr", "ar"];
-const DEVICES = [
-  { width: "390 px", viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
-  { width: "1280 px", viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
-];
 const DIST = "dist";
 
 const brotliCache = new Map();
@@ -56,21 +59,8 @@ function kindOf(pathname, resourceType) {
 }
 
 /** Files fetched from a fresh context until the screen has drawn its heading and the network is quiet. */
-async function measure(browser, baseUrl, screen, language, device) {
-  const context = await browser.newContext({
-    viewport: device.viewport,
-    isMobile: device.isMobile,
-    hasTouch: device.hasTouch,
-    locale: language === "ar" ? "ar-DZ" : "fr-FR",
-    serviceWorkers: "block",
-  });
-  await context.addInitScript((lang) => {
-    try {
-      window.localStorage.setItem("pulsora-lang", lang);
-    } catch {
-      /* storage blocked: the page keeps French */
-    }
-  }, language);
+async function measure(browser, baseUrl, screen, language, width) {
+  const context = await screenContext(browser, { width, language });
   const page = await context.newPage();
   const fetched = new Map();
   let ready = false;
@@ -115,13 +105,13 @@ async function main() {
   const failures = [];
   const rows = [];
   try {
-    for (const device of DEVICES) {
+    for (const width of SCREEN_WIDTHS) {
       for (const screen of await publicScreens(server.baseUrl)) {
         for (const language of LANGUAGES) {
-          const { totals, files } = await measure(browser, server.baseUrl, screen, language, device);
-          rows.push({ screen: screen.name, width: device.width, language, ...totals });
+          const { totals, files } = await measure(browser, server.baseUrl, screen, language, width);
+          rows.push({ screen: screen.name, width: `${width.name} px`, language, ...totals });
           if (process.env.BENCH_BYTES_FILES === "1") {
-            console.log(`\n${screen.name} (${language}, ${device.width})`);
+            console.log(`\n${screen.name} (${language}, ${width.name} px)`);
             for (const kind of ["js", "css", "font"])
               for (const [path, size] of files[kind].sort((a, b) => b[1] - a[1]))
                 console.log(`  ${kb(size).padStart(6)} ${path}`);
@@ -134,7 +124,7 @@ async function main() {
                 .map(([path, size]) => `    ${kb(size)} KB ${path}`)
                 .join("\n");
               failures.push(
-                `${screen.name} (${language}, ${device.width}): ${kind} ${kb(totals[kind])} KB > ${kb(limits[kind])} KB\n${list}`,
+                `${screen.name} (${language}, ${width.name} px): ${kind} ${kb(totals[kind])} KB > ${kb(limits[kind])} KB\n${list}`,
               );
             }
           }

@@ -12,13 +12,17 @@
 // before the data arrives, as on a slow mobile link (the local server otherwise answers at once).
 import { chromium } from "playwright-core";
 import { findChromium } from "./chromium.mjs";
-import { build, CHROMIUM_ARGS, publicScreens, startServer } from "./bench-platform.mjs";
+import { storedSession } from "./session.mjs";
+import {
+  build,
+  CHROMIUM_ARGS,
+  publicScreens,
+  SCREEN_WIDTHS,
+  screenContext,
+  startServer,
+} from "./bench-platform.mjs";
 
 export const CLS_BUDGET = 0.02;
-const WIDTHS = [
-  { name: "390", viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
-  { name: "1280", viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
-];
 const LANGUAGES = (process.env.BENCH_LANGS ?? "fr,ar").split(",").filter(Boolean);
 const API_DELAY_MS = Number(process.env.BENCH_API_DELAY_MS ?? 0);
 const DEMO = {
@@ -33,17 +37,7 @@ async function signInDemo(baseUrl) {
     body: JSON.stringify({ ...DEMO, portal: "patient" }),
   });
   if (!answer.ok) throw new Error(`signing the demo patient in: ${answer.status}`);
-  const { token, user } = await answer.json();
-  // The session as the app keeps it after signing in.
-  return {
-    sub: String(user.id),
-    email: user.email ?? "",
-    phone: user.phone,
-    name: user.name,
-    role: user.role,
-    roles: user.roles ?? [user.role],
-    token,
-  };
+  return storedSession(await answer.json());
 }
 
 /** The public screens and the signed-in patient's space. */
@@ -100,25 +94,7 @@ export function sessionWindowCls(shifts) {
 }
 
 async function measure(browser, baseUrl, screen, width, language) {
-  const context = await browser.newContext({
-    viewport: width.viewport,
-    isMobile: width.isMobile,
-    hasTouch: width.hasTouch,
-    locale: language === "ar" ? "ar-DZ" : "fr-FR",
-    timezoneId: "Africa/Algiers",
-    serviceWorkers: "block",
-  });
-  await context.addInitScript(
-    ({ lang, session }) => {
-      try {
-        window.localStorage.setItem("pulsora-lang", lang);
-        if (session) window.localStorage.setItem("nafira-auth", JSON.stringify(session));
-      } catch {
-        /* storage blocked: the page keeps French and no session */
-      }
-    },
-    { lang: language, session: screen.session ?? null },
-  );
+  const context = await screenContext(browser, { width, language, session: screen.session ?? null });
   await context.addInitScript(observeShifts);
   if (API_DELAY_MS > 0)
     await context.route("**/api/**", async (route) => {
@@ -128,7 +104,9 @@ async function measure(browser, baseUrl, screen, width, language) {
   const page = await context.newPage();
   try {
     await page.goto(new URL(screen.path, baseUrl).href, { waitUntil: "networkidle" });
-    await page.locator("#nafira-splash.nafira-splash--hidden").waitFor({ state: "attached", timeout: 30_000 });
+    await page
+      .locator("#nafira-splash.nafira-splash--hidden")
+      .waitFor({ state: "attached", timeout: 30_000 });
     await page.locator("main h1, h1").first().waitFor({ state: "visible", timeout: 30_000 });
     await page.waitForLoadState("networkidle");
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
@@ -163,14 +141,15 @@ const figure = (value) => value.toFixed(3);
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== "1") build();
   const executablePath = findChromium();
-  if (!executablePath) throw new Error("Chromium was not found (set CHROMIUM_PATH or install Debian's chromium).");
+  if (!executablePath)
+    throw new Error("Chromium was not found (set CHROMIUM_PATH or install Debian's chromium).");
   const server = await startServer("nafira-layout-");
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   const rows = [];
   const failures = [];
   try {
     for (const screen of await screens(server.baseUrl)) {
-      for (const width of WIDTHS) {
+      for (const width of SCREEN_WIDTHS) {
         for (const language of LANGUAGES) {
           const result = await measure(browser, server.baseUrl, screen, width, language);
           rows.push({ screen: screen.name, width: width.name, language, ...result });
@@ -180,7 +159,9 @@ async function main() {
               .map(
                 (shift) =>
                   `    ${figure(shift.value)} at ${Math.round(shift.time)} ms: ` +
-                  shift.sources.map((s) => `${s.node} y/h ${s.from.join("/")} → ${s.to.join("/")}`).join("; "),
+                  shift.sources
+                    .map((s) => `${s.node} y/h ${s.from.join("/")} → ${s.to.join("/")}`)
+                    .join("; "),
               )
               .join("\n");
             failures.push(
@@ -195,7 +176,9 @@ async function main() {
     await server.stop();
   }
   const delay = API_DELAY_MS > 0 ? `, API answers held ${API_DELAY_MS} ms` : "";
-  console.log(`\nCumulative layout shift (sum of shifts without recent input; largest session window${delay})`);
+  console.log(
+    `\nCumulative layout shift (sum of shifts without recent input; largest session window${delay})`,
+  );
   console.log("| screen | width | lang | CLS sum | session window | shifts |");
   console.log("| --- | ---: | --- | ---: | ---: | ---: |");
   for (const row of rows)

@@ -83,6 +83,39 @@ export async function publicScreens(baseUrl) {
   ];
 }
 
+/** The two widths the screens are measured at: a phone and a desktop. */
+export const SCREEN_WIDTHS = [
+  { name: "390", viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true },
+  { name: "1280", viewport: { width: 1280, height: 800 }, isMobile: false, hasTouch: false },
+];
+
+/**
+ * A fresh browser context at one width, with the language (and, when given, a patient session) stored as
+ * the app keeps them, and no offline worker.
+ */
+export async function screenContext(browser, { width, language, session = null }) {
+  const context = await browser.newContext({
+    viewport: width.viewport,
+    isMobile: width.isMobile,
+    hasTouch: width.hasTouch,
+    locale: language === "ar" ? "ar-DZ" : "fr-FR",
+    timezoneId: "Africa/Algiers",
+    serviceWorkers: "block",
+  });
+  await context.addInitScript(
+    ({ lang, session }) => {
+      try {
+        window.localStorage.setItem("pulsora-lang", lang);
+        if (session) window.localStorage.setItem("nafira-auth", JSON.stringify(session));
+      } catch {
+        /* storage blocked: the page keeps French and no session */
+      }
+    },
+    { lang: language, session },
+  );
+  return context;
+}
+
 export const CHROMIUM_ARGS = [
   "--disable-gpu",
   "--no-first-run",

@@ -1,5 +1,5 @@
-import { Bell, CalendarDays, MessageSquare } from "lucide-react";
-import { useEffect, useId, useState } from "react";
+import { Bell, CalendarDays, MessageSquare, type LucideIcon } from "lucide-react";
+import { useEffect, useId, useState, type ReactNode } from "react";
 import { useAuth } from "@/auth";
 import {
   listMessages,
@@ -106,42 +106,55 @@ export function BellControl({ variant }: { variant: "plain" | "hero" }) {
             Notifications
           </h2>
           <ul className="p-1.5">
-            <li>
-              <Link
-                to={spaceRoute("messages")}
-                onClick={close}
-                className="flex items-start gap-3 rounded-lg px-3 py-2.5 hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
-              >
-                <MessageSquare aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
-                <span className="min-w-0">
-                  <span className="block text-sm font-medium">
-                    <bdi lang="fr">{messagesText}</bdi>
-                  </span>
-                  <span className="block text-xs text-muted-foreground">{t("messages.inbox_title")}</span>
-                </span>
-              </Link>
-            </li>
-            <li>
-              <Link
-                to={spaceRoute("rdv")}
-                onClick={close}
-                className="flex items-start gap-3 rounded-lg px-3 py-2.5 hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
-              >
-                <CalendarDays aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
-                <span className="min-w-0">
-                  <span className="block truncate text-sm font-medium">
-                    {next ? <bdi>{next.doctor}</bdi> : <bdi lang="fr">Aucun rendez-vous a venir</bdi>}
-                  </span>
-                  <span className="block text-xs text-muted-foreground">
-                    {next ? appointmentStart(next.date, locale) : t("common.my_appointments")}
-                  </span>
-                </span>
-              </Link>
-            </li>
+            <BellItem
+              to={spaceRoute("messages")}
+              onClick={close}
+              icon={MessageSquare}
+              title={<bdi lang="fr">{messagesText}</bdi>}
+              detail={t("messages.inbox_title")}
+            />
+            <BellItem
+              to={spaceRoute("rdv")}
+              onClick={close}
+              icon={CalendarDays}
+              title={next ? <bdi>{next.doctor}</bdi> : <bdi lang="fr">Aucun rendez-vous a venir</bdi>}
+              detail={next ? appointmentStart(next.date, locale) : t("common.my_appointments")}
+            />
           </ul>
         </div>
       ) : null}
     </div>
+  );
+}
+
+/** One line of the bell's panel: where it leads, what it says and, below, what it is. */
+function BellItem({
+  to,
+  onClick,
+  icon: Icon,
+  title,
+  detail,
+}: {
+  to: string;
+  onClick: () => void;
+  icon: LucideIcon;
+  title: ReactNode;
+  detail: ReactNode;
+}) {
+  return (
+    <li>
+      <Link
+        to={to}
+        onClick={onClick}
+        className="flex items-start gap-3 rounded-lg px-3 py-2.5 hover:bg-accent focus-visible:bg-accent focus-visible:outline-none"
+      >
+        <Icon aria-hidden="true" className="mt-0.5 size-4 shrink-0 text-primary" />
+        <span className="min-w-0">
+          <span className="block truncate text-sm font-medium">{title}</span>
+          <span className="block text-xs text-muted-foreground">{detail}</span>
+        </span>
+      </Link>
+    </li>
   );
 }
 
