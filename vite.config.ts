@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from "node:url";
 import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
+import { colorMixFallbacks } from "./build/colorMixFallbacks.ts";
 import { nafiraSite } from "./build/nafiraSite.ts";
 import { routerTreeShaking } from "./build/routerTreeShaking.ts";
 
@@ -12,7 +13,7 @@ const routerProduction = fileURLToPath(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), nafiraSite(), routerTreeShaking()],
+  plugins: [react(), tailwindcss(), nafiraSite(), routerTreeShaking(), colorMixFallbacks()],
   resolve: {
     alias: [
       { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
