@@ -76,6 +76,11 @@ export async function publicScreens(baseUrl) {
       name: "search results",
       path: `/recherche?specialty=${encodeURIComponent(doctor.specialties?.[0]?.code ?? "")}`,
     },
+    // Words in the search carry the name folding, which a search by specialty does without.
+    {
+      name: "search by name",
+      path: `/recherche?q=${encodeURIComponent(doctor.fullName.trim().split(/\s+/).pop() ?? "")}`,
+    },
     { name: "doctor page", path: `/medecin/${encodeURIComponent(doctor.slug)}` },
     { name: "facility directory", path: "/cliniques" },
     { name: "facility page", path: `/clinique/${encodeURIComponent(clinic.slug)}` },

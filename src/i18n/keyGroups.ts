@@ -90,7 +90,7 @@ export const FACILITY_KEY_GROUPS: Readonly<Record<string, TextGroup>> = {
   nav: "facility/directory",
   profile: "facility/page",
   quick: "facility/directory",
-  search: "facility/directory",
+  search: "facility/types",
   space: "facility/space",
   type: "facility/types",
 };

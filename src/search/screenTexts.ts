@@ -3,4 +3,4 @@
 
 export const HOME_TEXTS = ["home", "search", "facility/directory", "facility/types"] as const;
 
-export const RESULTS_TEXTS = ["search", "doctors", "facility/directory", "facility/types"] as const;
+export const RESULTS_TEXTS = ["search", "doctors", "facility/types"] as const;

@@ -2,12 +2,15 @@ import { lazy } from "react";
 import { useSearchParams } from "react-router";
 import { asFacilityType } from "@/core";
 import { usePageTitle } from "@/shared";
-import { useI18n } from "@/i18n";
+import { useI18n, withTexts } from "@/i18n";
 import { DoctorResults } from "./DoctorResults";
 
-// The doctor view is the one a search opens on; the facility lists load when their tab is chosen.
-const FacilitySearchResults = lazy(() =>
-  import("./FacilitySearchResults").then((module) => ({ default: module.FacilitySearchResults })),
+// The doctor view is the one a search opens on; the facility lists load when their tab is chosen,
+// with the directory texts they draw.
+const FacilitySearchResults = lazy(
+  withTexts(["facility/directory"], () =>
+    import("./FacilitySearchResults").then((module) => ({ default: module.FacilitySearchResults })),
+  ),
 );
 
 /** "/recherche": the facility view when `type` names a facility type, else the doctor view. */

@@ -8,4 +8,9 @@ export default {
   "type.laboratory.plural": "المخابر",
   "type.radiology.plural": "الأشعة",
   "type.doctors.plural": "الأطباء",
+  "search.tab_hint": "البحث في",
+  "search.imaging": "مراكز التصوير",
+  "search.placeholder.clinic": "اسم العيادة أو التخصص",
+  "search.placeholder.laboratory": "مخبر، تحليل أو أخذ عينة",
+  "search.placeholder.radiology": "مركز، أشعة، سكانير، رنين…",
 } satisfies FacilityMap;

@@ -8,4 +8,9 @@ export default {
   "type.laboratory.plural": "Laboratories",
   "type.radiology.plural": "Radiology",
   "type.doctors.plural": "Doctors",
+  "search.tab_hint": "Search in",
+  "search.imaging": "Imaging centres",
+  "search.placeholder.clinic": "Clinic name or specialty",
+  "search.placeholder.laboratory": "Laboratory, test or sample",
+  "search.placeholder.radiology": "Centre, X-ray, CT, MRI…",
 } satisfies FacilityMap;

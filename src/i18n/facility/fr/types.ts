@@ -8,4 +8,9 @@ export default {
   "type.laboratory.plural": "Laboratoires",
   "type.radiology.plural": "Radiologie",
   "type.doctors.plural": "Médecins",
+  "search.tab_hint": "Rechercher dans",
+  "search.imaging": "Centres d’imagerie",
+  "search.placeholder.clinic": "Nom de clinique ou spécialité",
+  "search.placeholder.laboratory": "Laboratoire, analyse ou prélèvement",
+  "search.placeholder.radiology": "Centre, radio, scanner, IRM…",
 } satisfies FacilityMap;
