@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { defineConfig } from "vite";
 import { colorMixFallbacks } from "./build/colorMixFallbacks.ts";
+import { lucideRuntime } from "./build/lucideRuntime.ts";
 import { nafiraSite } from "./build/nafiraSite.ts";
 import { routerTreeShaking } from "./build/routerTreeShaking.ts";
 
@@ -13,7 +14,7 @@ const routerProduction = fileURLToPath(
 );
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), tailwindcss(), nafiraSite(), routerTreeShaking(), colorMixFallbacks()],
+  plugins: [react(), tailwindcss(), nafiraSite(), routerTreeShaking(), colorMixFallbacks(), lucideRuntime()],
   resolve: {
     alias: [
       { find: "@", replacement: fileURLToPath(new URL("./src", import.meta.url)) },
@@ -23,5 +24,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Every browser in use here but the oldest Safari preloads modules itself; there the page only
+    // fetches its code a little later, so the polyfill is not worth its bytes on every screen.
+    modulePreload: { polyfill: false },
   },
 }));
