@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, vi } from "vitest";
+import { afterEach, beforeAll, vi } from "vitest";
 import { deferred, fakeServer, type FakeServer } from "@/test";
 import { renderAt } from "@/test/search/render";
-import { SearchBar, type SearchBarProps } from "./SearchBar";
+import { loadSuggestionLists, SearchBar, type SearchBarProps } from "./SearchBar";
 
 const doctor = (slug: string, fullName: string, label = "Cardiologue", city = "Oran") => ({
   slug,
@@ -18,6 +18,9 @@ const doctor = (slug: string, fullName: string, label = "Cardiologue", city = "O
 const SIX = ["a", "b", "c", "d", "e", "f"].map((s, i) => doctor(`dr-${s}`, `Dr Camille ${i}`));
 
 let server: FakeServer;
+// The lists' code is there, as once the patient has turned to a field (SuggestionLists.test.tsx
+// follows its arrival).
+beforeAll(() => loadSuggestionLists());
 afterEach(() => {
   expect(server.unexpected).toEqual([]);
 });

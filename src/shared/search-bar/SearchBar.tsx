@@ -1,19 +1,20 @@
-import { MapPin, Search, Stethoscope, UserRound, X } from "lucide-react";
+import { MapPin, Search, X } from "lucide-react";
 import { useEffect, useId, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { doctorRoute, type ApiDoctor } from "@/core";
+import { doctorRoute } from "@/core";
 import { specialtyLabel, useFacilityTexts, useI18n } from "@/i18n";
-import { Button, cn, Highlighted } from "@/ui";
+import { Button, cn } from "@/ui";
 import { SearchTypeTabs } from "./SearchTypeTabs";
 import {
   cityHref,
   citySuggestions,
   specialtyHref,
   specialtySuggestions,
+  optionId,
   submitHref,
   type SearchKind,
-  type SpecialtySuggestion,
 } from "./suggestions";
+import type { TextOption } from "./SuggestionLists";
 import { useDoctorSuggestions } from "./useDoctorSuggestions";
 import { useNameFolding } from "./useNameFolding";
 
@@ -28,8 +29,25 @@ export interface SearchBarProps {
 
 type Panel = "none" | "text" | "city";
 
-type TextOption =
-  { type: "doctor"; doctor: ApiDoctor } | { type: "specialty"; suggestion: SpecialtySuggestion };
+// The lists' code loads when the patient first turns to a field, so a screen that shows the bar
+// without it being used does not download it; until it is there, the lists stay closed.
+let lists: typeof import("./SuggestionLists") | null = null;
+let listsLoading: Promise<void> | null = null;
+
+/** Loads the suggestion lists (the tests load them first, to draw them at once). */
+export function loadSuggestionLists(): Promise<void> {
+  listsLoading ??= import("./SuggestionLists").then(
+    (module) => {
+      lists = module;
+    },
+    (error: unknown) => {
+      // A failed download is tried again when a field is next turned to.
+      listsLoading = null;
+      throw error;
+    },
+  );
+  return listsLoading;
+}
 
 const PLACEHOLDER_KEY: Record<Exclude<SearchKind, "doctors">, string> = {
   clinic: "search.placeholder.clinic",
@@ -67,6 +85,7 @@ export function SearchBar({
   const [chosenKind, setChosenKind] = useState<SearchKind>(searchType ?? "doctors");
   const [panel, setPanel] = useState<Panel>("none");
   const [highlighted, setHighlighted] = useState(-1);
+  const [, setListsArrived] = useState(false);
 
   const kind: SearchKind = showTypeSelector ? chosenKind : (searchType ?? "doctors");
   const { doctors, clear: clearDoctors } = useDoctorSuggestions(text, kind);
@@ -81,10 +100,23 @@ export function SearchBar({
     ...(kind === "doctors" ? doctors.map((doctor) => ({ type: "doctor" as const, doctor })) : []),
     ...specialties.map((suggestion) => ({ type: "specialty" as const, suggestion })),
   ];
-  const textOpen = panel === "text" && textOptions.length > 0;
-  const cityOpen = panel === "city" && cities.length > 0;
+  const Lists = lists;
+  const textOpen = Lists !== null && panel === "text" && textOptions.length > 0;
+  const cityOpen = Lists !== null && panel === "city" && cities.length > 0;
   const openCount = textOpen ? textOptions.length : cityOpen ? cities.length : 0;
   const active = highlighted < openCount ? highlighted : -1;
+
+  useEffect(() => {
+    if (panel === "none" || lists) return;
+    let current = true;
+    loadSuggestionLists().then(
+      () => current && setListsArrived(true),
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [panel]);
 
   useEffect(() => {
     if (panel === "none") return;
@@ -175,8 +207,6 @@ export function SearchBar({
   const hero = variant === "hero";
   const textListId = `${id}-text-list`;
   const cityListId = `${id}-city-list`;
-  const optionId = (list: string, index: number) => `${list}-${index}`;
-  const doctorCount = textOptions.filter((o) => o.type === "doctor").length;
 
   const textField = (
     <Field
@@ -303,60 +333,16 @@ export function SearchBar({
           hidden={!textOpen}
           className={panelClass("start")}
         >
-          {textOpen && (
-            <>
-              {doctorCount > 0 && (
-                <SuggestionGroup id={`${textListId}-doctors`} title={t("search_bar.sug_doctors")}>
-                  {textOptions.slice(0, doctorCount).map((option, index) =>
-                    option.type === "doctor" ? (
-                      <SuggestionOption
-                        key={option.doctor.slug}
-                        id={optionId(textListId, index)}
-                        active={index === active}
-                        onPick={() => pickText(option)}
-                        onHover={() => setHighlighted(index)}
-                        icon={
-                          <span className="grid size-9 shrink-0 place-items-center rounded-full bg-primary/10 text-primary">
-                            <UserRound aria-hidden="true" className="size-4" />
-                          </span>
-                        }
-                      >
-                        <span className="block truncate font-medium text-foreground">
-                          <Highlighted
-                            text={option.doctor.fullName}
-                            ranges={folding?.suggestionMarks(option.doctor.fullName, text)}
-                          />
-                        </span>
-                        <DoctorSubline doctor={option.doctor} />
-                      </SuggestionOption>
-                    ) : null,
-                  )}
-                </SuggestionGroup>
-              )}
-              {specialties.length > 0 && (
-                <SuggestionGroup
-                  id={`${textListId}-specialties`}
-                  title={t("search_bar.sug_specialties")}
-                  separated={doctorCount > 0}
-                >
-                  {specialties.map((suggestion, i) => {
-                    const index = doctorCount + i;
-                    return (
-                      <SuggestionOption
-                        key={suggestion.specialty.code}
-                        id={optionId(textListId, index)}
-                        active={index === active}
-                        onPick={() => pickText({ type: "specialty", suggestion })}
-                        onHover={() => setHighlighted(index)}
-                        icon={<Stethoscope aria-hidden="true" className="size-4 shrink-0 text-primary" />}
-                      >
-                        <span className="truncate">{suggestion.text}</span>
-                      </SuggestionOption>
-                    );
-                  })}
-                </SuggestionGroup>
-              )}
-            </>
+          {Lists && textOpen && (
+            <Lists.TextSuggestions
+              listId={textListId}
+              options={textOptions}
+              active={active}
+              typed={text}
+              marks={folding?.suggestionMarks}
+              onPick={pickText}
+              onHover={setHighlighted}
+            />
           )}
         </div>
 
@@ -369,21 +355,14 @@ export function SearchBar({
           hidden={!cityOpen}
           className={panelClass("end")}
         >
-          {cityOpen && (
-            <SuggestionGroup id={`${cityListId}-cities`} title={t("search_bar.sug_cities")}>
-              {cities.map((name, index) => (
-                <SuggestionOption
-                  key={name}
-                  id={optionId(cityListId, index)}
-                  active={index === active}
-                  onPick={() => pickCity(name)}
-                  onHover={() => setHighlighted(index)}
-                  icon={<MapPin aria-hidden="true" className="size-4 shrink-0 text-primary" />}
-                >
-                  <span className="truncate">{name}</span>
-                </SuggestionOption>
-              ))}
-            </SuggestionGroup>
+          {Lists && cityOpen && (
+            <Lists.CitySuggestions
+              listId={cityListId}
+              cities={cities}
+              active={active}
+              onPick={pickCity}
+              onHover={setHighlighted}
+            />
           )}
         </div>
       </div>
@@ -456,72 +435,4 @@ function Field({
       )}
     </div>
   );
-}
-
-function SuggestionGroup({
-  id,
-  title,
-  separated = false,
-  children,
-}: {
-  id: string;
-  title: string;
-  separated?: boolean;
-  children: ReactNode;
-}) {
-  return (
-    <div role="group" aria-labelledby={id} className={cn(separated && "mt-1 border-t border-border pt-1")}>
-      <div
-        id={id}
-        role="presentation"
-        className="px-3 pb-1 pt-2 text-xs font-semibold uppercase tracking-wide text-muted-foreground"
-      >
-        {title}
-      </div>
-      {children}
-    </div>
-  );
-}
-
-function SuggestionOption({
-  id,
-  active,
-  icon,
-  onPick,
-  onHover,
-  children,
-}: {
-  id: string;
-  active: boolean;
-  icon: ReactNode;
-  onPick: () => void;
-  onHover: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <div
-      id={id}
-      role="option"
-      aria-selected={active}
-      tabIndex={-1}
-      // Keeps the focus in the field so the list does not close before the pick lands.
-      onMouseDown={(event) => event.preventDefault()}
-      onClick={onPick}
-      onMouseMove={active ? undefined : onHover}
-      className={cn(
-        "flex cursor-pointer items-center gap-3 rounded-xl px-3 py-2.5 text-start",
-        active ? "bg-accent text-accent-foreground" : "text-foreground hover:bg-muted",
-      )}
-    >
-      {icon}
-      <span className="min-w-0 flex-1">{children}</span>
-    </div>
-  );
-}
-
-function DoctorSubline({ doctor }: { doctor: ApiDoctor }) {
-  const specialty = doctor.specialties?.[0]?.label ?? "";
-  const city = doctor.city ?? "";
-  const line = [specialty, city].filter(Boolean).join(" · ");
-  return line ? <span className="block truncate text-xs text-muted-foreground">{line}</span> : null;
 }

@@ -117,3 +117,6 @@ export function cityHref(kind: SearchKind, text: string, city: string): string {
 export function tabHref(kind: SearchKind, q: string, city: string): string {
   return searchRoute({ type: kindParam(kind), q, city });
 }
+
+/** The element id of a list's option, as the field's active descendant names it. */
+export const optionId = (list: string, index: number) => `${list}-${index}`;
