@@ -43,6 +43,7 @@ import { SearchingView } from "./SearchingView";
 import { useAvailability } from "./useAvailability";
 import { useDirectoryOrders } from "./useDirectoryOrders";
 import { useDoctorDirectory } from "./useDoctorDirectory";
+import { useNamesFoldedAhead } from "./useNamesFoldedAhead";
 
 const NO_DOCTORS: IndexedDoctor[] = [];
 
@@ -56,8 +57,10 @@ export function DoctorResults() {
   const query = useMemo(() => readDoctorQuery(params), [params]);
   const directory = useDoctorDirectory();
   // Words in the search need the name folding, whose code loads only then; until it is there the
-  // results show as loading rather than as a search without the words.
-  const folding = useNameFolding(query.q !== "");
+  // results show as loading rather than as a search without the words. Once the bar has loaded it
+  // (the patient types), the names are folded ahead of the search.
+  const loadedFolding = useNameFolding(query.q !== "");
+  const folding = query.q !== "" ? loadedFolding : null;
   const status = directory.status === "ready" && query.q !== "" && !folding ? "loading" : directory.status;
   const [chosenSort, setSort] = useState<SortOrder>("relevance");
   const [slotWindow, setSlotWindow] = useState<AvailabilityWindow>("any");
@@ -67,6 +70,7 @@ export function DoctorResults() {
 
   const all = directory.status === "ready" ? directory.doctors : NO_DOCTORS;
   const builtOrders = useDirectoryOrders(all, locale);
+  useNamesFoldedAhead(all, loadedFolding);
   const origin = nearMe.status === "on" ? nearMe.origin : null;
   // Offered only when the server tells each doctor's next slot, and once the patient's position is known.
   const tells = useMemo(() => tellsNextSlots(all.map((entry) => entry.doctor)), [all]);
@@ -199,8 +203,10 @@ export function DoctorResults() {
         // main view; on screen the map is drawn above it.
         <div className="flex flex-col gap-4">
           <ul className="space-y-4">
-            {shown.map((doctor) => (
-              <li key={doctor.slug}>
+            {/* Keyed by place: a new search, order or page rewrites the texts of the cards already drawn
+                instead of building fifteen new ones. */}
+            {shown.map((doctor, place) => (
+              <li key={place}>
                 <DoctorCard
                   doctor={doctor}
                   nextSlot={nextSlotFor(doctor, availability)}

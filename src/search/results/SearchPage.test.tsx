@@ -76,6 +76,26 @@ describe("search screen, doctor view", () => {
     expect(server.callsTo("/api/v1/doctors")).toHaveLength(1);
   });
 
+  it("redraws the cards in place for a new order, each doctor with a photo of its own", async () => {
+    server = fakeServer({
+      "/api/v1/doctors": () => ({ data: SIXTEEN }),
+      "/api/v1/doctors-availability": () => ({ data: {} }),
+    });
+    const user = userEvent.setup();
+    renderAt("/recherche", <SearchPage />);
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("16 médecins"));
+    const cards = screen.getAllByRole("article");
+    const photo = within(cards[0]).getByRole("img", { name: "Dr Nom 00" });
+
+    await user.selectOptions(screen.getByRole("combobox", { name: "Trier par" }), "name_desc");
+    const redrawn = screen.getAllByRole("article");
+    expect(within(redrawn[0]).getByRole("heading", { level: 2 })).toHaveTextContent("Dr Nom 15");
+    expect(redrawn.every((card, i) => card === cards[i])).toBe(true);
+    // A photo element belongs to one doctor: the previous one's picture never shows beside a new name.
+    expect(within(redrawn[0]).getByRole("img", { name: "Dr Nom 15" })).not.toBe(photo);
+    expect(photo.isConnected).toBe(false);
+  });
+
   it("filters by specialty and city and names the specialty in the heading", async () => {
     server = fakeServer({
       "/api/v1/doctors": () => ({ data: SIXTEEN }),

@@ -29,14 +29,26 @@ export const SORT_ORDERS: readonly SortOrder[] = [
   "distance",
 ];
 
+/** A full name of the loaded directory, one object for all the doctors who bear it. */
+export interface IndexedName {
+  /** position among the load's distinct names */
+  id: number;
+  fullName: string;
+  /**
+   * sound keys of the name, so any script and spelling of it matches; worked out at the first name
+   * search, or ahead of it while the patient types (`foldNamesAhead`)
+   */
+  fold: readonly NameGroup[] | null;
+}
+
 export interface IndexedDoctor {
   doctor: Doctor;
-  name: string;
-  /** sound keys of the name, so any script and spelling of it matches; worked out at the first name search */
-  nameFold: readonly NameGroup[] | null;
+  name: IndexedName;
   specialtyCodes: readonly string[];
-  /** every searchable specialty text, lower case, joined by a separator no text holds */
+  /** every searchable specialty text, lower case, joined by a separator no text holds (one string per distinct text) */
   specialtyText: string;
+  /** position of `specialtyText` among the load's distinct ones */
+  specialtyTextId: number;
   cities: readonly string[];
 }
 
@@ -68,17 +80,30 @@ export function indexDoctors(doctors: readonly Doctor[], catalogueTexts: Catalog
     }
     return text;
   };
+  const names = new Map<string, IndexedName>();
+  const specialtyTexts = new Map<string, number>();
   return doctors.map((doctor) => {
     const parts: string[] = [];
     for (const s of doctor.specialties) {
       parts.push(s.label.toLowerCase(), s.code.toLowerCase(), textsOf(s.code));
     }
+    let name = names.get(doctor.fullName);
+    if (!name) {
+      name = { id: names.size, fullName: doctor.fullName, fold: null };
+      names.set(doctor.fullName, name);
+    }
+    const specialtyText = parts.join(SEPARATOR);
+    let specialtyTextId = specialtyTexts.get(specialtyText);
+    if (specialtyTextId === undefined) {
+      specialtyTextId = specialtyTexts.size;
+      specialtyTexts.set(specialtyText, specialtyTextId);
+    }
     return {
       doctor,
-      name: doctor.fullName.toLowerCase(),
-      nameFold: null,
+      name,
       specialtyCodes: doctor.specialties.map((s) => s.code),
-      specialtyText: parts.join(SEPARATOR),
+      specialtyText,
+      specialtyTextId,
       cities: doctor.clinics.map((c) => c.addressCity.toLowerCase()),
     };
   });
@@ -90,6 +115,8 @@ export interface PreparedQuery extends DoctorQuery {
   folded: FoldedQuery | null;
   /** specialties whose everyday words the text is made of ("dents", "عيون") */
   everyday: readonly string[];
+  /** the answers of this pass per shared name and specialty text, each worked out once */
+  seen: { names: Answers; specialtyTexts: Answers };
 }
 
 export function prepareQuery(query: DoctorQuery, folding: NameFolding | null): PreparedQuery {
@@ -99,14 +126,58 @@ export function prepareQuery(query: DoctorQuery, folding: NameFolding | null): P
     folding,
     folded: query.q && folding ? folding.foldQuery(query.q) : null,
     everyday: query.q && folding ? folding.everydaySpecialties(query.q) : [],
+    seen: { names: new Answers(), specialtyTexts: new Answers() },
   };
 }
 
-/** The name's sound keys, worked out once per doctor and load, at its first name search. */
-function foldedName(entry: IndexedDoctor, folding: NameFolding): readonly NameGroup[] {
-  entry.nameFold ??= folding.foldName(entry.doctor.fullName);
-  return entry.nameFold;
+/** The name's sound keys, worked out once per name and load, at its first name search. */
+function foldedName(name: IndexedName, folding: NameFolding): readonly NameGroup[] {
+  name.fold ??= folding.foldName(name.fullName);
+  return name.fold;
 }
+
+/**
+ * Folds the names of `entries` from position `from` on while `timeLeft()` stays above zero, so that
+ * the first search with words finds them done; returns the position to go on from (the length when
+ * all are folded).
+ */
+export function foldNamesAhead(
+  entries: readonly IndexedDoctor[],
+  folding: NameFolding,
+  from: number,
+  timeLeft: () => number,
+): number {
+  let i = from;
+  while (i < entries.length) {
+    foldedName(entries[i++].name, folding);
+    // Reading the clock costs more than a name already folded: look at it every few names.
+    if (i % 32 === 0 && timeLeft() <= 0) break;
+  }
+  return i;
+}
+
+/** Yes-or-no answers by position, each worked out at its first question. */
+class Answers {
+  private known = new Uint8Array(256);
+
+  /** true or false once told for `id`, else undefined */
+  get(id: number): boolean | undefined {
+    const known = id < this.known.length ? this.known[id] : 0;
+    return known === 0 ? undefined : known === YES;
+  }
+
+  set(id: number, yes: boolean): boolean {
+    if (id >= this.known.length) {
+      const grown = new Uint8Array(Math.max(id + 1, this.known.length * 2));
+      grown.set(this.known);
+      this.known = grown;
+    }
+    this.known[id] = yes ? YES : NO;
+    return yes;
+  }
+}
+const YES = 1;
+const NO = 2;
 
 /**
  * The text matches the name by sound keys, word by word from the start (any
@@ -116,24 +187,34 @@ function foldedName(entry: IndexedDoctor, folding: NameFolding): readonly NameGr
  */
 export function matchesDoctor(entry: IndexedDoctor, query: PreparedQuery): boolean {
   if (query.specialty && !entry.specialtyCodes.includes(query.specialty)) return false;
-  if (
-    query.q &&
-    query.folding &&
-    query.folded &&
-    !query.folding.nameMatches(foldedName(entry, query.folding), query.folded) &&
-    !matchesSpecialtyText(entry.specialtyText, query.q) &&
-    !query.everyday.some((code) => entry.specialtyCodes.includes(code))
-  ) {
-    return false;
-  }
+  if (query.q && !matchesText(entry, query)) return false;
   if (query.city && !entry.cities.some((c) => c.includes(query.city))) return false;
   return true;
+}
+
+// Written without callbacks: it runs once per doctor of the directory at each search.
+function matchesText(entry: IndexedDoctor, query: PreparedQuery): boolean {
+  const { folding, folded, seen } = query;
+  if (!folding || !folded) return true;
+  const byText =
+    seen.specialtyTexts.get(entry.specialtyTextId) ??
+    seen.specialtyTexts.set(entry.specialtyTextId, matchesSpecialtyText(entry.specialtyText, query.q));
+  if (byText) return true;
+  for (const code of query.everyday) if (entry.specialtyCodes.includes(code)) return true;
+  const { name } = entry;
+  return (
+    seen.names.get(name.id) ?? seen.names.set(name.id, folding.nameMatches(foldedName(name, folding), folded))
+  );
 }
 
 /** The parts of the doctor's name the text matched, to mark them on the card. */
 export function nameMarks(entry: IndexedDoctor, query: PreparedQuery): TextRange[] {
   if (!query.q || !query.folding || !query.folded) return [];
-  return query.folding.nameHighlights(entry.doctor.fullName, query.folded, foldedName(entry, query.folding));
+  return query.folding.nameHighlights(
+    entry.doctor.fullName,
+    query.folded,
+    foldedName(entry.name, query.folding),
+  );
 }
 
 /** Under this length a text only matches specialty texts at the start of a word. */
@@ -158,7 +239,9 @@ export function filterDoctors(
 ): IndexedDoctor[] {
   if (!query.q && !query.specialty && !query.city) return entries.slice();
   const prepared = prepareQuery(query, folding);
-  return entries.filter((entry) => matchesDoctor(entry, prepared));
+  const kept: IndexedDoctor[] = [];
+  for (const entry of entries) if (matchesDoctor(entry, prepared)) kept.push(entry);
+  return kept;
 }
 
 /**

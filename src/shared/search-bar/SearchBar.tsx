@@ -70,7 +70,8 @@ export function SearchBar({
 
   const kind: SearchKind = showTypeSelector ? chosenKind : (searchType ?? "doctors");
   const { doctors, clear: clearDoctors } = useDoctorSuggestions(text, kind);
-  const folding = useNameFolding(text.trim() !== "");
+  // Asked for as soon as the field is focused, so it is there by the first letters.
+  const folding = useNameFolding(text.trim() !== "" || panel === "text");
   const specialties = useMemo(
     () =>
       specialtySuggestions(text, kind, (code) => specialtyLabel(code, lang), folding?.everydaySpecialties),
