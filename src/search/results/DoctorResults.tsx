@@ -43,7 +43,7 @@ import { SearchingView } from "./SearchingView";
 import { useAvailability } from "./useAvailability";
 import { useDirectoryOrders } from "./useDirectoryOrders";
 import { useDoctorDirectory } from "./useDoctorDirectory";
-import { useNamesFoldedAhead } from "./useNamesFoldedAhead";
+import { NamesFoldedAhead } from "./NamesFoldedAhead";
 
 const NO_DOCTORS: IndexedDoctor[] = [];
 
@@ -57,10 +57,8 @@ export function DoctorResults() {
   const query = useMemo(() => readDoctorQuery(params), [params]);
   const directory = useDoctorDirectory();
   // Words in the search need the name folding, whose code loads only then; until it is there the
-  // results show as loading rather than as a search without the words. Once the bar has loaded it
-  // (the patient types), the names are folded ahead of the search.
-  const loadedFolding = useNameFolding(query.q !== "");
-  const folding = query.q !== "" ? loadedFolding : null;
+  // results show as loading rather than as a search without the words.
+  const folding = useNameFolding(query.q !== "");
   const status = directory.status === "ready" && query.q !== "" && !folding ? "loading" : directory.status;
   const [chosenSort, setSort] = useState<SortOrder>("relevance");
   const [slotWindow, setSlotWindow] = useState<AvailabilityWindow>("any");
@@ -70,7 +68,6 @@ export function DoctorResults() {
 
   const all = directory.status === "ready" ? directory.doctors : NO_DOCTORS;
   const builtOrders = useDirectoryOrders(all, locale);
-  useNamesFoldedAhead(all, loadedFolding);
   const origin = nearMe.status === "on" ? nearMe.origin : null;
   // Offered only when the server tells each doctor's next slot, and once the patient's position is known.
   const tells = useMemo(() => tellsNextSlots(all.map((entry) => entry.doctor)), [all]);
@@ -151,6 +148,7 @@ export function DoctorResults() {
   return (
     <div className="space-y-5">
       <SearchBar variant="compact" defaultSpecialty={query.q} defaultCity={query.city} />
+      <NamesFoldedAhead entries={all} />
       <SearchTypeTabs active="doctors" q={params.get("q") ?? ""} city={params.get("city") ?? ""} />
 
       <div className="flex flex-col gap-3 border-b border-border pb-4 sm:flex-row sm:items-end sm:justify-between">

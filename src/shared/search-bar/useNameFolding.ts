@@ -28,18 +28,23 @@ const subscribe = (listener: () => void) => {
   };
 };
 const current = () => loaded;
+const none = () => null;
 
 /**
  * The name folding and the everyday words, loaded the first time they are
  * wanted (the patient types in the bar). Until then the bar suggests by
  * specialty titles only and marks nothing; a failed load keeps it that way.
- * Once loaded for one part of the screen, every other part gets it too (the
- * results prepare the names while the patient types in their bar).
+ * A part that does not want it is not drawn again when another part loads it.
  */
 export function useNameFolding(wanted: boolean): NameFolding | null {
-  const folding = useSyncExternalStore(subscribe, current, current);
+  const folding = useSyncExternalStore(subscribe, wanted ? current : none, wanted ? current : none);
   useEffect(() => {
     if (wanted && !folding) loadFolding().catch(() => undefined);
   }, [wanted, folding]);
   return folding;
+}
+
+/** The name folding once another part of the screen loaded it (the bar, as the patient types); never loads it. */
+export function useLoadedNameFolding(): NameFolding | null {
+  return useSyncExternalStore(subscribe, current, current);
 }
