@@ -24,6 +24,8 @@ export interface SearchBarProps {
   searchType?: SearchKind;
   showTypeSelector?: boolean;
   className?: string;
+  /** Called when the patient turns to the bar (a field takes the focus), to fetch ahead what a search needs. */
+  onStart?: () => void;
 }
 
 type Panel = "none" | "text" | "city";
@@ -55,6 +57,7 @@ export function SearchBar({
   searchType,
   showTypeSelector = false,
   className,
+  onStart,
 }: SearchBarProps) {
   const { t, lang } = useI18n();
   const { ft } = useFacilityTexts();
@@ -212,7 +215,10 @@ export function SearchBar({
           setText(event.target.value);
           openPanel("text");
         }}
-        onFocus={() => openPanel("text")}
+        onFocus={() => {
+          openPanel("text");
+          onStart?.();
+        }}
         onKeyDown={onFieldKeyDown("text")}
         className={inputClass(hero)}
       />
@@ -251,7 +257,10 @@ export function SearchBar({
           setCity(event.target.value);
           openPanel("city");
         }}
-        onFocus={() => openPanel("city")}
+        onFocus={() => {
+          openPanel("city");
+          onStart?.();
+        }}
         onKeyDown={onFieldKeyDown("city")}
         className={inputClass(hero)}
       />
