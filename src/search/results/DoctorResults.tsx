@@ -26,15 +26,7 @@ import {
   type SortOrder,
 } from "./directoryFilter";
 import { MapBoundary, MapPlaceholder } from "./MapBoundary";
-import {
-  distancesFrom,
-  formatDistance,
-  keepsDoctor,
-  tellsNextSlots,
-  todayKey,
-  windowLastDay,
-  type AvailabilityWindow,
-} from "./nearSoon";
+import { keepsDoctor, tellsNextSlots, todayKey, windowLastDay, type AvailabilityWindow } from "./nearSoon";
 import { RefineBar, SortControl, type ResultsView } from "./ResultControls";
 import { useNearMe } from "./useNearMe";
 import { resultsHeading, searchTerm } from "./heading";
@@ -78,13 +70,13 @@ export function DoctorResults() {
   const lastDay = windowLastDay(shownWindow, todayKey(new Date()));
   const distances = useMemo(
     () =>
-      origin
-        ? distancesFrom(
+      nearMe.status === "on"
+        ? nearMe.distances.distancesFrom(
             all.map((entry) => entry.doctor),
-            origin,
+            nearMe.origin,
           )
         : null,
-    [all, origin],
+    [all, nearMe],
   );
 
   // The page belongs to one filter and order; any change of them shows page 1 again.
@@ -121,11 +113,10 @@ export function DoctorResults() {
   const availability = useAvailability(untold);
   const distanceText = (slug: string) => {
     const km = distances?.get(slug);
-    return typeof km === "number" ? formatDistance(km, locale) : undefined;
+    return typeof km === "number" && nearMe.status === "on"
+      ? nearMe.distances.formatDistance(km, locale)
+      : undefined;
   };
-  // Only the map needs every kept doctor (a 50,000-long list is no small copy at each change).
-  const keptDoctors = useMemo(() => (view === "map" ? kept.map((entry) => entry.doctor) : []), [kept, view]);
-  const pageSlugs = useMemo(() => new Set(shown.map((d) => d.slug)), [shown]);
   const cardOf = (doctor: (typeof shown)[number]) => (
     <DoctorCard
       doctor={doctor}
@@ -219,7 +210,7 @@ export function DoctorResults() {
             <div className="order-first">
               <MapBoundary>
                 <Suspense fallback={<MapPlaceholder />}>
-                  <ResultsMap doctors={keptDoctors} pageSlugs={pageSlugs} origin={origin} cardOf={cardOf} />
+                  <ResultsMap kept={kept} shown={shown} origin={origin} cardOf={cardOf} />
                 </Suspense>
               </MapBoundary>
             </div>

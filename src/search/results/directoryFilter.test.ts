@@ -251,8 +251,8 @@ describe("names and specialty texts shared by several doctors", () => {
 
   it("tests a specialty text once per search, the others answering from it", () => {
     const entries = indexDoctors(namesakes, catalogueTexts);
-    expect(entries[0].specialtyTextId).toBe(entries[2].specialtyTextId);
-    expect(entries[3].specialtyTextId).not.toBe(entries[0].specialtyTextId);
+    expect(entries[0].specialtyText).toBe(entries[2].specialtyText);
+    expect(entries[3].specialtyText).not.toBe(entries[0].specialtyText);
     const names = counted();
     // Every cardiologist matches by the specialty text, so only the ORL's name is asked.
     expect(filterDoctors(entries, query({ q: "cardio" }), names).map((e) => e.doctor.slug)).toEqual([

@@ -29,10 +29,17 @@ export const SORT_ORDERS: readonly SortOrder[] = [
   "distance",
 ];
 
+/**
+ * A text shared by doctors of the loaded directory, with what the search of `pass` found of it,
+ * so that one search tests it once however many doctors share it.
+ */
+interface SharedText {
+  pass: number;
+  match: boolean;
+}
+
 /** A full name of the loaded directory, one object for all the doctors who bear it. */
-export interface IndexedName {
-  /** position among the load's distinct names */
-  id: number;
+export interface IndexedName extends SharedText {
   fullName: string;
   /**
    * sound keys of the name, so any script and spelling of it matches; worked out at the first name
@@ -41,14 +48,16 @@ export interface IndexedName {
   fold: readonly NameGroup[] | null;
 }
 
+/** Every searchable specialty text of a doctor, lower case, joined by a separator no text holds. */
+export interface SpecialtyText extends SharedText {
+  text: string;
+}
+
 export interface IndexedDoctor {
   doctor: Doctor;
   name: IndexedName;
   specialtyCodes: readonly string[];
-  /** every searchable specialty text, lower case, joined by a separator no text holds (one string per distinct text) */
-  specialtyText: string;
-  /** position of `specialtyText` among the load's distinct ones */
-  specialtyTextId: number;
+  specialtyText: SpecialtyText;
   cities: readonly string[];
 }
 
@@ -81,7 +90,7 @@ export function indexDoctors(doctors: readonly Doctor[], catalogueTexts: Catalog
     return text;
   };
   const names = new Map<string, IndexedName>();
-  const specialtyTexts = new Map<string, number>();
+  const specialtyTexts = new Map<string, SpecialtyText>();
   return doctors.map((doctor) => {
     const parts: string[] = [];
     for (const s of doctor.specialties) {
@@ -89,21 +98,17 @@ export function indexDoctors(doctors: readonly Doctor[], catalogueTexts: Catalog
     }
     let name = names.get(doctor.fullName);
     if (!name) {
-      name = { id: names.size, fullName: doctor.fullName, fold: null };
+      name = { fullName: doctor.fullName, fold: null, pass: 0, match: false };
       names.set(doctor.fullName, name);
     }
-    const specialtyText = parts.join(SEPARATOR);
-    let specialtyTextId = specialtyTexts.get(specialtyText);
-    if (specialtyTextId === undefined) {
-      specialtyTextId = specialtyTexts.size;
-      specialtyTexts.set(specialtyText, specialtyTextId);
-    }
+    const text = parts.join(SEPARATOR);
+    let specialtyText = specialtyTexts.get(text);
+    if (!specialtyText) specialtyTexts.set(text, (specialtyText = { text, pass: 0, match: false }));
     return {
       doctor,
       name,
       specialtyCodes: doctor.specialties.map((s) => s.code),
       specialtyText,
-      specialtyTextId,
       cities: doctor.clinics.map((c) => c.addressCity.toLowerCase()),
     };
   });
@@ -115,9 +120,11 @@ export interface PreparedQuery extends DoctorQuery {
   folded: FoldedQuery | null;
   /** specialties whose everyday words the text is made of ("dents", "عيون") */
   everyday: readonly string[];
-  /** the answers of this pass per shared name and specialty text, each worked out once */
-  seen: { names: Answers; specialtyTexts: Answers };
+  /** this search, as told to the shared texts it tested */
+  pass: number;
 }
+
+let passes = 0;
 
 export function prepareQuery(query: DoctorQuery, folding: NameFolding | null): PreparedQuery {
   if (query.q && !folding) throw new Error("a search with words needs the name folding");
@@ -126,7 +133,7 @@ export function prepareQuery(query: DoctorQuery, folding: NameFolding | null): P
     folding,
     folded: query.q && folding ? folding.foldQuery(query.q) : null,
     everyday: query.q && folding ? folding.everydaySpecialties(query.q) : [],
-    seen: { names: new Answers(), specialtyTexts: new Answers() },
+    pass: ++passes,
   };
 }
 
@@ -156,29 +163,6 @@ export function foldNamesAhead(
   return i;
 }
 
-/** Yes-or-no answers by position, each worked out at its first question. */
-class Answers {
-  private known = new Uint8Array(256);
-
-  /** true or false once told for `id`, else undefined */
-  get(id: number): boolean | undefined {
-    const known = id < this.known.length ? this.known[id] : 0;
-    return known === 0 ? undefined : known === YES;
-  }
-
-  set(id: number, yes: boolean): boolean {
-    if (id >= this.known.length) {
-      const grown = new Uint8Array(Math.max(id + 1, this.known.length * 2));
-      grown.set(this.known);
-      this.known = grown;
-    }
-    this.known[id] = yes ? YES : NO;
-    return yes;
-  }
-}
-const YES = 1;
-const NO = 2;
-
 /**
  * The text matches the name by sound keys, word by word from the start (any
  * script, common spellings), or a specialty text as a plain substring, or is
@@ -194,17 +178,20 @@ export function matchesDoctor(entry: IndexedDoctor, query: PreparedQuery): boole
 
 // Written without callbacks: it runs once per doctor of the directory at each search.
 function matchesText(entry: IndexedDoctor, query: PreparedQuery): boolean {
-  const { folding, folded, seen } = query;
+  const { folding, folded, pass } = query;
   if (!folding || !folded) return true;
-  const byText =
-    seen.specialtyTexts.get(entry.specialtyTextId) ??
-    seen.specialtyTexts.set(entry.specialtyTextId, matchesSpecialtyText(entry.specialtyText, query.q));
-  if (byText) return true;
+  const { specialtyText, name } = entry;
+  if (specialtyText.pass !== pass) {
+    specialtyText.pass = pass;
+    specialtyText.match = matchesSpecialtyText(specialtyText.text, query.q);
+  }
+  if (specialtyText.match) return true;
   for (const code of query.everyday) if (entry.specialtyCodes.includes(code)) return true;
-  const { name } = entry;
-  return (
-    seen.names.get(name.id) ?? seen.names.set(name.id, folding.nameMatches(foldedName(name, folding), folded))
-  );
+  if (name.pass !== pass) {
+    name.pass = pass;
+    name.match = folding.nameMatches(foldedName(name, folding), folded);
+  }
+  return name.match;
 }
 
 /** The parts of the doctor's name the text matched, to mark them on the card. */
