@@ -1,8 +1,7 @@
 import { lazy, type ComponentType } from "react";
 import type { RouteObject } from "react-router";
 import { withTexts } from "@/i18n";
-import { loadSearchPage } from "./resultsScreen";
-import { HOME_TEXTS } from "./screenTexts";
+import { HOME_TEXTS, RESULTS_TEXTS } from "./screenTexts";
 
 export interface SearchRouteOptions {
   /** Loads what the home shows a signed-in patient; it loads only for such a patient. */
@@ -13,7 +12,7 @@ export interface SearchRouteOptions {
 const HomePage = lazy(
   withTexts(HOME_TEXTS, () => import("./home/HomePage").then((page) => page.loadHomeHero().then(() => page))),
 );
-const SearchPage = lazy(loadSearchPage);
+const SearchPage = lazy(withTexts(RESULTS_TEXTS, () => import("./results/SearchPage")));
 
 export function searchRoutes({ loadPatientHome }: SearchRouteOptions): RouteObject[] {
   const PatientHome = lazy(() => loadPatientHome().then((Component) => ({ default: Component })));

@@ -98,4 +98,4 @@ export {
   PROFILE_PAGE,
   ProfilePageSkeleton,
 } from "./page-states/ProfilePageSkeleton";
-export { useLoadedNameFolding, useNameFolding } from "./search-bar/useNameFolding";
+export { useNameFolding } from "./search-bar/useNameFolding";

@@ -1,7 +1,6 @@
 import { Check } from "lucide-react";
 import { useRef } from "react";
 import { textList, useI18n } from "@/i18n";
-import { preloadSearchPage } from "../resultsScreen";
 import { SearchBar } from "@/shared";
 import { useMotionPause, Link } from "@/ui";
 import { LiveBookingsBadge } from "./LiveBookingsBadge";
@@ -37,7 +36,7 @@ export function DesktopHero() {
             <br className="hidden lg:block" /> {t("home.hero_title_2")}
           </h1>
           <div className="mt-8">
-            <SearchBar variant="hero" showTypeSelector onStart={preloadSearchPage} />
+            <SearchBar variant="hero" showTypeSelector />
           </div>
           <div className="mt-5 flex flex-wrap items-center gap-2 text-sm">
             <span className="font-medium text-muted-foreground">{t("home.popular")}</span>

@@ -2,7 +2,6 @@ import { ArrowRight, HeartPulse, Stethoscope } from "lucide-react";
 import { useRef } from "react";
 import { settings } from "@/core";
 import { useI18n } from "@/i18n";
-import { preloadSearchPage } from "../resultsScreen";
 import { SearchBar, EcgLine } from "@/shared";
 import { AppPromo } from "./AppPromo";
 import { useMotionPause } from "@/ui";
@@ -69,7 +68,7 @@ export function MobileHome({ native, signedIn }: { native: boolean; signedIn: bo
 
       <div className="relative z-10 -mt-16 px-4">
         <div className="rounded-3xl border border-border bg-card p-3 shadow-xl">
-          <SearchBar variant="hero" showTypeSelector onStart={preloadSearchPage} />
+          <SearchBar variant="hero" showTypeSelector />
         </div>
       </div>
 

@@ -35,7 +35,7 @@ import { SearchingView } from "./SearchingView";
 import { useAvailability } from "./useAvailability";
 import { useDirectoryOrders } from "./useDirectoryOrders";
 import { useDoctorDirectory } from "./useDoctorDirectory";
-import { NamesFoldedAhead } from "./NamesFoldedAhead";
+import { foldingLoadedAhead, useNamesFoldedAhead } from "./useNamesFoldedAhead";
 
 const NO_DOCTORS: IndexedDoctor[] = [];
 
@@ -50,7 +50,8 @@ export function DoctorResults() {
   const directory = useDoctorDirectory();
   // Words in the search need the name folding, whose code loads only then; until it is there the
   // results show as loading rather than as a search without the words.
-  const folding = useNameFolding(query.q !== "");
+  // Loaded ahead while the patient was in the bar, it is there at once.
+  const folding = useNameFolding(query.q !== "") ?? (query.q !== "" ? foldingLoadedAhead() : null);
   const status = directory.status === "ready" && query.q !== "" && !folding ? "loading" : directory.status;
   const [chosenSort, setSort] = useState<SortOrder>("relevance");
   const [slotWindow, setSlotWindow] = useState<AvailabilityWindow>("any");
@@ -60,6 +61,7 @@ export function DoctorResults() {
 
   const all = directory.status === "ready" ? directory.doctors : NO_DOCTORS;
   const builtOrders = useDirectoryOrders(all, locale);
+  useNamesFoldedAhead(all);
   const origin = nearMe.status === "on" ? nearMe.origin : null;
   // Offered only when the server tells each doctor's next slot, and once the patient's position is known.
   const tells = useMemo(() => tellsNextSlots(all.map((entry) => entry.doctor)), [all]);
@@ -139,7 +141,6 @@ export function DoctorResults() {
   return (
     <div className="space-y-5">
       <SearchBar variant="compact" defaultSpecialty={query.q} defaultCity={query.city} />
-      <NamesFoldedAhead entries={all} />
       <SearchTypeTabs active="doctors" q={params.get("q") ?? ""} city={params.get("city") ?? ""} />
 
       <div className="flex flex-col gap-3 border-b border-border pb-4 sm:flex-row sm:items-end sm:justify-between">

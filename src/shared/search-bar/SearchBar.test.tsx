@@ -205,16 +205,6 @@ describe("SearchBar", () => {
     expect(text).toHaveValue("");
   });
 
-  it("tells when the patient turns to one of its fields, so a search's needs can be fetched ahead", async () => {
-    const onStart = vi.fn();
-    const { user, text, city } = setup({ onStart });
-    expect(onStart).not.toHaveBeenCalled();
-    await user.click(text);
-    expect(onStart).toHaveBeenCalledTimes(1);
-    await user.click(city);
-    expect(onStart).toHaveBeenCalledTimes(2);
-  });
-
   it("has no clear buttons in the compact variant", () => {
     setup({ variant: "compact", defaultSpecialty: "x", defaultCity: "y" });
     expect(screen.queryByRole("button", { name: "Effacer" })).toBeNull();

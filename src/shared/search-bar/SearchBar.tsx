@@ -24,8 +24,6 @@ export interface SearchBarProps {
   searchType?: SearchKind;
   showTypeSelector?: boolean;
   className?: string;
-  /** Called when the patient turns to the bar (a field takes the focus), to fetch ahead what a search needs. */
-  onStart?: () => void;
 }
 
 type Panel = "none" | "text" | "city";
@@ -57,7 +55,6 @@ export function SearchBar({
   searchType,
   showTypeSelector = false,
   className,
-  onStart,
 }: SearchBarProps) {
   const { t, lang } = useI18n();
   const { ft } = useFacilityTexts();
@@ -73,8 +70,7 @@ export function SearchBar({
 
   const kind: SearchKind = showTypeSelector ? chosenKind : (searchType ?? "doctors");
   const { doctors, clear: clearDoctors } = useDoctorSuggestions(text, kind);
-  // Asked for as soon as the field is focused, so it is there by the first letters.
-  const folding = useNameFolding(text.trim() !== "" || panel === "text");
+  const folding = useNameFolding(text.trim() !== "");
   const specialties = useMemo(
     () =>
       specialtySuggestions(text, kind, (code) => specialtyLabel(code, lang), folding?.everydaySpecialties),
@@ -215,10 +211,7 @@ export function SearchBar({
           setText(event.target.value);
           openPanel("text");
         }}
-        onFocus={() => {
-          openPanel("text");
-          onStart?.();
-        }}
+        onFocus={() => openPanel("text")}
         onKeyDown={onFieldKeyDown("text")}
         className={inputClass(hero)}
       />
@@ -257,10 +250,7 @@ export function SearchBar({
           setCity(event.target.value);
           openPanel("city");
         }}
-        onFocus={() => {
-          openPanel("city");
-          onStart?.();
-        }}
+        onFocus={() => openPanel("city")}
         onKeyDown={onFieldKeyDown("city")}
         className={inputClass(hero)}
       />
