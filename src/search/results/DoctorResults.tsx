@@ -49,9 +49,10 @@ export function DoctorResults() {
   const query = useMemo(() => readDoctorQuery(params), [params]);
   const directory = useDoctorDirectory();
   // Words in the search need the name folding, whose code loads only then; until it is there the
-  // results show as loading rather than as a search without the words.
-  // Loaded ahead while the patient was in the bar, it is there at once.
-  const folding = useNameFolding(query.q !== "") ?? (query.q !== "" ? foldingLoadedAhead() : null);
+  // results show as loading rather than as a search without the words. Loaded ahead while the
+  // patient was in the bar, it is there at once.
+  const ahead = foldingLoadedAhead();
+  const folding = useNameFolding(query.q !== "" && !ahead) ?? (query.q !== "" ? ahead : null);
   const status = directory.status === "ready" && query.q !== "" && !folding ? "loading" : directory.status;
   const [chosenSort, setSort] = useState<SortOrder>("relevance");
   const [slotWindow, setSlotWindow] = useState<AvailabilityWindow>("any");

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { deferred, fakeServer, json, type FakeServer } from "@/test";
 import { renderAt } from "@/test/search/render";
 import SearchPage from "./SearchPage";
+import { foldingLoadedAhead } from "./useNamesFoldedAhead";
 
 const NEXT = "2026-03-02T09:30:00+01:00";
 
@@ -94,6 +95,31 @@ describe("search screen, doctor view", () => {
     // A photo element belongs to one doctor: the previous one's picture never shows beside a new name.
     expect(within(redrawn[0]).getByRole("img", { name: "Dr Nom 15" })).not.toBe(photo);
     expect(photo.isConnected).toBe(false);
+  });
+
+  it("sends a search with words from its bar straight to the results once the names were prepared", async () => {
+    server = fakeServer({
+      "/api/v1/doctors": (url) => (url.searchParams.has("view") ? { data: SIXTEEN } : { data: [] }),
+      "/api/v1/doctors-availability": () => ({ data: {} }),
+    });
+    const user = userEvent.setup();
+    renderAt("/recherche", <SearchPage />);
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("16 médecins"));
+    const field = screen.getAllByRole("combobox")[0];
+    await user.click(field);
+    await waitFor(() => expect(foldingLoadedAhead()).not.toBeNull());
+
+    let searchingShown = false;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-slot="searching"]')) searchingShown = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await user.type(field, "orl{Enter}");
+    await waitFor(() =>
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("8 médecins pour « orl »"),
+    );
+    watch.disconnect();
+    expect(searchingShown).toBe(false);
   });
 
   it("filters by specialty and city and names the specialty in the heading", async () => {
