@@ -26,15 +26,7 @@ import {
   type SortOrder,
 } from "./directoryFilter";
 import { MapBoundary, MapPlaceholder } from "./MapBoundary";
-import {
-  distancesFrom,
-  formatDistance,
-  keepsDoctor,
-  tellsNextSlots,
-  todayKey,
-  windowLastDay,
-  type AvailabilityWindow,
-} from "./nearSoon";
+import { keepsDoctor, tellsNextSlots, todayKey, windowLastDay, type AvailabilityWindow } from "./nearSoon";
 import { RefineBar, SortControl, type ResultsView } from "./ResultControls";
 import { useNearMe } from "./useNearMe";
 import { resultsHeading, searchTerm } from "./heading";
@@ -43,6 +35,7 @@ import { SearchingView } from "./SearchingView";
 import { useAvailability } from "./useAvailability";
 import { useDirectoryOrders } from "./useDirectoryOrders";
 import { useDoctorDirectory } from "./useDoctorDirectory";
+import { foldingLoadedAhead, useNamesFoldedAhead } from "./useNamesFoldedAhead";
 
 const NO_DOCTORS: IndexedDoctor[] = [];
 
@@ -56,8 +49,10 @@ export function DoctorResults() {
   const query = useMemo(() => readDoctorQuery(params), [params]);
   const directory = useDoctorDirectory();
   // Words in the search need the name folding, whose code loads only then; until it is there the
-  // results show as loading rather than as a search without the words.
-  const folding = useNameFolding(query.q !== "");
+  // results show as loading rather than as a search without the words. Loaded ahead while the
+  // patient was in the bar, it is there at once.
+  const ahead = foldingLoadedAhead();
+  const folding = useNameFolding(query.q !== "" && !ahead) ?? (query.q !== "" ? ahead : null);
   const status = directory.status === "ready" && query.q !== "" && !folding ? "loading" : directory.status;
   const [chosenSort, setSort] = useState<SortOrder>("relevance");
   const [slotWindow, setSlotWindow] = useState<AvailabilityWindow>("any");
@@ -67,6 +62,7 @@ export function DoctorResults() {
 
   const all = directory.status === "ready" ? directory.doctors : NO_DOCTORS;
   const builtOrders = useDirectoryOrders(all, locale);
+  useNamesFoldedAhead(all);
   const origin = nearMe.status === "on" ? nearMe.origin : null;
   // Offered only when the server tells each doctor's next slot, and once the patient's position is known.
   const tells = useMemo(() => tellsNextSlots(all.map((entry) => entry.doctor)), [all]);
@@ -77,13 +73,13 @@ export function DoctorResults() {
   const lastDay = windowLastDay(shownWindow, todayKey(new Date()));
   const distances = useMemo(
     () =>
-      origin
-        ? distancesFrom(
+      nearMe.status === "on"
+        ? nearMe.distances.distancesFrom(
             all.map((entry) => entry.doctor),
-            origin,
+            nearMe.origin,
           )
         : null,
-    [all, origin],
+    [all, nearMe],
   );
 
   // The page belongs to one filter and order; any change of them shows page 1 again.
@@ -120,11 +116,10 @@ export function DoctorResults() {
   const availability = useAvailability(untold);
   const distanceText = (slug: string) => {
     const km = distances?.get(slug);
-    return typeof km === "number" ? formatDistance(km, locale) : undefined;
+    return typeof km === "number" && nearMe.status === "on"
+      ? nearMe.distances.formatDistance(km, locale)
+      : undefined;
   };
-  // Only the map needs every kept doctor (a 50,000-long list is no small copy at each change).
-  const keptDoctors = useMemo(() => (view === "map" ? kept.map((entry) => entry.doctor) : []), [kept, view]);
-  const pageSlugs = useMemo(() => new Set(shown.map((d) => d.slug)), [shown]);
   const cardOf = (doctor: (typeof shown)[number]) => (
     <DoctorCard
       doctor={doctor}
@@ -199,8 +194,10 @@ export function DoctorResults() {
         // main view; on screen the map is drawn above it.
         <div className="flex flex-col gap-4">
           <ul className="space-y-4">
-            {shown.map((doctor) => (
-              <li key={doctor.slug}>
+            {/* Keyed by place: a new search, order or page rewrites the texts of the cards already drawn
+                instead of building fifteen new ones. */}
+            {shown.map((doctor, place) => (
+              <li key={place}>
                 <DoctorCard
                   doctor={doctor}
                   nextSlot={nextSlotFor(doctor, availability)}
@@ -215,7 +212,7 @@ export function DoctorResults() {
             <div className="order-first">
               <MapBoundary>
                 <Suspense fallback={<MapPlaceholder />}>
-                  <ResultsMap doctors={keptDoctors} pageSlugs={pageSlugs} origin={origin} cardOf={cardOf} />
+                  <ResultsMap kept={kept} shown={shown} origin={origin} cardOf={cardOf} />
                 </Suspense>
               </MapBoundary>
             </div>

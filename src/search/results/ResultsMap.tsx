@@ -6,14 +6,15 @@ import { X } from "lucide-react";
 import { fillPlaceholders, settings, type Doctor } from "@/core";
 import { useI18n } from "@/i18n";
 import { tileTemplate } from "@/shared";
-import { doctorPosition, type Position } from "./nearSoon";
+import { doctorPosition } from "./distances";
+import type { Position } from "./nearSoon";
 import "./ResultsMap.css";
 
 export interface ResultsMapProps {
   /** every doctor the filters keep, in the list's order */
-  doctors: readonly Doctor[];
+  kept: readonly { doctor: Doctor }[];
   /** the doctors of the page shown under the map, drawn apart and never clustered */
-  pageSlugs: ReadonlySet<string>;
+  shown: readonly Doctor[];
   origin: Position | null;
   cardOf: (doctor: Doctor) => ReactNode;
 }
@@ -36,8 +37,11 @@ function clusterGroup(className: string, size: number, options: Record<string, u
  * stops; a tap on a pin opens that doctor's card over the map. Leaflet positions its panes from the
  * left, so the map itself is laid out left to right; the controls follow the page's direction.
  */
-export default function ResultsMap({ doctors, pageSlugs, origin, cardOf }: ResultsMapProps) {
+export default function ResultsMap({ kept, shown, origin, cardOf }: ResultsMapProps) {
   const { t, dir } = useI18n();
+  // Worked out here, where the map is shown: a 50,000-long list is no small copy at each change.
+  const doctors = useMemo(() => kept.map((entry) => entry.doctor), [kept]);
+  const pageSlugs = useMemo(() => new Set(shown.map((d) => d.slug)), [shown]);
   const box = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const layers = useRef<{ cluster: L.LayerGroup; page: L.LayerGroup; me: L.LayerGroup } | null>(null);

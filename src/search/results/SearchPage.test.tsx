@@ -4,6 +4,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { deferred, fakeServer, json, type FakeServer } from "@/test";
 import { renderAt } from "@/test/search/render";
 import SearchPage from "./SearchPage";
+import { foldingLoadedAhead } from "./useNamesFoldedAhead";
 
 const NEXT = "2026-03-02T09:30:00+01:00";
 
@@ -74,6 +75,51 @@ describe("search screen, doctor view", () => {
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(availabilityAsks()).toHaveLength(2);
     expect(server.callsTo("/api/v1/doctors")).toHaveLength(1);
+  });
+
+  it("redraws the cards in place for a new order, each doctor with a photo of its own", async () => {
+    server = fakeServer({
+      "/api/v1/doctors": () => ({ data: SIXTEEN }),
+      "/api/v1/doctors-availability": () => ({ data: {} }),
+    });
+    const user = userEvent.setup();
+    renderAt("/recherche", <SearchPage />);
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("16 médecins"));
+    const cards = screen.getAllByRole("article");
+    const photo = within(cards[0]).getByRole("img", { name: "Dr Nom 00" });
+
+    await user.selectOptions(screen.getByRole("combobox", { name: "Trier par" }), "name_desc");
+    const redrawn = screen.getAllByRole("article");
+    expect(within(redrawn[0]).getByRole("heading", { level: 2 })).toHaveTextContent("Dr Nom 15");
+    expect(redrawn.every((card, i) => card === cards[i])).toBe(true);
+    // A photo element belongs to one doctor: the previous one's picture never shows beside a new name.
+    expect(within(redrawn[0]).getByRole("img", { name: "Dr Nom 15" })).not.toBe(photo);
+    expect(photo.isConnected).toBe(false);
+  });
+
+  it("sends a search with words from its bar straight to the results once the names were prepared", async () => {
+    server = fakeServer({
+      "/api/v1/doctors": (url) => (url.searchParams.has("view") ? { data: SIXTEEN } : { data: [] }),
+      "/api/v1/doctors-availability": () => ({ data: {} }),
+    });
+    const user = userEvent.setup();
+    renderAt("/recherche", <SearchPage />);
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("16 médecins"));
+    const field = screen.getAllByRole("combobox")[0];
+    await user.click(field);
+    await waitFor(() => expect(foldingLoadedAhead()).not.toBeNull());
+
+    let searchingShown = false;
+    const watch = new MutationObserver(() => {
+      if (document.querySelector('[data-slot="searching"]')) searchingShown = true;
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+    await user.type(field, "orl{Enter}");
+    await waitFor(() =>
+      expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("8 médecins pour « orl »"),
+    );
+    watch.disconnect();
+    expect(searchingShown).toBe(false);
   });
 
   it("filters by specialty and city and names the specialty in the heading", async () => {

@@ -2,6 +2,7 @@ import * as folding from "@/core/text-folding/folding";
 import { catalogueTexts } from "./useDoctorDirectory";
 import {
   filterDoctors,
+  foldNamesAhead,
   indexDoctors,
   nameMarks,
   prepareQuery,
@@ -205,7 +206,7 @@ describe.each([
 describe("the name folding, loaded only for a search with words", () => {
   it("is not needed to index the directory nor to filter by specialty or city", () => {
     const fresh = indexDoctors(DIRECTORY, catalogueTexts);
-    expect(fresh.every((entry) => entry.nameFold === null)).toBe(true);
+    expect(fresh.every((entry) => entry.name.fold === null)).toBe(true);
     expect(
       filterDoctors(fresh, query({ specialty: "orl", city: "sétif" }), null).map((e) => e.doctor.slug),
     ).toEqual(["sara"]);
@@ -218,6 +219,64 @@ describe("the name folding, loaded only for a search with words", () => {
       "amine",
     ]);
     // Worked out once, at the first name search, then kept for the load.
-    expect(fresh.find((entry) => entry.doctor.slug === "amine")!.nameFold).not.toBeNull();
+    expect(fresh.find((entry) => entry.doctor.slug === "amine")!.name.fold).not.toBeNull();
+  });
+});
+
+describe("names and specialty texts shared by several doctors", () => {
+  const namesakes = [
+    makeDoctor("benali-alger", { fullName: "Amine Benali", codes: ["cardiologist"], city: "Alger" }),
+    makeDoctor("benali-oran", { fullName: "Amine Benali", codes: ["cardiologist"], city: "Oran" }),
+    makeDoctor("kaci", { fullName: "Yacine Kaci", codes: ["cardiologist"], city: "Oran" }),
+    makeDoctor("benali-blida", { fullName: "Amine Benali", codes: ["orl"], city: "Blida" }),
+  ];
+  const counted = () => ({
+    ...folding,
+    foldName: vi.fn(folding.foldName),
+    nameMatches: vi.fn(folding.nameMatches),
+  });
+
+  it("folds and matches each name once per load and search, whatever the number of its bearers", () => {
+    const entries = indexDoctors(namesakes, catalogueTexts);
+    const names = counted();
+    const byName = filterDoctors(entries, query({ q: "benaly" }), names);
+    expect(byName.map((e) => e.doctor.slug)).toEqual(["benali-alger", "benali-oran", "benali-blida"]);
+    expect(names.foldName).toHaveBeenCalledTimes(2);
+    expect(names.nameMatches).toHaveBeenCalledTimes(2);
+    // The next search folds nothing again.
+    const inOran = filterDoctors(entries, query({ q: "kaci", city: "oran" }), names);
+    expect(inOran.map((e) => e.doctor.slug)).toEqual(["kaci"]);
+    expect(names.foldName).toHaveBeenCalledTimes(2);
+  });
+
+  it("tests a specialty text once per search, the others answering from it", () => {
+    const entries = indexDoctors(namesakes, catalogueTexts);
+    expect(entries[0].specialtyText).toBe(entries[2].specialtyText);
+    expect(entries[3].specialtyText).not.toBe(entries[0].specialtyText);
+    const names = counted();
+    // Every cardiologist matches by the specialty text, so only the ORL's name is asked.
+    expect(filterDoctors(entries, query({ q: "cardio" }), names).map((e) => e.doctor.slug)).toEqual([
+      "benali-alger",
+      "benali-oran",
+      "kaci",
+    ]);
+    expect(names.nameMatches).toHaveBeenCalledTimes(1);
+  });
+
+  it("folds the names ahead, a batch at a time, going on where it stopped", () => {
+    const many = Array.from({ length: 40 }, (_, i) =>
+      makeDoctor(`d${i}`, { fullName: `Nadia Hamdi ${String.fromCharCode(97 + (i % 26))}${i}` }),
+    );
+    const entries = indexDoctors(many, catalogueTexts);
+    const names = counted();
+    const stopped = foldNamesAhead(entries, names, 0, () => 0);
+    expect(stopped).toBe(32);
+    expect(entries.slice(0, stopped).every((e) => e.name.fold !== null)).toBe(true);
+    expect(entries.slice(stopped).every((e) => e.name.fold === null)).toBe(true);
+    expect(foldNamesAhead(entries, names, stopped, () => 1)).toBe(40);
+    expect(names.foldName).toHaveBeenCalledTimes(40);
+    // The search then finds every name folded.
+    expect(filterDoctors(entries, query({ q: "hamdi" }), names)).toHaveLength(40);
+    expect(names.foldName).toHaveBeenCalledTimes(40);
   });
 });

@@ -29,14 +29,35 @@ export const SORT_ORDERS: readonly SortOrder[] = [
   "distance",
 ];
 
+/**
+ * A text shared by doctors of the loaded directory, with what the search of `pass` found of it,
+ * so that one search tests it once however many doctors share it.
+ */
+interface SharedText {
+  pass: number;
+  match: boolean;
+}
+
+/** A full name of the loaded directory, one object for all the doctors who bear it. */
+export interface IndexedName extends SharedText {
+  fullName: string;
+  /**
+   * sound keys of the name, so any script and spelling of it matches; worked out at the first name
+   * search, or ahead of it while the patient types (`foldNamesAhead`)
+   */
+  fold: readonly NameGroup[] | null;
+}
+
+/** Every searchable specialty text of a doctor, lower case, joined by a separator no text holds. */
+export interface SpecialtyText extends SharedText {
+  text: string;
+}
+
 export interface IndexedDoctor {
   doctor: Doctor;
-  name: string;
-  /** sound keys of the name, so any script and spelling of it matches; worked out at the first name search */
-  nameFold: readonly NameGroup[] | null;
+  name: IndexedName;
   specialtyCodes: readonly string[];
-  /** every searchable specialty text, lower case, joined by a separator no text holds */
-  specialtyText: string;
+  specialtyText: SpecialtyText;
   cities: readonly string[];
 }
 
@@ -68,17 +89,26 @@ export function indexDoctors(doctors: readonly Doctor[], catalogueTexts: Catalog
     }
     return text;
   };
+  const names = new Map<string, IndexedName>();
+  const specialtyTexts = new Map<string, SpecialtyText>();
   return doctors.map((doctor) => {
     const parts: string[] = [];
     for (const s of doctor.specialties) {
       parts.push(s.label.toLowerCase(), s.code.toLowerCase(), textsOf(s.code));
     }
+    let name = names.get(doctor.fullName);
+    if (!name) {
+      name = { fullName: doctor.fullName, fold: null, pass: 0, match: false };
+      names.set(doctor.fullName, name);
+    }
+    const text = parts.join(SEPARATOR);
+    let specialtyText = specialtyTexts.get(text);
+    if (!specialtyText) specialtyTexts.set(text, (specialtyText = { text, pass: 0, match: false }));
     return {
       doctor,
-      name: doctor.fullName.toLowerCase(),
-      nameFold: null,
+      name,
       specialtyCodes: doctor.specialties.map((s) => s.code),
-      specialtyText: parts.join(SEPARATOR),
+      specialtyText,
       cities: doctor.clinics.map((c) => c.addressCity.toLowerCase()),
     };
   });
@@ -90,7 +120,11 @@ export interface PreparedQuery extends DoctorQuery {
   folded: FoldedQuery | null;
   /** specialties whose everyday words the text is made of ("dents", "عيون") */
   everyday: readonly string[];
+  /** this search, as told to the shared texts it tested */
+  pass: number;
 }
+
+let passes = 0;
 
 export function prepareQuery(query: DoctorQuery, folding: NameFolding | null): PreparedQuery {
   if (query.q && !folding) throw new Error("a search with words needs the name folding");
@@ -99,13 +133,34 @@ export function prepareQuery(query: DoctorQuery, folding: NameFolding | null): P
     folding,
     folded: query.q && folding ? folding.foldQuery(query.q) : null,
     everyday: query.q && folding ? folding.everydaySpecialties(query.q) : [],
+    pass: ++passes,
   };
 }
 
-/** The name's sound keys, worked out once per doctor and load, at its first name search. */
-function foldedName(entry: IndexedDoctor, folding: NameFolding): readonly NameGroup[] {
-  entry.nameFold ??= folding.foldName(entry.doctor.fullName);
-  return entry.nameFold;
+/** The name's sound keys, worked out once per name and load, at its first name search. */
+function foldedName(name: IndexedName, folding: NameFolding): readonly NameGroup[] {
+  name.fold ??= folding.foldName(name.fullName);
+  return name.fold;
+}
+
+/**
+ * Folds the names of `entries` from position `from` on while `timeLeft()` stays above zero, so that
+ * the first search with words finds them done; returns the position to go on from (the length when
+ * all are folded).
+ */
+export function foldNamesAhead(
+  entries: readonly IndexedDoctor[],
+  folding: NameFolding,
+  from: number,
+  timeLeft: () => number,
+): number {
+  let i = from;
+  while (i < entries.length) {
+    foldedName(entries[i++].name, folding);
+    // Reading the clock costs more than a name already folded: look at it every few names.
+    if (i % 32 === 0 && timeLeft() <= 0) break;
+  }
+  return i;
 }
 
 /**
@@ -116,24 +171,37 @@ function foldedName(entry: IndexedDoctor, folding: NameFolding): readonly NameGr
  */
 export function matchesDoctor(entry: IndexedDoctor, query: PreparedQuery): boolean {
   if (query.specialty && !entry.specialtyCodes.includes(query.specialty)) return false;
-  if (
-    query.q &&
-    query.folding &&
-    query.folded &&
-    !query.folding.nameMatches(foldedName(entry, query.folding), query.folded) &&
-    !matchesSpecialtyText(entry.specialtyText, query.q) &&
-    !query.everyday.some((code) => entry.specialtyCodes.includes(code))
-  ) {
-    return false;
-  }
+  if (query.q && !matchesText(entry, query)) return false;
   if (query.city && !entry.cities.some((c) => c.includes(query.city))) return false;
   return true;
+}
+
+// Written without callbacks: it runs once per doctor of the directory at each search.
+function matchesText(entry: IndexedDoctor, query: PreparedQuery): boolean {
+  const { folding, folded, pass } = query;
+  if (!folding || !folded) return true;
+  const { specialtyText, name } = entry;
+  if (specialtyText.pass !== pass) {
+    specialtyText.pass = pass;
+    specialtyText.match = matchesSpecialtyText(specialtyText.text, query.q);
+  }
+  if (specialtyText.match) return true;
+  for (const code of query.everyday) if (entry.specialtyCodes.includes(code)) return true;
+  if (name.pass !== pass) {
+    name.pass = pass;
+    name.match = folding.nameMatches(foldedName(name, folding), folded);
+  }
+  return name.match;
 }
 
 /** The parts of the doctor's name the text matched, to mark them on the card. */
 export function nameMarks(entry: IndexedDoctor, query: PreparedQuery): TextRange[] {
   if (!query.q || !query.folding || !query.folded) return [];
-  return query.folding.nameHighlights(entry.doctor.fullName, query.folded, foldedName(entry, query.folding));
+  return query.folding.nameHighlights(
+    entry.doctor.fullName,
+    query.folded,
+    foldedName(entry.name, query.folding),
+  );
 }
 
 /** Under this length a text only matches specialty texts at the start of a word. */
@@ -158,7 +226,9 @@ export function filterDoctors(
 ): IndexedDoctor[] {
   if (!query.q && !query.specialty && !query.city) return entries.slice();
   const prepared = prepareQuery(query, folding);
-  return entries.filter((entry) => matchesDoctor(entry, prepared));
+  const kept: IndexedDoctor[] = [];
+  for (const entry of entries) if (matchesDoctor(entry, prepared)) kept.push(entry);
+  return kept;
 }
 
 /**

@@ -3,12 +3,7 @@ import { makeDoctor } from "@/test";
 import type { Doctor } from "@/core";
 import {
   addDays,
-  distanceKm,
-  distancesFrom,
-  doctorDistance,
   keepsDoctor,
-  doctorPosition,
-  formatDistance,
   nextSlotKey,
   sortByKey,
   tellsNextSlots,
@@ -16,6 +11,7 @@ import {
   windowLastDay,
   withinWindow,
 } from "./nearSoon";
+import { distanceKm, distancesFrom, doctorDistance, doctorPosition, formatDistance } from "./distances";
 
 const ALGIERS = { lat: 36.7538, lng: 3.0588 };
 const ORAN = { lat: 35.6971, lng: -0.6308 };

@@ -60,36 +60,6 @@ export function withinWindow(nextSlotAt: string | null | undefined, lastDay: Day
   return typeof nextSlotAt === "string" && dayKeyOfStart(nextSlotAt) <= lastDay;
 }
 
-const EARTH_RADIUS_KM = 6371.0088;
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** Great-circle distance in kilometres (haversine). */
-export function distanceKm(from: Position, to: Position): number {
-  const dLat = radians(to.lat - from.lat);
-  const dLng = radians(to.lng - from.lng);
-  const h =
-    Math.sin(dLat / 2) ** 2 +
-    Math.cos(radians(from.lat)) * Math.cos(radians(to.lat)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_KM * Math.asin(Math.min(1, Math.sqrt(h)));
-}
-
-/** The position of the doctor's first practice; missing, out of range or at 0,0 is unknown. */
-export function doctorPosition(doctor: Doctor): Position | null {
-  const location = doctor.clinics[0]?.location;
-  if (!location) return null;
-  const { lat, lng } = location;
-  if (!Number.isFinite(lat) || !Number.isFinite(lng)) return null;
-  if (Math.abs(lat) > 90 || Math.abs(lng) > 180) return null;
-  if (lat === 0 && lng === 0) return null;
-  return { lat, lng };
-}
-
-/** Distance from the patient to the doctor, or null when the doctor's position is unknown. */
-export function doctorDistance(doctor: Doctor, origin: Position): number | null {
-  const position = doctorPosition(doctor);
-  return position ? distanceKm(origin, position) : null;
-}
-
 /** Stable ascending order by a key; entries without a key go last in the order they came. */
 export function sortByKey<T>(entries: readonly T[], keyOf: (entry: T) => number | string | null): T[] {
   const keyed = entries.map((entry, index) => ({ entry, index, key: keyOf(entry) }));
@@ -114,15 +84,6 @@ export function nextSlotKey(doctor: Doctor): number | null {
 
 export const RADII_KM: readonly number[] = [5, 10, 25, 50];
 
-/** One decimal under 10 km, whole kilometres above, in the language's own decimal style. */
-export function formatDistance(km: number, locale: string): string {
-  const digits = km < 10 ? 1 : 0;
-  return new Intl.NumberFormat(locale, {
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  }).format(km);
-}
-
 export interface NearSoonFilter {
   /** last day a next slot may fall on, or null for any */
   lastDay: DayKey | null;
@@ -137,9 +98,4 @@ export function keepsDoctor(doctor: Doctor, filter: NearSoonFilter): boolean {
   if (filter.radiusKm === null || !filter.distances) return true;
   const km = filter.distances.get(doctor.slug);
   return typeof km === "number" && km <= filter.radiusKm;
-}
-
-/** Distances from the patient, by slug; null for a doctor whose position is unknown. */
-export function distancesFrom(doctors: readonly Doctor[], origin: Position): Map<string, number | null> {
-  return new Map(doctors.map((doctor) => [doctor.slug, doctorDistance(doctor, origin)]));
 }

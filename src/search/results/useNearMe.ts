@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { currentPosition } from "@/native";
+import type * as Distances from "./distances";
 import type { Position } from "./nearSoon";
 
 export type NearMe =
   | { status: "off" }
   | { status: "locating" }
-  | { status: "on"; origin: Position }
+  /** with the distance code, which loads with the first ask */
+  | { status: "on"; origin: Position; distances: typeof Distances }
   | { status: "denied" }
   | { status: "unavailable" };
 
@@ -27,15 +28,21 @@ export function useNearMe(): { nearMe: NearMe; locate: (onFound?: () => void) =>
   const locate = useCallback((onFound?: () => void) => {
     const id = ++request.current;
     setNearMe({ status: "locating" });
-    void currentPosition().then((answer) => {
-      if (request.current !== id) return;
-      if (answer.status === "granted") onFound?.();
-      setNearMe(
-        answer.status === "granted"
-          ? { status: "on", origin: { lat: answer.lat, lng: answer.lng } }
-          : { status: answer.status },
-      );
-    });
+    // The location and distance code loads on the first ask: most searches never ask.
+    void Promise.all([import("@/native/location"), import("./distances")])
+      .then(([{ currentPosition }, distances]) => currentPosition().then((answer) => ({ answer, distances })))
+      .then(
+        ({ answer, distances }): NearMe =>
+          answer.status === "granted"
+            ? { status: "on", origin: { lat: answer.lat, lng: answer.lng }, distances }
+            : { status: answer.status },
+        (): NearMe => ({ status: "unavailable" }),
+      )
+      .then((next) => {
+        if (request.current !== id) return;
+        if (next.status === "on") onFound?.();
+        setNearMe(next);
+      });
   }, []);
 
   const stop = useCallback(() => {

@@ -48,7 +48,9 @@ export function DoctorCard({ doctor, nextSlot, headingLevel = 2, nameMarks, dist
         to={profile}
         className="flex min-w-0 flex-1 gap-4 p-4 outline-none focus-visible:ring-2 focus-visible:ring-inset focus-visible:ring-ring md:p-5"
       >
+        {/* One element per doctor: a card redrawn for another doctor never shows the previous photo while the new one loads. */}
         <img
+          key={doctor.slug}
           src={doctor.photoUrl}
           alt={doctor.fullName}
           width={80}
