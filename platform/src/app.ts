@@ -229,7 +229,10 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     clientCompressed,
     publicUrl: () => config.publicUrl ?? ownAddress(app),
   });
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => {
+    directory.close();
+    db.close();
+  });
   app.addHook("onSend", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff");
     const path = request.url.split("?")[0] ?? "/";

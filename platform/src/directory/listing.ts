@@ -1,5 +1,5 @@
 import { createHash } from "node:crypto";
-import { spawn } from "node:child_process";
+import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
 import { Duplex, type Readable } from "node:stream";
 import { constants, createBrotliCompress, createGunzip, createGzip, type BrotliOptions } from "node:zlib";
@@ -143,7 +143,7 @@ class RecentItems {
   }
 }
 
-/** A body to compress, which can be read again for each encoding. */
+/** A body to compress: its length in bytes, and its pieces as they are written. */
 interface Body {
   length: number;
   chunks(): Iterable<Buffer>;
@@ -201,45 +201,66 @@ async function compressed(
 }
 
 // The densest brotli takes seconds of work and an encoder of tens of megabytes, whose freed memory
-// the allocator would keep in the server for good: a short-lived process of its own makes it, in one
-// call on the whole body (a stream through the thread pool there would cost it half as much again).
-// It ends quietly when the server is gone.
+// the allocator would keep in the server for good: a short-lived process of its own makes it. It is
+// given the gzip form (the body is not written again here) and makes it in one call on the whole
+// body, which costs it less than a stream would; it ends quietly when the server is gone.
 const DENSE_PROCESS = [
   'const z = require("node:zlib");',
-  "const options = JSON.parse(process.argv[1]);",
-  "const input = Buffer.allocUnsafe(Number(process.argv[2]));",
-  "let at = 0;",
-  'process.stdin.on("data", (c) => { if (at + c.length <= input.length) c.copy(input, at); at += c.length; });',
+  "const parts = [];",
+  'process.stdin.on("data", (c) => parts.push(c));',
   'process.stdin.on("end", () => {',
-  "  if (at !== input.length) process.exit(2);",
+  "  let out;",
+  "  try {",
+  "    out = z.brotliCompressSync(z.gunzipSync(Buffer.concat(parts)), JSON.parse(process.argv[1]));",
+  "  } catch {",
+  "    process.exit(2);",
+  "  }",
   '  process.stdout.on("error", () => process.exit(1));',
-  "  process.stdout.end(z.brotliCompressSync(input, options));",
+  "  process.stdout.end(out);",
   "});",
 ].join("\n");
 
-async function brotliElsewhere(options: BrotliOptions, body: Body): Promise<Buffer> {
+/** The body of the gzip form, in brotli with the given options, made by a process of its own. */
+async function brotliElsewhere(
+  options: BrotliOptions,
+  gzipped: Buffer,
+  running: Set<ChildProcess>,
+): Promise<Buffer> {
   const child = spawn(
     process.execPath,
-    ["--input-type=commonjs", "-e", DENSE_PROCESS, JSON.stringify(options), String(body.length)],
-    { stdio: ["pipe", "pipe", "inherit"] },
+    ["--input-type=commonjs", "-e", DENSE_PROCESS, JSON.stringify(options)],
+    {
+      stdio: ["pipe", "pipe", "inherit"],
+    },
   );
   const closed = new Promise<number | null>((done, fail) => {
     child.once("error", fail);
     child.once("close", done);
   });
   closed.catch(() => undefined);
+  running.add(child);
   try {
     const [out] = await compressed(
       [Duplex.from({ writable: child.stdin, readable: child.stdout })],
-      body.chunks(),
+      [gzipped],
     );
     const code = await closed;
     // A process that fails may have written part of the stream: only a whole one is kept.
     if (code !== 0) throw new Error(`The brotli process ended with ${String(code)}.`);
     return out!;
   } finally {
+    running.delete(child);
     child.kill();
   }
+}
+
+/** Where the passes of a directory's answers run, and the processes making dense ones. */
+interface Lanes {
+  fast: Lane;
+  dense: Lane;
+  running: Set<ChildProcess>;
+  /** Set when the server stops: no dense pass is begun any more. */
+  closed: boolean;
 }
 
 /** Runs jobs one at a time: compressors running together would hold their peaks together. */
@@ -273,12 +294,10 @@ async function fastEncodings(body: Body): Promise<WholeList> {
 /**
  * One prepared answer of the directory: its body in each encoding, rebuilt from `snapshot` when asked
  * to publish. A fast pass makes a change visible at once; the densest brotli replaces it later.
- * Only compressed forms are held; the body itself is written again from the snapshot when a pass needs it.
+ * Only compressed forms are held: the body is written from the snapshot once, through the fast encoders.
  */
 class PreparedAnswer {
   private current: WholeList | undefined;
-  /** The current version's body, until its densest brotli is made. */
-  private body: Body | undefined;
   private publishing: Promise<void> | undefined;
   private stale = false;
   private dense: Promise<void> = Promise.resolve();
@@ -289,7 +308,7 @@ class PreparedAnswer {
 
   constructor(
     private readonly snapshot: () => Body,
-    private readonly lanes: { fast: Lane; dense: Lane },
+    private readonly lanes: Lanes,
     private readonly denseParams: Record<number, number> = DENSE_BROTLI,
   ) {
     this.ready = this.publish();
@@ -313,7 +332,6 @@ class PreparedAnswer {
           this.stale = false;
           const body = this.snapshot();
           this.current = await this.lanes.fast.run(() => fastEncodings(body));
-          this.body = body;
         }
       } finally {
         this.publishing = undefined;
@@ -329,20 +347,18 @@ class PreparedAnswer {
       return;
     }
     const current = this.current;
-    const body = this.body;
-    if (!current || !body) return;
+    if (!current || this.lanes.closed) return;
     this.densifying = true;
     const quality = this.denseParams[constants.BROTLI_PARAM_QUALITY];
     this.dense = this.lanes.dense
       .run(async () =>
-        // A version replaced while it waited its turn is not worth the work.
-        current === this.current
-          ? brotliElsewhere(brotliParams(this.denseParams, body.length), body)
+        // A version replaced while it waited its turn is not worth the work, nor any once the server stops.
+        current === this.current && !this.lanes.closed
+          ? brotliElsewhere(brotliParams(this.denseParams, current.length), current.gzip, this.lanes.running)
           : undefined,
       )
       .then((brotli) => {
         if (!brotli || current !== this.current) return;
-        this.body = undefined;
         this.current = {
           ...current,
           brotli,
@@ -350,7 +366,9 @@ class PreparedAnswer {
         };
       })
       // The quick brotli then stays; the next change tries again.
-      .catch((error: unknown) => console.error("The densest brotli of the directory failed:", error))
+      .catch((error: unknown) => {
+        if (!this.lanes.closed) console.error("The densest brotli of the directory failed:", error);
+      })
       .finally(() => {
         this.densifying = false;
         // One pass at a time: changes made meanwhile are taken by one more pass.
@@ -375,6 +393,7 @@ export class DoctorDirectory {
   private readonly recent = new RecentItems(4096);
   private readonly whole: PreparedAnswer;
   private readonly compact: PreparedAnswer;
+  private readonly lanes: Lanes = { fast: new Lane(), dense: new Lane(), running: new Set(), closed: false };
 
   constructor(
     private readonly db: Db,
@@ -389,7 +408,6 @@ export class DoctorDirectory {
       this.positions.set(row.id, this.entries.length);
       this.entries.push(entryOf(row, nextSlots?.textOf(row.id)));
     }
-    const lanes = { fast: new Lane(), dense: new Lane() };
     // The compact columns first: the search screen reads them, and their passes are short.
     this.compact = new PreparedAnswer(
       () => {
@@ -398,11 +416,17 @@ export class DoctorDirectory {
         );
         return { length: json.length, chunks: () => [json] };
       },
-      lanes,
+      this.lanes,
       DENSE_COMPACT_BROTLI,
     );
     // Entries are replaced, never changed, so a copy of the array is the version as it stood.
-    this.whole = new PreparedAnswer(() => listBody(this.entries.slice()), lanes);
+    this.whole = new PreparedAnswer(() => listBody(this.entries.slice()), this.lanes);
+  }
+
+  /** Stops the dense passes under way: the quick brotli stays. */
+  close(): void {
+    this.lanes.closed = true;
+    for (const child of this.lanes.running) child.kill();
   }
 
   /** Settles once both answers can be sent. */
