@@ -254,10 +254,9 @@ async function brotliElsewhere(
   }
 }
 
-/** Where the passes of a directory's answers run, and the processes making dense ones. */
+/** Where the fast passes of a directory's answers run, and the processes making dense ones. */
 interface Lanes {
   fast: Lane;
-  dense: Lane;
   running: Set<ChildProcess>;
   /** Set when the server stops: no dense pass is begun any more. */
   closed: boolean;
@@ -350,15 +349,14 @@ class PreparedAnswer {
     if (!current || this.lanes.closed) return;
     this.densifying = true;
     const quality = this.denseParams[constants.BROTLI_PARAM_QUALITY];
-    this.dense = this.lanes.dense
-      .run(async () =>
-        // A version replaced while it waited its turn is not worth the work, nor any once the server stops.
-        current === this.current && !this.lanes.closed
-          ? brotliElsewhere(brotliParams(this.denseParams, current.length), current.gzip, this.lanes.running)
-          : undefined,
-      )
+    // Begun as soon as the fast pass is in, so that its process starts before the server listens.
+    this.dense = brotliElsewhere(
+      brotliParams(this.denseParams, current.length),
+      current.gzip,
+      this.lanes.running,
+    )
       .then((brotli) => {
-        if (!brotli || current !== this.current) return;
+        if (current !== this.current) return;
         this.current = {
           ...current,
           brotli,
@@ -393,7 +391,7 @@ export class DoctorDirectory {
   private readonly recent = new RecentItems(4096);
   private readonly whole: PreparedAnswer;
   private readonly compact: PreparedAnswer;
-  private readonly lanes: Lanes = { fast: new Lane(), dense: new Lane(), running: new Set(), closed: false };
+  private readonly lanes: Lanes = { fast: new Lane(), running: new Set(), closed: false };
 
   constructor(
     private readonly db: Db,
