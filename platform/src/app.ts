@@ -199,6 +199,7 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
   const shells = new ClientShells(config.distDir);
   // Built before the first request: the first search screen gets a ready answer.
   const directory = new DoctorDirectory(db, new NextSlots(db, now));
+  await directory.ready();
   const clientCompressed = precompressClient(config.distDir).catch((error: unknown) => {
     // The files are then sent compressed on the fly.
     console.error("Precompressing the built client failed:", error);
@@ -228,7 +229,10 @@ export async function buildApp(config: PlatformConfig, options: AppOptions = {})
     clientCompressed,
     publicUrl: () => config.publicUrl ?? ownAddress(app),
   });
-  app.addHook("onClose", async () => db.close());
+  app.addHook("onClose", async () => {
+    directory.close();
+    db.close();
+  });
   app.addHook("onSend", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff");
     const path = request.url.split("?")[0] ?? "/";

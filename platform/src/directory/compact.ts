@@ -9,9 +9,10 @@ import {
   type ClinicEntry,
   type CompactDirectory,
 } from "../../../src/core/directory-columns/columns";
-import { specialtyCodes, specialtyOf, type DoctorRow } from "./records";
+import { shared, sharedText } from "./intern";
+import { specialtyCodes, specialtyOf, type ListedRow } from "./records";
 
-/** What the compact directory says of one doctor, kept beside the serialized list item. */
+/** What the compact directory says of one doctor. */
 export interface CompactRow {
   slug: string;
   /** null: the slug is `slugBase` of the name and city; a number: that base, "-" and the number; else the slug */
@@ -32,17 +33,8 @@ export interface CompactRow {
   nextSlotAt: string | null | undefined;
 }
 
-// Values many doctors share are held once, so 50,000 rows cost little beside the list they mirror,
-// and the tables below can tell them apart by identity.
-const shared = new Map<string, unknown>();
-function once<T>(key: string, value: T): T {
-  const known = shared.get(key);
-  if (known !== undefined) return known as T;
-  shared.set(key, value);
-  return value;
-}
-const text = <T extends string | null | undefined>(value: T): T =>
-  typeof value === "string" ? once(`t${value}`, value) : value;
+const text = sharedText;
+const once = <T>(key: string, value: T): T => shared(key, () => value);
 
 export function slugFormOf(slug: string, fullName: string, city: string | null): CompactRow["slugForm"] {
   if (city === null) return slug;
@@ -52,7 +44,7 @@ export function slugFormOf(slug: string, fullName: string, city: string | null):
   return /^[1-9]\d{0,14}$/.test(rest) ? Number(rest) : slug;
 }
 
-export function compactRowOf(row: DoctorRow, nextSlotAt: string | null | undefined): CompactRow {
+export function compactRowOf(row: ListedRow, nextSlotAt: string | null | undefined): CompactRow {
   const codes = specialtyCodes(row);
   const clinic: ClinicEntry = [text(row.clinic_name), text(row.facility_slug), text(row.facility_type)];
   return {
@@ -62,13 +54,13 @@ export function compactRowOf(row: DoctorRow, nextSlotAt: string | null | undefin
     lastName: text(row.last_name),
     title: text(row.title),
     photoUrl: text(row.photo_url),
-    specialties: once(`s${codes.join(",")}`, codes.map(text)),
+    specialties: once(`specialties:${codes.join(",")}`, codes.map(text)),
     city: text(row.city),
     street: row.city === null ? row.address_street : null,
-    clinic: once(`c${JSON.stringify(clinic)}`, clinic),
+    clinic: once(`clinic:${JSON.stringify(clinic)}`, clinic),
     lat: row.lat,
     lng: row.lng,
-    rating: once(`r${row.rating_avg}/${row.rating_count}`, [row.rating_avg, row.rating_count] as const),
+    rating: once(`rating:${row.rating_avg}/${row.rating_count}`, [row.rating_avg, row.rating_count] as const),
     flags:
       (row.pmr_accessible === 1 ? FLAG_ACCESSIBLE : 0) |
       (row.teleconsultation === 1 ? FLAG_TELECONSULTATION : 0) |

@@ -5,7 +5,7 @@ import type { Db } from "../db";
 import { Problem, validationProblem } from "../problem";
 import { formatInstant } from "../time";
 import { freeDoctorSlots, nextFreeStart } from "./availability";
-import type { DoctorDirectory, WholeList } from "./listing";
+import { identityOf, type DoctorDirectory, type WholeList } from "./listing";
 import { doctorDetail, findDoctorBySlug, reasonsOf, type DoctorRow } from "./records";
 import { availabilityAnswer, doctorDetailAnswer, doctorListAnswer, doctorSlotsAnswer } from "./answers";
 
@@ -70,8 +70,8 @@ function sendWholeList(request: FastifyRequest, reply: FastifyReply, whole: Whol
     .header("etag", whole.etags[encoding]);
   if (stillCurrent(request, whole)) return reply.code(304).send();
   reply.header("content-type", "application/json; charset=utf-8");
-  if (encoding !== "identity") reply.header("content-encoding", encoding === "brotli" ? "br" : "gzip");
-  return reply.send(whole[encoding]);
+  if (encoding === "identity") return reply.header("content-length", whole.length).send(identityOf(whole));
+  return reply.header("content-encoding", encoding === "brotli" ? "br" : "gzip").send(whole[encoding]);
 }
 
 function doctorOr404(db: Db, slug: string): DoctorRow {

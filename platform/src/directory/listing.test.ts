@@ -3,8 +3,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { foldName, foldQuery, nameMatches } from "../../../src/core/text-folding/fold";
 import { reviewAfterVisit, startTestPlatform, type TestPlatform } from "../testing";
 import { listEncoding } from "./doctors";
+import { SPECIALTY_BY_CODE } from "./specialties";
 
 let platform: TestPlatform;
 let dist: string;
@@ -59,6 +61,49 @@ describe("doctor listing limit", () => {
   });
 });
 
+interface Listed {
+  slug: string;
+  fullName: string;
+  specialties: { code: string }[];
+  rating: { avg: number; count: number };
+}
+
+describe("doctor listing free text", () => {
+  /** The name and the specialties' codes and labels, one per line, lower-cased: what a typed text is looked for in. */
+  const textOf = (d: Listed) =>
+    [
+      d.fullName,
+      ...d.specialties.flatMap(({ code }) => {
+        const s = SPECIALTY_BY_CODE.get(code);
+        return s ? [code, s.label, s.labelAr] : [code];
+      }),
+    ]
+      .join("\n")
+      .toLocaleLowerCase("fr");
+
+  it.each([
+    ["a part of names and labels", () => "ca"],
+    ["a French label in capitals", () => "PÉDIATRE"],
+    ["an Arabic label", () => "قلب"],
+    ["a code", () => "general_surgeon"],
+    ["a name written in Arabic", () => "بن علي"],
+    [
+      "a name and the first specialty's code across a line break",
+      (d: Listed) => `${d.fullName}\n${d.specialties[0]!.code}`,
+    ],
+  ])("finds the doctors by %s, in directory order", async (_name, typed) => {
+    const all = (JSON.parse((await get("/api/v1/doctors")).body) as { data: Listed[] }).data;
+    const q = typed(all[0]!);
+    const query = q.toLocaleLowerCase("fr");
+    const expected = all
+      .filter((d) => textOf(d).includes(query) || nameMatches(foldName(d.fullName), foldQuery(q)))
+      .map((d) => d.slug);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(all.length);
+    expect(slugs((await get(`/api/v1/doctors?q=${encodeURIComponent(q)}`)).body)).toEqual(expected);
+  });
+});
+
 describe("answers travel compressed", () => {
   it.each([
     ["br", "br"],
@@ -76,6 +121,18 @@ describe("answers travel compressed", () => {
     expect(decoded(response.rawPayload, encoding)).toBe(plain);
     if (encoding) expect(response.rawPayload.length).toBeLessThan(Buffer.byteLength(plain) / 4);
   });
+
+  it.each(["GET", "HEAD"] as const)(
+    "tells the length of the uncompressed directory to %s",
+    async (method) => {
+      const plain = await get("/api/v1/doctors");
+      const response = await platform.app.inject({ method, url: "/api/v1/doctors" });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers["content-length"]).toBe(String(plain.rawPayload.length));
+      expect(response.headers.etag).toBe(plain.headers.etag);
+      expect(response.rawPayload.length).toBe(method === "GET" ? plain.rawPayload.length : 0);
+    },
+  );
 
   it.each([
     ["br", "br"],
@@ -170,5 +227,25 @@ describe("directory revalidation", () => {
       expect(listed.data.map((d) => d.slug)).toEqual(list.data.map((d) => d.slug));
       expect(listed.data.find((d) => d.slug === doctor.slug)!.rating).toEqual(expected);
     }
+  });
+
+  it("shows a moved rating in suggestions at once and in the densest brotli made after it", async () => {
+    const whole = async () => (JSON.parse((await get("/api/v1/doctors")).body) as { data: Listed[] }).data;
+    const doctor = (await whole()).find((d) => d.rating.count === 0)!;
+    const suggested = async () => {
+      const body = (await get(`/api/v1/doctors?q=${encodeURIComponent(doctor.fullName)}&limit=1000`)).body;
+      return (JSON.parse(body) as { data: Listed[] }).data.find((d) => d.slug === doctor.slug)!.rating;
+    };
+    expect(await suggested()).toEqual({ avg: 0, count: 0 });
+    expect((await reviewAfterVisit(platform, doctor.slug, 2)).statusCode).toBe(201);
+    expect(await suggested()).toEqual({ avg: 2, count: 1 });
+
+    await platform.app.platform.directory.settled();
+    const plain = await get("/api/v1/doctors");
+    const dense = await get("/api/v1/doctors", { "accept-encoding": "br" });
+    expect(dense.headers.etag).toBe(String(plain.headers.etag).replace(/"$/, '-br11"'));
+    expect(decoded(dense.rawPayload, "br")).toBe(plain.body);
+    const listed = (JSON.parse(plain.body) as { data: Listed[] }).data.find((d) => d.slug === doctor.slug)!;
+    expect(listed.rating).toEqual({ avg: 2, count: 1 });
   });
 });

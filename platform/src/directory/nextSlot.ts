@@ -130,23 +130,34 @@ export class NextSlots {
 
   private agendaOf(id: number): Agenda | undefined {
     if (!this.agendas) {
+      this.agendas = new Map();
+      // Doctors share a handful of weekly grids: each distinct one is read once and held once.
+      const shared = new Map<string, Agenda>();
       const rows = this.db
         .prepare(
           `SELECT d.id, d.schedule, d.slot_minutes, d.agenda_published, f.closures AS facility_closures
            FROM doctors d LEFT JOIN facilities f ON f.id = d.facility_id`,
         )
-        .all() as AgendaRow[];
-      this.agendas = new Map(
-        rows.map((row) => [
-          row.id,
-          {
+        .iterate() as Iterable<AgendaRow>;
+      for (const row of rows) {
+        const key = JSON.stringify([
+          row.schedule,
+          row.slot_minutes,
+          row.agenda_published,
+          row.facility_closures,
+        ]);
+        let agenda = shared.get(key);
+        if (!agenda) {
+          agenda = {
             published: row.agenda_published === 1,
             ranges: parseList<WeeklyRange>(row.schedule),
             slotMinutes: row.slot_minutes,
             closures: closuresOf(row.facility_closures),
-          },
-        ]),
-      );
+          };
+          shared.set(key, agenda);
+        }
+        this.agendas.set(row.id, agenda);
+      }
     }
     return this.agendas.get(id);
   }

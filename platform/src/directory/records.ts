@@ -39,6 +39,28 @@ export interface DoctorRow {
   facility_closures: string | null;
 }
 
+/** The members of a doctor's row that the list item and the compact columns are made of. */
+export type ListedRow = Pick<
+  DoctorRow,
+  | "slug"
+  | "first_name"
+  | "last_name"
+  | "title"
+  | "photo_url"
+  | "specialties"
+  | "city"
+  | "address_street"
+  | "clinic_name"
+  | "facility_slug"
+  | "facility_type"
+  | "lat"
+  | "lng"
+  | "rating_avg"
+  | "rating_count"
+  | "pmr_accessible"
+  | "teleconsultation"
+>;
+
 export interface ReasonRow {
   id: number;
   doctor_id: number;
@@ -92,14 +114,15 @@ export function doctorClosures(row: Pick<DoctorRow, "facility_closures">): Closu
   return closuresOf(row.facility_closures);
 }
 
+/** The record without its null or undefined members (copied: an object that loses members is slow to write). */
 function compact(record: Record<string, unknown>): Record<string, unknown> {
-  for (const key of Object.keys(record))
-    if (record[key] === null || record[key] === undefined) delete record[key];
-  return record;
+  const kept: Record<string, unknown> = {};
+  for (const key in record) if (record[key] !== null && record[key] !== undefined) kept[key] = record[key];
+  return kept;
 }
 
 /** The members a list item carries: what the result cards need, without reasons or long texts. */
-export function doctorListItem(row: DoctorRow): Record<string, unknown> {
+export function doctorListItem(row: ListedRow): Record<string, unknown> {
   return compact({
     slug: row.slug,
     firstName: row.first_name,
