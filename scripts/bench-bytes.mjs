@@ -3,9 +3,8 @@
 // 390 px (a phone) and 1280 px (a desktop) in French and in Arabic, and adds up the JavaScript, CSS and font files fetched before
 // the screen is ready. Each file is measured as its brotli-compressed size (node:zlib, quality 11),
 // so the figures do not depend on how the server happens to compress. Exits 1 when a budget is
-// exceeded. BENCH_SKIP_BUILD=1 reuses the last build in dist. BENCH_BYTES_LIMITS=ceiling checks the
-// ceilings instead (what the screens weigh today, which no change may exceed while the budgets are
-// still ahead); the test run checks the ceilings. BENCH_BYTES_FILES=1 lists every screen's files.
+// exceeded; the test run checks them. BENCH_SKIP_BUILD=1 reuses the last build in dist.
+// BENCH_BYTES_FILES=1 lists every screen's files.
 import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { brotliCompressSync, constants as zlib } from "node:zlib";
@@ -26,14 +25,6 @@ export const BUDGETS = {
   css: 15 * KB,
   font: { fr: 60 * KB, ar: 80 * KB },
 };
-// The heaviest screen of each kind today (at either width), with a little room; lowered as the
-// screens get lighter.
-export const CEILINGS = {
-  js: 113 * KB,
-  css: 16 * KB,
-  font: BUDGETS.font,
-};
-const LIMITS = process.env.BENCH_BYTES_LIMITS === "ceiling" ? CEILINGS : BUDGETS;
 const LANGUAGES = ["fr", "ar"];
 const DIST = "dist";
 
@@ -116,7 +107,7 @@ async function main() {
               for (const [path, size] of files[kind].sort((a, b) => b[1] - a[1]))
                 console.log(`  ${kb(size).padStart(6)} ${path}`);
           }
-          const limits = { js: LIMITS.js, css: LIMITS.css, font: LIMITS.font[language] };
+          const limits = { js: BUDGETS.js, css: BUDGETS.css, font: BUDGETS.font[language] };
           for (const kind of ["js", "css", "font"]) {
             if (totals[kind] > limits[kind]) {
               const list = files[kind]
@@ -143,13 +134,13 @@ async function main() {
       `| ${row.screen} | ${row.width} | ${row.language} | ${kb(row.js)} | ${kb(row.css)} | ${kb(row.font)} |`,
     );
   console.log(
-    `${LIMITS === CEILINGS ? "Ceilings" : "Budgets"}: JS ≤ ${kb(LIMITS.js)} KB, CSS ≤ ${kb(LIMITS.css)} KB, fonts ≤ ${kb(LIMITS.font.fr)} KB (fr) / ${kb(LIMITS.font.ar)} KB (ar)`,
+    `Budgets: JS ≤ ${kb(BUDGETS.js)} KB, CSS ≤ ${kb(BUDGETS.css)} KB, fonts ≤ ${kb(BUDGETS.font.fr)} KB (fr) / ${kb(BUDGETS.font.ar)} KB (ar)`,
   );
   if (failures.length > 0) {
     console.error(`\n${failures.length} limit(s) exceeded:\n${failures.join("\n")}`);
     process.exit(1);
   }
-  console.log(`Every screen is within its ${LIMITS === CEILINGS ? "ceilings" : "budgets"}.`);
+  console.log("Every screen is within its budgets.");
 }
 
 main().catch((error) => {

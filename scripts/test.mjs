@@ -37,5 +37,5 @@ if (!ensureJava()) {
 run("npx", ["vitest", "run"], { TZ: "Africa/Algiers" });
 run("npx", ["vitest", "run", "--project", "client"], { TZ: "America/Los_Angeles" });
 run("npx", ["playwright", "test"], { CHROMIUM_PATH: chromium });
-// First-load bytes are deterministic, so they are checked here, against today's ceilings.
-run("node", ["scripts/bench-bytes.mjs"], { CHROMIUM_PATH: chromium, BENCH_BYTES_LIMITS: "ceiling" });
+// First-load bytes are deterministic, so they are checked here, against their budgets.
+run("node", ["scripts/bench-bytes.mjs"], { CHROMIUM_PATH: chromium });
