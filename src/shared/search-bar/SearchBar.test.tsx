@@ -58,6 +58,15 @@ describe("SearchBar", () => {
     expect(text).toHaveAttribute("aria-expanded", "true");
   });
 
+  it("names a suggested doctor's specialty in the interface's language", async () => {
+    localStorage.setItem("pulsora-lang", "ar");
+    server = fakeServer({ "/api/v1/doctors": () => ({ data: SIX }) });
+    const user = userEvent.setup();
+    renderAt("/", <SearchBar />);
+    await user.type(screen.getAllByRole("combobox")[0]!, "car");
+    expect(await findDoctor("Dr Camille 0")).toHaveTextContent("Dr Camille 0طبيب قلب · Oran");
+  });
+
   it("asks nothing once the search is submitted before the pause", async () => {
     const { user, text } = setup();
     await user.type(text, "car");

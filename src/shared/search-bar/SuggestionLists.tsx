@@ -1,7 +1,7 @@
 import { MapPin, Stethoscope, UserRound } from "lucide-react";
 import type { ReactNode } from "react";
 import type { ApiDoctor, TextRange } from "@/core";
-import { useI18n } from "@/i18n";
+import { specialtyLabel, useI18n } from "@/i18n";
 import { cn, Highlighted } from "@/ui";
 import { optionId, type SpecialtySuggestion } from "./suggestions";
 
@@ -178,7 +178,10 @@ function SuggestionOption({
 }
 
 function DoctorSubline({ doctor }: { doctor: ApiDoctor }) {
-  const specialty = doctor.specialties?.[0]?.label ?? "";
+  const { lang } = useI18n();
+  // Named in the interface's language, as on the cards (the server sends the French label).
+  const code = doctor.specialties?.[0]?.code;
+  const specialty = code ? specialtyLabel(code, lang) : "";
   const city = doctor.city ?? "";
   const line = [specialty, city].filter(Boolean).join(" · ");
   return line ? <span className="block truncate text-xs text-muted-foreground">{line}</span> : null;
