@@ -331,19 +331,23 @@ describe("session tokens", () => {
   });
 
   it("refuses a token once its lifetime has run out", async () => {
-    const shortLived = await startTestServer({ NAFIRA_TOKEN_LIFETIME: "1" });
+    // Long enough for the first checks on a busy machine; the wait then runs to the token's own expiry.
+    const shortLived = await startTestServer({ NAFIRA_TOKEN_LIFETIME: "3" });
     try {
+      const core = await clientFor(shortLived.base);
       const answer = await postJson(shortLived.base, "/v1/auth/login", {
         identifier: DEMO_PATIENT_EMAIL,
         password: shortLived.config.demoPassword,
         portal: "patient",
       });
       const token = String(answer.body.token);
-      const core = await clientFor(shortLived.base);
       expect(core.isTokenValid(token)).toBe(true);
       await expect(core.getMe(bearer(token))).resolves.toMatchObject({ email: DEMO_PATIENT_EMAIL });
 
-      await new Promise((resolve) => setTimeout(resolve, 2100));
+      const { exp } = JSON.parse(Buffer.from(token.split(".")[1]!, "base64url").toString()) as {
+        exp: number;
+      };
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, exp * 1000 - Date.now()) + 1100));
       expect(core.isTokenValid(token)).toBe(false);
       await expect(core.getMe(bearer(token))).rejects.toMatchObject({ status: 401, code: "invalid-token" });
     } finally {
