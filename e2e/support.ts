@@ -1,31 +1,15 @@
 import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
+import { storedSession, type SignedIn } from "../scripts/session.mjs";
 import type { Api } from "./fixtures";
 
-/** A signed-in account as the login answer gives it. */
-export interface SignedIn {
-  token: string;
-  user: { id: string | number; email?: string; phone?: string; name: string; role: string; roles?: string[] };
-}
+export { storedSession, type SignedIn };
 
 /** Signs a patient in through the platform, as the sign-in dialog does. */
 export async function signInPatient(api: Api, identifier: string, password: string): Promise<SignedIn> {
   const answer = await api.post("/v1/auth/login", { identifier, password, portal: "patient" });
   expect(answer.status, JSON.stringify(answer.body)).toBe(200);
   return { token: answer.body.token, user: answer.body.user };
-}
-
-/** The session as the app itself keeps it in storage after signing in. */
-export function storedSession({ token, user }: SignedIn) {
-  return {
-    sub: String(user.id),
-    email: user.email ?? "",
-    phone: user.phone,
-    name: user.name,
-    role: user.role,
-    roles: user.roles ?? [user.role],
-    token,
-  };
 }
 
 /**

@@ -98,4 +98,4 @@ export {
   PROFILE_PAGE,
   ProfilePageSkeleton,
 } from "./page-states/ProfilePageSkeleton";
-export { useNameFolding } from "./search-bar/useNameFolding";
+export { loadedNameFolding, loadNameFolding, useNameFolding } from "./search-bar/useNameFolding";

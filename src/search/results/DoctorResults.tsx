@@ -35,7 +35,7 @@ import { SearchingView } from "./SearchingView";
 import { useAvailability } from "./useAvailability";
 import { useDirectoryOrders } from "./useDirectoryOrders";
 import { useDoctorDirectory } from "./useDoctorDirectory";
-import { foldingLoadedAhead, useNamesFoldedAhead } from "./useNamesFoldedAhead";
+import { useNamesFoldedAhead } from "./useNamesFoldedAhead";
 
 const NO_DOCTORS: IndexedDoctor[] = [];
 
@@ -51,8 +51,7 @@ export function DoctorResults() {
   // Words in the search need the name folding, whose code loads only then; until it is there the
   // results show as loading rather than as a search without the words. Loaded ahead while the
   // patient was in the bar, it is there at once.
-  const ahead = foldingLoadedAhead();
-  const folding = useNameFolding(query.q !== "" && !ahead) ?? (query.q !== "" ? ahead : null);
+  const folding = useNameFolding(query.q !== "");
   const status = directory.status === "ready" && query.q !== "" && !folding ? "loading" : directory.status;
   const [chosenSort, setSort] = useState<SortOrder>("relevance");
   const [slotWindow, setSlotWindow] = useState<AvailabilityWindow>("any");

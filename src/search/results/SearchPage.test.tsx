@@ -2,9 +2,9 @@ import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, vi } from "vitest";
 import { deferred, fakeServer, json, type FakeServer } from "@/test";
+import { loadedNameFolding } from "@/shared";
 import { renderAt } from "@/test/search/render";
 import SearchPage from "./SearchPage";
-import { foldingLoadedAhead } from "./useNamesFoldedAhead";
 
 const NEXT = "2026-03-02T09:30:00+01:00";
 
@@ -107,7 +107,7 @@ describe("search screen, doctor view", () => {
     await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("16 médecins"));
     const field = screen.getAllByRole("combobox")[0];
     await user.click(field);
-    await waitFor(() => expect(foldingLoadedAhead()).not.toBeNull());
+    await waitFor(() => expect(loadedNameFolding()).not.toBeNull());
 
     let searchingShown = false;
     const watch = new MutationObserver(() => {

@@ -1,7 +1,8 @@
 import { render, renderHook, waitFor } from "@testing-library/react";
 import { makeDoctor } from "@/test";
 import { indexDoctors } from "./directoryFilter";
-import { foldingLoadedAhead, useNamesFoldedAhead } from "./useNamesFoldedAhead";
+import { loadedNameFolding } from "@/shared";
+import { useNamesFoldedAhead } from "./useNamesFoldedAhead";
 import { catalogueTexts } from "./useDoctorDirectory";
 
 const directory = () =>
@@ -33,11 +34,11 @@ describe("names folded ahead of the search", () => {
     elsewhere.focus();
     await pause();
     expect(folded(entries)).toBe(0);
-    expect(foldingLoadedAhead()).toBeNull();
+    expect(loadedNameFolding()).toBeNull();
 
     bar.focus();
     await waitFor(() => expect(folded(entries)).toBe(entries.length));
-    expect(foldingLoadedAhead()?.foldQuery("benali").groups).toHaveLength(1);
+    expect(loadedNameFolding()?.foldQuery("benali").groups).toHaveLength(1);
   });
 
   it("stops folding the directory it was given once it is gone", async () => {

@@ -1,16 +1,11 @@
 import { useEffect } from "react";
-import type { NameFolding } from "@/core";
+import { loadNameFolding } from "@/shared";
 import { foldNamesAhead, type IndexedDoctor } from "./directoryFilter";
 
 /** Longest stretch of folding at once, so a keystroke waits for no more than this. */
 const SLICE_MS = 8;
 // A bar focused before the directory came is not waited for: that search folds on the spot.
 const BAR = '[data-slot="search-bar"]';
-
-let loaded: NameFolding | null = null;
-
-/** The name folding once loaded to fold ahead: a search sent then needs no round of loading. */
-export const foldingLoadedAhead = () => loaded;
 
 /**
  * Once the patient turns to the search bar, the name folding loads (the bar wants it too as soon
@@ -27,9 +22,8 @@ export function useNamesFoldedAhead(entries: readonly IndexedDoctor[]): void {
     let live = true;
     const start = () => {
       removeEventListener("focusin", onFocus);
-      import("../../core/text-folding/folding")
+      loadNameFolding()
         .then((folding) => {
-          loaded = folding;
           const step = () => {
             const until = performance.now() + SLICE_MS;
             from = foldNamesAhead(entries, folding, from, () => until - performance.now());
